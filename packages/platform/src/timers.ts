@@ -1,0 +1,39 @@
+/**
+ * Timers and the clock, reached through one object so tests can swap them. The default reads
+ * the globals at call time, so Vitest's fake timers take effect without extra wiring.
+ */
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export const systemTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
+};
+
+let current: Timers = systemTimers;
+
+export function setTimers(timers: Timers): Timers {
+  const previous = current;
+  current = timers;
+  return previous;
+}
+
+export function timers(): Timers {
+  return current;
+}
+
+/** Resolves after `ms` milliseconds of the current timers. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    current.setTimeout(resolve, ms);
+  });
+}

@@ -1,0 +1,14 @@
+// Production build of the app into apps/quenlora/dist.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT } from './setup.mjs';
+
+const res = spawnSync(
+  join(ROOT, 'node_modules', '.bin', 'vite'),
+  ['build', '--config', 'apps/quenlora/vite.config.ts'],
+  {
+    stdio: 'inherit',
+    cwd: ROOT,
+  },
+);
+process.exit(res.status ?? 1);

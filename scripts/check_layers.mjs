@@ -1,0 +1,101 @@
+// Enforces the package order: a package imports only packages below it, and only through their
+// public entry (the package name, never a path inside it); relative imports stay inside their
+// own package. Fails with one line per offending import.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { ROOT } from './setup.mjs';
+
+/** Lower rank = lower layer. Packages of equal rank may not import each other. */
+export const LAYERS = {
+  '@corvantix/platform': 0,
+  '@corvantix/app_shortcuts': 1,
+  '@corvantix/corvantix_kernel': 2,
+  '@corvantix/corvantix_app_shell': 3,
+  '@corvantix/kov_ai_kit': 4,
+  '@corvantix/notification_plugin': 4,
+  '@corvantix/attribution_bridge': 4,
+  '@corvantix/kov_ads': 4,
+  '@corvantix/easy_ads_wrapper': 4.1,
+  '@corvantix/ad_controllers': 4.2,
+  '@corvantix/object_drawer': 5,
+  '@corvantix/erase_restore': 5,
+  quenlora: 6,
+};
+
+const DIRS = ['packages', 'apps'];
+const IMPORT_RE =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
+
+function* sourceFiles(dir) {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name === 'dist' || name === 'public') continue;
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) yield* sourceFiles(full);
+    else if (/\.(ts|tsx|mts)$/.test(name)) yield full;
+  }
+}
+
+export function checkLayers(root = ROOT) {
+  const problems = [];
+  const packages = [];
+  for (const d of DIRS) {
+    let entries = [];
+    try {
+      entries = readdirSync(join(root, d));
+    } catch {
+      continue;
+    }
+    for (const name of entries) {
+      const dir = join(root, d, name);
+      let pkg;
+      try {
+        pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+      } catch {
+        continue;
+      }
+      packages.push({ name: pkg.name, dir });
+    }
+  }
+  const byName = new Map(packages.map((p) => [p.name, p]));
+  for (const p of packages) {
+    const rank = LAYERS[p.name];
+    if (rank === undefined) {
+      problems.push(`${p.name}: not placed in the package order (scripts/check_layers.mjs)`);
+      continue;
+    }
+    for (const file of sourceFiles(p.dir)) {
+      const text = readFileSync(file, 'utf8');
+      const rel = relative(root, file);
+      for (const m of text.matchAll(IMPORT_RE)) {
+        const spec = m[1] ?? m[2] ?? m[3];
+        if (spec.startsWith('.')) {
+          const target = resolve(file, '..', spec);
+          if (!target.startsWith(p.dir + sep))
+            problems.push(`${rel}: relative import '${spec}' leaves ${p.name}`);
+          continue;
+        }
+        const parts = spec.split('/');
+        const base = spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+        if (base === '@corvantix/dev_server' && !/\.test\.tsx?$/.test(file)) {
+          problems.push(`${rel}: only tests may import the dev server`);
+          continue;
+        }
+        if (!byName.has(base) || base === p.name) continue;
+        const targetRank = LAYERS[base];
+        if (targetRank === undefined || targetRank >= rank) {
+          problems.push(`${rel}: ${p.name} may not import ${base} (not below it in the package order)`);
+        } else if (spec !== base) {
+          problems.push(`${rel}: import '${spec}' reaches inside ${base}; use its public entry '${base}'`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = checkLayers();
+  for (const line of problems) console.error(line);
+  if (problems.length) process.exit(1);
+  console.log('package order: ok');
+}

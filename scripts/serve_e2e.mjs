@@ -1,0 +1,13 @@
+// Serves the built app for the end-to-end tests on the given port.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT } from './setup.mjs';
+
+const port = process.argv[2] ?? '4317';
+const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['tools/dev_server/src/main.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, DEV_SERVER_PORT: port, DEV_SERVER_TEST_CONTROL: '1' },
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code) => process.exit(code ?? 0));

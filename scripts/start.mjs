@@ -1,0 +1,16 @@
+// `npm start`: install what is missing, build the app, then serve it with the local stand-ins
+// of the remote services on loopback.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT, setup } from './setup.mjs';
+
+await setup({ browser: false });
+const build = spawnSync('node', ['scripts/build.mjs'], { cwd: ROOT, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['tools/dev_server/src/main.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: process.env,
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,75 @@
+// The one gate: setup, types, lint and format, package order, unit/integration tests in Node
+// and in Chromium, the production build, and the end-to-end tests. Every step runs even after
+// a failure so one run shows everything that is wrong; the exit code is non-zero when any failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, setup } from './setup.mjs';
+
+const REPORTS = join(ROOT, 'test-results', 'reports');
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const res = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, env: { ...process.env, ...env } });
+  const ok = res.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return ok;
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 };
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  return {
+    passed: r.numPassedTests ?? 0,
+    failed: r.numFailedTests ?? 0,
+    skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
+  };
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 };
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
+}
+
+async function main() {
+  await setup();
+  rmSync(REPORTS, { recursive: true, force: true });
+  mkdirSync(REPORTS, { recursive: true });
+  const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+  const results = [
+    ['types', step('types', bin('tsc'), ['-p', 'tsconfig.json'])],
+    ['lint', step('lint', bin('biome'), ['ci', '.'])],
+    ['layers', step('layers', 'node', ['scripts/check_layers.mjs'])],
+    [
+      'vitest',
+      step('vitest', bin('vitest'), [
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${join(REPORTS, 'vitest.json')}`,
+      ]),
+    ],
+    ['build', step('build', 'node', ['scripts/build.mjs'])],
+    [
+      'e2e',
+      step('e2e', bin('playwright'), ['test'], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: join(REPORTS, 'playwright.json'),
+      }),
+    ],
+  ];
+  const v = countVitest(join(REPORTS, 'vitest.json'));
+  const p = countPlaywright(join(REPORTS, 'playwright.json'));
+  const failedSteps = results.filter(([, ok]) => !ok).map(([name]) => name);
+  console.log(`\nsteps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}`);
+  console.log(
+    `tests: ${v.passed + p.passed} passed, ${v.failed + p.failed} failed, ${v.skipped + p.skipped} skipped`,
+  );
+  process.exit(failedSteps.length ? 1 : 0);
+}
+
+main().catch((err) => {
+  console.error(err.message ?? err);
+  process.exit(1);
+});
