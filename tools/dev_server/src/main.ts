@@ -1,0 +1,33 @@
+import { startDevServer } from './index.ts';
+
+// Command-line entry: `tsx tools/dev_server/src/main.ts`. Prints one line once listening.
+async function main(): Promise<void> {
+  const portText = process.env.DEV_SERVER_PORT ?? '8787';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    console.error(`DEV_SERVER_PORT must be a port number from 0 to 65535, not "${portText}"`);
+    process.exit(1);
+  }
+  const server = await startDevServer({ port, testControl: process.env.DEV_SERVER_TEST_CONTROL === '1' });
+  console.log(`Dev server: ${server.url}`);
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('dev server: close failed:', err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('dev server: could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});
