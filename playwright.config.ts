@@ -7,7 +7,7 @@ const jsonOut = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  ...(process.env.CI ? { workers: 4 } : {}),
   retries: 0,
   timeout: 30_000,
   reporter: jsonOut ? [['list'], ['json', { outputFile: jsonOut }]] : [['list']],

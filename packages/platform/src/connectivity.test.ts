@@ -1,0 +1,72 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BrowserConnectivity, CONNECTIVITY_PROBE_PARAM } from './connectivity.ts';
+
+let server: Server;
+let origin: string;
+let closedOrigin: string;
+const seen: IncomingMessage[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req);
+    res.writeHead(req.url?.startsWith('/missing') ? 404 : 200);
+    res.end();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // A port that was just free and is closed again: connections are refused.
+  const spare = createServer();
+  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+  closedOrigin = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
+  await new Promise<void>((r) => spare.close(() => r()));
+});
+
+afterAll(async () => {
+  await new Promise<void>((r) => server.close(() => r()));
+});
+
+describe('BrowserConnectivity', () => {
+  it('reports the device events as online and offline, until unsubscribed', () => {
+    const events = new EventTarget();
+    const c = new BrowserConnectivity({ events, navigator: { onLine: true }, probeUrl: origin });
+    const heard: boolean[] = [];
+    const stop = c.subscribe((online) => heard.push(online));
+    events.dispatchEvent(new Event('offline'));
+    events.dispatchEvent(new Event('online'));
+    stop();
+    events.dispatchEvent(new Event('offline'));
+    expect(heard).toEqual([false, true]);
+  });
+
+  it('asks the origin for headers only, past every cache', async () => {
+    seen.length = 0;
+    const c = new BrowserConnectivity({
+      events: undefined,
+      navigator: { onLine: true },
+      probeUrl: `${origin}/`,
+    });
+    expect(await c.probe()).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.method).toBe('HEAD');
+    expect(new URL(seen[0]!.url!, origin).searchParams.has(CONNECTIVITY_PROBE_PARAM)).toBe(true);
+  });
+
+  it.each([
+    ['an answer of any status', { onLine: true }, () => `${origin}/missing`, true, 1],
+    ['a refused connection', { onLine: true }, () => closedOrigin, false, 0],
+    ['a device that says it is offline (no request made)', { onLine: false }, () => origin, false, 0],
+    ['a platform that does not say', {}, () => origin, true, 1],
+  ])('probe over %s', async (_, navigator, url, expected, requests) => {
+    seen.length = 0;
+    const c = new BrowserConnectivity({ events: undefined, navigator, probeUrl: url() });
+    expect(await c.probe()).toBe(expected);
+    expect(seen).toHaveLength(requests);
+  });
+
+  it('answers false when the probe is aborted', async () => {
+    const c = new BrowserConnectivity({ events: undefined, navigator: { onLine: true }, probeUrl: origin });
+    expect(await c.probe(AbortSignal.abort())).toBe(false);
+  });
+});

@@ -1,0 +1,130 @@
+import { httpFetch } from './http.ts';
+import { timers } from './timers.ts';
+
+/** The device's network state and a check that the internet is actually reachable. */
+export interface Connectivity {
+  /** Whether the device says it has a network at all. */
+  isOnline(): boolean;
+  /** Calls `listener` on each online or offline change of the device; returns the unsubscribe function. */
+  subscribe(listener: (online: boolean) => void): () => void;
+  /** Whether a server answers; resolves false when none does. Should stop when `signal` aborts. */
+  probe(signal?: AbortSignal): Promise<boolean>;
+}
+
+/** What the browser connectivity reads; each part defaults to the page's own. */
+export interface BrowserConnectivityOptions {
+  /** The address probed; default the root of the page's origin. */
+  readonly probeUrl?: string | URL | undefined;
+  readonly navigator?: { readonly onLine?: boolean } | undefined;
+  /** Where "online" and "offline" events arrive; default `window`. */
+  readonly events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined;
+}
+
+/** The query parameter that marks a probe, so that no cache (nor a service worker) answers it. */
+export const CONNECTIVITY_PROBE_PARAM = 'connectivity_probe';
+
+/**
+ * `navigator.onLine` and its events, and a probe that asks the app's own origin for headers
+ * only: any HTTP answer means the network works; a failed request means it does not.
+ */
+export class BrowserConnectivity implements Connectivity {
+  private readonly probeUrl: string | undefined;
+  private readonly nav: { readonly onLine?: boolean } | undefined;
+  private readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined;
+
+  constructor(options: BrowserConnectivityOptions = {}) {
+    this.nav = 'navigator' in options ? options.navigator : globalThis.navigator;
+    this.events = 'events' in options ? options.events : typeof window === 'undefined' ? undefined : window;
+    const url =
+      options.probeUrl ?? (typeof location === 'undefined' ? undefined : new URL('/', location.href));
+    this.probeUrl = url === undefined ? undefined : String(url);
+  }
+
+  isOnline(): boolean {
+    // A platform that does not say is taken at its word of nothing: assume a network.
+    return this.nav?.onLine ?? true;
+  }
+
+  subscribe(listener: (online: boolean) => void): () => void {
+    const target = this.events;
+    if (target === undefined) return () => undefined;
+    const onOnline = (): void => listener(true);
+    const onOffline = (): void => listener(false);
+    target.addEventListener('online', onOnline);
+    target.addEventListener('offline', onOffline);
+    return () => {
+      target.removeEventListener('online', onOnline);
+      target.removeEventListener('offline', onOffline);
+    };
+  }
+
+  async probe(signal?: AbortSignal): Promise<boolean> {
+    if (!this.isOnline()) return false;
+    // Nowhere to ask (no page origin): the device's own answer is all there is.
+    if (this.probeUrl === undefined) return true;
+    const url = new URL(this.probeUrl);
+    url.searchParams.set(CONNECTIVITY_PROBE_PARAM, String(timers().now()));
+    try {
+      const init: RequestInit = {
+        method: 'HEAD',
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'manual',
+      };
+      if (signal !== undefined) init.signal = signal;
+      await httpFetch(url, init);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** A network a test switches by hand; the probe answers `online` unless `probeHandler` is set. */
+export class MemoryConnectivity implements Connectivity {
+  /** How many probes were asked for. */
+  probeCount = 0;
+  /** Decides each probe's answer; may return a promise that never settles, or throw. */
+  probeHandler: ((signal: AbortSignal | undefined) => boolean | Promise<boolean>) | undefined;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  constructor(public online = true) {}
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  /** Sets the state and sends the event, even when the state is unchanged (platforms repeat events). */
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const l of [...this.listeners]) l(online);
+  }
+
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  probe(signal?: AbortSignal): Promise<boolean> {
+    this.probeCount++;
+    const handler = this.probeHandler;
+    return handler === undefined
+      ? Promise.resolve(this.online)
+      : Promise.resolve().then(() => handler(signal));
+  }
+}
+
+let current: Connectivity | undefined;
+
+/** Replaces the default connectivity; returns the previous one. */
+export function setConnectivity(value: Connectivity): Connectivity {
+  const previous = connectivity();
+  current = value;
+  return previous;
+}
+
+/** The default connectivity: the browser's, created on first use. */
+export function connectivity(): Connectivity {
+  current ??= new BrowserConnectivity();
+  return current;
+}
