@@ -1,0 +1,143 @@
+import {
+  type CSSProperties,
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+/** Smallest font size the auto-sizing text shrinks to. */
+export const AUTO_SIZE_MIN_FONT = 12;
+
+export interface AutoSizeTextProps {
+  readonly text?: string;
+  /** Rich content (spans) in place of `text`. */
+  readonly spans?: readonly AutoSizeTextSpan[];
+  readonly style?: CSSProperties;
+  readonly textAlign?: CSSProperties['textAlign'];
+  readonly maxLines?: number;
+  readonly minFontSize?: number;
+  readonly as?: 'span' | 'div' | 'p' | 'h1' | 'h2' | 'h3';
+}
+
+export interface AutoSizeTextSpan {
+  readonly text: string;
+  readonly style?: CSSProperties;
+}
+
+function fontSizeOf(style: CSSProperties | undefined, el: HTMLElement): number {
+  const s = style?.fontSize;
+  if (typeof s === 'number') return s;
+  return Number.parseFloat(getComputedStyle(el).fontSize) || 14;
+}
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5;
+}
+
+/**
+ * Text that shrinks its font in steps of 1 down to the minimum (12 unless given) until it fits
+ * its box, wrapping at word boundaries. It re-fits when its box changes size.
+ */
+export function AutoSizeText(props: AutoSizeTextProps) {
+  const { text, spans, style, textAlign, maxLines, minFontSize = AUTO_SIZE_MIN_FONT, as: Tag = 'span' } = props;
+  const ref = useRef<HTMLElement>(null);
+  const content: ReactNode = spans
+    ? spans.map((s, i) => (
+        // Spans are positional: their order is the sentence.
+        // biome-ignore lint/suspicious/noArrayIndexKey: static list built once per render
+        <span key={i} style={s.style}>
+          {s.text}
+        </span>
+      ))
+    : (text ?? '');
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const start = fontSizeOf(style, el);
+      let size = start;
+      el.style.fontSize = `${size}px`;
+      while (size - 1 >= minFontSize && overflows(el)) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+      el.dataset.fontSize = String(size);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => fit());
+    ro.observe(el);
+    return () => ro.disconnect();
+  });
+
+  const clamp: CSSProperties =
+    maxLines !== undefined
+      ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+      : { display: 'block', overflow: 'hidden' };
+  return (
+    <Tag
+      ref={ref as never}
+      style={{ ...clamp, overflowWrap: 'normal', wordBreak: 'normal', whiteSpace: 'normal', textAlign, ...style }}
+    >
+      {content}
+    </Tag>
+  );
+}
+
+type AutoSizeTextElement = ReactElement<AutoSizeTextProps>;
+
+/** Copies of auto-sizing texts with another style, alignment or line limit. */
+export const AutoSizeTextExtension = {
+  /** A copy whose style takes the given colour, weight and font variations; the rest is kept. */
+  updateStyle(
+    element: AutoSizeTextElement,
+    changes: { color?: string; fontWeight?: number; fontVariationSettings?: string },
+  ): AutoSizeTextElement {
+    const style: CSSProperties = { ...element.props.style };
+    if (changes.color !== undefined) style.color = changes.color;
+    if (changes.fontWeight !== undefined) style.fontWeight = changes.fontWeight;
+    if (changes.fontVariationSettings !== undefined) style.fontVariationSettings = changes.fontVariationSettings;
+    return cloneElement(element, { style });
+  },
+  /** A new text with the same plain text, key and minimum size and the given style, alignment and lines. */
+  copyWith(
+    element: AutoSizeTextElement,
+    changes: { style?: CSSProperties; textAlign?: CSSProperties['textAlign']; maxLines?: number },
+  ): AutoSizeTextElement {
+    const p = element.props;
+    const next: AutoSizeTextProps = {
+      text: p.text ?? '',
+      ...(p.minFontSize !== undefined ? { minFontSize: p.minFontSize } : {}),
+      ...(changes.style ?? p.style ? { style: changes.style ?? p.style } : {}),
+      ...(changes.textAlign ?? p.textAlign ? { textAlign: changes.textAlign ?? p.textAlign } : {}),
+      ...(changes.maxLines ?? p.maxLines ? { maxLines: changes.maxLines ?? p.maxLines } : {}),
+    };
+    return <AutoSizeText key={element.key ?? undefined} {...next} />;
+  },
+};
+
+/** Builds auto-sizing texts; the app's generated text-style builders hang off this object. */
+export interface TextNameInterface {
+  rich(texts: readonly AutoSizeTextElement[]): AutoSizeTextElement;
+}
+
+/** The kernel's text builder. */
+export const KovTexts: TextNameInterface = {
+  rich(texts) {
+    const first = texts.find((t) => isValidElement(t))?.props ?? {};
+    const spans = texts.map((t) => ({ text: t.props.text ?? '', ...(t.props.style ? { style: t.props.style } : {}) }));
+    return (
+      <AutoSizeText
+        spans={spans}
+        {...(first.style ? { style: first.style } : {})}
+        {...(first.minFontSize !== undefined ? { minFontSize: first.minFontSize } : {})}
+        {...(first.textAlign ? { textAlign: first.textAlign } : {})}
+        {...(first.maxLines !== undefined ? { maxLines: first.maxLines } : {})}
+      />
+    );
+  },
+};

@@ -1,0 +1,33 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+/** The kernel's theme, read by its dialogs. Colours are 32-bit ARGB numbers. */
+export interface CorvantixTheme {
+  readonly primaryColor: number;
+  /** Titles use the primary colour when none is given. */
+  readonly titleColor?: number;
+  readonly textColor: number;
+  readonly secondaryColor?: number;
+  readonly backgroundColor?: number;
+  readonly gradientColors?: readonly number[];
+}
+
+const ThemeContext = createContext<CorvantixTheme | undefined>(undefined);
+
+/** Hands the kernel theme down the view tree. */
+export function CorvantixThemeWidget({ theme, children }: { theme: CorvantixTheme; children: ReactNode }) {
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+/** The theme of the nearest `CorvantixThemeWidget`; throws when there is none. */
+export function useCorvantixTheme(): CorvantixTheme {
+  const theme = useContext(ThemeContext);
+  if (theme === undefined) throw 'please wrap app with Corvantix Theme';
+  return theme;
+}
+
+CorvantixThemeWidget.of = useCorvantixTheme;
+
+/** A theme change notifies readers only when it is another theme object. */
+export function themeUpdateShouldNotify(oldTheme: CorvantixTheme, newTheme: CorvantixTheme): boolean {
+  return oldTheme !== newTheme;
+}

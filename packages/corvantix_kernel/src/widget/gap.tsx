@@ -1,0 +1,41 @@
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { logMessage, LogLevel } from '../helper/logger.ts';
+
+/** The axis a gap uses when its parent is not a row or column (inside a scroll view). */
+export type GapAxis = 'horizontal' | 'vertical';
+
+export interface GapProps {
+  /** Extent along the main axis, in logical pixels. */
+  readonly extent: number;
+  /** Used when the parent is not a flex box: the scroll direction of the enclosing scroll view. */
+  readonly fallbackDirection?: GapAxis;
+}
+
+export const GAP_PLACEMENT_ERROR =
+  'A Gap widget must be placed directly inside a Flex widget or its fallbackDirection must not be null';
+
+/**
+ * Fixed empty space along the main axis of the enclosing row or column, none across it. In a
+ * flex box `flex-basis` gives the main axis whatever the direction; elsewhere the fallback
+ * direction decides.
+ */
+export function Gap({ extent, fallbackDirection }: GapProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const parent = el?.parentElement;
+    if (!el || !parent || fallbackDirection) return;
+    const display = getComputedStyle(parent).display;
+    if (!display.includes('flex')) logMessage(LogLevel.error, 'Gap', GAP_PLACEMENT_ERROR);
+  }, [fallbackDirection]);
+  const style: CSSProperties = { display: 'block', flex: `0 0 ${extent}px`, minWidth: 0, minHeight: 0 };
+  if (fallbackDirection === 'horizontal') Object.assign(style, { width: extent, height: 0, display: 'inline-block' });
+  else if (fallbackDirection === 'vertical') Object.assign(style, { width: 0, height: extent });
+  else Object.assign(style, { width: 0, height: 0 });
+  return <span ref={ref} aria-hidden="true" data-gap={extent} style={style} />;
+}
+
+/** Empty space inside a vertically scrolling list. */
+export function SliverGap({ extent }: { readonly extent: number }) {
+  return <Gap extent={extent} fallbackDirection="vertical" />;
+}

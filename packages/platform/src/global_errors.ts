@@ -1,0 +1,25 @@
+/** Calls `handler` for uncaught errors and unhandled promise rejections; returns the uninstaller. */
+export function installGlobalErrorHandlers(handler: (error: unknown, kind: 'error' | 'rejection') => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onError = (event: ErrorEvent) => handler(event.error ?? event.message, 'error');
+  const onRejection = (event: PromiseRejectionEvent) => {
+    handler(event.reason, 'rejection');
+    // Reported: the browser need not print it again.
+    event.preventDefault();
+  };
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** Runs `fn` after the next frame has been drawn (at once where there are no frames). */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(fn, 0));
+  } else {
+    setTimeout(fn, 0);
+  }
+}
