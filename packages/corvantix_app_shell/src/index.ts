@@ -1,1 +1,9 @@
-export {};
+export * from './framework/bindings.ts';
+export * from './framework/controller_registry.ts';
+export * from './framework/framework_controller.ts';
+export * from './framework/framework_navigator.ts';
+export * from './framework/framework_route.ts';
+export * from './framework/navigator_view.tsx';
+export * from './framework/obs.ts';
+export * from './framework/page_declaration.ts';
+export * from './framework/use_obs.ts';

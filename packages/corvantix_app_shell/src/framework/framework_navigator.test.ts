@@ -1,0 +1,435 @@
+import { CorvantixRouteObserver } from '@corvantix/corvantix_kernel';
+import { describe, expect, it } from 'vitest';
+import { BindingsBuilder } from './bindings.ts';
+import { ControllerRegistry } from './controller_registry.ts';
+import { FrameworkController } from './framework_controller.ts';
+import { FrameworkNavigator, type NavigatorObserver } from './framework_navigator.ts';
+import { type FrameworkRoute, withName } from './framework_route.ts';
+import { type NavigationTarget, PageDeclaration, PageMiddleware } from './page_declaration.ts';
+
+const nameOf = (r: FrameworkRoute | undefined): string =>
+  r === undefined ? '-' : (r.pageName ?? '') + (r.settingsName !== r.pageName ? `(${r.settingsName})` : '');
+
+class RecordingObserver implements NavigatorObserver {
+  readonly calls: string[] = [];
+  didPush(route: FrameworkRoute, previous: FrameworkRoute | undefined): void {
+    this.calls.push(`push ${nameOf(route)} ${nameOf(previous)}`);
+  }
+  didPop(route: FrameworkRoute, previous: FrameworkRoute | undefined): void {
+    this.calls.push(`pop ${nameOf(route)} ${nameOf(previous)}`);
+  }
+  didReplace(route: FrameworkRoute, old: FrameworkRoute | undefined): void {
+    this.calls.push(`replace ${nameOf(route)} ${nameOf(old)}`);
+  }
+  didRemove(route: FrameworkRoute, previous: FrameworkRoute | undefined): void {
+    this.calls.push(`remove ${nameOf(route)} ${nameOf(previous)}`);
+  }
+  take(): string[] {
+    return this.calls.splice(0);
+  }
+}
+
+/** A manual frame: `onReady` runs when the test says a frame has passed. */
+function manualFrames() {
+  const queue: (() => void)[] = [];
+  return {
+    schedule: (fn: () => void) => queue.push(fn),
+    flush: () => {
+      for (const fn of queue.splice(0)) fn();
+    },
+  };
+}
+
+function setup(names: readonly string[], extra: { registry?: ControllerRegistry } = {}) {
+  const pages = names.map((name) => new PageDeclaration({ name, page: () => null }));
+  const fallback = new PageDeclaration({ name: '/fallback', page: () => null });
+  const observer = new RecordingObserver();
+  const kernel = new CorvantixRouteObserver<FrameworkRoute>();
+  const nav = new FrameworkNavigator({
+    pages,
+    initialRoute: names[0],
+    unknownRoute: fallback,
+    observers: [observer, kernel],
+    registry: extra.registry ?? new ControllerRegistry({ scheduleFrame: () => {} }),
+  });
+  return { nav, observer, kernel };
+}
+
+describe('FrameworkNavigator stack operations', () => {
+  it('tells the observers about each change, as a table of steps', () => {
+    const { nav, observer, kernel } = setup(['/a', '/b', '/c', '/d']);
+    const find = (name: string) => nav.stack.find((r) => r.name === name)!;
+    const steps: [string, () => unknown, string[], string[]][] = [
+      ['start', () => nav.start(), ['push /a -'], ['/a']],
+      ['push', () => nav.toNamed('/b'), ['push /b /a'], ['/a', '/b']],
+      ['duplicate push', () => nav.toNamed('/b'), [], ['/a', '/b']],
+      [
+        'push again',
+        () => nav.toNamed('/b', { preventDuplicates: false }),
+        ['push /b /b'],
+        ['/a', '/b', '/b'],
+      ],
+      ['replace', () => nav.offNamed('/c'), ['replace /c /b'], ['/a', '/b', '/c']],
+      ['back', () => nav.back(), ['pop /c /b'], ['/a', '/b']],
+      [
+        'push two',
+        () => {
+          nav.toNamed('/c');
+          nav.toNamed('/d');
+        },
+        ['push /c /b', 'push /d /c'],
+        ['/a', '/b', '/c', '/d'],
+      ],
+      ['until', () => nav.until(withName('/b')), ['pop /d /c', 'pop /c /b'], ['/a', '/b']],
+      ['remove below', () => nav.removeRoute(find('/a')), ['remove /a -'], ['/b']],
+      ['push', () => nav.toNamed('/c'), ['push /c /b'], ['/b', '/c']],
+      ['replace all', () => nav.offAllNamed('/a'), ['push /a /c', 'remove /c /b', 'remove /b -'], ['/a']],
+      ['back at root', () => nav.back(), [], ['/a']],
+      ['unknown name', () => nav.toNamed('/nope'), ['push /fallback(/nope) /a'], ['/a', '/fallback']],
+      [
+        'push, push',
+        () => {
+          nav.toNamed('/b');
+          nav.toNamed('/c');
+        },
+        ['push /b /fallback(/nope)', 'push /c /b'],
+        ['/a', '/fallback', '/b', '/c'],
+      ],
+      [
+        'replace until',
+        () => nav.offNamedUntil('/d', withName('/a')),
+        ['push /d /c', 'remove /c /b', 'remove /b /fallback(/nope)', 'remove /fallback(/nope) /a'],
+        ['/a', '/d'],
+      ],
+      [
+        'close two',
+        () => {
+          nav.toNamed('/b');
+          observer.take();
+          nav.close(2);
+        },
+        ['pop /b /d', 'pop /d /a'],
+        ['/a'],
+      ],
+      ['remove the only route', () => nav.removeRoute(find('/a')), ['remove /a -'], []],
+      ['push onto empty', () => nav.toNamed('/b'), ['push /b -'], ['/b']],
+    ];
+    for (const [label, act, calls, stack] of steps) {
+      act();
+      expect([label, observer.take()]).toEqual([label, calls]);
+      expect([label, nav.stack.map((r) => r.name)]).toEqual([label, stack]);
+      // The kernel's route observer follows the navigator exactly.
+      expect([label, kernel.stack.map((r) => r.name)]).toEqual([label, stack]);
+    }
+    expect(kernel.currentName).toBe('/b');
+  });
+
+  it('resolves a push with the pop result, and with none when the route is replaced or removed', async () => {
+    const { nav } = setup(['/a', '/b', '/c']);
+    nav.start();
+    const popped = nav.toNamed<string>('/b');
+    nav.back('picked');
+    const replaced = nav.toNamed('/b');
+    nav.offNamed('/c');
+    const removed = nav.toNamed('/b');
+    nav.removeRoute(nav.current!);
+    const dialog = nav.dialog<boolean>(() => null);
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/c');
+    nav.back(true);
+    const sheet = nav.bottomSheet<number>(() => null);
+    nav.until(withName('/a'));
+    expect(await Promise.all([popped, replaced, removed, dialog, sheet])).toEqual([
+      'picked',
+      undefined,
+      undefined,
+      true,
+      undefined,
+    ]);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
+  });
+
+  it('gives a route its arguments and the name of the page it was opened from', () => {
+    const { nav } = setup(['/a', '/b', '/c']);
+    nav.start();
+    nav.toNamed('/b', { arguments: { photo: 'x.jpg' } });
+    nav.dialog(() => null, { name: 'confirm' });
+    expect(nav.arguments).toEqual({ photo: 'x.jpg' });
+    expect(nav.previousRoute).toBe('/a');
+    nav.back();
+    nav.offAllNamed('/c');
+    expect(nav.previousRoute).toBe('/b');
+    expect(nav.arguments).toBeUndefined();
+  });
+
+  it('follows a middleware redirect and refuses an unknown name without a fallback', async () => {
+    class ToLogin extends PageMiddleware {
+      override redirect(target: NavigationTarget): NavigationTarget | undefined {
+        return { name: '/login', arguments: { next: target.name } };
+      }
+    }
+    const nav = new FrameworkNavigator({
+      pages: [
+        new PageDeclaration({ name: '/a', page: () => null }),
+        new PageDeclaration({ name: '/secret', page: () => null, middlewares: [new ToLogin()] }),
+        new PageDeclaration({ name: '/login', page: () => null }),
+      ],
+      initialRoute: '/a',
+      registry: new ControllerRegistry({ scheduleFrame: () => {} }),
+    });
+    nav.start();
+    nav.toNamed('/secret');
+    expect(nav.current?.name).toBe('/login');
+    expect(nav.current?.arguments).toEqual({ next: '/secret' });
+    await expect(nav.toNamed('/missing')).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/login']);
+  });
+});
+
+describe('FrameworkNavigator controllers', () => {
+  const log: string[] = [];
+
+  class PageController extends FrameworkController {
+    static override readonly typeName: string = 'PageController';
+    static count = 0;
+    readonly n = ++PageController.count;
+    constructor(
+      readonly args: unknown,
+      readonly previous: string,
+    ) {
+      super();
+    }
+    override onInit(): void {
+      log.push(`init ${this.n}`);
+    }
+    override onReady(): void {
+      log.push(`ready ${this.n}`);
+    }
+    override onClose(): void {
+      log.push(`close ${this.n}`);
+    }
+  }
+
+  function controllerSetup() {
+    log.length = 0;
+    PageController.count = 0;
+    const frames = manualFrames();
+    const registry = new ControllerRegistry({ scheduleFrame: frames.schedule });
+    let nav!: FrameworkNavigator;
+    const binding = new BindingsBuilder(() =>
+      registry.lazyPut(PageController, () => new PageController(nav.arguments, nav.previousRoute)),
+    );
+    nav = new FrameworkNavigator({
+      pages: [
+        new PageDeclaration({ name: '/home', page: () => null }),
+        new PageDeclaration({ name: '/edit', page: () => null, binding }),
+        new PageDeclaration({ name: '/other', page: () => null }),
+      ],
+      initialRoute: '/home',
+      registry,
+    });
+    nav.start();
+    return { nav, registry, frames };
+  }
+
+  it('registers on push, builds on first lookup, keeps it while covered and closes it when its route goes', () => {
+    const { nav, registry, frames } = controllerSetup();
+    nav.toNamed('/edit', { arguments: 'photo-1' });
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(log).toEqual([]);
+    nav.toNamed('/other');
+    // Built while covered (a page below the top): still reads its own route's argument.
+    const c = registry.find(PageController);
+    expect([c.args, c.previous]).toEqual(['photo-1', '/home']);
+    frames.flush();
+    nav.dialog(() => null);
+    nav.back();
+    nav.back();
+    expect(log).toEqual(['init 1', 'ready 1']);
+    nav.back();
+    expect(log).toEqual(['init 1', 'ready 1', 'close 1']);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('gives a page that replaces a copy of itself a fresh controller with the new argument', () => {
+    const { nav, registry } = controllerSetup();
+    nav.toNamed('/edit', { arguments: 'first' });
+    const first = registry.find(PageController);
+    nav.offNamed('/edit', { arguments: 'second' });
+    const second = registry.find(PageController);
+    expect(second).not.toBe(first);
+    expect([first.isClosed, second.isClosed, second.args]).toEqual([true, false, 'second']);
+    nav.offAllNamed('/edit', { arguments: 'third' });
+    expect(registry.find(PageController).args).toBe('third');
+    expect(second.isClosed).toBe(true);
+  });
+
+  it('keeps a controller two live routes share until the last of them goes', () => {
+    const { nav, registry } = controllerSetup();
+    nav.toNamed('/edit');
+    const shared = registry.find(PageController);
+    nav.toNamed('/other');
+    nav.toNamed('/edit');
+    expect(registry.find(PageController)).toBe(shared);
+    nav.back();
+    expect(shared.isClosed).toBe(false);
+    nav.until(withName('/home'));
+    expect(shared.isClosed).toBe(true);
+  });
+
+  it('leaves the stack unchanged when a binding fails', async () => {
+    const registry = new ControllerRegistry({ scheduleFrame: () => {} });
+    const nav = new FrameworkNavigator({
+      pages: [
+        new PageDeclaration({ name: '/home', page: () => null }),
+        new PageDeclaration({
+          name: '/broken',
+          page: () => null,
+          binding: new BindingsBuilder(() => {
+            registry.lazyPut(PageController, () => new PageController(null, ''));
+            throw new Error('no camera');
+          }),
+        }),
+      ],
+      initialRoute: '/home',
+      registry,
+    });
+    nav.start();
+    await expect(nav.toNamed('/broken')).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('FrameworkNavigator pop guards', () => {
+  it('lets a guard refuse the system back but not the programmatic one', () => {
+    const { nav, observer } = setup(['/a', '/b']);
+    nav.start();
+    expect(nav.systemBack()).toBe('bubble');
+    nav.toNamed('/b');
+    const heard: [boolean, unknown][] = [];
+    let allow = false;
+    const remove = nav.current!.addPopGuard({
+      canPop: () => allow,
+      onPopInvoked: (didPop, result) => heard.push([didPop, result]),
+    });
+    observer.take();
+    expect(nav.systemBack()).toBe('refused');
+    expect(nav.maybePop('r')).toBe(false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/b']);
+    expect(observer.take()).toEqual([]);
+    allow = true;
+    expect(nav.maybePop('ok')).toBe(true);
+    expect(heard).toEqual([
+      [false, undefined],
+      [false, 'r'],
+      [true, 'ok'],
+    ]);
+    nav.toNamed('/b');
+    nav.current!.addPopGuard({ canPop: () => false });
+    expect(nav.back('forced')).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
+    remove();
+  });
+
+  it('reports a refusing guard on the first route as refused, not as nothing to pop', () => {
+    const { nav } = setup(['/a']);
+    nav.start();
+    let asked = 0;
+    nav.current!.addPopGuard({ canPop: () => false, onPopInvoked: () => asked++ });
+    expect([nav.systemBack(), asked]).toEqual(['refused', 1]);
+  });
+});
+
+describe('FrameworkNavigator middleware hooks', () => {
+  it('runs the hooks in priority order around push, cover, uncover and pop', () => {
+    const log: string[] = [];
+    class Recorder extends PageMiddleware {
+      constructor(
+        readonly tag: string,
+        priority: number,
+      ) {
+        super(priority);
+      }
+      override redirect(): undefined {
+        log.push(`${this.tag} redirect`);
+        return undefined;
+      }
+      override onPageCalled(r: FrameworkRoute): void {
+        log.push(`${this.tag} called ${r.name}`);
+      }
+      override onPageCovered(r: FrameworkRoute): void {
+        log.push(`${this.tag} covered ${r.name}`);
+      }
+      override onPageUncovered(r: FrameworkRoute): void {
+        log.push(`${this.tag} uncovered ${r.name}`);
+      }
+      override onPageDispose(r: FrameworkRoute): void {
+        log.push(`${this.tag} dispose ${r.name}`);
+      }
+    }
+    class Closing extends FrameworkController {
+      static override readonly typeName: string = 'Closing';
+      override onClose(): void {
+        log.push('controller close');
+      }
+    }
+    const registry = new ControllerRegistry({ scheduleFrame: () => {} });
+    const binding = (name: string) =>
+      new BindingsBuilder(() => {
+        log.push(`binding ${name}`);
+        if (name === '/b') registry.put(Closing, new Closing());
+      });
+    const observer: NavigatorObserver = {
+      didPush: (r) => log.push(`observer push ${r.name}`),
+      didPop: (r) => log.push(`observer pop ${r.name}`),
+    };
+    const nav = new FrameworkNavigator({
+      pages: [
+        new PageDeclaration({ name: '/a', page: () => null, middlewares: [new Recorder('a', 0)] }),
+        new PageDeclaration({
+          name: '/b',
+          page: () => null,
+          binding: binding('/b'),
+          middlewares: [new Recorder('b5', 5), new Recorder('b1', 1)],
+        }),
+        new PageDeclaration({ name: '/c', page: () => null, binding: binding('/c') }),
+      ],
+      initialRoute: '/a',
+      observers: [observer],
+      registry,
+    });
+    nav.start();
+    const steps: [string, () => unknown, string[]][] = [
+      [
+        'push /b',
+        () => nav.toNamed('/b'),
+        [
+          'b1 redirect',
+          'b5 redirect',
+          'b1 called /b',
+          'b5 called /b',
+          'binding /b',
+          'observer push /b',
+          'a covered /a',
+        ],
+      ],
+      [
+        'cover /b',
+        () => nav.toNamed('/c'),
+        ['binding /c', 'observer push /c', 'b1 covered /b', 'b5 covered /b'],
+      ],
+      ['uncover /b', () => nav.back(), ['observer pop /c', 'b1 uncovered /b', 'b5 uncovered /b']],
+      [
+        'pop /b',
+        () => nav.back(),
+        ['observer pop /b', 'a uncovered /a', 'b1 dispose /b', 'b5 dispose /b', 'controller close'],
+      ],
+    ];
+    log.length = 0;
+    for (const [label, act, expected] of steps) {
+      act();
+      expect([label, log.splice(0)]).toEqual([label, expected]);
+    }
+  });
+});

@@ -1,0 +1,104 @@
+import { MemoryBrowserHistory } from '@corvantix/platform';
+import { describe, expect, it } from 'vitest';
+import { ControllerRegistry } from './controller_registry.ts';
+import { FrameworkNavigator } from './framework_navigator.ts';
+import { PageDeclaration } from './page_declaration.ts';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const nav = new FrameworkNavigator({
+    pages: ['/splash', '/home', '/edit', '/result'].map(
+      (name) => new PageDeclaration({ name, page: () => null }),
+    ),
+    initialRoute: '/splash',
+    registry: new ControllerRegistry({ scheduleFrame: () => {} }),
+  });
+  const history = new MemoryBrowserHistory('/app/?launch=uninstall');
+  const detach = nav.attachHistory(history);
+  nav.start();
+  const names = () => nav.stack.map((r) => r.name);
+  const urls = () => history.entries.slice(0, history.index + 1).map((e) => e.url);
+  return { nav, history, detach, names, urls };
+}
+
+describe('HistorySync', () => {
+  it('keeps one entry per route above a base entry, writing bursts once and keeping the query', async () => {
+    const { nav, urls } = setup();
+    await settle();
+    expect(urls()).toEqual(['/app/?launch=uninstall', '/app/?launch=uninstall#/splash']);
+    nav.offAllNamed('/home');
+    nav.toNamed('/edit');
+    nav.dialog(() => null);
+    await settle();
+    expect(urls().slice(1)).toEqual([
+      '/app/?launch=uninstall#/home',
+      '/app/?launch=uninstall#/edit',
+      '/app/?launch=uninstall#/edit',
+    ]);
+    nav.back();
+    nav.back();
+    nav.toNamed('/result');
+    await settle();
+    expect(urls().slice(1)).toEqual(['/app/?launch=uninstall#/home', '/app/?launch=uninstall#/result']);
+  });
+
+  it('pops the top route on the browser back, and writes the entry back when a guard refuses', async () => {
+    const { nav, history, names } = setup();
+    nav.toNamed('/home');
+    nav.toNamed('/edit');
+    await settle();
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/splash', '/home']);
+    expect(history.index).toBe(2);
+
+    const heard: boolean[] = [];
+    nav.current!.addPopGuard({ canPop: () => false, onPopInvoked: (didPop) => heard.push(didPop) });
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/splash', '/home']);
+    expect([history.index, heard]).toEqual([2, [false]]);
+  });
+
+  it('asks the first route’s guard on back, and otherwise leaves the app', async () => {
+    const { nav, history, names } = setup();
+    await settle();
+    let asked = 0;
+    const unguard = nav.current!.addPopGuard({ canPop: () => false, onPopInvoked: () => asked++ });
+    history.back();
+    await settle();
+    expect([asked, history.index, names()]).toEqual([1, 1, ['/splash']]);
+    unguard();
+    history.back();
+    await settle();
+    // From the base entry the app goes back once more, out of its own entries.
+    expect([history.index, names()]).toEqual([0, ['/splash']]);
+  });
+
+  it('steps back from stale forward entries', async () => {
+    const { nav, history, names } = setup();
+    nav.toNamed('/home');
+    await settle();
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    expect([history.index, names()]).toEqual([1, ['/splash']]);
+  });
+
+  it('stops following the navigator once detached, and resumes its own entries when attached again', async () => {
+    const { nav, history, detach, names } = setup();
+    await settle();
+    detach();
+    nav.toNamed('/home');
+    await settle();
+    expect(history.entries).toHaveLength(2);
+    nav.attachHistory(history);
+    await settle();
+    expect([history.entries.length, history.index]).toEqual([3, 2]);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/splash']);
+  });
+});

@@ -1,0 +1,157 @@
+import type { BrowserHistory } from '@corvantix/platform';
+import type { FrameworkNavigator } from './framework_navigator.ts';
+import type { FrameworkRoute } from './framework_route.ts';
+
+interface EntryState {
+  readonly navigatorKey: string;
+  readonly depth: number;
+}
+
+function readState(raw: unknown): EntryState | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { navigatorKey, depth } = raw as Record<string, unknown>;
+  if (
+    typeof navigatorKey !== 'string' ||
+    typeof depth !== 'number' ||
+    !Number.isInteger(depth) ||
+    depth < 0
+  ) {
+    return undefined;
+  }
+  return { navigatorKey, depth };
+}
+
+/**
+ * Keeps one session-history entry per route, above a base entry (depth 0) that the app's
+ * first route sits on. Going back in the browser then arrives as a `popstate` one entry lower,
+ * which runs the navigator's system back: a pop, or a refusal that writes the entry back, or,
+ * from the first route without a refusing guard, leaving the app as the browser would.
+ *
+ * The navigator's own changes are written after the current task, so a burst of them (remove
+ * all, then push) costs one history update; a `go` back is awaited before anything else is
+ * written, because its `popstate` arrives later. The address is cosmetic (the hash shows the
+ * route name); a reload starts the app at its first route whatever it shows.
+ */
+export class HistorySync {
+  static readonly typeName = 'HistorySync';
+  /** Depth of the current history entry: 0 the base entry, n the entry of the n-th route. */
+  private depth = 0;
+  private readonly urls: (string | undefined)[] = [];
+  private pendingGo = false;
+  private scheduled = false;
+  private attached = false;
+  private unsubscribes: (() => void)[] = [];
+
+  /** `key` marks this navigator's entries, so attaching again (after a remount) resumes them. */
+  constructor(
+    private readonly navigator: FrameworkNavigator,
+    private readonly history: BrowserHistory,
+    private readonly key: string,
+  ) {}
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    const state = readState(this.history.state);
+    if (state?.navigatorKey === this.key) {
+      this.depth = state.depth;
+    } else {
+      this.history.replaceState(this.stateAt(0));
+      this.depth = 0;
+    }
+    this.unsubscribes = [
+      this.history.onPopState((raw) => this.onPopState(raw)),
+      this.navigator.subscribe(() => this.schedule()),
+    ];
+    this.reconcile();
+  }
+
+  detach(): void {
+    this.attached = false;
+    for (const u of this.unsubscribes) u();
+    this.unsubscribes = [];
+  }
+
+  private stateAt(depth: number): EntryState {
+    return { navigatorKey: this.key, depth };
+  }
+
+  private urlFor(stack: readonly FrameworkRoute[], index: number): string {
+    for (let i = index; i >= 0; i--) {
+      const route = stack[i];
+      if (route.isPageRoute) return `#${encodeURI(route.name ?? '')}`;
+    }
+    return '#';
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.reconcile();
+    });
+  }
+
+  private reconcile(): void {
+    if (!this.attached || this.pendingGo) return;
+    const stack = this.navigator.stack;
+    const target = stack.length;
+    if (target === 0) return;
+    if (target < this.depth) {
+      this.pendingGo = true;
+      this.history.go(target - this.depth);
+      return;
+    }
+    if (this.depth >= 1) {
+      const url = this.urlFor(stack, this.depth - 1);
+      if (this.urls[this.depth] !== url) {
+        this.history.replaceState(this.stateAt(this.depth), url);
+        this.urls[this.depth] = url;
+      }
+    }
+    for (let d = this.depth + 1; d <= target; d++) {
+      const url = this.urlFor(stack, d - 1);
+      this.history.pushState(this.stateAt(d), url);
+      this.urls[d] = url;
+    }
+    this.urls.length = target + 1;
+    this.depth = target;
+  }
+
+  private onPopState(raw: unknown): void {
+    if (!this.attached) return;
+    const state = readState(raw);
+    const ours = state !== undefined && state.navigatorKey === this.key;
+    if (this.pendingGo) {
+      this.pendingGo = false;
+      this.depth = ours ? state.depth : 0;
+      this.reconcile();
+      return;
+    }
+    // An entry the app did not write (before its base entry): the user is leaving the app.
+    if (!ours) {
+      this.depth = 0;
+      return;
+    }
+    if (state.depth > this.depth) {
+      // Forward entries are stale (their routes have gone): step back to where the app is.
+      this.pendingGo = true;
+      this.history.go(this.depth - state.depth);
+      return;
+    }
+    const steps = this.depth - state.depth;
+    this.depth = state.depth;
+    for (let i = 0; i < steps; i++) {
+      const disposition = this.navigator.systemBack();
+      if (disposition === 'popped') continue;
+      if (disposition === 'bubble' && this.depth === 0) {
+        // Back from the first route: leave the app, as closing it would on a phone.
+        this.history.go(-1);
+        return;
+      }
+      break;
+    }
+    this.reconcile();
+  }
+}
