@@ -1,0 +1,106 @@
+import {
+  type DeviceInfo,
+  type DeviceInfoReader,
+  deviceInfoReader,
+  type PackageInfo,
+  readPackageInfo,
+  StoreUpdateChecker,
+  type UpdatePrompt,
+  updatePrompt,
+} from '@corvantix/platform';
+import { AppStore } from '../helper/app_store.ts';
+import { CorvantixService, type SplashInitializer } from '../helper/corvantix_service.ts';
+import { InitTime } from '../helper/init_time.ts';
+import { RemoteConfigService } from './remote_config_service.ts';
+
+/** The app's package and device information and the store-update prompt. */
+export abstract class AppInfoService extends CorvantixService implements SplashInitializer {
+  static override readonly typeName: string = 'AppInfoService';
+
+  /** Name, package name, version and build number. */
+  abstract get packageInfo(): PackageInfo;
+  abstract get deviceInfo(): DeviceInfo;
+  /** Asks the store for its current release; run at the splash stage. */
+  abstract initOnSplash(): Promise<void>;
+  /**
+   * Shows the update prompt when the store has a newer release and completes when it closes;
+   * completes at once otherwise. A forced update ("force_update") never closes. Fails when
+   * `initOnSplash` has not run.
+   */
+  abstract showUpdateRequest(): Promise<void>;
+}
+
+/** Where the app-info service gets its platform pieces; tests pass fakes. */
+export interface AppInfoServiceOptions {
+  readonly deviceInfoReader?: DeviceInfoReader;
+  readonly readPackageInfo?: () => PackageInfo;
+  readonly updatePrompt?: () => UpdatePrompt;
+  readonly createUpdateChecker?: (packageInfo: PackageInfo) => StoreUpdateChecker;
+}
+
+export class _AppInfoServiceImpl extends AppInfoService {
+  static override readonly typeName: string = '_AppInfoServiceImpl';
+
+  private readonly deviceReader: DeviceInfoReader;
+  private readonly packageReader: () => PackageInfo;
+  private readonly prompt: () => UpdatePrompt;
+  private readonly createChecker: (packageInfo: PackageInfo) => StoreUpdateChecker;
+  private _packageInfo: PackageInfo | undefined;
+  private _deviceInfo: DeviceInfo | undefined;
+  private checker: StoreUpdateChecker | undefined;
+
+  constructor(options: AppInfoServiceOptions = {}) {
+    super();
+    this.deviceReader = options.deviceInfoReader ?? deviceInfoReader();
+    this.packageReader = options.readPackageInfo ?? readPackageInfo;
+    this.prompt = options.updatePrompt ?? updatePrompt;
+    this.createChecker =
+      options.createUpdateChecker ??
+      ((info) => new StoreUpdateChecker({ appName: info.appName, installedVersion: info.version }));
+  }
+
+  override get initTime(): InitTime {
+    return InitTime.OnMain;
+  }
+
+  override get dependencies(): readonly object[] {
+    return [];
+  }
+
+  override async onInit(): Promise<void> {
+    this._packageInfo = this.packageReader();
+    this._deviceInfo = this.deviceReader.read();
+  }
+
+  // Both reads are synchronous here, so a read before the start reads now rather than fail.
+  get packageInfo(): PackageInfo {
+    this._packageInfo ??= this.packageReader();
+    return this._packageInfo;
+  }
+
+  get deviceInfo(): DeviceInfo {
+    this._deviceInfo ??= this.deviceReader.read();
+    return this._deviceInfo;
+  }
+
+  /** The store update checker, created on first use. */
+  get updateChecker(): StoreUpdateChecker {
+    this.checker ??= this.createChecker(this.packageInfo);
+    return this.checker;
+  }
+
+  async initOnSplash(): Promise<void> {
+    const checker = this.updateChecker;
+    await checker.initialize();
+    if (checker.lastError !== null) {
+      this.logWarning(`No store version: ${String(checker.lastError)}`);
+    }
+  }
+
+  async showUpdateRequest(): Promise<void> {
+    const checker = this.updateChecker;
+    if (!checker.isUpdateAvailable()) return;
+    const forced = AppStore.di.get(RemoteConfigService).isForceUpdate();
+    await this.prompt().show(checker.promptContent(forced));
+  }
+}
