@@ -1,8 +1,66 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-test('a cold load in the phone viewport releases the native splash after start-up', async ({ page }) => {
+type Inspection = { launchAction(): string; routes(): string[] };
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+const route = (page: Page) => page.getByTestId('placeholder-screen');
+
+test('a cold load in the phone viewport releases the native splash after start-up at the splash route', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeAttached();
   await expect(page.locator('#native-splash')).toHaveCount(0);
+  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  await expect(page).toHaveURL(/#\/splash$/);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+});
+
+test('a launch from the uninstall quick action is reported as the launch action "uninstall"', async ({
+  page,
+}) => {
+  await page.goto('/?shortcut=uninstall');
+  await expect(page.locator('#native-splash')).toHaveCount(0);
+  const action = await page.evaluate(() =>
+    (globalThis as unknown as { __quenlora: Inspection }).__quenlora.launchAction(),
+  );
+  expect(action).toBe('uninstall');
+});
+
+test('an offline start shows the offline page, refuses back, and restarts at the splash once online', async ({
+  page,
+}) => {
+  // No answer from the app's own origin: the connectivity check sees no connection.
+  await page.route(/connectivity_probe=/, (r) => r.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  await page.goBack().catch(() => undefined);
+  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  await page.unroute(/connectivity_probe=/);
+  await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 10_000 });
+  expect(await routes(page)).toEqual(['/splash']);
+});
+
+test('losing the connection covers the screen with the offline page; regaining it goes back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  await context.setOffline(true);
+  await expect(route(page).and(page.locator('[data-route="/no-internet"]'))).toBeVisible();
+  expect(await routes(page)).toEqual(['/splash', '/no-internet']);
+  await context.setOffline(false);
+  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/splash']);
+});
+
+test('the features page opens a route by name and the browser back button pops it', async ({ page }) => {
+  await page.goto('/?dev=features');
+  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+  await page.getByTestId('features-search').fill('ai-ag');
+  await page.getByTestId('route-/ai-aging').click();
+  await expect(route(page).and(page.locator('[data-route="/ai-aging"]'))).toBeVisible();
+  expect(await routes(page)).toEqual(['/splash', '/features', '/ai-aging']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
 });

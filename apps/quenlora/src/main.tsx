@@ -1,22 +1,39 @@
-import { AppStore, bootDependencies, InitTime } from '@corvantix/corvantix_kernel';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import { AppStore, AppStoreServicesGetter } from '@corvantix/corvantix_kernel';
 import { BrowserNativeSplash } from '@corvantix/platform';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App, AppState } from './app/app.tsx';
+import { firebaseOptions, sharedVariable } from './generated/app_constants.ts';
 
-const splash = new BrowserNativeSplash();
-splash.preserve();
-
-async function main(): Promise<void> {
-  bootDependencies();
-  await AppStore.di.initByInitTime(InitTime.OnMain);
+/** The entry point: hold the splash, boot every package once, run the root view. */
+function main(): void {
+  const splash = new BrowserNativeSplash();
+  splash.preserve();
+  const options = firebaseOptions;
+  sharedVariable();
   const el = document.getElementById('root');
   if (!el) throw new Error('index.html has no #root element');
+  const state = new AppState(options, splash);
   createRoot(el).render(
     <StrictMode>
-      <div data-testid="app-root" />
+      <App state={state} />
     </StrictMode>,
   );
-  splash.remove();
 }
 
-void main();
+/** Read-only facts for support and end-to-end checks: the launch action and the route stack. */
+function exposeInspection(): void {
+  Object.defineProperty(globalThis, '__quenlora', {
+    value: Object.freeze({
+      launchAction: () => AppStoreServicesGetter.shortcutService.launchAction,
+      routes: () => AppStore.routeObserver.stack.map((r) => r.pageName ?? r.settingsName),
+    }),
+  });
+}
+
+main();
+exposeInspection();

@@ -1,5 +1,7 @@
 /** Calls `handler` for uncaught errors and unhandled promise rejections; returns the uninstaller. */
-export function installGlobalErrorHandlers(handler: (error: unknown, kind: 'error' | 'rejection') => void): () => void {
+export function installGlobalErrorHandlers(
+  handler: (error: unknown, kind: 'error' | 'rejection') => void,
+): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const onError = (event: ErrorEvent) => handler(event.error ?? event.message, 'error');
   const onRejection = (event: PromiseRejectionEvent) => {

@@ -59,3 +59,12 @@ export interface KeyboardMixin {
 export interface HotReloadObserver {
   onHotReload(): void;
 }
+
+/** A hot-reload observer made from a callback. */
+export class HotReloadListener implements HotReloadObserver {
+  static readonly typeName = 'HotReloadListener';
+  constructor(private readonly callback: () => void) {}
+  onHotReload(): void {
+    this.callback();
+  }
+}

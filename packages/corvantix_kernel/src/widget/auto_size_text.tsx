@@ -42,12 +42,19 @@ function overflows(el: HTMLElement): boolean {
  * its box, wrapping at word boundaries. It re-fits when its box changes size.
  */
 export function AutoSizeText(props: AutoSizeTextProps) {
-  const { text, spans, style, textAlign, maxLines, minFontSize = AUTO_SIZE_MIN_FONT, as: Tag = 'span' } = props;
+  const {
+    text,
+    spans,
+    style,
+    textAlign,
+    maxLines,
+    minFontSize = AUTO_SIZE_MIN_FONT,
+    as: Tag = 'span',
+  } = props;
   const ref = useRef<HTMLElement>(null);
   const content: ReactNode = spans
     ? spans.map((s, i) => (
         // Spans are positional: their order is the sentence.
-        // biome-ignore lint/suspicious/noArrayIndexKey: static list built once per render
         <span key={i} style={s.style}>
           {s.text}
         </span>
@@ -81,7 +88,14 @@ export function AutoSizeText(props: AutoSizeTextProps) {
   return (
     <Tag
       ref={ref as never}
-      style={{ ...clamp, overflowWrap: 'normal', wordBreak: 'normal', whiteSpace: 'normal', textAlign, ...style }}
+      style={{
+        ...clamp,
+        overflowWrap: 'normal',
+        wordBreak: 'normal',
+        whiteSpace: 'normal',
+        textAlign,
+        ...style,
+      }}
     >
       {content}
     </Tag>
@@ -100,7 +114,8 @@ export const AutoSizeTextExtension = {
     const style: CSSProperties = { ...element.props.style };
     if (changes.color !== undefined) style.color = changes.color;
     if (changes.fontWeight !== undefined) style.fontWeight = changes.fontWeight;
-    if (changes.fontVariationSettings !== undefined) style.fontVariationSettings = changes.fontVariationSettings;
+    if (changes.fontVariationSettings !== undefined)
+      style.fontVariationSettings = changes.fontVariationSettings;
     return cloneElement(element, { style });
   },
   /** A new text with the same plain text, key and minimum size and the given style, alignment and lines. */
@@ -112,9 +127,9 @@ export const AutoSizeTextExtension = {
     const next: AutoSizeTextProps = {
       text: p.text ?? '',
       ...(p.minFontSize !== undefined ? { minFontSize: p.minFontSize } : {}),
-      ...(changes.style ?? p.style ? { style: changes.style ?? p.style } : {}),
-      ...(changes.textAlign ?? p.textAlign ? { textAlign: changes.textAlign ?? p.textAlign } : {}),
-      ...(changes.maxLines ?? p.maxLines ? { maxLines: changes.maxLines ?? p.maxLines } : {}),
+      ...((changes.style ?? p.style) ? { style: changes.style ?? p.style } : {}),
+      ...((changes.textAlign ?? p.textAlign) ? { textAlign: changes.textAlign ?? p.textAlign } : {}),
+      ...((changes.maxLines ?? p.maxLines) ? { maxLines: changes.maxLines ?? p.maxLines } : {}),
     };
     return <AutoSizeText key={element.key ?? undefined} {...next} />;
   },
@@ -129,7 +144,10 @@ export interface TextNameInterface {
 export const KovTexts: TextNameInterface = {
   rich(texts) {
     const first = texts.find((t) => isValidElement(t))?.props ?? {};
-    const spans = texts.map((t) => ({ text: t.props.text ?? '', ...(t.props.style ? { style: t.props.style } : {}) }));
+    const spans = texts.map((t) => ({
+      text: t.props.text ?? '',
+      ...(t.props.style ? { style: t.props.style } : {}),
+    }));
     return (
       <AutoSizeText
         spans={spans}

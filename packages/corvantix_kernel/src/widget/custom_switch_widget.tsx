@@ -15,7 +15,15 @@ export interface CustomSwitchWidgetProps {
 
 /** The app's on/off switch. A tap asks for the opposite value; the owner decides and rebuilds. */
 export function CustomSwitchWidget(props: CustomSwitchWidgetProps) {
-  const { value, activeColor, inactiveColor = 0x1ac5c5c5, thumbColor, borderColor, activeGradient, onChanged } = props;
+  const {
+    value,
+    activeColor,
+    inactiveColor = 0x1ac5c5c5,
+    thumbColor,
+    borderColor,
+    activeGradient,
+    onChanged,
+  } = props;
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { logMessage, LogLevel } from '../helper/logger.ts';
+import { LogLevel, logMessage } from '../helper/logger.ts';
 
 /** The axis a gap uses when its parent is not a row or column (inside a scroll view). */
 export type GapAxis = 'horizontal' | 'vertical';
@@ -29,7 +29,8 @@ export function Gap({ extent, fallbackDirection }: GapProps) {
     if (!display.includes('flex')) logMessage(LogLevel.error, 'Gap', GAP_PLACEMENT_ERROR);
   }, [fallbackDirection]);
   const style: CSSProperties = { display: 'block', flex: `0 0 ${extent}px`, minWidth: 0, minHeight: 0 };
-  if (fallbackDirection === 'horizontal') Object.assign(style, { width: extent, height: 0, display: 'inline-block' });
+  if (fallbackDirection === 'horizontal')
+    Object.assign(style, { width: extent, height: 0, display: 'inline-block' });
   else if (fallbackDirection === 'vertical') Object.assign(style, { width: 0, height: extent });
   else Object.assign(style, { width: 0, height: 0 });
   return <span ref={ref} aria-hidden="true" data-gap={extent} style={style} />;

@@ -36,6 +36,7 @@ export function ScaleTapWidget({ children, scale = 0.96, onTap }: ScaleTapWidget
     setPressed(false);
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the child is any layout, possibly with its own controls, which a <button> may not hold
     <div
       role="button"
       tabIndex={0}

@@ -1,0 +1,103 @@
+import { CorvantixShellAppState, maybeCurrentNavigator } from '@corvantix/corvantix_app_shell';
+import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
+import {
+  AppStore,
+  AppStoreServicesGetter,
+  type BackendOptions,
+  CorvantixApp,
+  type CorvantixTheme,
+} from '@corvantix/corvantix_kernel';
+import {
+  type AppLifecycleState,
+  afterNextFrame,
+  appLifecycle,
+  launchUrl,
+  type NativeSplash,
+} from '@corvantix/platform';
+import type { ReactNode } from 'react';
+import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
+import { HistoryUtils } from './utils/history_utils.ts';
+
+const SPLASH = '/splash';
+const FEATURES = '/features';
+/** Launching with "?dev=features" opens the developer features page over the first route. */
+const DEV_PARAMETER = 'dev';
+const UNINSTALL_ACTION = 'uninstall';
+
+/** The app's root state: its start hook, theme and the return through the uninstall quick action. */
+export class AppState extends CorvantixShellAppState {
+  static override readonly typeName = 'AppState';
+  private offLifecycle: (() => void) | undefined;
+
+  constructor(
+    backendOptions: BackendOptions,
+    private readonly splash: NativeSplash,
+  ) {
+    super(backendOptions);
+  }
+
+  get corvantixTheme(): CorvantixTheme {
+    return {
+      primaryColor: 0xfffe4f00,
+      titleColor: 0xfffe4f00,
+      textColor: 0xff170e1a,
+      secondaryColor: 0xffffffff,
+      backgroundColor: 0xffffffff,
+      gradientColors: [],
+    };
+  }
+
+  /** Theme values of the routed app's screens. */
+  getThemeData() {
+    return {
+      textColor: 0xff170e1a,
+      appBarTitle: {
+        fontSize: 'calc(24 * var(--sp))',
+        fontWeight: 600,
+        fontFamily: 'Poppins',
+        color: '#ffffff',
+      },
+      scaffoldBackground: 0xff13171b,
+    } as const;
+  }
+
+  override initState(): void {
+    this.offLifecycle ??= appLifecycle().subscribe((state) => this.didChangeAppLifecycleState(state));
+    super.initState();
+  }
+
+  override dispose(): void {
+    this.offLifecycle?.();
+    this.offLifecycle = undefined;
+    super.dispose();
+  }
+
+  override buildMaterialApp(args: BuildMaterialAppArgs): ReactNode {
+    const app = super.buildMaterialApp(args);
+    if (launchUrl().getParameter(DEV_PARAMETER) === 'features') {
+      launchUrl().removeParameter(DEV_PARAMETER);
+      afterNextFrame(() => void this.routedNavigator?.toNamed(FEATURES));
+    }
+    return app;
+  }
+
+  /** History folder and store first, then the app's own views become visible. */
+  override async onInitServices(): Promise<void> {
+    await HistoryUtils.initDir();
+    await SingletonAppStoreExtension.historyService.initializedFuture;
+    this.splash.remove();
+  }
+
+  /** Back in the foreground after the "Uninstall" quick action: restart at the splash. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed') return;
+    if (AppStoreServicesGetter.shortcutService.launchAction !== UNINSTALL_ACTION) return;
+    if (AppStore.routeObserver.currentName === SPLASH) return;
+    void maybeCurrentNavigator()?.offAllNamed(SPLASH, { arguments: true });
+  }
+}
+
+/** The app's root view. */
+export function App({ state }: { state: AppState }) {
+  return <CorvantixApp state={state} />;
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { History, HistoryImpl, type HistoryMethod } from './history.ts';
+
+const sample = History.create({
+  id: '6a1f',
+  method: 'portrait',
+  filePath: '/app_support/history_resources/a.png',
+  thumbnail: '/app_support/history_resources/a.png',
+  groupName: 'q7m4_angel',
+  typeName: 'angel3',
+});
+
+describe('History JSON', () => {
+  it('reads an empty object as empty texts and enhance, and writes the six keys in order', () => {
+    const empty = History.fromJson({});
+    expect(empty.toJson()).toEqual({
+      id: '',
+      method: 'enhance',
+      filePath: '',
+      thumbnail: '',
+      groupName: '',
+      typeName: '',
+    });
+    expect(Object.keys(empty.toJson())).toEqual([
+      'id',
+      'method',
+      'filePath',
+      'thumbnail',
+      'groupName',
+      'typeName',
+    ]);
+    expect(JSON.stringify(History.create({ method: 'age_range' }).toJson())).toBe(
+      '{"id":"","method":"age_range","filePath":"","thumbnail":"","groupName":"","typeName":""}',
+    );
+  });
+
+  it('reads back equal to what it wrote', () => {
+    const back = History.fromJson(JSON.parse(JSON.stringify(sample.toJson())));
+    expect(back.equals(sample)).toBe(true);
+    expect(back.hashCode).toBe(sample.hashCode);
+  });
+
+  it.each([
+    ['a missing method', { id: 'x' }],
+    ['a null method', { method: null }],
+    ['an operation this app does not save', { method: 'style_v2' }],
+    ['any other text', { method: 'Enhance' }],
+    ['a number', { method: 3 }],
+  ])('reads %s as enhance', (_label, json) => {
+    expect(History.fromJson(json).method).toBe('enhance');
+  });
+
+  it.each(['id', 'filePath', 'thumbnail', 'groupName', 'typeName'])(
+    'fails the read of a non-text %s',
+    (key) => {
+      expect(() => History.fromJson({ [key]: 5 })).toThrow(`History "${key}" is not a text: 5`);
+      expect(History.fromJson({ [key]: null }).toJson()[key as 'id']).toBe('');
+    },
+  );
+
+  it('refuses to write an operation outside the table', () => {
+    const odd = new HistoryImpl({ method: 'style_v2' as HistoryMethod });
+    expect(() => odd.toJson()).toThrow('History cannot store the method "style_v2"');
+  });
+});
+
+describe('History value', () => {
+  it.each([
+    ['id', { id: 'other' }],
+    ['method', { method: 'style' }],
+    ['filePath', { filePath: '/x' }],
+    ['thumbnail', { thumbnail: '/x' }],
+    ['groupName', { groupName: '' }],
+    ['typeName', { typeName: '' }],
+  ] as const)('differs when %s differs', (_field, change) => {
+    expect(History.create({ ...sample.toJson(), ...change }).equals(sample)).toBe(false);
+  });
+
+  it('prints its fields with the method as an operation name', () => {
+    expect(String(History.create({ id: '1', method: 'enhance', filePath: 'f', thumbnail: 't' }))).toBe(
+      'History(id: 1, method: SupportedMethod.enhance, filePath: f, thumbnail: t, groupName: , typeName: )',
+    );
+  });
+});

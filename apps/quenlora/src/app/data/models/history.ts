@@ -1,0 +1,175 @@
+/**
+ * The AI operations whose names a history record can hold, in their declared order: the names
+ * the history writes and recognises when reading.
+ */
+export const HISTORY_METHODS = [
+  'text_to_image',
+  'portrait',
+  'style',
+  'remove_object',
+  'enhance',
+  'remove_background',
+  'face_retouch',
+  'age_changer',
+  'age_range',
+  'none',
+] as const;
+
+/** The AI operation that made a saved result. */
+export type HistoryMethod = (typeof HISTORY_METHODS)[number];
+
+const METHODS: ReadonlySet<string> = new Set(HISTORY_METHODS);
+
+/** Whether a text names one of the operations a history record can hold. */
+export function isHistoryMethod(name: unknown): name is HistoryMethod {
+  return typeof name === 'string' && METHODS.has(name);
+}
+
+/** A history record's JSON object, keys in the order they are written. */
+export type HistoryJson = {
+  id: string;
+  method: HistoryMethod;
+  filePath: string;
+  thumbnail: string;
+  groupName: string;
+  typeName: string;
+};
+
+/** The fields of a new record; the texts default to "". */
+export interface HistoryFields {
+  readonly id?: string;
+  readonly method: HistoryMethod;
+  readonly filePath?: string;
+  readonly thumbnail?: string;
+  readonly groupName?: string;
+  readonly typeName?: string;
+}
+
+const TEXT_KEYS = ['id', 'filePath', 'thumbnail', 'groupName', 'typeName'] as const;
+
+function textOf(json: Readonly<Record<string, unknown>>, key: (typeof TEXT_KEYS)[number]): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string')
+    throw new TypeError(`History "${key}" is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/**
+ * One saved result: the operation that made it, the copies of the result and its thumbnail in
+ * the history folder, and for portrait and style results the group and type. Immutable, with
+ * value equality.
+ */
+export abstract class History {
+  static readonly typeName: string = 'History';
+
+  abstract readonly id: string;
+  abstract readonly method: HistoryMethod;
+  abstract readonly filePath: string;
+  abstract readonly thumbnail: string;
+  abstract readonly groupName: string;
+  abstract readonly typeName: string;
+
+  /** A new record. */
+  static create(fields: HistoryFields): History {
+    return new HistoryImpl(fields);
+  }
+
+  /**
+   * Reads a record: a missing or null text is "", a text key holding anything else fails the
+   * read; a missing or unrecognised "method" reads as `enhance`, so an entry written by a
+   * newer app with an operation this one lacks still shows.
+   */
+  static fromJson(json: Readonly<Record<string, unknown>>): History {
+    const method = json.method;
+    return new HistoryImpl({
+      id: textOf(json, 'id'),
+      method: isHistoryMethod(method) ? method : 'enhance',
+      filePath: textOf(json, 'filePath'),
+      thumbnail: textOf(json, 'thumbnail'),
+      groupName: textOf(json, 'groupName'),
+      typeName: textOf(json, 'typeName'),
+    });
+  }
+
+  abstract toJson(): HistoryJson;
+  abstract equals(other: unknown): boolean;
+  abstract get hashCode(): number;
+}
+
+/** The record class behind `History`. */
+export class HistoryImpl extends History {
+  static override readonly typeName = 'HistoryImpl';
+
+  readonly id: string;
+  readonly method: HistoryMethod;
+  readonly filePath: string;
+  readonly thumbnail: string;
+  readonly groupName: string;
+  readonly typeName: string;
+
+  constructor(fields: HistoryFields) {
+    super();
+    this.id = fields.id ?? '';
+    this.method = fields.method;
+    this.filePath = fields.filePath ?? '';
+    this.thumbnail = fields.thumbnail ?? '';
+    this.groupName = fields.groupName ?? '';
+    this.typeName = fields.typeName ?? '';
+    Object.freeze(this);
+  }
+
+  /** Fails for an operation the history cannot hold. */
+  toJson(): HistoryJson {
+    if (!isHistoryMethod(this.method)) {
+      throw new RangeError(
+        `History cannot store the method ${JSON.stringify(this.method)}; supported: ${HISTORY_METHODS.join(', ')}`,
+      );
+    }
+    return {
+      id: this.id,
+      method: this.method,
+      filePath: this.filePath,
+      thumbnail: this.thumbnail,
+      groupName: this.groupName,
+      typeName: this.typeName,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HistoryImpl &&
+      other.id === this.id &&
+      other.method === this.method &&
+      other.filePath === this.filePath &&
+      other.thumbnail === this.thumbnail &&
+      other.groupName === this.groupName &&
+      other.typeName === this.typeName
+    );
+  }
+
+  get hashCode(): number {
+    let hash = 0;
+    const parts = [
+      HistoryImpl.typeName,
+      this.id,
+      this.method,
+      this.filePath,
+      this.thumbnail,
+      this.groupName,
+      this.typeName,
+    ];
+    for (const part of parts) {
+      for (let i = 0; i < part.length; i++) hash = (Math.imul(hash, 31) + part.charCodeAt(i)) | 0;
+      hash = (Math.imul(hash, 31) + 0x1f) | 0;
+    }
+    return hash;
+  }
+
+  override toString(): string {
+    return (
+      `History(id: ${this.id}, method: SupportedMethod.${this.method}, filePath: ${this.filePath}, ` +
+      `thumbnail: ${this.thumbnail}, groupName: ${this.groupName}, typeName: ${this.typeName})`
+    );
+  }
+}

@@ -1,0 +1,161 @@
+import type { Bindings } from '@corvantix/corvantix_app_shell';
+
+// Each route's binding registers that screen's controllers with `controllers.lazyPut` when the
+// route is pushed. A binding whose screen has no controller yet registers nothing, and its route
+// shows the placeholder screen (see the `placeholder` flags of the route table).
+
+/** Route binding of "/home". */
+export class HomeBinding implements Bindings {
+  static readonly typeName = 'HomeBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/no-internet". */
+export class NoInternetBinding implements Bindings {
+  static readonly typeName = 'NoInternetBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/intro". */
+export class IntroBinding implements Bindings {
+  static readonly typeName = 'IntroBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/splash". */
+export class SplashBinding implements Bindings {
+  static readonly typeName = 'SplashBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/intro-permission". */
+export class IntroPermissionBinding implements Bindings {
+  static readonly typeName = 'IntroPermissionBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/language". */
+export class LanguageBinding implements Bindings {
+  static readonly typeName = 'LanguageBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/settings". */
+export class SettingsBinding implements Bindings {
+  static readonly typeName = 'SettingsBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/privacy-policy". */
+export class PrivacyPolicyBinding implements Bindings {
+  static readonly typeName = 'PrivacyPolicyBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/uninstall-app". */
+export class UninstallAppBinding implements Bindings {
+  static readonly typeName = 'UninstallAppBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/uninstall-confirm". */
+export class UninstallConfirmBinding implements Bindings {
+  static readonly typeName = 'UninstallConfirmBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/navigation-bar". */
+export class NavigationBarBinding implements Bindings {
+  static readonly typeName = 'NavigationBarBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/ai-aging". */
+export class AiAgingBinding implements Bindings {
+  static readonly typeName = 'AiAgingBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/ai-generate". */
+export class AiGenerateBinding implements Bindings {
+  static readonly typeName = 'AiGenerateBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/ai-tool". */
+export class AiToolBinding implements Bindings {
+  static readonly typeName = 'AiToolBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/auto-enhance". */
+export class AutoEnhanceBinding implements Bindings {
+  static readonly typeName = 'AutoEnhanceBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/background-editor". */
+export class BackgroundEditorBinding implements Bindings {
+  static readonly typeName = 'BackgroundEditorBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/background-replacement". */
+export class BackgroundReplacementBinding implements Bindings {
+  static readonly typeName = 'BackgroundReplacementBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/face-retouching". */
+export class FaceRetouchingBinding implements Bindings {
+  static readonly typeName = 'FaceRetouchingBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/final-result". */
+export class FinalResultBinding implements Bindings {
+  static readonly typeName = 'FinalResultBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/history". */
+export class HistoryBinding implements Bindings {
+  static readonly typeName = 'HistoryBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/history-detail". */
+export class HistoryDetailBinding implements Bindings {
+  static readonly typeName = 'HistoryDetailBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/journey". */
+export class JourneyBinding implements Bindings {
+  static readonly typeName = 'JourneyBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/journey-edit". */
+export class JourneyEditBinding implements Bindings {
+  static readonly typeName = 'JourneyEditBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/object-removal". */
+export class ObjectRemovalBinding implements Bindings {
+  static readonly typeName = 'ObjectRemovalBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/pick-image". */
+export class PickImageBinding implements Bindings {
+  static readonly typeName = 'PickImageBinding';
+  dependencies(): void {}
+}
+
+/** Route binding of "/save-successful". */
+export class SaveSuccessfulBinding implements Bindings {
+  static readonly typeName = 'SaveSuccessfulBinding';
+  dependencies(): void {}
+}

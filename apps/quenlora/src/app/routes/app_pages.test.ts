@@ -1,0 +1,134 @@
+import { controllers, KovPage, KovPagesInterface, PageDeclaration } from '@corvantix/corvantix_app_shell';
+import { _KovDI, ModuleModel, runtimeTypeName } from '@corvantix/corvantix_kernel';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FeaturesController } from '../modules/features/features_controller.ts';
+import { FeaturesView } from '../modules/features/features_view.tsx';
+import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
+import { ROUTE_KEYS } from './app_routes.ts';
+import { PlaceholderScreen } from './placeholder_screen.tsx';
+
+const NAMES = [
+  '/home',
+  '/no-internet',
+  '/intro',
+  '/splash',
+  '/intro-permission',
+  '/language',
+  '/features',
+  '/settings',
+  '/privacy-policy',
+  '/uninstall-app',
+  '/uninstall-confirm',
+  '/navigation-bar',
+  '/ai-aging',
+  '/ai-generate',
+  '/ai-tool',
+  '/auto-enhance',
+  '/background-editor',
+  '/background-replacement',
+  '/face-retouching',
+  '/final-result',
+  '/history',
+  '/history-detail',
+  '/journey',
+  '/journey-edit',
+  '/object-removal',
+  '/pick-image',
+  '/save-successful',
+];
+
+/** "/ai-aging" -> "AiAgingBinding": the binding class each route's position names. */
+const bindingNameOf = (route: string): string =>
+  `${route
+    .slice(1)
+    .split('-')
+    .map((w) => w[0]!.toUpperCase() + w.slice(1))
+    .join('')}Binding`;
+
+afterEach(() => {
+  controllers.delete(FeaturesController, { force: true });
+});
+
+describe('the two page tables', () => {
+  it('list the same 27 routes in the same order, with the same binding class at each position', () => {
+    const shell = new KovPagesImpl().pages;
+    const plain = AppPages.routes;
+    expect(shell.map((p) => p.name)).toEqual(NAMES);
+    expect(plain.map((p) => p.name)).toEqual(NAMES);
+    expect(ROUTE_TABLE.map((r) => r.name)).toEqual(NAMES);
+    const expectedBindings = NAMES.map(bindingNameOf);
+    expect(shell.map((p) => runtimeTypeName(p.binding!))).toEqual(expectedBindings);
+    expect(plain.map((p) => runtimeTypeName(p.binding!))).toEqual(expectedBindings);
+  });
+
+  it('give each table its own binding instances', () => {
+    const shell = new KovPagesImpl().pages;
+    AppPages.routes.forEach((p, i) => {
+      expect(p.binding).not.toBe(shell[i]!.binding);
+    });
+  });
+
+  it('keep the shell middleware out of the plain records only', () => {
+    for (const p of new KovPagesImpl().pages) {
+      expect(p).toBeInstanceOf(KovPage);
+      expect(p.middlewares.length).toBeGreaterThan(0);
+    }
+    for (const p of AppPages.routes) {
+      expect(p).toBeInstanceOf(PageDeclaration);
+      expect(p).not.toBeInstanceOf(KovPage);
+      expect(p.middlewares).toEqual([]);
+    }
+  });
+});
+
+describe('KovPagesImpl', () => {
+  it('returns the same list of the same ARoutes entries from every instance', () => {
+    const first = new KovPagesImpl();
+    const second = new KovPagesImpl();
+    expect(first.pages).toBe(first.pages);
+    expect(second.pages).toBe(first.pages);
+    expect(first.pages).toEqual(ROUTE_KEYS.map((key) => ARoutes[key]));
+    ROUTE_KEYS.forEach((key, i) => {
+      expect(first.pages[i]).toBe(ARoutes[key]);
+    });
+    expect(ARoutes.SPLASH).toBe(ARoutes.SPLASH);
+    expect(AppPages.routes).toBe(AppPages.routes);
+  });
+
+  it('is found as the pages interface when registered as a factory, with one features page', () => {
+    const di = new _KovDI();
+    di.put(KovPagesImpl, new ModuleModel(() => new KovPagesImpl()));
+    const a = di.find(KovPagesInterface);
+    const b = di.find(KovPagesInterface);
+    expect(a).toBeInstanceOf(KovPagesImpl);
+    expect(b).not.toBe(a);
+    expect(b.pages).toBe(a.pages);
+    // The shell adds its own features page only when the table has none.
+    expect(a.pages.filter((p) => p.name === '/features')).toHaveLength(1);
+  });
+});
+
+describe('route views', () => {
+  it('show the features view on "/features" and the placeholder screen on every route marked so', () => {
+    const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
+    expect(placeholders).toEqual(NAMES.filter((n) => n !== '/features'));
+    for (const page of AppPages.routes) {
+      const view = page.page() as ReactElement<{ routeName?: string }>;
+      expect(isValidElement(view)).toBe(true);
+      if (page.name === '/features') {
+        expect(view.type).toBe(FeaturesView);
+      } else {
+        expect(view.type).toBe(PlaceholderScreen);
+        expect(view.props.routeName).toBe(page.name);
+      }
+    }
+  });
+
+  it('register the features controller, listing the plain table names, when "/features" is pushed', () => {
+    expect(controllers.isRegistered(FeaturesController)).toBe(false);
+    ARoutes.FEATURES.binding!.dependencies();
+    expect(controllers.isRegistered(FeaturesController)).toBe(true);
+    expect(controllers.find(FeaturesController).pages).toEqual(NAMES);
+  });
+});

@@ -1,0 +1,152 @@
+import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
+import {
+  type FileSystem,
+  ManualPageLifecycle,
+  RecordingLogSink,
+  StorageFullError,
+  setFileSystem,
+  setLogSink,
+  setPageLifecycle,
+} from '@corvantix/platform';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { _HistoryServiceImpl, HistoryService } from '../services/history_service.ts';
+import { HistoryUtils } from './history_utils.ts';
+
+const FOLDER = '/app_support/history_resources';
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+/** Fails the writes of history records, as a full disk would, and passes everything else. */
+function failingRecordWrites(fs: FileSystem): FileSystem {
+  return new Proxy(fs, {
+    get(target, property) {
+      if (property === 'write') {
+        return async (path: string, data: Uint8Array | Blob | string) => {
+          if (path.startsWith('/app_support/History/') && !path.endsWith('_objectInfo.json')) {
+            throw new StorageFullError(path);
+          }
+          return target.write(path, data);
+        };
+      }
+      const value = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/** The behaviour of the history files and entries, run over each file system. */
+export function historyUtilsContract(name: string, makeFileSystem: () => Promise<FileSystem>): void {
+  describe(`HistoryUtils over ${name}`, () => {
+    let fs: FileSystem;
+    let service: HistoryService;
+    let sink: RecordingLogSink;
+    const errors = () => sink.plainLines().filter((l) => l.includes('[ERROR]'));
+    const historyFiles = async () => (await fs.list(FOLDER)).map((e) => e.path);
+    const open = async (storeFs: FileSystem) => {
+      service = new _HistoryServiceImpl({ fileSystem: () => storeFs });
+      await service.initializedFuture;
+    };
+
+    beforeAll(() => {
+      // Lookups find whichever store the running test opened.
+      AppStore.di.put(HistoryService, new ModuleModel(() => service));
+    });
+
+    afterEach(async () => {
+      // The index write would otherwise land after this test's folder is gone.
+      await service.flush();
+    });
+
+    beforeEach(async () => {
+      sink = new RecordingLogSink();
+      setLogSink(sink);
+      setPageLifecycle(new ManualPageLifecycle());
+      fs = await makeFileSystem();
+      setFileSystem(fs);
+      await HistoryUtils.initDir();
+      await open(fs);
+      await fs.write('/temporary/result.png', bytes('result'));
+      await fs.write('/temporary/thumb.png', bytes('thumb'));
+    });
+
+    it('creates the history folder and resolves names inside it', async () => {
+      expect(await fs.exists(FOLDER)).toBe(true);
+      expect(HistoryUtils.getHistoryResourcePath('a.png')).toBe(`${FOLDER}/a.png`);
+      expect(HistoryUtils.getHistoryResourcePath('/documents/b.png')).toBe('/documents/b.png');
+    });
+
+    it('copies both files, keeps the sources and lists the new entry first', async () => {
+      expect(await HistoryUtils.addHistory('enhance', '/temporary/thumb.png', '/temporary/thumb.png')).toBe(
+        true,
+      );
+      const added = HistoryUtils.addHistory('portrait', '/temporary/result.png', '/temporary/thumb.png', {
+        groupName: 'q7m4_angel',
+        typeName: 'angel3',
+      });
+      expect(await added).toBe(true);
+      const [entry, older] = await service.list();
+      expect(older?.method).toBe('enhance');
+      expect(entry).toMatchObject({
+        id: expect.any(String),
+        method: 'portrait',
+        groupName: 'q7m4_angel',
+        typeName: 'angel3',
+      });
+      expect(entry!.filePath).toMatch(/^\/app_support\/history_resources\/result_[0-9a-f]{12}\.png$/);
+      expect(await fs.readText(entry!.filePath)).toBe('result');
+      expect(await fs.readText(entry!.thumbnail)).toBe('thumb');
+      expect(await fs.exists('/temporary/result.png')).toBe(true);
+      expect(await fs.exists('/temporary/thumb.png')).toBe(true);
+    });
+
+    it('stores omitted group and type as empty texts', async () => {
+      await HistoryUtils.addHistory('remove_object', '/temporary/result.png', '/temporary/thumb.png');
+      const [entry] = await service.list();
+      const json = JSON.parse(await fs.readText(`/app_support/History/${entry!.id}.json`));
+      expect(json).toMatchObject({ method: 'remove_object', groupName: '', typeName: '' });
+    });
+
+    it('makes one copy when the result is its own thumbnail', async () => {
+      expect(
+        await HistoryUtils.addHistory('age_changer', '/temporary/result.png', '/temporary/result.png'),
+      ).toBe(true);
+      const [entry] = await service.list();
+      expect(entry!.thumbnail).toBe(entry!.filePath);
+      expect(await historyFiles()).toEqual([entry!.filePath]);
+    });
+
+    it('keeps two pictures apart when two results share a file name', async () => {
+      await HistoryUtils.addHistory('style', '/temporary/result.png', '/temporary/result.png');
+      await fs.write('/temporary/result.png', bytes('second result'));
+      await HistoryUtils.addHistory('style', '/temporary/result.png', '/temporary/result.png');
+      const [second, first] = await service.list();
+      expect(second!.filePath).not.toBe(first!.filePath);
+      expect(await fs.readText(first!.filePath)).toBe('result');
+      expect(await fs.readText(second!.filePath)).toBe('second result');
+    });
+
+    it('stores nothing for a missing source, logs it, removes the other copy and throws nothing', async () => {
+      expect(await HistoryUtils.addHistory('enhance', '/temporary/result.png', '/temporary/gone.png')).toBe(
+        false,
+      );
+      expect(await service.list()).toEqual([]);
+      expect(errors()).toHaveLength(1);
+      expect(errors()[0]).toMatch(
+        /^\[Corvantix\]\[ERROR\]\[HistoryUtils\] Save history issue with source: \/app_support\/history_resources\/result_[0-9a-f]{12}\.png thumbnail: null$/,
+      );
+      expect(await historyFiles()).toEqual([]);
+    });
+
+    it('removes the copies and gives false when the entry cannot be written', async () => {
+      await open(failingRecordWrites(fs));
+      expect(await HistoryUtils.addHistory('enhance', '/temporary/result.png', '/temporary/thumb.png')).toBe(
+        false,
+      );
+      expect(errors()).toHaveLength(1);
+      expect(errors()[0]).toMatch(
+        /Save history failed for .+: Not enough storage to write \/app_support\/History\//,
+      );
+      expect(await historyFiles()).toEqual([]);
+      expect(await service.list()).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,71 @@
+import {
+  ActiveProfile,
+  AppStore,
+  type BackendOptions,
+  RemoteConfigService,
+} from '@corvantix/corvantix_kernel';
+import { bootDependencies } from './dependency_booter.ts';
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/**
+ * The build's backend options. Every value is a build setting (VITE_* variables); none is a
+ * constant of the code. The remote-settings document defaults to the one the app's own origin
+ * serves.
+ */
+export const firebaseOptions: BackendOptions = Object.freeze({
+  apiKey: setting(env.VITE_BACKEND_API_KEY, ''),
+  appId: setting(env.VITE_BACKEND_APP_ID, ''),
+  messagingSenderId: setting(env.VITE_BACKEND_SENDER_ID, ''),
+  projectId: setting(env.VITE_BACKEND_PROJECT_ID, ''),
+  storageBucket: setting(env.VITE_BACKEND_STORAGE_BUCKET, ''),
+  remoteSettingsUrl: setting(env.VITE_REMOTE_SETTINGS_URL, 'remote_settings.json'),
+  remoteSettingsPollMs: Number(setting(env.VITE_REMOTE_SETTINGS_POLL_MS, '300000')),
+  analyticsEndpoint: env.VITE_ANALYTICS_ENDPOINT || undefined,
+  crashEndpoint: env.VITE_CRASH_ENDPOINT || undefined,
+});
+
+/** The store listing and privacy-policy addresses of the build, used when remote settings give none. */
+export const buildLinks = Object.freeze({
+  // A web app's store listing is its own address.
+  shareUrl: setting(env.VITE_SHARE_URL, typeof location === 'undefined' ? '' : `${location.origin}/`),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, 'privacy_policy.html'),
+});
+
+let shared: Map<string, unknown> | undefined;
+
+/** Process-wide values; creating it boots every package's registrations, once. */
+export function sharedVariable(): Map<string, unknown> {
+  shared ??= new Map<string, unknown>([['isBootedDependencies', bootDependencies()]]);
+  return shared;
+}
+
+/** Sets the profile and build constants; the boot function calls it before anything registers. */
+export function initAppConstants(profile: ActiveProfile = ActiveProfile.production): void {
+  AppStore.initVariable(profile);
+}
+
+function remoteText(key: string, fallback: string): string {
+  const text = AppStore.di.get(RemoteConfigService).getString(key, true);
+  return text === '' ? fallback : text;
+}
+
+/** Display names and links: the platform-scoped remote setting, else the built-in default. */
+export const AppInfoExt = {
+  get appName(): string {
+    return remoteText('app_name', 'Velumora');
+  },
+  get minimalAppName(): string {
+    return remoteText('minimal_app_name', 'Velumora Lite');
+  },
+  get shareUrl(): string {
+    return remoteText('share_url', buildLinks.shareUrl);
+  },
+  get privacyUrl(): string {
+    return remoteText('privacy_url', buildLinks.privacyUrl);
+  },
+};

@@ -1,0 +1,60 @@
+import { bootDependencies as bootAdControllers } from '@corvantix/ad_controllers';
+import { bootDependencies as bootAppShell } from '@corvantix/corvantix_app_shell';
+import {
+  ActiveProfile,
+  AppStore,
+  bootDependencies as bootKernel,
+  InitTime,
+  ModuleModel,
+  ObjectFactoryModel,
+  SingletonModel,
+} from '@corvantix/corvantix_kernel';
+import { bootDependencies as bootEasyAdsWrapper } from '@corvantix/easy_ads_wrapper';
+import { bootDependencies as bootKovAds } from '@corvantix/kov_ads';
+import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
+import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
+import { History } from '../app/data/models/history.ts';
+import { KovPagesImpl } from '../app/routes/app_pages.tsx';
+import { _HistoryServiceImpl, HistoryService } from '../app/services/history_service.ts';
+import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.ts';
+import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
+import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
+import { NativeGetterImpl } from './native_getter.ts';
+import { QuenloraLanguageServiceHelper } from './texts/quenlora_text_table.ts';
+
+/**
+ * Boots every package in the fixed order, then registers the app's own services and its
+ * implementations of the packages' helper interfaces. Creates no service.
+ */
+export function bootDependencies(): boolean {
+  // Production from the very first registration, so nothing below prints.
+  AppStore.initVariable(ActiveProfile.production);
+  bootKovAds();
+  bootKovAiKit();
+  bootAppShell();
+  bootKernel();
+  bootEasyAdsWrapper();
+  bootAdControllers();
+  bootNotificationPlugin();
+
+  const di = AppStore.di;
+  di.put(ThemeManager, new SingletonModel(() => new _ThemeManagerImpl(), InitTime.OnMain));
+  di.put(QuenloraLanguageServiceHelper, new ModuleModel(() => new QuenloraLanguageServiceHelper()));
+  di.put(NativeGetterImpl, new ModuleModel(() => new NativeGetterImpl()));
+  di.put(KovPagesImpl, new ModuleModel(() => new KovPagesImpl()));
+  di.put(AdsServiceHelper, new ModuleModel(() => new AdsServiceHelper()));
+  di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
+  AppStore.objectFactory.register(History, new ObjectFactoryModel<History>((h) => h.toJson()));
+  di.put(
+    HistoryService,
+    SingletonModel.fromLazy(() => new _HistoryServiceImpl()),
+  );
+  return true;
+}
+
+/** Typed getters of the app's own services. */
+export const SingletonAppStoreExtension = {
+  get historyService(): HistoryService {
+    return AppStore.di.get(HistoryService);
+  },
+};

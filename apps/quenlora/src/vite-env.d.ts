@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_BACKEND_API_KEY?: string;
+  readonly VITE_BACKEND_APP_ID?: string;
+  readonly VITE_BACKEND_SENDER_ID?: string;
+  readonly VITE_BACKEND_PROJECT_ID?: string;
+  readonly VITE_BACKEND_STORAGE_BUCKET?: string;
+  readonly VITE_REMOTE_SETTINGS_URL?: string;
+  readonly VITE_REMOTE_SETTINGS_POLL_MS?: string;
+  readonly VITE_ANALYTICS_ENDPOINT?: string;
+  readonly VITE_CRASH_ENDPOINT?: string;
+  readonly VITE_SHARE_URL?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_VERSION_DOCUMENT_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

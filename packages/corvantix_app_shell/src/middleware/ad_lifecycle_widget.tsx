@@ -1,0 +1,56 @@
+import { type AdLifecycle, AppStore, type RouteAware } from '@corvantix/corvantix_kernel';
+import { afterNextFrame, appLifecycle } from '@corvantix/platform';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useMaybeRoute } from '../framework/navigator_view.tsx';
+
+/**
+ * Tells a controller when its screen becomes visible or hidden: on insert, on app resume and
+ * pause (unless another route covers it), when a route is pushed over it or popped from over it,
+ * and on dispose. Init and dispose run exactly once per view, also under React's double effects.
+ */
+export function AdLifeCycleWidget({
+  adLifecycle,
+  children,
+}: {
+  adLifecycle: AdLifecycle;
+  children: ReactNode;
+}) {
+  const info = useMaybeRoute();
+  const route = info?.route;
+  const initialized = useRef(false);
+  const disposePending = useRef(false);
+
+  useEffect(() => {
+    if (!initialized.current) {
+      initialized.current = true;
+      adLifecycle.onInitLifeCycle();
+    }
+    disposePending.current = false;
+    const hidden = () => route !== undefined && AppStore.routeObserver.shouldHideAds(route);
+    const offLifecycle = appLifecycle().subscribe((state) => {
+      if (state === 'resumed' && !hidden()) adLifecycle.onResumeLifeCycle();
+      else if (state === 'inactive' && !hidden()) adLifecycle.onPauseLifeCycle();
+    });
+    const aware: RouteAware = {
+      didPopNext: () => adLifecycle.onResumeLifeCycle(),
+      didPushNext: () => adLifecycle.onPauseLifeCycle(),
+    };
+    let subscribed = false;
+    afterNextFrame(() => {
+      if (disposePending.current || route === undefined) return;
+      AppStore.routeObserver.subscribe(aware, route);
+      subscribed = true;
+    });
+    return () => {
+      offLifecycle();
+      if (subscribed) AppStore.routeObserver.unsubscribe(aware);
+      disposePending.current = true;
+      // A re-mount in the same tick (React's development double effects) cancels the dispose.
+      queueMicrotask(() => {
+        if (disposePending.current) adLifecycle.onDisposeLifeCycle();
+      });
+    };
+  }, [adLifecycle, route]);
+
+  return children;
+}

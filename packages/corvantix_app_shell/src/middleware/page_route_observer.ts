@@ -1,0 +1,88 @@
+import { AnalyticsService, AppStore, Loggable, type RouteAware } from '@corvantix/corvantix_kernel';
+import type { NavigatorObserver } from '../framework/framework_navigator.ts';
+import type { FrameworkRoute } from '../framework/framework_route.ts';
+
+const UNTRACKED = new Set(['/intro', '/app-permission']);
+
+/** The screen-view name of a route: "/ai-aging" gives AiAging, "blank_page" gives Blank_page. */
+export function screenViewName(routeName: string): string {
+  return routeName
+    .replaceAll('/', '')
+    .replaceAll('-', ' ')
+    .split(' ')
+    .filter((w) => w.length > 0)
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
+    .join('');
+}
+
+/**
+ * The shell's route observer: keeps route-aware subscriptions of page routes and sends the
+ * screen-view event on every push and replacement.
+ */
+export class PageRouteObserver extends Loggable implements NavigatorObserver {
+  static readonly typeName = 'PageRouteObserver';
+  private readonly subscribers = new Map<FrameworkRoute, Set<RouteAware>>();
+
+  subscribe(aware: RouteAware, route: FrameworkRoute): void {
+    let set = this.subscribers.get(route);
+    if (!set) {
+      set = new Set();
+      this.subscribers.set(route, set);
+    }
+    if (set.has(aware)) return;
+    set.add(aware);
+    aware.didPush?.();
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this.subscribers) {
+      set.delete(aware);
+      if (set.size === 0) this.subscribers.delete(route);
+    }
+  }
+
+  didPush(route: FrameworkRoute, previousRoute: FrameworkRoute | undefined): void {
+    if (previousRoute) this.notify(previousRoute, (a) => a.didPushNext?.());
+    this.logScreenView(route);
+  }
+
+  didReplace(newRoute: FrameworkRoute, _oldRoute: FrameworkRoute | undefined): void {
+    this.logScreenView(newRoute);
+  }
+
+  didPop(route: FrameworkRoute, previousRoute: FrameworkRoute | undefined): void {
+    if (previousRoute) this.notify(previousRoute, (a) => a.didPopNext?.());
+    this.notify(route, (a) => a.didPop?.());
+  }
+
+  didRemove(route: FrameworkRoute): void {
+    this.subscribers.delete(route);
+  }
+
+  private notify(route: FrameworkRoute, fn: (a: RouteAware) => void): void {
+    const set = this.subscribers.get(route);
+    if (set) for (const a of [...set]) fn(a);
+  }
+
+  private logScreenView(route: FrameworkRoute): void {
+    if (!route.isPageRoute) return;
+    const name = route.name;
+    if (name === undefined || UNTRACKED.has(name)) return;
+    const screen = screenViewName(name);
+    if (screen === '') return;
+    const warn = (error: unknown) => this.logWarning(`Screen view not sent: ${String(error)}`);
+    try {
+      AppStore.di.get(AnalyticsService).logEvent(screen).catch(warn);
+    } catch (error) {
+      warn(error);
+    }
+  }
+}
+
+let instance: PageRouteObserver | undefined;
+
+/** The process-wide page route observer, created on first use. */
+export function pageRouteObserver(): PageRouteObserver {
+  instance ??= new PageRouteObserver();
+  return instance;
+}

@@ -1,0 +1,48 @@
+import type { SupportedLocale } from './supported_locale.ts';
+
+/** One locale's texts: lookup key to text. */
+export type LocaleTable = Readonly<Record<string, string>>;
+
+/** A package's texts by locale; each entry builds its table only when called. A locale may be missing. */
+export type LocaleTexts = ReadonlyMap<SupportedLocale, () => LocaleTable>;
+
+/**
+ * A package's text-table provider. Each package registers one in the container under its own
+ * class; the language service finds them all by this type and merges them per locale, the
+ * app's own last.
+ */
+export abstract class LanguageServiceHelper {
+  static readonly typeName: string = 'LanguageServiceHelper';
+
+  /** The tables by locale. */
+  abstract readonly localeTexts: LocaleTexts;
+}
+
+/**
+ * The lookup key of an English text: every blank becomes "_", then "_key" is appended. Every
+ * other character stays, so "Oh, no!" has the key "Oh,_no!_key".
+ */
+export function textLookupKey(text: string): string {
+  return `${text.replaceAll(' ', '_')}_key`;
+}
+
+// Placeholders are filled by position, never by name.
+const PLACEHOLDER_PATTERN = /%[a-zA-Z0-9_]+%/g;
+
+/** The placeholders ("%name%") of a text, left to right. */
+export function textPlaceholders(text: string): string[] {
+  return text.match(PLACEHOLDER_PATTERN) ?? [];
+}
+
+/**
+ * Puts the text form of the i-th value in place of the i-th placeholder. A placeholder without
+ * a value stays as written; extra values are ignored.
+ */
+export function fillPlaceholders(text: string, values: readonly unknown[]): string {
+  let i = 0;
+  // A replacer function inserts its result literally, so "$&" in a value stays as it is.
+  return text.replace(PLACEHOLDER_PATTERN, (placeholder) => {
+    const index = i++;
+    return index < values.length ? String(values[index]) : placeholder;
+  });
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { textLookupKey } from '../helper/language_service_helper.ts';
+import { SupportedLocale as L } from '../helper/supported_locale.ts';
+import { CorvantixKernelLanguageServiceHelper } from './kernel_text_table.ts';
+
+/** The kernel's English texts, in table order. */
+const PHRASES = [
+  'Grant Permission',
+  'needs access. Please open settings to grant this permission and enable additional functionality.',
+  'GO TO SETTING',
+  'Rate',
+  'Exit',
+  'Do you like the app?',
+  'Let us know your experience',
+  'Oh, no!',
+  'Please give us some feedback',
+  'We love you too!',
+  'Thanks for your feedback',
+  'Camera access',
+  'Contacts access',
+  'Location access',
+  'Always allow location access',
+  'Location access when in use',
+  'Media library access',
+  'Microphone access',
+  'Phone access',
+  'Photos access',
+  'Add-only photos access',
+  'Reminders access',
+  'Sensors access',
+  'SMS access',
+  'Speech recognition access',
+  'Storage access',
+  'Ignore battery optimizations',
+  'Notification access',
+  'Access media location',
+  'Activity recognition',
+  'Bluetooth access',
+  'Manage external storage',
+  'System alert window access',
+  'Request install packages',
+  'App tracking transparency',
+  'Critical alerts',
+  'Access notification policy',
+  'Bluetooth scan',
+  'Bluetooth advertise',
+  'Bluetooth connect',
+  'Nearby Wi-Fi devices',
+  'Videos access',
+  'Audio access',
+  'Schedule exact alarm',
+  'Always allow sensors access',
+  'Write-only calendar access',
+  'Full calendar access',
+  'Assistant access',
+  'Background refresh',
+  'Please select a valid rating!',
+  'Uninstall',
+];
+
+const helper = new CorvantixKernelLanguageServiceHelper();
+const table = (locale: L) => helper.localeTexts.get(locale)?.() ?? {};
+
+describe('The kernel text table', () => {
+  it('holds all 20 locales, each with the 51 keys in the same order', () => {
+    expect([...helper.localeTexts.keys()]).toEqual(L.values);
+    const keys = PHRASES.map(textLookupKey);
+    expect(keys).toHaveLength(51);
+    expect(keys).toContain('Oh,_no!_key');
+    for (const locale of L.values) expect(Object.keys(table(locale)), locale.name).toEqual(keys);
+    expect(Object.values(table(L.en_US))).toEqual(PHRASES);
+  });
+
+  it.each([
+    ['Uninstall', 'Désinstaller', 'Deinstallieren', 'إلغاء التثبيت', 'アンインストール'],
+    ['Rate', 'Évaluer', 'Bewerten', 'قيم', '評価'],
+    ['Exit', 'Quitter', 'Beenden', 'خروج', '終了'],
+  ])('says %j as the sample rows do', (phrase, fr, de, ar, ja) => {
+    const key = textLookupKey(phrase);
+    expect([L.fr_FR, L.de_DE, L.ar_SA, L.ja_JP].map((l) => table(l)[key])).toEqual([fr, de, ar, ja]);
+  });
+
+  it('translates Italian too', () => {
+    expect(table(L.it_IT)[textLookupKey('Uninstall')]).toBe('Disinstalla');
+  });
+});

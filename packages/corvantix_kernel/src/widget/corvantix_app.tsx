@@ -1,0 +1,380 @@
+import {
+  afterNextFrame,
+  analyticsSink,
+  BeaconAnalyticsSink,
+  BeaconCrashReporter,
+  consoleAnalyticsSink,
+  getCrashReporter,
+  HttpRemoteSettings,
+  installGlobalErrorHandlers,
+  type ScreenSize,
+  screenMetrics,
+  setAnalyticsSink,
+  setCrashReporter,
+  setRemoteSettings,
+  systemUi,
+} from '@corvantix/platform';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppStore } from '../helper/app_store.ts';
+import { InitTime } from '../helper/init_time.ts';
+import { withLogger } from '../helper/logger.ts';
+import { designSizeFor, designUnitProperties } from '../helper/screen_helper.ts';
+import { type SupportedLocale, SupportedLocale as SupportedLocales } from '../helper/supported_locale.ts';
+import {
+  type HotReloadObserver,
+  type InternetMixin,
+  type KeyboardMixin,
+  type LocaleMixin,
+  type ObservableMixin,
+  ObserverSet,
+} from '../mixin/observable_mixin.ts';
+import { ActiveProfile } from '../model/active_profile.ts';
+import { InternetService } from '../services/internet_service.ts';
+import { KeyboardService } from '../services/keyboard_service.ts';
+import { LanguageService } from '../services/language_service.ts';
+import { type CorvantixTheme, CorvantixThemeWidget } from './corvantix_theme.tsx';
+
+/** What the root state hands to the shell when it builds the routed app. */
+export interface BuildMaterialAppArgs {
+  readonly locale: unknown;
+  readonly navigatorObservers: readonly unknown[];
+  readonly hasInternet: boolean;
+  readonly supportedLocales: readonly SupportedLocale[];
+}
+
+/**
+ * The build's backend options: the identity of the backend project, where the remote-settings
+ * document lives, and where analytics events and crash reports go (console when absent).
+ */
+export interface BackendOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly remoteSettingsUrl?: string | undefined;
+  /** How often remote settings are checked for updates while the app runs. */
+  readonly remoteSettingsPollMs?: number | undefined;
+  readonly analyticsEndpoint?: string | undefined;
+  readonly crashEndpoint?: string | undefined;
+}
+
+const silentAnalyticsSink = { logEvent: async () => undefined };
+
+/** Sends a screen-view event for every route pushed or replaced. */
+export class AnalyticsRouteObserver {
+  static readonly typeName = 'AnalyticsRouteObserver';
+  didPush(route: { readonly name?: string | undefined }): void {
+    this.send(route.name);
+  }
+  didReplace(route: { readonly name?: string | undefined }): void {
+    this.send(route.name);
+  }
+  private send(name: string | undefined): void {
+    if (!name) return;
+    void analyticsSink()
+      .logEvent('screen_view', { screen_name: name })
+      .catch(() => undefined);
+  }
+}
+
+/** The start-up phase the root view shows. */
+export type StartPhase = 'starting' | 'ready' | 'failed';
+
+const LoggedState = withLogger(class {});
+
+/**
+ * The state of the root view: runs the start-up before the first screen and builds the routed
+ * app once. Framework-free, so the start sequence is testable without a DOM; `CorvantixApp`
+ * renders it.
+ */
+export abstract class CorvantixAppState
+  extends LoggedState
+  implements InternetMixin, LocaleMixin<SupportedLocale>, KeyboardMixin, ObservableMixin<HotReloadObserver>
+{
+  static readonly typeName: string = 'CorvantixAppState';
+  private readonly hotReloadObservers = new ObserverSet<HotReloadObserver>();
+  private readonly changeListeners = new Set<() => void>();
+  private started = false;
+  private subscribed = false;
+  private _phase: StartPhase = 'starting';
+  private _startError: unknown;
+  private routedApp: ReactNode | undefined;
+  private uninstallErrors: (() => void) | undefined;
+
+  constructor(protected readonly backendOptions: BackendOptions) {
+    super();
+  }
+
+  /** The kernel theme handed down the tree. */
+  abstract get corvantixTheme(): CorvantixTheme;
+
+  /** The routed app; built once. */
+  abstract buildMaterialApp(args: BuildMaterialAppArgs): ReactNode;
+
+  /** The app's start hook, run after stage OnMain. */
+  async onInitServices(): Promise<void> {}
+
+  /** Online text sources by locale; none in this app. */
+  getOnlineTranslateMap(): ReadonlyMap<SupportedLocale, string> {
+    return new Map();
+  }
+
+  onInternetChange(_connected: boolean): void {}
+  onLocaleChange(_locale: SupportedLocale): void {}
+
+  onKeyboardVisibilityChanged(visible: boolean): void {
+    if (!visible) systemUi().setImmersiveSticky();
+  }
+
+  subscribe(observer: HotReloadObserver): void {
+    this.hotReloadObservers.subscribe(observer);
+  }
+
+  unsubscribe(observer: HotReloadObserver): void {
+    this.hotReloadObservers.unsubscribe(observer);
+  }
+
+  /** Calls every hot-reload observer, in subscription order. */
+  notifyDataChanged(): void {
+    this.hotReloadObservers.notify((o) => o.onHotReload());
+  }
+
+  get phase(): StartPhase {
+    return this._phase;
+  }
+
+  get startError(): unknown {
+    return this._startError;
+  }
+
+  /** True once stage OnMain and the app's start hook have both finished. */
+  get servicesReady(): boolean {
+    return this._phase === 'ready';
+  }
+
+  /** Listens to phase changes (the view re-renders); returns the unsubscribe function. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /**
+   * Begins the start-up once. React's development double effects and re-mounts call this
+   * again; the guard keeps the sequence single.
+   */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    AppStore.appState = this;
+    this.initAppPreferences();
+    void this.initAppStore();
+  }
+
+  /** Tries the start-up again after a failure of the app's start hook. */
+  retry(): void {
+    if (this._phase !== 'failed') return;
+    this._phase = 'starting';
+    this._startError = undefined;
+    this.emit();
+    void this.initAppStore();
+  }
+
+  dispose(): void {
+    this.uninstallErrors?.();
+    if (!this.subscribed) return;
+    this.subscribed = false;
+    AppStore.di.get(LanguageService).unsubscribe(this);
+    AppStore.di.get(InternetService).unsubscribe(this);
+    AppStore.di.get(KeyboardService).unsubscribe(this);
+  }
+
+  private initAppPreferences(): void {
+    const ui = systemUi();
+    ui.setImmersiveSticky();
+    ui.setTransparentStatusBar();
+    ui.setPortraitOnly();
+  }
+
+  /**
+   * The backend start: remote settings, analytics and crash reporting. The services take their
+   * backend when built, so this runs before stage OnMain looks any of them up.
+   */
+  protected async initBackend(): Promise<void> {
+    const o = this.backendOptions;
+    if (o.crashEndpoint) setCrashReporter(new BeaconCrashReporter(o.crashEndpoint));
+    this.uninstallErrors ??= installGlobalErrorHandlers((error, kind) => {
+      getCrashReporter().recordError(error, { fatal: true, reason: `uncaught ${kind}` });
+    });
+    if (o.remoteSettingsUrl) {
+      setRemoteSettings(
+        new HttpRemoteSettings(o.remoteSettingsUrl, { pollIntervalMs: o.remoteSettingsPollMs }),
+      );
+    }
+    // Without an endpoint events are printed while developing and dropped in production.
+    const fallback =
+      AppStore.activeProfile === ActiveProfile.production ? silentAnalyticsSink : consoleAnalyticsSink;
+    setAnalyticsSink(o.analyticsEndpoint ? new BeaconAnalyticsSink(o.analyticsEndpoint) : fallback);
+    if (AppStore.firebaseAnalytics === undefined) AppStore.firebaseAnalytics = analyticsSink();
+    if (AppStore.firebaseAnalyticsObserver === undefined) {
+      AppStore.firebaseAnalyticsObserver = new AnalyticsRouteObserver();
+    }
+  }
+
+  private async initAppStore(): Promise<void> {
+    try {
+      await this.initBackend();
+    } catch (error) {
+      // Without analytics or crash reporting the app still works; never leave a blank screen.
+      getCrashReporter().recordError(error, { fatal: false, reason: 'backend start' });
+      this.logError(`Backend start failed: ${String(error)}`);
+    }
+    try {
+      await AppStore.di.initByInitTime(InitTime.OnMain);
+      await this.onInitServices();
+    } catch (error) {
+      getCrashReporter().recordError(error, { fatal: false, reason: 'start-up' });
+      this.logError(`Start-up failed: ${String(error)}`);
+      this._startError = error;
+      this._phase = 'failed';
+      this.emit();
+      return;
+    }
+    // Ready only now: no build of the routed app may happen before the start hook finished.
+    this._phase = 'ready';
+    void this.loadOnlineTranslate();
+    this.emit();
+    afterNextFrame(() => this.subscribeServices());
+  }
+
+  private async loadOnlineTranslate(): Promise<void> {
+    try {
+      await AppStore.di.get(LanguageService).loadOnlineTranslate(this.getOnlineTranslateMap());
+    } catch (error) {
+      this.logWarning(`Online texts not loaded: ${String(error)}`);
+    }
+  }
+
+  private subscribeServices(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    AppStore.di.get(KeyboardService).subscribe(this);
+    AppStore.di.get(LanguageService).subscribe(this);
+    AppStore.di.get(InternetService).subscribe(this);
+  }
+
+  /** The routed app, built on the first call once services are ready, then kept. */
+  buildApp(): ReactNode {
+    if (!this.servicesReady) return null;
+    if (this.routedApp !== undefined) return this.routedApp;
+    this.routedApp = this.buildMaterialApp({
+      locale: AppStore.di.get(LanguageService).currentLocaleNotifier.value,
+      navigatorObservers: [AppStore.routeObserver, AppStore.firebaseAnalyticsObserver].filter(
+        (o) => o !== undefined,
+      ),
+      hasInternet: AppStore.di.get(InternetService).hasInternet,
+      supportedLocales: SupportedLocales.values,
+    });
+    return this.routedApp;
+  }
+
+  private emit(): void {
+    for (const l of [...this.changeListeners]) l();
+  }
+}
+
+function useScreenSize(): ScreenSize {
+  const metrics = screenMetrics();
+  // A text snapshot keeps useSyncExternalStore's equality check cheap and stable.
+  const key = useSyncExternalStore(
+    (cb) => metrics.subscribe(cb),
+    () => {
+      const s = metrics.size();
+      return `${s.width}x${s.height}`;
+    },
+  );
+  const [width = 0, height = 0] = key.split('x').map(Number);
+  return { width, height };
+}
+
+/** The screen-size adapter: sets the design-unit CSS properties for its subtree. */
+export function ScreenSizeAdapter({ children }: { children: ReactNode }) {
+  const size = useScreenSize();
+  if (size.width === 0 || size.height === 0) return null;
+  const design = designSizeFor(size);
+  return (
+    <div
+      data-design-size={`${design.width}x${design.height}`}
+      style={{ ...designUnitProperties(size), width: '100%', height: '100%' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Sends render errors to the crash reporter and shows a plain message instead of a blank page. */
+export class CrashBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    getCrashReporter().recordError(error, {
+      fatal: false,
+      reason: `render ${info.componentStack ?? ''}`.trim(),
+    });
+  }
+  override render(): ReactNode {
+    if (this.state.error !== undefined) {
+      return (
+        <div role="alert" style={{ padding: 24, color: '#fff', fontFamily: 'sans-serif' }}>
+          Something went wrong. Please restart the app.
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** Shown when the start-up failed: the reason and a retry. */
+function StartFailed({ state }: { state: CorvantixAppState }) {
+  return (
+    <div
+      role="alert"
+      data-testid="start-failed"
+      style={{
+        padding: 24,
+        color: '#fff',
+        fontFamily: 'sans-serif',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <p>The app could not start.</p>
+      <button type="button" onClick={() => state.retry()}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+/** The kernel root view. */
+export function CorvantixApp({ state }: { state: CorvantixAppState }) {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const off = state.onChange(() => setVersion((v) => v + 1));
+    state.initState();
+    return off;
+  }, [state]);
+  state.notifyDataChanged();
+  return (
+    <CrashBoundary>
+      <CorvantixThemeWidget theme={state.corvantixTheme}>
+        <ScreenSizeAdapter>
+          {state.phase === 'failed' ? <StartFailed state={state} /> : state.buildApp()}
+        </ScreenSizeAdapter>
+      </CorvantixThemeWidget>
+    </CrashBoundary>
+  );
+}

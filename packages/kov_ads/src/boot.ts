@@ -1,0 +1,16 @@
+import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
+import { AdBorderSide, AdTheme, adBorderSideJson, adThemeJson } from './model/ad_theme.ts';
+import { _KovAdThemeServiceImpl, KovAdThemeService } from './service/kov_ad_theme_service.ts';
+import { KovAdsLanguageServiceHelper } from './texts/kov_ads_text_table.ts';
+
+/** Registers the native ad theme package: text table, theme converters and the theme service. */
+export function bootDependencies(): boolean {
+  AppStore.di.put(KovAdsLanguageServiceHelper, new ModuleModel(() => new KovAdsLanguageServiceHelper()));
+  AppStore.objectFactory.register(AdTheme, adThemeJson);
+  AppStore.objectFactory.register(AdBorderSide, adBorderSideJson);
+  AppStore.di.put(
+    KovAdThemeService,
+    new SingletonModel(() => new _KovAdThemeServiceImpl(), InitTime.OnSplash),
+  );
+  return true;
+}

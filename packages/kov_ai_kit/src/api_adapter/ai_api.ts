@@ -1,0 +1,184 @@
+import {
+  AppStore,
+  CorvantixService,
+  InitTime,
+  RemoteConfigService,
+  RemoteValueType,
+} from '@corvantix/corvantix_kernel';
+import { unCatchException } from '../exceptions/ai_exception.ts';
+import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
+import { KovAiKitRemoteConfigInfoExt } from '../helper/kov_ai_kit_remote_config_info_ext.ts';
+import type {
+  AgeChangerRequest,
+  AgeRangeRequest,
+  AutoEnhanceRequest,
+  BackgroundReplacementRequest,
+  FaceRetouchingRequest,
+  ObjectRemovalRequest,
+  PortraitRequest,
+  StyleRequest,
+} from '../model/ai_requests.ts';
+import type {
+  AgeChangerResponse,
+  AgeRangeResponse,
+  AutoEnhanceResponse,
+  BackgroundReplacementResponse,
+  FaceRetouchingResponse,
+  ObjectRemovalResponse,
+  PortraitResponse,
+  StyleResponse,
+} from '../model/ai_responses.ts';
+import { ApiTableConfig, isJsonObject } from '../model/api_config.ts';
+import { SupportedMethod } from '../model/supported_method.ts';
+import { type _AiApiAdapter, DEFAULT_DELAY_TIME_MS } from './ai_api_adapter.ts';
+import { AiApiFactory } from './ai_api_factory.ts';
+import type { ApiTask } from './api_task.ts';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The AI client's facade. At the splash stage it reads the AI configuration table once from
+ * the remote settings; each operation then resolves its adapter (a new one per call) and returns
+ * a cancellable task, or throws `UnCatchException` (500) at once when nothing serves it.
+ */
+export abstract class AiApi extends CorvantixService {
+  static override readonly typeName: string = 'AiApi';
+
+  /** The loaded table; absent until loaded, and for good when loading failed. */
+  tableConfig: ApiTableConfig | undefined;
+  private _iapHelper: AiApiHelperInterface | undefined;
+  private _remoteConfigService: RemoteConfigService | undefined;
+
+  /** The app's companion, found in the container on first use. */
+  get iapHelper(): AiApiHelperInterface {
+    this._iapHelper ??= AppStore.di.find(AiApiHelperInterface);
+    return this._iapHelper;
+  }
+
+  /** The remote settings service, found in the container on first use. */
+  get remoteConfigService(): RemoteConfigService {
+    this._remoteConfigService ??= AppStore.di.find(RemoteConfigService);
+    return this._remoteConfigService;
+  }
+
+  override async onInit(): Promise<void> {
+    this._loadConfig();
+    await super.onInit();
+  }
+
+  /** The setting holding the table: "activated_ai_api_config" when it names one, else the app's default. */
+  _getRemoteConfigKey(): string {
+    const activated = KovAiKitRemoteConfigInfoExt.activatedAiApiConfig(this.remoteConfigService);
+    return activated !== '' ? activated : this.iapHelper.defaultConfigKey;
+  }
+
+  /** Reads the table synchronously; any failure is logged and leaves no table. */
+  _loadConfig(): void {
+    try {
+      const key = this._getRemoteConfigKey();
+      const text = this.remoteConfigService.getValue(RemoteValueType.string, key);
+      if (text === '') throw new Error('Not found remote config, please make sure you setup its');
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) throw new TypeError('The remote config is not a JSON object');
+      this.tableConfig = ApiTableConfig.fromJson(json);
+    } catch (error) {
+      this.tableConfig = undefined;
+      this.logError(`fail to parse remote config: ${failureText(error)}`);
+    }
+  }
+
+  /** The adapter that serves the operation, or none (logged, except when there is no table). */
+  _resolveApi(method: SupportedMethod): _AiApiAdapter | undefined {
+    const table = this.tableConfig;
+    if (table === undefined) return undefined;
+    const key = table.methodMap.get(method);
+    if (key === undefined) {
+      this.logError(`Cannot find valid api config key for method: ${method}`);
+      return undefined;
+    }
+    const config = table.configMap.get(key);
+    if (config === undefined) {
+      this.logError(`Cannot find valid config for method: ${method}`);
+      return undefined;
+    }
+    const api = AiApiFactory.getApi(config);
+    if (api === undefined) {
+      this.logError(`Cannot find valid api for method: ${method}`);
+      return undefined;
+    }
+    return api;
+  }
+
+  private adapterFor(method: SupportedMethod): _AiApiAdapter {
+    const api = this._resolveApi(method);
+    if (api === undefined) throw unCatchException;
+    return api;
+  }
+
+  /** A portrait look (PNG). */
+  generatePortrait(request: PortraitRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<PortraitResponse> {
+    return this.adapterFor(SupportedMethod.portrait).generatePortrait(request, delayTime);
+  }
+
+  /** An art style (PNG). */
+  generateStyle(request: StyleRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<StyleResponse> {
+    return this.adapterFor(SupportedMethod.style).generateStyle(request, delayTime);
+  }
+
+  /** The photo without the masked object (PNG). */
+  removeObject(
+    request: ObjectRemovalRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<ObjectRemovalResponse> {
+    return this.adapterFor(SupportedMethod.remove_object).removeObject(request, delayTime);
+  }
+
+  /** The enhanced photo (PNG). */
+  enhance(request: AutoEnhanceRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AutoEnhanceResponse> {
+    return this.adapterFor(SupportedMethod.enhance).enhance(request, delayTime);
+  }
+
+  /** The cut-out subject (PNG). */
+  removeBackground(
+    request: BackgroundReplacementRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<BackgroundReplacementResponse> {
+    return this.adapterFor(SupportedMethod.remove_background).removeBackground(request, delayTime);
+  }
+
+  /** The retouched face (PNG). */
+  retouch(
+    request: FaceRetouchingRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<FaceRetouchingResponse> {
+    return this.adapterFor(SupportedMethod.face_retouch).retouch(request, delayTime);
+  }
+
+  /** The face at the chosen age (PNG). */
+  generateAgeChanger(
+    request: AgeChangerRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<AgeChangerResponse> {
+    return this.adapterFor(SupportedMethod.age_changer).generateAgeChanger(request, delayTime);
+  }
+
+  /** A video of the face growing old (MP4). */
+  generateAgeRange(request: AgeRangeRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AgeRangeResponse> {
+    return this.adapterFor(SupportedMethod.age_range).generateAgeRange(request, delayTime);
+  }
+}
+
+/** The registered facade: started at stage OnSplash, after the app's companion and the remote settings. */
+export class _AiApiImpl extends AiApi {
+  static override readonly typeName: string = '_AiApiImpl';
+
+  override get initTime(): InitTime {
+    return InitTime.OnSplash;
+  }
+
+  override get dependencies(): readonly object[] {
+    return [this.iapHelper, this.remoteConfigService];
+  }
+}

@@ -1,0 +1,140 @@
+import { httpFetch } from '@corvantix/platform';
+
+/** How a reply body is read: JSON (the default) or raw bytes. */
+export type ReplyType = 'json' | 'bytes';
+
+/** The kinds of HTTP client failure the transport tells apart. */
+export type AiHttpErrorKind =
+  | 'cancel'
+  | 'connectionError'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'unknown';
+
+/** A reply: its status and its body (none when the body was empty). */
+export interface AiHttpResponse<D = unknown> {
+  readonly status: number;
+  readonly data: D | undefined;
+}
+
+/** A failed request; a `badResponse` carries the reply, its body parsed as JSON where it is JSON. */
+export class AiHttpError extends Error {
+  static readonly typeName = 'AiHttpError';
+
+  constructor(
+    readonly kind: AiHttpErrorKind,
+    message: string,
+    readonly response?: AiHttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'AiHttpError';
+  }
+}
+
+/** A request body ready to send, with the description the log shows instead of its content. */
+export interface EncodedBody {
+  readonly payload: FormData | string;
+  /** Field names and sizes; never the field contents. */
+  readonly summary: string;
+}
+
+/** Options of one POST. */
+export interface PostOptions {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: EncodedBody;
+  readonly replyType: ReplyType;
+  readonly signal: AbortSignal;
+}
+
+/** The base address and the path joined with exactly one "/". */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (baseUrl === '') return path;
+  if (path === '') return baseUrl;
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function isAbort(error: unknown, signal: AbortSignal): boolean {
+  return signal.aborted || (error instanceof Error && error.name === 'AbortError');
+}
+
+// Long JSON replies (a base64 picture) are logged by size only.
+const MAX_LOGGED_REPLY = 1000;
+
+function describeReply(data: unknown): string {
+  if (data === undefined) return '(empty)';
+  if (data instanceof Uint8Array) return `${data.length} bytes`;
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  return text.length <= MAX_LOGGED_REPLY ? text : `${text.length} characters`;
+}
+
+function parseJsonOrText(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The AI adapters' HTTP client: one base address, no time-outs, per-request headers, a cancel
+ * signal, and a log of each request, reply and error (method, address, body summary, status)
+ * that never includes headers.
+ */
+export class AiHttpClient {
+  static readonly typeName = 'AiHttpClient';
+
+  constructor(
+    readonly baseUrl: string,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /**
+   * Posts the body. Statuses outside 200 to 299 fail as `badResponse` with the reply body
+   * parsed as JSON whatever its media type; an aborted signal fails as `cancel`; a network
+   * failure as `connectionError`.
+   */
+  async post<D>(path: string, options: PostOptions): Promise<AiHttpResponse<D>> {
+    const url = joinUrl(this.baseUrl, path);
+    this.log(`--> POST ${url} body: ${options.body.summary}`);
+    let response: Response;
+    try {
+      response = await httpFetch(url, {
+        method: 'POST',
+        headers: { ...options.headers },
+        body: options.body.payload,
+        signal: options.signal,
+      });
+    } catch (error) {
+      throw this.fail(url, isAbort(error, options.signal) ? 'cancel' : 'connectionError', error);
+    }
+    const ok = response.status >= 200 && response.status <= 299;
+    let data: unknown;
+    try {
+      if (!ok || options.replyType === 'json') {
+        const text = await response.text();
+        data = ok ? (text === '' ? undefined : (JSON.parse(text) as unknown)) : parseJsonOrText(text);
+      } else {
+        data = new Uint8Array(await response.arrayBuffer());
+      }
+    } catch (error) {
+      if (isAbort(error, options.signal)) throw this.fail(url, 'cancel', error);
+      throw this.fail(url, 'unknown', error, { status: response.status, data: undefined });
+    }
+    this.log(`<-- ${response.status} POST ${url} ${describeReply(data)}`);
+    if (!ok) {
+      throw new AiHttpError('badResponse', `Status ${response.status}`, { status: response.status, data });
+    }
+    return { status: response.status, data: data as D | undefined };
+  }
+
+  private fail(url: string, kind: AiHttpErrorKind, cause: unknown, response?: AiHttpResponse): AiHttpError {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    this.log(`<-- ERROR POST ${url} ${kind}: ${reason}`);
+    return new AiHttpError(kind, reason, response, { cause });
+  }
+}

@@ -1,0 +1,13 @@
+import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
+import { _AiApiImpl, AiApi } from './api_adapter/ai_api.ts';
+import { KovAiKitLanguageServiceHelper } from './texts/kov_ai_kit_text_table.ts';
+
+/**
+ * Registers the AI kit: its text table (a factory) and the AI facade (a singleton started at
+ * stage OnSplash). The app registers its `AiApiHelperInterface` implementation itself.
+ */
+export function bootDependencies(): boolean {
+  AppStore.di.put(KovAiKitLanguageServiceHelper, new ModuleModel(() => new KovAiKitLanguageServiceHelper()));
+  AppStore.di.put(AiApi, new SingletonModel<AiApi>(() => new _AiApiImpl(), InitTime.OnSplash));
+  return true;
+}

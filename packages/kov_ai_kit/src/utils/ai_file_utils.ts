@@ -1,0 +1,82 @@
+import { Logger } from '@corvantix/corvantix_kernel';
+import { getFileSystem, httpFetch, joinPath, timers } from '@corvantix/platform';
+import { localIsoString } from '../helper/local_time.ts';
+import { ImageType, ImageTypeExt } from '../model/image_type.ts';
+import { decodeBase64InBackground } from './background_base64.ts';
+import { bytesToBase64 } from './base64.ts';
+
+const logger = Logger.of('AiFileUtils');
+
+let lastStamp = '';
+let sameStampCount = 0;
+
+/**
+ * Local time with six fractional digits. The clock gives milliseconds only, so the last three
+ * digits count the names made within the same millisecond: two results never share a name
+ * and the second never replaces the first.
+ */
+function uniqueTimeStamp(): string {
+  const stamp = localIsoString(new Date(timers().now()));
+  sameStampCount = stamp === lastStamp ? sameStampCount + 1 : 0;
+  lastStamp = stamp;
+  return `${stamp}${String(sameStampCount).padStart(3, '0')}`;
+}
+
+/** Reading photos for the AI requests and storing their results in the temporary folder. */
+export class AiFileUtils {
+  static readonly typeName = 'AiFileUtils';
+
+  /** The file's bytes as standard base64 text; a missing file rejects with the file system's error. */
+  static async imageToBase64(path: string): Promise<string> {
+    return bytesToBase64(await getFileSystem().readBytes(path));
+  }
+
+  /**
+   * Downloads the address (a plain GET, no headers) into a new result file of the type. The
+   * path when the status is exactly 200; none for any other success status; none, with the log
+   * line "Cannot download " and the address, for every failure.
+   */
+  static async downloadImage(address: string, type: ImageType): Promise<string | undefined> {
+    try {
+      const path = await AiFileUtils._createTempFile(type);
+      const response = await httpFetch(address);
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`Status ${response.status}`);
+      }
+      if (response.status !== 200) return undefined;
+      await getFileSystem().write(path, new Uint8Array(await response.arrayBuffer()));
+      return path;
+    } catch {
+      logger.logError(`Cannot download ${address}`);
+      return undefined;
+    }
+  }
+
+  /** Decodes base64 text on a background worker into a new PNG; a decode or write failure rejects. */
+  static async base64toImage(text: string): Promise<string> {
+    const path = await AiFileUtils._createTempFile(ImageType.png);
+    const bytes = await decodeBase64InBackground(text);
+    await getFileSystem().write(path, bytes);
+    return path;
+  }
+
+  /** Writes the bytes to a new PNG; none when the write fails. */
+  static async bytesToFile(bytes: Uint8Array): Promise<string | undefined> {
+    try {
+      const path = await AiFileUtils._createTempFile(ImageType.png);
+      await getFileSystem().write(path, bytes);
+      return path;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Names a result file: the temporary folder, the local time in ISO 8601 with fractional
+   * seconds, and the type's extension. Nothing is created on disk.
+   */
+  static async _createTempFile(type: ImageType): Promise<string> {
+    const folder = await getFileSystem().folderPath('temporary');
+    return joinPath(folder, `${uniqueTimeStamp()}${ImageTypeExt.ext(type)}`);
+  }
+}

@@ -1,0 +1,18 @@
+import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
+import { KovNotificationModel, kovNotificationModelJson } from './models/kov_notification_model.ts';
+import { _KovNotificationServiceImpl, KovNotificationService } from './services/kov_notification_service.ts';
+import { NotificationPluginLanguageServiceHelper } from './texts/notification_plugin_text_table.ts';
+
+/** Registers the notification package: text table, notice converter and the service (OnMain). */
+export function bootDependencies(): boolean {
+  AppStore.di.put(
+    NotificationPluginLanguageServiceHelper,
+    new ModuleModel(() => new NotificationPluginLanguageServiceHelper()),
+  );
+  AppStore.objectFactory.register(KovNotificationModel, kovNotificationModelJson);
+  AppStore.di.put(
+    KovNotificationService,
+    new SingletonModel(() => new _KovNotificationServiceImpl(), InitTime.OnMain),
+  );
+  return true;
+}

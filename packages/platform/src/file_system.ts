@@ -1,0 +1,64 @@
+/**
+ * The app's folders and files. Paths are absolute and POSIX-like inside the app's private
+ * storage, for example "/temporary/result_1700000000000.png" or
+ * "/app_support/history_resources/a.png". Each app folder is a top-level directory.
+ */
+export type AppFolder = 'temporary' | 'appSupport' | 'documents' | 'cache';
+
+/** One entry of a directory listing. */
+export interface FileEntry {
+  readonly name: string;
+  readonly path: string;
+  readonly isDirectory: boolean;
+}
+
+/** Size and modification time of a file. */
+export interface FileStat {
+  readonly size: number;
+  /** Milliseconds since the epoch. */
+  readonly lastModified: number;
+}
+
+/** Raised when a path does not name an existing file or directory. */
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No such file: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+/** Raised when storage is full or refuses a write. */
+export class StorageFullError extends Error {
+  constructor(
+    readonly path: string,
+    cause?: unknown,
+  ) {
+    super(`Not enough storage to write ${path}`, { cause });
+    this.name = 'StorageFullError';
+  }
+}
+
+/** The file-system layer every package uses instead of touching browser storage. */
+export interface FileSystem {
+  /** The absolute path of an app folder, created when missing. */
+  folderPath(folder: AppFolder): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  /**
+   * Writes a file atomically: the new content is written beside the file and then swapped in,
+   * so a reader sees the old or the new content, never a part. Missing parents are created.
+   */
+  write(path: string, data: Uint8Array | Blob | string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileStat | undefined>;
+  size(path: string): Promise<number>;
+  list(directory: string): Promise<FileEntry[]>;
+  createDirectory(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes a file or a directory with its content; nothing when it does not exist. */
+  delete(path: string): Promise<void>;
+  /** A URL that shows the file in an <img> or <video>; revoke it with `URL.revokeObjectURL`. */
+  objectUrl(path: string): Promise<string>;
+  /** The file as a Blob with the given media type. */
+  readBlob(path: string, type?: string): Promise<Blob>;
+}

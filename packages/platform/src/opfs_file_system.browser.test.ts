@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageFullError } from './file_system.ts';
+import { fileSystemContract } from './file_system_contract.ts';
+import { getFileSystem, OpfsFileSystem } from './opfs_file_system.ts';
+
+const made: string[] = [];
+
+/** A fresh directory of the real OPFS that plays the storage root of one test. */
+async function isolatedRoot(): Promise<FileSystemDirectoryHandle> {
+  const name = `test-${crypto.randomUUID()}`;
+  made.push(name);
+  return (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  const root = await navigator.storage.getDirectory();
+  for (const name of made.splice(0)) await root.removeEntry(name, { recursive: true });
+});
+
+fileSystemContract('OPFS', async () => {
+  const root = await isolatedRoot();
+  return new OpfsFileSystem({ root: async () => root });
+});
+
+async function rawNames(dir: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of dir.keys()) names.push(name);
+  return names.sort();
+}
+
+describe('OpfsFileSystem failures and fallbacks', () => {
+  let root: FileSystemDirectoryHandle;
+  let fs: OpfsFileSystem;
+  beforeEach(async () => {
+    root = await isolatedRoot();
+    fs = new OpfsFileSystem({ root: async () => root });
+    await fs.write('/app_support/index.json', 'old content');
+  });
+  const folder = () => root.getDirectoryHandle('app_support');
+
+  it('turns a quota failure into StorageFullError and keeps the old file, with no temporary left', async () => {
+    vi.spyOn(FileSystemWritableFileStream.prototype, 'write').mockRejectedValueOnce(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    const failure = fs.write('/app_support/index.json', 'new content');
+    await expect(failure).rejects.toBeInstanceOf(StorageFullError);
+    await expect(failure).rejects.toThrow('Not enough storage to write /app_support/index.json');
+    expect(await fs.readText('/app_support/index.json')).toBe('old content');
+    expect(await rawNames(await folder())).toEqual(['index.json']);
+  });
+
+  it.each([
+    ['has no move()', undefined],
+    [
+      'refuses to move onto an existing name',
+      async () => {
+        throw new DOMException('exists', 'InvalidModificationError');
+      },
+    ],
+  ])('replaces the file through a committed copy when the browser %s', async (_label, move) => {
+    Object.defineProperty(FileSystemFileHandle.prototype, 'move', { value: move, configurable: true });
+    try {
+      await fs.write('/app_support/index.json', 'new content');
+    } finally {
+      delete (FileSystemFileHandle.prototype as { move?: unknown }).move;
+    }
+    expect(await fs.readText('/app_support/index.json')).toBe('new content');
+    expect(await rawNames(await folder())).toEqual(['index.json']);
+  });
+
+  it('never lists a temporary file that a closed tab left behind', async () => {
+    const dir = await folder();
+    await dir.getFileHandle('.index.json.0123456789ab.partial', { create: true });
+    expect((await fs.list('/app_support')).map((e) => e.name)).toEqual(['index.json']);
+  });
+
+  it('finds files again after another tab removed and re-made their folder', async () => {
+    const other = new OpfsFileSystem({ root: async () => root });
+    await fs.write('/app_support/History/a.json', 'a');
+    expect(await fs.readText('/app_support/History/a.json')).toBe('a');
+    await other.delete('/app_support/History');
+    await other.write('/app_support/History/b.json', 'b');
+    expect(await fs.readText('/app_support/History/b.json')).toBe('b');
+    expect(await fs.exists('/app_support/History/a.json')).toBe(false);
+    await other.delete('/app_support/History');
+    await fs.write('/app_support/History/c.json', 'c');
+    expect(await other.list('/app_support/History')).toEqual([
+      { name: 'c.json', path: '/app_support/History/c.json', isDirectory: false },
+    ]);
+  });
+
+  it('is the default in Chromium', () => {
+    expect(getFileSystem()).toBeInstanceOf(OpfsFileSystem);
+  });
+});

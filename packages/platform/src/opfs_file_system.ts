@@ -1,0 +1,313 @@
+import {
+  type AppFolder,
+  type FileEntry,
+  FileNotFoundError,
+  type FileStat,
+  type FileSystem,
+} from './file_system.ts';
+import { MemoryFileSystem } from './memory_file_system.ts';
+import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
+import { toStorageError } from './storage_errors.ts';
+
+// Members that not every DOM typing declares yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(destination: FileSystemDirectoryHandle, newName: string): Promise<void>;
+}
+
+const TEMP_SUFFIX = '.partial';
+
+/** Names that are never listed: this layer's own temporary files and Chromium's swap files. */
+function isHiddenEntry(name: string): boolean {
+  return (name.startsWith('.') && name.endsWith(TEMP_SUFFIX)) || name.endsWith('.crswap');
+}
+
+function errorName(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null ? (error as { name?: string }).name : undefined;
+}
+
+function isMissing(error: unknown): boolean {
+  const name = errorName(error);
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+function mapError(error: unknown, path: string): unknown {
+  if (error instanceof FileNotFoundError) return error;
+  if (isMissing(error)) return new FileNotFoundError(path);
+  return toStorageError(error, path);
+}
+
+function randomSuffix(): string {
+  return crypto.randomUUID().replaceAll('-', '').slice(0, 12);
+}
+
+async function writeWhole(handle: FileSystemFileHandle, data: Uint8Array | Blob | string): Promise<void> {
+  const writable = await handle.createWritable({ keepExistingData: false });
+  try {
+    await writable.write(data as Uint8Array<ArrayBuffer> | Blob | string);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Options of the OPFS file system. */
+export interface OpfsFileSystemOptions {
+  /** The directory that plays the storage root; the origin's OPFS root by default. */
+  readonly root?: () => Promise<FileSystemDirectoryHandle>;
+}
+
+/**
+ * The file system over the browser's Origin Private File System.
+ *
+ * Atomic writes: the content goes to a hidden sibling temporary file first; only a complete
+ * temporary file replaces the target. Where `FileSystemFileHandle.move()` exists (Chromium),
+ * the temporary file is moved over the target, which the browser does as one rename. Elsewhere
+ * the temporary file is copied into the target through `createWritable()`, whose stream
+ * writes to a swap file and commits it in one step on `close()`, and is then deleted. Either
+ * way a reader sees the old or the new content; a failed write leaves the old file and removes
+ * the temporary one. A temporary file left by a closed tab is never listed.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+  private readonly openRoot: () => Promise<FileSystemDirectoryHandle>;
+  // Folder handles by path ("app_support/History"): walking from the root costs one browser
+  // round trip per segment, which would otherwise be paid again by every write and read.
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+
+  constructor(options: OpfsFileSystemOptions = {}) {
+    this.openRoot = options.root ?? (() => navigator.storage.getDirectory());
+  }
+
+  async folderPath(folder: AppFolder): Promise<string> {
+    const path = `/${APP_FOLDER_DIRECTORIES[folder]}`;
+    await this.createDirectory(path);
+    return path;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await this.fileAt(path);
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    const file = await this.fileAt(path);
+    return file.text();
+  }
+
+  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error('Cannot write to the storage root');
+    await this.inDirectory(segments, true, path, async (dir) => {
+      const tempName = `.${name}.${randomSuffix()}${TEMP_SUFFIX}`;
+      try {
+        const temp: MovableFileHandle = await dir.getFileHandle(tempName, { create: true });
+        await writeWhole(temp, data);
+        if (typeof temp.move === 'function') {
+          try {
+            await temp.move(dir, name);
+            return;
+          } catch (error) {
+            // A browser that moves only onto a free name: fall back to the committed copy below.
+            if (errorName(error) === 'QuotaExceededError') throw error;
+          }
+        }
+        const target = await dir.getFileHandle(name, { create: true });
+        await writeWhole(target, await temp.getFile());
+        await dir.removeEntry(tempName).catch(() => undefined);
+      } catch (error) {
+        await dir.removeEntry(tempName).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.handleAt(path)) !== undefined;
+  }
+
+  async stat(path: string): Promise<FileStat | undefined> {
+    const handle = await this.handleAt(path);
+    if (handle === undefined) return undefined;
+    if (handle.kind === 'directory') return { size: 0, lastModified: 0 };
+    const file = await (handle as FileSystemFileHandle).getFile();
+    return { size: file.size, lastModified: file.lastModified };
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.fileAt(path)).size;
+  }
+
+  async list(directory: string): Promise<FileEntry[]> {
+    const base = normalizePath(directory);
+    return this.inDirectory(pathSegments(directory), false, directory, async (dir) => {
+      const out: FileEntry[] = [];
+      for await (const [name, handle] of dir.entries()) {
+        if (isHiddenEntry(name)) continue;
+        out.push({
+          name,
+          path: base === '/' ? `/${name}` : `${base}/${name}`,
+          isDirectory: handle.kind === 'directory',
+        });
+      }
+      return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    });
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.inDirectory(pathSegments(path), true, path, async () => undefined);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    if (normalizePath(from) === normalizePath(to)) {
+      await this.fileAt(from);
+      return;
+    }
+    await this.write(to, await this.fileAt(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new Error('Cannot delete the storage root');
+    this.forgetDirectories([...segments, name]);
+    try {
+      await this.inDirectory(segments, false, path, (parent) =>
+        parent.removeEntry(name, { recursive: true }),
+      );
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError)) throw error;
+    }
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    // The File itself, so a video streams from storage instead of being read into memory.
+    return URL.createObjectURL(await this.fileAt(path));
+  }
+
+  async readBlob(path: string, type?: string): Promise<Blob> {
+    // A copy in memory: a File of OPFS stops being readable once its entry is replaced.
+    const file = await this.fileAt(path);
+    return new Blob([await file.arrayBuffer()], { type: type ?? file.type });
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    if (this.rootHandle === undefined) {
+      const opening = this.openRoot();
+      this.rootHandle = opening;
+      opening.catch(() => {
+        if (this.rootHandle === opening) this.rootHandle = undefined;
+      });
+    }
+    return this.rootHandle;
+  }
+
+  /** The folder at the segments, from the cache where it can. */
+  private async directoryAt(
+    segments: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.root();
+    let key = '';
+    for (const segment of segments) {
+      key = key === '' ? segment : `${key}/${segment}`;
+      const cached = this.directories.get(key);
+      if (cached !== undefined) {
+        dir = cached;
+        continue;
+      }
+      dir = await dir.getDirectoryHandle(segment, { create });
+      this.directories.set(key, dir);
+    }
+    return dir;
+  }
+
+  /** Drops the cached handles of a folder and everything below it. */
+  private forgetDirectories(segments: readonly string[]): void {
+    const key = segments.join('/');
+    for (const k of [...this.directories.keys()]) {
+      if (key === '' || k === key || k.startsWith(`${key}/`)) this.directories.delete(k);
+    }
+  }
+
+  /**
+   * Runs an action in a folder, with the errors of this layer. A cached folder handle goes
+   * stale when another tab removes the folder; an action that finds nothing in a cached
+   * folder therefore runs once more in the folder looked up afresh.
+   */
+  private async inDirectory<R>(
+    segments: readonly string[],
+    create: boolean,
+    path: string,
+    action: (dir: FileSystemDirectoryHandle) => Promise<R>,
+  ): Promise<R> {
+    const wasCached = segments.length > 0 && this.directories.has(segments.join('/'));
+    try {
+      const dir = await this.directoryAt(segments, create);
+      try {
+        return await action(dir);
+      } catch (error) {
+        if (!wasCached || !isMissing(error)) throw error;
+        // Handles cannot tell a removed folder from a live one, so the retry walks afresh.
+        this.forgetDirectories(segments);
+        return await action(await this.directoryAt(segments, create));
+      }
+    } catch (error) {
+      throw mapError(error, path);
+    }
+  }
+
+  private async handleAt(path: string): Promise<FileSystemHandle | undefined> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    try {
+      return await this.inDirectory(segments, false, path, async (parent) => {
+        if (name === undefined) return parent;
+        try {
+          return await parent.getFileHandle(name);
+        } catch (error) {
+          if (errorName(error) !== 'TypeMismatchError') throw error;
+          return await parent.getDirectoryHandle(name);
+        }
+      });
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return undefined;
+      throw error;
+    }
+  }
+
+  private async fileAt(path: string): Promise<File> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (name === undefined) throw new FileNotFoundError(path);
+    return this.inDirectory(segments, false, path, async (parent) =>
+      (await parent.getFileHandle(name)).getFile(),
+    );
+  }
+}
+
+/** Whether this browser offers the Origin Private File System with writable streams. */
+export function hasOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
+}
+
+let current: FileSystem | undefined;
+
+/** The process-wide file system: OPFS in a browser that has it, else memory. */
+export function getFileSystem(): FileSystem {
+  current ??= hasOpfs() ? new OpfsFileSystem() : new MemoryFileSystem();
+  return current;
+}
+
+/** Replaces the process-wide file system; returns the previous one so a test can restore it. */
+export function setFileSystem(fileSystem: FileSystem): FileSystem | undefined {
+  const previous = current;
+  current = fileSystem;
+  return previous;
+}
