@@ -1,6 +1,7 @@
 import { AppStore, Logger } from '@corvantix/corvantix_kernel';
+import type { SupportedMethod } from '@corvantix/kov_ai_kit';
 import { baseName, getFileSystem, joinPath } from '@corvantix/platform';
-import { History, type HistoryMethod } from '../data/models/history.ts';
+import { History } from '../data/models/history.ts';
 import { HistoryService } from '../services/history_service.ts';
 
 /** The folder of the history's copies of saved results, under the app-support folder. */
@@ -52,7 +53,7 @@ export class HistoryUtils {
    * not, the reason is logged and the copies are removed again.
    */
   static async addHistory(
-    method: HistoryMethod,
+    method: SupportedMethod,
     path: string,
     thumbnail: string,
     options: { readonly groupName?: string; readonly typeName?: string } = {},

@@ -1,4 +1,5 @@
 import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
+import { SupportedMethod } from '@corvantix/kov_ai_kit';
 import {
   type FileSystem,
   ManualPageLifecycle,
@@ -75,19 +76,28 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     });
 
     it('copies both files, keeps the sources and lists the new entry first', async () => {
-      expect(await HistoryUtils.addHistory('enhance', '/temporary/thumb.png', '/temporary/thumb.png')).toBe(
-        true,
+      expect(
+        await HistoryUtils.addHistory(
+          SupportedMethod.enhance,
+          '/temporary/thumb.png',
+          '/temporary/thumb.png',
+        ),
+      ).toBe(true);
+      const added = HistoryUtils.addHistory(
+        SupportedMethod.portrait,
+        '/temporary/result.png',
+        '/temporary/thumb.png',
+        {
+          groupName: 'q7m4_angel',
+          typeName: 'angel3',
+        },
       );
-      const added = HistoryUtils.addHistory('portrait', '/temporary/result.png', '/temporary/thumb.png', {
-        groupName: 'q7m4_angel',
-        typeName: 'angel3',
-      });
       expect(await added).toBe(true);
       const [entry, older] = await service.list();
-      expect(older?.method).toBe('enhance');
+      expect(older?.method).toBe(SupportedMethod.enhance);
       expect(entry).toMatchObject({
         id: expect.any(String),
-        method: 'portrait',
+        method: SupportedMethod.portrait,
         groupName: 'q7m4_angel',
         typeName: 'angel3',
       });
@@ -99,7 +109,11 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     });
 
     it('stores omitted group and type as empty texts', async () => {
-      await HistoryUtils.addHistory('remove_object', '/temporary/result.png', '/temporary/thumb.png');
+      await HistoryUtils.addHistory(
+        SupportedMethod.remove_object,
+        '/temporary/result.png',
+        '/temporary/thumb.png',
+      );
       const [entry] = await service.list();
       const json = JSON.parse(await fs.readText(`/app_support/History/${entry!.id}.json`));
       expect(json).toMatchObject({ method: 'remove_object', groupName: '', typeName: '' });
@@ -107,7 +121,11 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
 
     it('makes one copy when the result is its own thumbnail', async () => {
       expect(
-        await HistoryUtils.addHistory('age_changer', '/temporary/result.png', '/temporary/result.png'),
+        await HistoryUtils.addHistory(
+          SupportedMethod.age_changer,
+          '/temporary/result.png',
+          '/temporary/result.png',
+        ),
       ).toBe(true);
       const [entry] = await service.list();
       expect(entry!.thumbnail).toBe(entry!.filePath);
@@ -115,9 +133,9 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     });
 
     it('keeps two pictures apart when two results share a file name', async () => {
-      await HistoryUtils.addHistory('style', '/temporary/result.png', '/temporary/result.png');
+      await HistoryUtils.addHistory(SupportedMethod.style, '/temporary/result.png', '/temporary/result.png');
       await fs.write('/temporary/result.png', bytes('second result'));
-      await HistoryUtils.addHistory('style', '/temporary/result.png', '/temporary/result.png');
+      await HistoryUtils.addHistory(SupportedMethod.style, '/temporary/result.png', '/temporary/result.png');
       const [second, first] = await service.list();
       expect(second!.filePath).not.toBe(first!.filePath);
       expect(await fs.readText(first!.filePath)).toBe('result');
@@ -125,9 +143,13 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     });
 
     it('stores nothing for a missing source, logs it, removes the other copy and throws nothing', async () => {
-      expect(await HistoryUtils.addHistory('enhance', '/temporary/result.png', '/temporary/gone.png')).toBe(
-        false,
-      );
+      expect(
+        await HistoryUtils.addHistory(
+          SupportedMethod.enhance,
+          '/temporary/result.png',
+          '/temporary/gone.png',
+        ),
+      ).toBe(false);
       expect(await service.list()).toEqual([]);
       expect(errors()).toHaveLength(1);
       expect(errors()[0]).toMatch(
@@ -138,9 +160,13 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
 
     it('removes the copies and gives false when the entry cannot be written', async () => {
       await open(failingRecordWrites(fs));
-      expect(await HistoryUtils.addHistory('enhance', '/temporary/result.png', '/temporary/thumb.png')).toBe(
-        false,
-      );
+      expect(
+        await HistoryUtils.addHistory(
+          SupportedMethod.enhance,
+          '/temporary/result.png',
+          '/temporary/thumb.png',
+        ),
+      ).toBe(false);
       expect(errors()).toHaveLength(1);
       expect(errors()[0]).toMatch(
         /Save history failed for .+: Not enough storage to write \/app_support\/History\//,

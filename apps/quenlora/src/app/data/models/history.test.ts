@@ -1,9 +1,10 @@
+import { SupportedMethod } from '@corvantix/kov_ai_kit';
 import { describe, expect, it } from 'vitest';
-import { History, HistoryImpl, type HistoryMethod } from './history.ts';
+import { History, HistoryImpl } from './history.ts';
 
 const sample = History.create({
   id: '6a1f',
-  method: 'portrait',
+  method: SupportedMethod.portrait,
   filePath: '/app_support/history_resources/a.png',
   thumbnail: '/app_support/history_resources/a.png',
   groupName: 'q7m4_angel',
@@ -29,7 +30,7 @@ describe('History JSON', () => {
       'groupName',
       'typeName',
     ]);
-    expect(JSON.stringify(History.create({ method: 'age_range' }).toJson())).toBe(
+    expect(JSON.stringify(History.create({ method: SupportedMethod.age_range }).toJson())).toBe(
       '{"id":"","method":"age_range","filePath":"","thumbnail":"","groupName":"","typeName":""}',
     );
   });
@@ -47,7 +48,7 @@ describe('History JSON', () => {
     ['any other text', { method: 'Enhance' }],
     ['a number', { method: 3 }],
   ])('reads %s as enhance', (_label, json) => {
-    expect(History.fromJson(json).method).toBe('enhance');
+    expect(History.fromJson(json).method).toBe(SupportedMethod.enhance);
   });
 
   it.each(['id', 'filePath', 'thumbnail', 'groupName', 'typeName'])(
@@ -59,25 +60,29 @@ describe('History JSON', () => {
   );
 
   it('refuses to write an operation outside the table', () => {
-    const odd = new HistoryImpl({ method: 'style_v2' as HistoryMethod });
-    expect(() => odd.toJson()).toThrow('History cannot store the method "style_v2"');
+    const odd = new HistoryImpl({ method: SupportedMethod.style_v2 });
+    expect(() => odd.toJson()).toThrow(
+      'History cannot store the method style_v2; supported: text_to_image, ',
+    );
   });
 });
 
 describe('History value', () => {
   it.each([
     ['id', { id: 'other' }],
-    ['method', { method: 'style' }],
+    ['method', { method: SupportedMethod.style }],
     ['filePath', { filePath: '/x' }],
     ['thumbnail', { thumbnail: '/x' }],
     ['groupName', { groupName: '' }],
     ['typeName', { typeName: '' }],
   ] as const)('differs when %s differs', (_field, change) => {
-    expect(History.create({ ...sample.toJson(), ...change }).equals(sample)).toBe(false);
+    expect(History.create({ ...sample, ...change }).equals(sample)).toBe(false);
   });
 
   it('prints its fields with the method as an operation name', () => {
-    expect(String(History.create({ id: '1', method: 'enhance', filePath: 'f', thumbnail: 't' }))).toBe(
+    expect(
+      String(History.create({ id: '1', method: SupportedMethod.enhance, filePath: 'f', thumbnail: 't' })),
+    ).toBe(
       'History(id: 1, method: SupportedMethod.enhance, filePath: f, thumbnail: t, groupName: , typeName: )',
     );
   });

@@ -1,8 +1,10 @@
+import { SupportedMethod, type SupportedMethodName } from '@corvantix/kov_ai_kit';
+
 /**
- * The AI operations whose names a history record can hold, in their declared order: the names
- * the history writes and recognises when reading.
+ * The operations a history record can hold, by name: the names the history writes and
+ * recognises when reading (ten of the AI kit's operations).
  */
-export const HISTORY_METHODS = [
+export const HISTORY_METHOD_NAMES: readonly SupportedMethodName[] = Object.freeze([
   'text_to_image',
   'portrait',
   'style',
@@ -13,22 +15,23 @@ export const HISTORY_METHODS = [
   'age_changer',
   'age_range',
   'none',
-] as const;
+]);
 
-/** The AI operation that made a saved result. */
-export type HistoryMethod = (typeof HISTORY_METHODS)[number];
+const NAMES: ReadonlySet<string> = new Set(HISTORY_METHOD_NAMES);
 
-const METHODS: ReadonlySet<string> = new Set(HISTORY_METHODS);
+/** The operation that made a saved result (the AI kit's `SupportedMethod`). */
+export type HistoryMethod = SupportedMethod;
 
-/** Whether a text names one of the operations a history record can hold. */
-export function isHistoryMethod(name: unknown): name is HistoryMethod {
-  return typeof name === 'string' && METHODS.has(name);
+/** The operation a history record names, or none when the history does not hold it. */
+export function historyMethodOf(name: unknown): SupportedMethod | undefined {
+  if (typeof name !== 'string' || !NAMES.has(name)) return undefined;
+  return SupportedMethod.values.find((m) => m.name === name);
 }
 
 /** A history record's JSON object, keys in the order they are written. */
 export type HistoryJson = {
   id: string;
-  method: HistoryMethod;
+  method: SupportedMethodName;
   filePath: string;
   thumbnail: string;
   groupName: string;
@@ -38,7 +41,7 @@ export type HistoryJson = {
 /** The fields of a new record; the texts default to "". */
 export interface HistoryFields {
   readonly id?: string;
-  readonly method: HistoryMethod;
+  readonly method: SupportedMethod;
   readonly filePath?: string;
   readonly thumbnail?: string;
   readonly groupName?: string;
@@ -64,7 +67,7 @@ export abstract class History {
   static readonly typeName: string = 'History';
 
   abstract readonly id: string;
-  abstract readonly method: HistoryMethod;
+  abstract readonly method: SupportedMethod;
   abstract readonly filePath: string;
   abstract readonly thumbnail: string;
   abstract readonly groupName: string;
@@ -81,10 +84,9 @@ export abstract class History {
    * newer app with an operation this one lacks still shows.
    */
   static fromJson(json: Readonly<Record<string, unknown>>): History {
-    const method = json.method;
     return new HistoryImpl({
       id: textOf(json, 'id'),
-      method: isHistoryMethod(method) ? method : 'enhance',
+      method: historyMethodOf(json.method) ?? SupportedMethod.enhance,
       filePath: textOf(json, 'filePath'),
       thumbnail: textOf(json, 'thumbnail'),
       groupName: textOf(json, 'groupName'),
@@ -102,7 +104,7 @@ export class HistoryImpl extends History {
   static override readonly typeName = 'HistoryImpl';
 
   readonly id: string;
-  readonly method: HistoryMethod;
+  readonly method: SupportedMethod;
   readonly filePath: string;
   readonly thumbnail: string;
   readonly groupName: string;
@@ -121,14 +123,14 @@ export class HistoryImpl extends History {
 
   /** Fails for an operation the history cannot hold. */
   toJson(): HistoryJson {
-    if (!isHistoryMethod(this.method)) {
+    if (historyMethodOf(this.method.name) !== this.method) {
       throw new RangeError(
-        `History cannot store the method ${JSON.stringify(this.method)}; supported: ${HISTORY_METHODS.join(', ')}`,
+        `History cannot store the method ${this.method.name}; supported: ${HISTORY_METHOD_NAMES.join(', ')}`,
       );
     }
     return {
       id: this.id,
-      method: this.method,
+      method: this.method.name,
       filePath: this.filePath,
       thumbnail: this.thumbnail,
       groupName: this.groupName,
@@ -153,7 +155,7 @@ export class HistoryImpl extends History {
     const parts = [
       HistoryImpl.typeName,
       this.id,
-      this.method,
+      this.method.name,
       this.filePath,
       this.thumbnail,
       this.groupName,
@@ -168,7 +170,7 @@ export class HistoryImpl extends History {
 
   override toString(): string {
     return (
-      `History(id: ${this.id}, method: SupportedMethod.${this.method}, filePath: ${this.filePath}, ` +
+      `History(id: ${this.id}, method: ${this.method.toString()}, filePath: ${this.filePath}, ` +
       `thumbnail: ${this.thumbnail}, groupName: ${this.groupName}, typeName: ${this.typeName})`
     );
   }
