@@ -18,6 +18,7 @@ export * from './shell/kov_page.tsx';
 export * from './shell/loading_overlay.tsx';
 export * from './shell/route_stack.ts';
 export * from './texts/corvantix_app_shell_text_table.ts';
+export * from './texts/translate.ts';
 export * from './view/corvantix_controller.ts';
 export * from './view/corvantix_view.tsx';
 export * from './view/disposable_controller_builder.tsx';

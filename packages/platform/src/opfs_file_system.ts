@@ -66,7 +66,9 @@ export interface OpfsFileSystemOptions {
  * the temporary file is copied into the target through `createWritable()`, whose stream
  * writes to a swap file and commits it in one step on `close()`, and is then deleted. Either
  * way a reader sees the old or the new content; a failed write leaves the old file and removes
- * the temporary one. A temporary file left by a closed tab is never listed.
+ * the temporary one. A temporary file left by a closed tab is never listed. Changes of one
+ * path from this page run in order; another tab changing the same file at the same moment can
+ * still be refused by the browser's lock, which surfaces as the browser's error.
  */
 export class OpfsFileSystem implements FileSystem {
   private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
@@ -74,6 +76,7 @@ export class OpfsFileSystem implements FileSystem {
   // Folder handles by path ("app_support/History"): walking from the root costs one browser
   // round trip per segment, which would otherwise be paid again by every write and read.
   private readonly directories = new Map<string, FileSystemDirectoryHandle>();
+  private readonly pending = new Map<string, Promise<void>>();
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.openRoot = options.root ?? (() => navigator.storage.getDirectory());
@@ -96,6 +99,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
+    return this.oneAtATime(path, () => this.writeNow(path, data));
+  }
+
+  private async writeNow(path: string, data: Uint8Array | Blob | string): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot write to the storage root');
@@ -168,6 +175,10 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async delete(path: string): Promise<void> {
+    return this.oneAtATime(path, () => this.deleteNow(path));
+  }
+
+  private async deleteNow(path: string): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot delete the storage root');
@@ -190,6 +201,26 @@ export class OpfsFileSystem implements FileSystem {
     // A copy in memory: a File of OPFS stops being readable once its entry is replaced.
     const file = await this.fileAt(path);
     return new Blob([await file.arrayBuffer()], { type: type ?? file.type });
+  }
+
+  /**
+   * Runs the changes of one path one after another. Chromium locks an entry while it is being
+   * moved or written and refuses a second change meanwhile (NoModificationAllowedError)
+   * instead of waiting, so changes of the same file from this page queue up here.
+   */
+  private oneAtATime<R>(path: string, job: () => Promise<R>): Promise<R> {
+    const key = normalizePath(path);
+    const previous = this.pending.get(key) ?? Promise.resolve();
+    const run = previous.then(job);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pending.set(key, settled);
+    void settled.then(() => {
+      if (this.pending.get(key) === settled) this.pending.delete(key);
+    });
+    return run;
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {

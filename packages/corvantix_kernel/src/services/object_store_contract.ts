@@ -242,6 +242,7 @@ export function objectStoreContract(name: string, makeFileSystem: () => Promise<
           fileSystem: () => fs,
         },
       );
+      opened.push(store as ObjectStoreService<unknown>);
       await new _KovDI().boot(store);
       const writes = fs.writes.length;
       expect(await store.set({ title: 'x' })).toBeUndefined();

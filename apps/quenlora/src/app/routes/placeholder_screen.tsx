@@ -1,4 +1,4 @@
-import { currentNavigator } from '@corvantix/corvantix_app_shell';
+import { currentNavigator, translate } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 
 /** Props of `PlaceholderScreen`. */
@@ -32,7 +32,7 @@ export function PlaceholderScreen({ routeName }: PlaceholderScreenProps): ReactN
       }}
     >
       <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{routeName}</h1>
-      <p style={{ margin: 0, fontSize: 14 }}>This screen is not built yet.</p>
+      <p style={{ margin: 0, fontSize: 14 }}>{translate('This screen is not built yet.')}</p>
       <button
         type="button"
         onClick={() => currentNavigator().back()}
@@ -48,7 +48,7 @@ export function PlaceholderScreen({ routeName }: PlaceholderScreenProps): ReactN
           cursor: 'pointer',
         }}
       >
-        Back
+        {translate('Back')}
       </button>
     </div>
   );

@@ -1,0 +1,84 @@
+import { KovPagesInterface } from '@corvantix/corvantix_app_shell';
+import {
+  ActiveProfile,
+  AppStore,
+  InitTime,
+  LanguageServiceHelper,
+  RemoteConfigService,
+  runtimeTypeName,
+  SingletonModel,
+} from '@corvantix/corvantix_kernel';
+import { KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { KovPagesImpl } from '../app/routes/app_pages.tsx';
+import { AppInfoExt, sharedVariable } from './app_constants.ts';
+
+// Booting happens once per process, as in the app.
+sharedVariable();
+
+describe('booting', () => {
+  it('creates no service while booting', () => {
+    expect(AppStore.di.currentStage).toBe(InitTime.OnMain);
+    const model = (AppStore.di as unknown as { registry: Map<string, { model: unknown }> }).registry;
+    const built = [...model.values()].filter(
+      (r) => r.model instanceof SingletonModel && r.model.instance !== undefined,
+    );
+    expect(built).toEqual([]);
+  });
+
+  it('switches to production before anything registers and reports success', () => {
+    expect(AppStore.activeProfile).toBe(ActiveProfile.production);
+    expect(sharedVariable().get('isBootedDependencies')).toBe(true);
+  });
+
+  it('finds the text tables in package order with the app last', () => {
+    expect(AppStore.di.findAll(LanguageServiceHelper).map(runtimeTypeName)).toEqual([
+      'KovAdsLanguageServiceHelper',
+      'KovAiKitLanguageServiceHelper',
+      'CorvantixAppShellLanguageServiceHelper',
+      'CorvantixKernelLanguageServiceHelper',
+      'EasyAdsWrapperLanguageServiceHelper',
+      'AdControllersLanguageServiceHelper',
+      'NotificationPluginLanguageServiceHelper',
+      'QuenloraLanguageServiceHelper',
+    ]);
+  });
+
+  it('finds the app implementation of an interface, while get of the interface fails with the exact text', () => {
+    expect(AppStore.di.find(KovPagesInterface)).toBeInstanceOf(KovPagesImpl);
+    expect(() => AppStore.di.get(KovPagesInterface)).toThrow(
+      'Please Make sure you mark KovPagesInterface Singleton or Configuration annotation',
+    );
+    expect(AppStore.di.findOrNull(KovAdThemeServiceInterface)).toBeDefined();
+  });
+});
+
+describe('AppInfoExt', () => {
+  const values = new Map<string, string>();
+  const remote = {
+    getString: (key: string, byPlatform?: unknown) =>
+      (byPlatform === true ? values.get(`android_${key}`) : values.get(key)) ?? '',
+  } as unknown as RemoteConfigService;
+  beforeAll(() => {
+    // The registered service is built (not started: its stage has not come) and read through.
+    Object.assign(AppStore.di.get(RemoteConfigService), { getString: remote.getString });
+  });
+
+  it.each([
+    ['absent', undefined, 'Velumora'],
+    ['empty', '', 'Velumora'],
+    ['set', 'Quenlora', 'Quenlora'],
+  ])('app name with the platform-scoped setting %s', (_n, value, expected) => {
+    values.clear();
+    if (value !== undefined) values.set('android_app_name', value);
+    values.set('app_name', 'unprefixed is never read');
+    expect(AppInfoExt.appName).toBe(expected);
+  });
+
+  it('falls back for the short name and links', () => {
+    values.clear();
+    expect(AppInfoExt.minimalAppName).toBe('Velumora Lite');
+    values.set('android_privacy_url', 'https://example.test/privacy');
+    expect(AppInfoExt.privacyUrl).toBe('https://example.test/privacy');
+  });
+});
