@@ -19,6 +19,7 @@ import { _HistoryServiceImpl, HistoryService } from '../app/services/history_ser
 import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.ts';
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
+import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
 import { NativeGetterImpl } from './native_getter.ts';
 import { QuenloraLanguageServiceHelper } from './texts/quenlora_text_table.ts';
 
@@ -43,6 +44,7 @@ export function bootDependencies(): boolean {
   di.put(NativeGetterImpl, new ModuleModel(() => new NativeGetterImpl()));
   di.put(KovPagesImpl, new ModuleModel(() => new KovPagesImpl()));
   di.put(AdsServiceHelper, new ModuleModel(() => new AdsServiceHelper()));
+  di.put(AiApiHelper, new ModuleModel(() => new AiApiHelper()));
   di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
   AppStore.objectFactory.register(History, new ObjectFactoryModel<History>((h) => h.toJson()));
   di.put(

@@ -57,6 +57,16 @@ export function joinUrl(baseUrl: string, path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** Whether the text is an absolute http or https address. */
+export function isAbsoluteHttpUrl(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function isAbort(error: unknown, signal: AbortSignal): boolean {
   return signal.aborted || (error instanceof Error && error.name === 'AbortError');
 }
@@ -101,6 +111,10 @@ export class AiHttpClient {
   async post<D>(path: string, options: PostOptions): Promise<AiHttpResponse<D>> {
     const url = joinUrl(this.baseUrl, path);
     this.log(`--> POST ${url} body: ${options.body.summary}`);
+    if (!isAbsoluteHttpUrl(url)) {
+      // Without a base address the path would go to whatever origin serves the app.
+      throw this.fail(url, 'unknown', new TypeError('Not an absolute http(s) address'));
+    }
     let response: Response;
     try {
       response = await httpFetch(url, {

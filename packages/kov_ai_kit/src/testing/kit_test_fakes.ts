@@ -102,14 +102,20 @@ export function registerKitFakes(options: { helper?: boolean } = {}): KitFakes {
   const remoteConfig = new FakeRemoteConfig();
   const analytics = new FakeAnalytics();
   const translator = new FakeTranslator();
-  AppStore.di.put(RemoteConfigService, new SingletonModel<RemoteConfigService>(() => remoteConfig, InitTime.OnCall));
+  AppStore.di.put(
+    RemoteConfigService,
+    new SingletonModel<RemoteConfigService>(() => remoteConfig, InitTime.OnCall),
+  );
   AppStore.di.put(AnalyticsService, new SingletonModel<AnalyticsService>(() => analytics, InitTime.OnCall));
   AppStore.di.put(
     typeToken<FakeTranslator>(LanguageService.typeName),
     new SingletonModel(() => translator, InitTime.OnCall),
   );
   if (options.helper ?? true) {
-    AppStore.di.put(AiApiHelperInterface, new SingletonModel<AiApiHelperInterface>(() => new FakeAiApiHelper(), InitTime.OnCall));
+    AppStore.di.put(
+      AiApiHelperInterface,
+      new SingletonModel<AiApiHelperInterface>(() => new FakeAiApiHelper(), InitTime.OnCall),
+    );
   }
   return { remoteConfig, analytics, translator };
 }

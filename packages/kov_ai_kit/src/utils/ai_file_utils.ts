@@ -1,5 +1,6 @@
 import { Logger } from '@corvantix/corvantix_kernel';
 import { getFileSystem, httpFetch, joinPath, timers } from '@corvantix/platform';
+import { isAbsoluteHttpUrl } from '../api_adapter/ai_http_client.ts';
 import { localIsoString } from '../helper/local_time.ts';
 import { ImageType, ImageTypeExt } from '../model/image_type.ts';
 import { decodeBase64InBackground } from './background_base64.ts';
@@ -39,6 +40,8 @@ export class AiFileUtils {
   static async downloadImage(address: string, type: ImageType): Promise<string | undefined> {
     try {
       const path = await AiFileUtils._createTempFile(type);
+      // The server answers with an absolute address; anything else would be fetched from the app's own origin.
+      if (!isAbsoluteHttpUrl(address)) throw new TypeError('Not an absolute http(s) address');
       const response = await httpFetch(address);
       if (response.status < 200 || response.status > 299) {
         throw new Error(`Status ${response.status}`);

@@ -1,0 +1,57 @@
+import { SupportedLocale, textLookupKey } from '@corvantix/corvantix_kernel';
+import { describe, expect, it } from 'vitest';
+import { KOV_AI_KIT_ENGLISH_TEXTS, KovAiKitLanguageServiceHelper } from './kov_ai_kit_text_table.ts';
+
+const helper = new KovAiKitLanguageServiceHelper();
+const KEYS = KOV_AI_KIT_ENGLISH_TEXTS.map(textLookupKey);
+
+describe("the AI kit's text table", () => {
+  it('covers the 20 locales in order', () => {
+    expect([...helper.localeTexts.keys()].map((l) => l.name)).toEqual([
+      'ar_SA',
+      'bn_BD',
+      'de_DE',
+      'en_US',
+      'es_ES',
+      'fr_FR',
+      'hi_IN',
+      'id_ID',
+      'it_IT',
+      'ja_JP',
+      'ko_KR',
+      'pt_BR',
+      'pt_PT',
+      'ru_RU',
+      'th_TH',
+      'tr_TR',
+      'ur_PK',
+      'zh_CN',
+      'zh_TW',
+      'vi_VN',
+    ]);
+  });
+
+  it('keys the 32 English texts by the lookup rule; the English table holds the texts themselves', () => {
+    expect(KEYS).toHaveLength(32);
+    expect(new Set(KEYS).size).toBe(32);
+    expect(KEYS).toContain('Server_Busy_key');
+    expect(KEYS).toContain(
+      'Oops!_Your_image_seems_to_include_some_adult_or_unsafe_content,_so_we_couldn\u2019t_show_it._Try_generating_something_a_bit_cleaner!_key',
+    );
+    const english = helper.localeTexts.get(SupportedLocale.en_US)!();
+    expect(Object.values(english)).toEqual([...KOV_AI_KIT_ENGLISH_TEXTS]);
+  });
+
+  it.each(SupportedLocale.values.filter((l) => l !== SupportedLocale.en_US).map((l) => [l.name, l] as const))(
+    '%s has every key translated',
+    (_name, locale) => {
+      const table = helper.localeTexts.get(locale)!();
+      expect(Object.keys(table)).toEqual(KEYS);
+      for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+      // Translated, not copied: only a short word may read the same as in English ("Error").
+      const copied = KEYS.filter((key, i) => table[key] === KOV_AI_KIT_ENGLISH_TEXTS[i]);
+      expect(copied.every((key) => !key.includes('_please') && !key.includes('._'))).toBe(true);
+      expect(copied.length).toBeLessThanOrEqual(2);
+    },
+  );
+});
