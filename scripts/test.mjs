@@ -6,7 +6,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, setup } from './setup.mjs';
 
-const REPORTS = join(ROOT, 'test-results', 'reports');
+// Outside test-results/, which Playwright empties when it starts.
+const REPORTS = join(ROOT, '.test-reports');
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);

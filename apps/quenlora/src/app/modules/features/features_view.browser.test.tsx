@@ -4,6 +4,7 @@ import {
   NavigatorView,
   setCurrentNavigator,
 } from '@corvantix/corvantix_app_shell';
+import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -12,6 +13,12 @@ import { AppPages } from '../../routes/app_pages.tsx';
 import { FeaturesController } from './features_controller.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The placeholder screens translate their texts; English is enough here.
+AppStore.di.put(
+  LanguageService,
+  SingletonModel.fromLazy(() => ({ translate: (text: string) => text }) as unknown as LanguageService),
+);
 
 let root: Root;
 let host: HTMLElement;
