@@ -9,14 +9,10 @@ import { MemoryFileSystem } from './memory_file_system.ts';
 import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
 import { toStorageError } from './storage_errors.ts';
 
-// Members that not every DOM typing declares yet.
-interface MovableFileHandle extends FileSystemFileHandle {
-  move?(destination: FileSystemDirectoryHandle, newName: string): Promise<void>;
-}
-
+// Temporary files of earlier versions of this layer, and Chromium's swap files.
 const TEMP_SUFFIX = '.partial';
 
-/** Names that are never listed: this layer's own temporary files and Chromium's swap files. */
+/** Names that are never listed: unfinished writes, ours from earlier versions or the browser's. */
 function isHiddenEntry(name: string): boolean {
   return (name.startsWith('.') && name.endsWith(TEMP_SUFFIX)) || name.endsWith('.crswap');
 }
@@ -34,10 +30,6 @@ function mapError(error: unknown, path: string): unknown {
   if (error instanceof FileNotFoundError) return error;
   if (isMissing(error)) return new FileNotFoundError(path);
   return toStorageError(error, path);
-}
-
-function randomSuffix(): string {
-  return crypto.randomUUID().replaceAll('-', '').slice(0, 12);
 }
 
 async function writeWhole(handle: FileSystemFileHandle, data: Uint8Array | Blob | string): Promise<void> {
@@ -60,14 +52,11 @@ export interface OpfsFileSystemOptions {
 /**
  * The file system over the browser's Origin Private File System.
  *
- * Atomic writes: the content goes to a hidden sibling temporary file first; only a complete
- * temporary file replaces the target. Where `FileSystemFileHandle.move()` exists (Chromium),
- * the temporary file is moved over the target, which the browser does as one rename. Elsewhere
- * the temporary file is copied into the target through `createWritable()`, whose stream
- * writes to a swap file and commits it in one step on `close()`, and is then deleted. Either
- * way a reader sees the old or the new content; a failed write leaves the old file and removes
- * the temporary one. A temporary file left by a closed tab is never listed. Changes of one
- * path from this page run in order; another tab changing the same file at the same moment can
+ * Atomic writes: a writable stream of a file handle writes into a swap file beside the file and
+ * the browser swaps it in as one step on `close()` (the File System standard requires this); an
+ * aborted or failed stream leaves the old content. So a reader sees the old or the new
+ * content, never a part, without a temporary file of our own. Swap files left by a closed tab
+ * are never listed. Changes of one path from this page run in order; another tab changing the same file at the same moment can
  * still be refused by the browser's lock, which surfaces as the browser's error.
  */
 export class OpfsFileSystem implements FileSystem {
@@ -107,24 +96,16 @@ export class OpfsFileSystem implements FileSystem {
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot write to the storage root');
     await this.inDirectory(segments, true, path, async (dir) => {
-      const tempName = `.${name}.${randomSuffix()}${TEMP_SUFFIX}`;
+      const existing = await dir.getFileHandle(name).catch((error: unknown) => {
+        if (isMissing(error)) return undefined;
+        throw error;
+      });
+      const handle = existing ?? (await dir.getFileHandle(name, { create: true }));
       try {
-        const temp: MovableFileHandle = await dir.getFileHandle(tempName, { create: true });
-        await writeWhole(temp, data);
-        if (typeof temp.move === 'function') {
-          try {
-            await temp.move(dir, name);
-            return;
-          } catch (error) {
-            // A browser that moves only onto a free name: fall back to the committed copy below.
-            if (errorName(error) === 'QuotaExceededError') throw error;
-          }
-        }
-        const target = await dir.getFileHandle(name, { create: true });
-        await writeWhole(target, await temp.getFile());
-        await dir.removeEntry(tempName).catch(() => undefined);
+        await writeWhole(handle, data);
       } catch (error) {
-        await dir.removeEntry(tempName).catch(() => undefined);
+        // A file that this write created must not stay behind empty.
+        if (existing === undefined) await dir.removeEntry(name).catch(() => undefined);
         throw error;
       }
     });
