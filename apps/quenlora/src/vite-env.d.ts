@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_VERSION_DOCUMENT_URL?: string;
+  readonly VITE_DEV_FEATURES?: string;
 }
 
 interface ImportMeta {

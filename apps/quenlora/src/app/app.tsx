@@ -22,6 +22,8 @@ const SPLASH = '/splash';
 const FEATURES = '/features';
 /** Launching with "?dev=features" opens the developer features page over the first route. */
 const DEV_PARAMETER = 'dev';
+/** A release build turns the developer page off with VITE_DEV_FEATURES=false. */
+const devFeaturesEnabled = import.meta.env.VITE_DEV_FEATURES !== 'false';
 const UNINSTALL_ACTION = 'uninstall';
 
 /** The app's root state: its start hook, theme and the return through the uninstall quick action. */
@@ -74,7 +76,7 @@ export class AppState extends CorvantixShellAppState {
 
   override buildMaterialApp(args: BuildMaterialAppArgs): ReactNode {
     const app = super.buildMaterialApp(args);
-    if (launchUrl().getParameter(DEV_PARAMETER) === 'features') {
+    if (devFeaturesEnabled && launchUrl().getParameter(DEV_PARAMETER) === 'features') {
       launchUrl().removeParameter(DEV_PARAMETER);
       afterNextFrame(() => void this.routedNavigator?.toNamed(FEATURES));
     }
@@ -85,6 +87,11 @@ export class AppState extends CorvantixShellAppState {
   override async onInitServices(): Promise<void> {
     await HistoryUtils.initDir();
     await SingletonAppStoreExtension.historyService.initializedFuture;
+    this.splash.remove();
+  }
+
+  /** The error page must not stay hidden under the launch splash. */
+  protected override onStartFailed(): void {
     this.splash.remove();
   }
 

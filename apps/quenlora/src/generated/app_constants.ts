@@ -12,6 +12,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 /**
  * The build's backend options. Every value is a build setting (VITE_* variables); none is a
  * constant of the code. The remote-settings document defaults to the one the app's own origin
@@ -24,7 +29,7 @@ export const firebaseOptions: BackendOptions = Object.freeze({
   projectId: setting(env.VITE_BACKEND_PROJECT_ID, ''),
   storageBucket: setting(env.VITE_BACKEND_STORAGE_BUCKET, ''),
   remoteSettingsUrl: setting(env.VITE_REMOTE_SETTINGS_URL, 'remote_settings.json'),
-  remoteSettingsPollMs: Number(setting(env.VITE_REMOTE_SETTINGS_POLL_MS, '300000')),
+  remoteSettingsPollMs: positiveNumber(env.VITE_REMOTE_SETTINGS_POLL_MS, 300_000),
   analyticsEndpoint: env.VITE_ANALYTICS_ENDPOINT || undefined,
   crashEndpoint: env.VITE_CRASH_ENDPOINT || undefined,
 });

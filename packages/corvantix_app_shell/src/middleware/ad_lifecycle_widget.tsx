@@ -35,13 +35,16 @@ export function AdLifeCycleWidget({
       didPopNext: () => adLifecycle.onResumeLifeCycle(),
       didPushNext: () => adLifecycle.onPauseLifeCycle(),
     };
+    // Each run of this effect owns its subscription; its own cleanup cancels it.
+    let cancelled = false;
     let subscribed = false;
     afterNextFrame(() => {
-      if (disposePending.current || route === undefined) return;
+      if (cancelled || route === undefined) return;
       AppStore.routeObserver.subscribe(aware, route);
       subscribed = true;
     });
     return () => {
+      cancelled = true;
       offLifecycle();
       if (subscribed) AppStore.routeObserver.unsubscribe(aware);
       disposePending.current = true;

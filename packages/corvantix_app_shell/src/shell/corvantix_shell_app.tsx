@@ -4,7 +4,7 @@ import {
   CorvantixAppState,
   type SupportedLocale,
 } from '@corvantix/corvantix_kernel';
-import { browserHistory } from '@corvantix/platform';
+import { browserHistory, screenMetrics } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { ShellFeaturesView } from '../features/shell_features_view.tsx';
 import { BindingsBuilder } from '../framework/bindings.ts';
@@ -78,7 +78,7 @@ export abstract class CorvantixShellAppState extends CorvantixAppState {
       pop: () => {
         navigator.back();
       },
-      mediaSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      mediaSize: () => screenMetrics().size(),
     };
     return (
       <>

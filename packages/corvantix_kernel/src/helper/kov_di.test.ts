@@ -293,6 +293,18 @@ describe('error policy by profile', () => {
     expect(di.get(F).starts).toBe(1);
   });
 
+  it('a failing service of the stage that another service depends on still fails the stage', async () => {
+    const B = serviceClass('_BImpl', InitTime.OnMain, {
+      onInit: async () => {
+        throw new Error('dependency failed');
+      },
+    });
+    const A = serviceClass('_AImpl', InitTime.OnMain, { deps: () => [di.get(B)] });
+    di.put(A, new SingletonModel(() => new A(), InitTime.OnMain));
+    di.put(B, new SingletonModel(() => new B(), InitTime.OnMain));
+    await expect(di.initByInitTime(InitTime.OnMain)).rejects.toThrow('dependency failed');
+  });
+
   it('boot passes the error on outside production and returns the instance in production', async () => {
     const F = failing();
     await expect(di.boot(new F())).rejects.toThrow('start failed');

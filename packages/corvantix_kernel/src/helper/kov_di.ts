@@ -187,16 +187,21 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
   private async runStage(stage: InitTime): Promise<void> {
     const work: Promise<unknown>[] = [];
     const failures: unknown[] = [];
+    // First build every singleton of the stage without the lookup's background start, then start
+    // them: a service built as another's dependency is then started by this run too, and its
+    // start error reaches the stage instead of nobody.
+    const instances: object[] = [];
     for (const reg of this.registry.values()) {
       const model = reg.model;
       if (!(model instanceof SingletonModel) || model.initTime !== stage) continue;
       try {
-        // Built without the lookup's background start, so this run owns the start and sees its error.
-        work.push(this.init(this.buildInstance(model, false) as object, false));
+        const instance = this.buildInstance(model, false);
+        if (typeof instance === 'object' && instance !== null) instances.push(instance);
       } catch (error) {
         failures.push(error);
       }
     }
+    for (const instance of instances) work.push(this.init(instance, false));
     if (stage === InitTime.OnSplash) {
       for (const reg of this.registry.values()) {
         const model = reg.model;

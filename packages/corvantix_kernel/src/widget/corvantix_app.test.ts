@@ -66,6 +66,14 @@ class TestState extends CorvantixAppState {
   builds: BuildMaterialAppArgs[] = [];
   hook = new Completer<void>();
   hookCalls = 0;
+  failures: unknown[] = [];
+  internetChanges: boolean[] = [];
+  protected override onStartFailed(error: unknown): void {
+    this.failures.push(error);
+  }
+  override onInternetChange(connected: boolean): void {
+    this.internetChanges.push(connected);
+  }
   get corvantixTheme(): CorvantixTheme {
     return { primaryColor: 1, textColor: 2 };
   }
@@ -163,6 +171,7 @@ describe('root view start-up', () => {
     expect(state.phase).toBe('failed');
     expect(state.buildApp()).toBeNull();
     expect(crashes.reports.map((r) => (r.error as Error).message)).toEqual(['no disk']);
+    expect(state.failures).toHaveLength(1);
     state.hook = new Completer<void>();
     state.hook.complete();
     state.retry();
@@ -170,6 +179,20 @@ describe('root view start-up', () => {
     expect(state.phase).toBe('ready');
     expect(state.buildApp()).toBe('routed app');
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('a connection change between building the app and subscribing is still heard', async () => {
+    registerServiceFakes();
+    const state = new TestState(options);
+    // Like the view: build as soon as the state says it is ready, then the probe's answer changes.
+    state.onChange(() => {
+      state.buildApp();
+      Object.assign(AppStore.di.get(InternetService), { hasInternet: false });
+    });
+    state.hook.complete();
+    state.initState();
+    await flush();
+    expect(state.internetChanges).toEqual([false]);
   });
 
   it('a failing backend start is reported and the start goes on', async () => {

@@ -101,6 +101,8 @@ export abstract class CorvantixAppState
   private _startError: unknown;
   private routedApp: ReactNode | undefined;
   private uninstallErrors: (() => void) | undefined;
+  private backendStarted = false;
+  private builtWithInternet: boolean | undefined;
 
   constructor(protected readonly backendOptions: BackendOptions) {
     super();
@@ -114,6 +116,9 @@ export abstract class CorvantixAppState
 
   /** The app's start hook, run after stage OnMain. */
   async onInitServices(): Promise<void> {}
+
+  /** Called when the start-up failed and its error page is about to show. */
+  protected onStartFailed(_error: unknown): void {}
 
   /** Online text sources by locale; none in this app. */
   getOnlineTranslateMap(): ReadonlyMap<SupportedLocale, string> {
@@ -135,9 +140,15 @@ export abstract class CorvantixAppState
     this.hotReloadObservers.unsubscribe(observer);
   }
 
-  /** Calls every hot-reload observer, in subscription order. */
+  /** Calls every hot-reload observer, in subscription order; one that throws does not stop the rest. */
   notifyDataChanged(): void {
-    this.hotReloadObservers.notify((o) => o.onHotReload());
+    this.hotReloadObservers.notify((o) => {
+      try {
+        o.onHotReload();
+      } catch (error) {
+        this.logError(`Hot-reload observer failed: ${String(error)}`);
+      }
+    });
   }
 
   get phase(): StartPhase {
@@ -223,7 +234,11 @@ export abstract class CorvantixAppState
 
   private async initAppStore(): Promise<void> {
     try {
-      await this.initBackend();
+      // Once per process: a retry must not swap the backends the built services hold.
+      if (!this.backendStarted) {
+        this.backendStarted = true;
+        await this.initBackend();
+      }
     } catch (error) {
       // Without analytics or crash reporting the app still works; never leave a blank screen.
       getCrashReporter().recordError(error, { fatal: false, reason: 'backend start' });
@@ -237,6 +252,11 @@ export abstract class CorvantixAppState
       this.logError(`Start-up failed: ${String(error)}`);
       this._startError = error;
       this._phase = 'failed';
+      try {
+        this.onStartFailed(error);
+      } catch (hookError) {
+        this.logError(`Start failure hook failed: ${String(hookError)}`);
+      }
       this.emit();
       return;
     }
@@ -260,21 +280,28 @@ export abstract class CorvantixAppState
     this.subscribed = true;
     AppStore.di.get(KeyboardService).subscribe(this);
     AppStore.di.get(LanguageService).subscribe(this);
-    AppStore.di.get(InternetService).subscribe(this);
+    const internet = AppStore.di.get(InternetService);
+    internet.subscribe(this);
+    // A change between building the app and subscribing would otherwise go unheard.
+    if (this.builtWithInternet !== undefined && internet.hasInternet !== this.builtWithInternet) {
+      this.onInternetChange(internet.hasInternet);
+    }
   }
 
   /** The routed app, built on the first call once services are ready, then kept. */
   buildApp(): ReactNode {
     if (!this.servicesReady) return null;
     if (this.routedApp !== undefined) return this.routedApp;
+    const hasInternet = AppStore.di.get(InternetService).hasInternet;
     this.routedApp = this.buildMaterialApp({
       locale: AppStore.di.get(LanguageService).currentLocaleNotifier.value,
       navigatorObservers: [AppStore.routeObserver, AppStore.firebaseAnalyticsObserver].filter(
         (o) => o !== undefined,
       ),
-      hasInternet: AppStore.di.get(InternetService).hasInternet,
+      hasInternet,
       supportedLocales: SupportedLocales.values,
     });
+    this.builtWithInternet = hasInternet;
     return this.routedApp;
   }
 
@@ -359,6 +386,11 @@ function StartFailed({ state }: { state: CorvantixAppState }) {
   );
 }
 
+/** Builds the routed app inside the error boundary, so a failing build shows the error page. */
+function RoutedApp({ state }: { state: CorvantixAppState }) {
+  return state.phase === 'failed' ? <StartFailed state={state} /> : state.buildApp();
+}
+
 /** The kernel root view. */
 export function CorvantixApp({ state }: { state: CorvantixAppState }) {
   const [, setVersion] = useState(0);
@@ -367,12 +399,15 @@ export function CorvantixApp({ state }: { state: CorvantixAppState }) {
     state.initState();
     return off;
   }, [state]);
-  state.notifyDataChanged();
+  // After every commit of the root view: its hot-reload observers hear of each rebuild.
+  useEffect(() => {
+    state.notifyDataChanged();
+  });
   return (
     <CrashBoundary>
       <CorvantixThemeWidget theme={state.corvantixTheme}>
         <ScreenSizeAdapter>
-          {state.phase === 'failed' ? <StartFailed state={state} /> : state.buildApp()}
+          <RoutedApp state={state} />
         </ScreenSizeAdapter>
       </CorvantixThemeWidget>
     </CrashBoundary>
