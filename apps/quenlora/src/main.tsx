@@ -3,7 +3,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { AppStore, AppStoreServicesGetter } from '@corvantix/corvantix_kernel';
-import { BrowserNativeSplash } from '@corvantix/platform';
+import { BrowserNativeSplash, setPackageInfo, setVersionDocumentUrl } from '@corvantix/platform';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
@@ -14,6 +14,12 @@ function main(): void {
   const splash = new BrowserNativeSplash();
   splash.preserve();
   const options = firebaseOptions;
+  setPackageInfo({
+    version: import.meta.env.VITE_APP_VERSION,
+    buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER,
+  });
+  if (import.meta.env.VITE_VERSION_DOCUMENT_URL)
+    setVersionDocumentUrl(import.meta.env.VITE_VERSION_DOCUMENT_URL);
   sharedVariable();
   const el = document.getElementById('root');
   if (!el) throw new Error('index.html has no #root element');

@@ -9,10 +9,15 @@ import { MemoryFileSystem } from './memory_file_system.ts';
 import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
 import { toStorageError } from './storage_errors.ts';
 
-// Temporary files of earlier versions of this layer, and Chromium's swap files.
+// Members that not every DOM typing declares yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(destination: FileSystemDirectoryHandle, newName: string): Promise<void>;
+}
+
+// New files are written under a hidden name first; Chromium's swap files are hidden too.
 const TEMP_SUFFIX = '.partial';
 
-/** Names that are never listed: unfinished writes, ours from earlier versions or the browser's. */
+/** Names that are never listed: unfinished writes, ours or the browser's. */
 function isHiddenEntry(name: string): boolean {
   return (name.startsWith('.') && name.endsWith(TEMP_SUFFIX)) || name.endsWith('.crswap');
 }
@@ -52,11 +57,12 @@ export interface OpfsFileSystemOptions {
 /**
  * The file system over the browser's Origin Private File System.
  *
- * Atomic writes: a writable stream of a file handle writes into a swap file beside the file and
+ * Atomic writes: a writable stream of an existing file writes into a swap file beside it and
  * the browser swaps it in as one step on `close()` (the File System standard requires this); an
- * aborted or failed stream leaves the old content. So a reader sees the old or the new
- * content, never a part, without a temporary file of our own. Swap files left by a closed tab
- * are never listed. Changes of one path from this page run in order; another tab changing the same file at the same moment can
+ * aborted or failed stream leaves the old content. A new file is written under a hidden name
+ * and moved into place, so it never shows up empty or half written. Either way a reader sees
+ * the old or the new content, never a part. Unfinished files left by a closed tab are never
+ * listed. Changes of one path from this page run in order; another tab changing the same file at the same moment can
  * still be refused by the browser's lock, which surfaces as the browser's error.
  */
 export class OpfsFileSystem implements FileSystem {
@@ -100,12 +106,24 @@ export class OpfsFileSystem implements FileSystem {
         if (isMissing(error)) return undefined;
         throw error;
       });
-      const handle = existing ?? (await dir.getFileHandle(name, { create: true }));
+      if (existing) {
+        await writeWhole(existing, data);
+        return;
+      }
+      // A new file would be visible, empty, from its creation until the stream commits; it is
+      // written under a hidden name and moved into place whole.
+      const tempName = `.${name}.${crypto.randomUUID().slice(0, 8)}${TEMP_SUFFIX}`;
+      const temp: MovableFileHandle = await dir.getFileHandle(tempName, { create: true });
       try {
-        await writeWhole(handle, data);
+        await writeWhole(temp, data);
+        if (typeof temp.move === 'function') {
+          await temp.move(dir, name);
+        } else {
+          await writeWhole(await dir.getFileHandle(name, { create: true }), await temp.getFile());
+          await dir.removeEntry(tempName);
+        }
       } catch (error) {
-        // A file that this write created must not stay behind empty.
-        if (existing === undefined) await dir.removeEntry(name).catch(() => undefined);
+        await dir.removeEntry(tempName).catch(() => undefined);
         throw error;
       }
     });

@@ -308,7 +308,8 @@ export async function handleAiRequest(
     aborted: res.destroyed,
     status: null,
   };
-  ctx.control.record(record);
+  // Kept only for the test-control routes, which alone can read or clear the log.
+  if (ctx.control.enabled) ctx.control.record(record);
 
   if (!(await ctx.control.holdIfArmed(record, gone))) return;
   if (res.destroyed) return;

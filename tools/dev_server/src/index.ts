@@ -150,7 +150,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testControl = options.testControl ?? false;
 
   const resultsDir = await mkdtemp(join(tmpdir(), 'quenlora-dev-server-'));
-  const control = new TestControl();
+  const control = new TestControl(testControl);
   let ctx: AiContext | undefined;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -47,6 +47,9 @@ export class TestControl {
   private holdsArmed = 0;
   private readonly heldReleases = new Set<() => void>();
 
+  /** Whether the test-control routes are on; without them nothing reads the request log. */
+  constructor(readonly enabled = false) {}
+
   /** Queues a reply for the next AI request that has none queued before it. */
   queueReply(reply: CannedReply): void {
     this.canned.push(reply);

@@ -43,7 +43,8 @@ function splitTag(tag: string): { language: string; region: string | undefined }
   const cleaned = tag.trim().replaceAll('_', '-');
   try {
     const parsed = new Intl.Locale(cleaned);
-    return { language: parsed.language, region: parsed.region };
+    // Node gives no language for "und"; browsers give "und", which matches nothing either.
+    return { language: parsed.language ?? '', region: parsed.region };
   } catch {
     const [language = '', ...rest] = cleaned.split('-');
     const region = rest.find((p) => /^[A-Za-z]{2}$|^[0-9]{3}$/.test(p));

@@ -26,10 +26,22 @@ export class ObserverSet<O> {
     return [...this.items];
   }
 
-  /** Calls `fn` for each observer subscribed when notification began. */
-  notify(fn: (observer: O) => void): void {
+  /**
+   * Calls `fn` for each observer subscribed when notification began. With `onError`, an
+   * observer that throws is reported there and the others are still told.
+   */
+  notify(fn: (observer: O) => void, onError?: (error: unknown, observer: O) => void): void {
     for (const o of [...this.items]) {
-      if (this.items.has(o)) fn(o);
+      if (!this.items.has(o)) continue;
+      if (!onError) {
+        fn(o);
+        continue;
+      }
+      try {
+        fn(o);
+      } catch (error) {
+        onError(error, o);
+      }
     }
   }
 }

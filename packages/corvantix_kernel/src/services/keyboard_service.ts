@@ -46,7 +46,10 @@ export class _KeyboardServiceImpl extends KeyboardService {
   override async onInit(): Promise<void> {
     this.keyboardState.addListener(() => {
       const visible = this.keyboardState.value;
-      this.observers.notify((o) => o.onKeyboardVisibilityChanged(visible));
+      this.observers.notify(
+        (o) => o.onKeyboardVisibilityChanged(visible),
+        (error) => this.logError(`A keyboard observer failed: ${String(error)}`),
+      );
     });
     this.platformSubscription ??= this.keyboard.subscribe((visible) => {
       this.keyboardState.value = visible;

@@ -20,6 +20,9 @@ export const CURRENT_LOCALE_KEY = 'current_locale_key';
 /** Stored key of the time of the last batch of online text fetches, ISO-8601. */
 export const LAST_FETCH_ONLINE_TRANSLATE_KEY = 'last_fetch_online_translate';
 
+/** How long one online text source may take to answer. */
+const ONLINE_TEXT_TIMEOUT_MS = 60_000;
+
 /** The direction texts are written in. */
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -235,7 +238,11 @@ export class _LanguageServiceImpl extends LanguageService {
       this._currentLocale = member;
       applyDocumentLocale(member.locale, this.textDirection);
     }
-    this.observers.notify((o) => o.onLocaleChange(member));
+    // One failing observer must not keep the others unaware, nor the choice from being stored.
+    this.observers.notify(
+      (o) => o.onLocaleChange(member),
+      (error) => this.logError(`A locale observer failed: ${String(error)}`),
+    );
   }
 
   private async readyStorage(): Promise<LocalStorageService> {
@@ -270,7 +277,12 @@ async function fetchOnlineTable(address: string): Promise<Map<string, string> | 
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  const response = await httpFetch(url, { method: 'GET' });
+  // A source that never answers must not hold the batch (and its stored time) for ever.
+  const abort = new AbortController();
+  const timer = timers().setTimeout(() => abort.abort(), ONLINE_TEXT_TIMEOUT_MS);
+  const response = await httpFetch(url, { method: 'GET', signal: abort.signal }).finally(() =>
+    timers().clearTimeout(timer),
+  );
   if (response.status !== 200) return undefined;
   const body = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
   // Decoded as JSON first: turning "\n" escapes into raw line breaks beforehand would make

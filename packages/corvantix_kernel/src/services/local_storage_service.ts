@@ -59,7 +59,8 @@ function classify(
   if (typeof value === 'number' && Number.isInteger(value)) {
     return { type: 'int', write: (s, k) => s.setInt(k, value) };
   }
-  if (typeof value === 'object' && value !== null && isIterable(value)) {
+  // A map is an iterable of pairs, and an empty one would pass for an empty list of texts.
+  if (typeof value === 'object' && value !== null && !(value instanceof Map) && isIterable(value)) {
     const list = [...value];
     if (list.every((e) => typeof e === 'string')) {
       return { type: 'List<String>', write: (s, k) => s.setStringList(k, list as string[]) };

@@ -337,11 +337,26 @@ export abstract class ObjectStoreService<T>
         .filter((e) => !e.isDirectory && e.name.endsWith(RECORD_EXTENSION) && e.name !== this.indexFileName)
         .map((e) => ({ id: e.name.slice(0, -RECORD_EXTENSION.length), path: e.path }))
         .filter((f) => !known.has(f.id) && this.isValidId(f.id));
+      // Only a file that reads as a record of its own id joins the index: an empty file left by
+      // an interrupted write, or a record stored under another name, would stay listed for good.
+      const records = await Promise.all(
+        candidates.map(async (f) => {
+          const read = await this.readRecord(f.id);
+          if (read === undefined) return undefined;
+          if (this.extractIdFromObject(read.record) !== f.id) {
+            this.logWarning(`Ignored ${f.path}: its record has another id`);
+            return undefined;
+          }
+          return f;
+        }),
+      );
       const dated = await Promise.all(
-        candidates.map(async (f) => ({
-          id: f.id,
-          modified: (await fs.stat(f.path).catch(() => undefined))?.lastModified ?? 0,
-        })),
+        records
+          .filter((f) => f !== undefined)
+          .map(async (f) => ({
+            id: f.id,
+            modified: (await fs.stat(f.path).catch(() => undefined))?.lastModified ?? 0,
+          })),
       );
       // Newest first; files without a known date go last, in name order.
       return dated.sort((a, b) => b.modified - a.modified || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));

@@ -111,6 +111,16 @@ describe('loading the table', () => {
     expect(errors()[0]).toMatch(/^\[Corvantix\]\[ERROR\]\[_AiApiImpl\] fail to parse remote config: ./);
     expect(() => enhance(api)).toThrow(UnCatchException);
   });
+  it('never quotes the faulty text, which may hold a signing key', () => {
+    fakes.remoteConfig.values.set(
+      'android_ai_api_config',
+      '{"configMap":{"k":{"secretKey":S3CRET-KEY-0123}}}',
+    );
+    facade();
+    expect(errors()).toEqual([
+      '[Corvantix][ERROR][_AiApiImpl] fail to parse remote config: the text is not valid JSON',
+    ]);
+  });
 
   it('without a table every operation throws 500 at once and logs nothing more', () => {
     const api = facade();

@@ -80,7 +80,13 @@ export abstract class AiApi extends CorvantixService {
       const key = this._getRemoteConfigKey();
       const text = this.remoteConfigService.getValue(RemoteValueType.string, key);
       if (text === '') throw new Error('Not found remote config, please make sure you setup its');
-      const json: unknown = JSON.parse(text);
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        // The parser's own message quotes the text around the fault, which may be a key.
+        throw new SyntaxError('the text is not valid JSON');
+      }
       if (!isJsonObject(json)) throw new TypeError('The remote config is not a JSON object');
       this.tableConfig = ApiTableConfig.fromJson(json);
     } catch (error) {

@@ -67,14 +67,14 @@ describe('downloadImage', () => {
 });
 
 describe('result files', () => {
-  it('names them by local time with six fractional digits, never twice the same', async () => {
+  it('names them by local time with six fractional digits and a random tail, never twice the same', async () => {
     const fixed = { ...systemTimers, now: () => new Date(2026, 11, 17, 15, 4, 5, 123).getTime() };
     const previous = setTimers(fixed);
     try {
       const first = await AiFileUtils._createTempFile(ImageType.png);
       const second = await AiFileUtils._createTempFile(ImageType.png);
-      expect(first).toBe('/temporary/2026-12-17T15:04:05.123000.png');
-      expect(second).toBe('/temporary/2026-12-17T15:04:05.123001.png');
+      expect(first).toMatch(/^\/temporary\/2026-12-17T15:04:05\.123000_[0-9a-f]{4}\.png$/);
+      expect(second).toMatch(/^\/temporary\/2026-12-17T15:04:05\.123001_[0-9a-f]{4}\.png$/);
       expect(await getFileSystem().exists(first)).toBe(false);
     } finally {
       setTimers(previous);

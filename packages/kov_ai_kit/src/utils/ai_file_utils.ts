@@ -13,14 +13,16 @@ let sameStampCount = 0;
 
 /**
  * Local time with six fractional digits. The clock gives milliseconds only, so the last three
- * digits count the names made within the same millisecond: two results never share a name
- * and the second never replaces the first.
+ * digits count the names made within the same millisecond; a random tail follows.
  */
 function uniqueTimeStamp(): string {
   const stamp = localIsoString(new Date(timers().now()));
   sameStampCount = stamp === lastStamp ? sameStampCount + 1 : 0;
   lastStamp = stamp;
-  return `${stamp}${String(sameStampCount).padStart(3, '0')}`;
+  // The clock can repeat (a restart, a clock set back, the end of summer time), and old results
+  // stay in the temporary folder: a random tail keeps a new name from meeting an old one.
+  const tail = crypto.getRandomValues(new Uint16Array(1))[0]?.toString(16).padStart(4, '0') ?? '0000';
+  return `${stamp}${String(sameStampCount).padStart(3, '0')}_${tail}`;
 }
 
 /** Reading photos for the AI requests and storing their results in the temporary folder. */
