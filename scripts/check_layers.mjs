@@ -67,15 +67,15 @@ export function checkLayers(root = ROOT) {
       const text = readFileSync(file, 'utf8');
       const rel = relative(root, file);
       for (const m of text.matchAll(IMPORT_RE)) {
-        const spec = m[1] ?? m[2] ?? m[3];
-        if (spec.startsWith('.')) {
-          const target = resolve(file, '..', spec);
+        const specifier = m[1] ?? m[2] ?? m[3];
+        if (specifier.startsWith('.')) {
+          const target = resolve(file, '..', specifier);
           if (!target.startsWith(p.dir + sep))
-            problems.push(`${rel}: relative import '${spec}' leaves ${p.name}`);
+            problems.push(`${rel}: relative import '${specifier}' leaves ${p.name}`);
           continue;
         }
-        const parts = spec.split('/');
-        const base = spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+        const parts = specifier.split('/');
+        const base = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
         if (base === '@corvantix/dev_server' && !/\.test\.tsx?$/.test(file)) {
           problems.push(`${rel}: only tests may import the dev server`);
           continue;
@@ -84,8 +84,8 @@ export function checkLayers(root = ROOT) {
         const targetRank = LAYERS[base];
         if (targetRank === undefined || targetRank >= rank) {
           problems.push(`${rel}: ${p.name} may not import ${base} (not below it in the package order)`);
-        } else if (spec !== base) {
-          problems.push(`${rel}: import '${spec}' reaches inside ${base}; use its public entry '${base}'`);
+        } else if (specifier !== base) {
+          problems.push(`${rel}: import '${specifier}' reaches inside ${base}; use its public entry '${base}'`);
         }
       }
     }

@@ -3,7 +3,7 @@ import type { BrowserHistory } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import type { Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
-import { FrameworkRoute, type RouteKind, type RouteSpec } from './framework_route.ts';
+import { FrameworkRoute, type RouteBlueprint, type RouteKind } from './framework_route.ts';
 import { HistorySync } from './history_sync.ts';
 import {
   type NavigationTarget,
@@ -449,7 +449,7 @@ export class FrameworkNavigator {
       readonly barrierColor?: string;
     },
   ): FrameworkRoute {
-    const spec: RouteSpec = {
+    const blueprint: RouteBlueprint = {
       kind,
       page,
       settingsName: target.name,
@@ -464,7 +464,7 @@ export class FrameworkNavigator {
       barrierDismissible: presentation.barrierDismissible ?? true,
       barrierColor: presentation.barrierColor ?? DEFAULT_DIALOG_SCRIM,
     };
-    return new FrameworkRoute(spec, () => this._stack);
+    return new FrameworkRoute(blueprint, () => this._stack);
   }
 
   private createAnonymous(builder: () => ReactNode, options: AnonymousPageOptions): FrameworkRoute {
@@ -519,7 +519,7 @@ export class FrameworkNavigator {
     try {
       this.bindingRoute = route;
       this.registry.runOwned(route, () => {
-        for (const b of route.spec.bindings) b.dependencies();
+        for (const b of route.blueprint.bindings) b.dependencies();
       });
     } catch (e) {
       this.registry.releaseOwner(route);
@@ -584,7 +584,7 @@ export class FrameworkNavigator {
   }
 
   private runHooks(route: FrameworkRoute, fn: (m: PageMiddleware) => void): void {
-    for (const m of route.spec.middlewares) this.safely('middleware', () => fn(m));
+    for (const m of route.blueprint.middlewares) this.safely('middleware', () => fn(m));
   }
 
   private notifyObservers(fn: (o: NavigatorObserver) => void): void {

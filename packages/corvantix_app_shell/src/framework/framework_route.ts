@@ -19,7 +19,7 @@ export interface RoutePopGuard {
 export type RouteState = 'pending' | 'active' | 'leaving' | 'disposed';
 
 /** What the navigator needs to build and show a route. */
-export interface RouteSpec {
+export interface RouteBlueprint {
   readonly kind: RouteKind;
   /** The page table's declaration; none for anonymous pages and overlays. */
   readonly page: PageDeclaration | undefined;
@@ -56,7 +56,7 @@ export class FrameworkRoute {
   private completed = false;
 
   constructor(
-    readonly spec: RouteSpec,
+    readonly blueprint: RouteBlueprint,
     private readonly stackOf: () => readonly FrameworkRoute[],
   ) {
     this.popped = new Promise((resolve) => {
@@ -65,20 +65,20 @@ export class FrameworkRoute {
   }
 
   get kind(): RouteKind {
-    return this.spec.kind;
+    return this.blueprint.kind;
   }
 
   /** The page table's declaration, for routes opened by name. */
   get page(): PageDeclaration | undefined {
-    return this.spec.page;
+    return this.blueprint.page;
   }
 
   get pageName(): string | undefined {
-    return this.spec.page?.name;
+    return this.blueprint.page?.name;
   }
 
   get settingsName(): string | undefined {
-    return this.spec.settingsName;
+    return this.blueprint.settingsName;
   }
 
   /** The page declaration's name, else the name the route was opened with. */
@@ -87,20 +87,20 @@ export class FrameworkRoute {
   }
 
   get arguments(): unknown {
-    return this.spec.arguments;
+    return this.blueprint.arguments;
   }
 
   /** The name of the page route that was current when this route was opened. */
   get previousName(): string | undefined {
-    return this.spec.previousName;
+    return this.blueprint.previousName;
   }
 
   get isPageRoute(): boolean {
-    return this.spec.kind === 'page';
+    return this.blueprint.kind === 'page';
   }
 
   get isOverlay(): boolean {
-    return this.spec.kind !== 'page';
+    return this.blueprint.kind !== 'page';
   }
 
   get state(): RouteState {

@@ -112,8 +112,8 @@ export function PopGuard({ children, ...options }: PopGuardProps): ReactNode {
 }
 
 function buildContent(route: FrameworkRoute): ReactNode {
-  let content = route.spec.builder();
-  for (const m of route.spec.middlewares) content = m.onPageBuilt(content, route);
+  let content = route.blueprint.builder();
+  for (const m of route.blueprint.middlewares) content = m.onPageBuilt(content, route);
   return content;
 }
 
@@ -156,7 +156,7 @@ function RouteHost({
   onEntered,
 }: RouteHostProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const keepContent = visible || exiting || route.spec.maintainState;
+  const keepContent = visible || exiting || route.blueprint.maintainState;
   // Built once per route (and again after `forceAppUpdate`), so a covered page keeps its tree.
   const content = useMemo(() => (keepContent ? buildContent(route) : null), [route, keepContent, appVersion]);
 
@@ -172,7 +172,7 @@ function RouteHost({
     return whenAnimationsSettle(element, () => navigator.completeExit(route));
   }, [exiting, route, navigator]);
 
-  const transition = route.spec.transition;
+  const transition = route.blueprint.transition;
   const classes = ['fw-route', route.isOverlay ? `fw-overlay fw-${route.kind}` : 'fw-page'];
   if (transition !== 'none') {
     if (exiting) classes.push('fw-exit', `fw-exit-${transition}`);
@@ -188,9 +188,9 @@ function RouteHost({
         className="fw-scrim"
         role="presentation"
         aria-hidden="true"
-        style={{ background: route.spec.barrierColor }}
+        style={{ background: route.blueprint.barrierColor }}
         onClick={() => {
-          if (route.spec.barrierDismissible && route.isCurrent) navigator.maybePop();
+          if (route.blueprint.barrierDismissible && route.isCurrent) navigator.maybePop();
         }}
       />
       <div className="fw-overlay-layer">
@@ -250,7 +250,7 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
   for (const r of stack) {
     if (!seen.current.has(r.id)) {
       seen.current.add(r.id);
-      if (animate && r.spec.transition !== 'none') entering.current.add(r.id);
+      if (animate && r.blueprint.transition !== 'none') entering.current.add(r.id);
     }
   }
 
@@ -264,7 +264,7 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
   for (let i = stack.length - 1; i >= 0; i--) {
     const r = stack[i];
     visible.set(r.id, !covered);
-    if (r.spec.opaque && !entering.current.has(r.id)) covered = true;
+    if (r.blueprint.opaque && !entering.current.has(r.id)) covered = true;
   }
 
   return (
