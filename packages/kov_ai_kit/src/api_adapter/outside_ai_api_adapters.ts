@@ -16,21 +16,8 @@ import type { ApiTask } from './api_task.ts';
 // The outside services' own request and reply formats are not part of this build: the
 // operations they offer are refused like the ones they do not offer, until they are added.
 
-/**
- * The adapter of the outside service "get_img" (picture enhancement and face fixing). Every
- * operation throws at once, before any task or request exists.
- */
-export class _GetImpAiApiAdapter extends _AiApiAdapter {
-  static override readonly typeName: string = '_GetImpAiApiAdapter';
-
-  protected override get bodyEncoding(): BodyEncoding {
-    return 'json';
-  }
-
-  _buildHeaders(): Record<string, string> {
-    return { Authorization: `Bearer ${this.config.secretKey}`, 'Content-Type': 'application/json' };
-  }
-
+/** What the outside services share: every operation throws at once, before any task or request. */
+abstract class _OutsideAiApiAdapter extends _AiApiAdapter {
   /** Whatever an outside service's error reply holds, the user sees "server busy". */
   _exceptionMapper(_error: AiHttpError): AIException {
     return unCatchException;
@@ -62,44 +49,24 @@ export class _GetImpAiApiAdapter extends _AiApiAdapter {
   }
 }
 
-/**
- * The adapter of the outside service "segmind_ai_api" (a face swap for the portrait operation).
- * Every operation throws at once, before any task or request exists.
- */
-export class _SegmindAiApiAdapter extends _AiApiAdapter {
+/** The adapter of the outside service "get_img" (picture enhancement and face fixing). */
+export class _GetImpAiApiAdapter extends _OutsideAiApiAdapter {
+  static override readonly typeName: string = '_GetImpAiApiAdapter';
+
+  protected override get bodyEncoding(): BodyEncoding {
+    return 'json';
+  }
+
+  _buildHeaders(): Record<string, string> {
+    return { Authorization: `Bearer ${this.config.secretKey}`, 'Content-Type': 'application/json' };
+  }
+}
+
+/** The adapter of the outside service "segmind_ai_api" (a face swap for the portrait operation). */
+export class _SegmindAiApiAdapter extends _OutsideAiApiAdapter {
   static override readonly typeName: string = '_SegmindAiApiAdapter';
 
   _buildHeaders(): Record<string, string> {
     return { 'x-api-key': this.config.secretKey };
-  }
-
-  /** Whatever an outside service's error reply holds, the user sees "server busy". */
-  _exceptionMapper(_error: AiHttpError): AIException {
-    return unCatchException;
-  }
-
-  generatePortrait(): ApiTask<PortraitResponse> {
-    throw notImplementedException;
-  }
-  generateStyle(): ApiTask<StyleResponse> {
-    throw notImplementedException;
-  }
-  removeObject(): ApiTask<ObjectRemovalResponse> {
-    throw notImplementedException;
-  }
-  enhance(): ApiTask<AutoEnhanceResponse> {
-    throw notImplementedException;
-  }
-  removeBackground(): ApiTask<BackgroundReplacementResponse> {
-    throw notImplementedException;
-  }
-  retouch(): ApiTask<FaceRetouchingResponse> {
-    throw notImplementedException;
-  }
-  generateAgeChanger(): ApiTask<AgeChangerResponse> {
-    throw unCatchException;
-  }
-  generateAgeRange(): ApiTask<AgeRangeResponse> {
-    throw unCatchException;
   }
 }
