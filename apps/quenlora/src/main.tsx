@@ -7,7 +7,8 @@ import { BrowserNativeSplash, setPackageInfo, setVersionDocumentUrl } from '@cor
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
-import { firebaseOptions, sharedVariable } from './generated/app_constants.ts';
+import { firebaseOptions } from './generated/app_constants.ts';
+import { sharedVariable } from './generated/shared_variable.ts';
 
 /** The entry point: hold the splash, boot every package once, run the root view. */
 function main(): void {

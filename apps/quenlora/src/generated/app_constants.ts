@@ -1,10 +1,4 @@
-import {
-  ActiveProfile,
-  AppStore,
-  type BackendOptions,
-  RemoteConfigService,
-} from '@corvantix/corvantix_kernel';
-import { bootDependencies } from './dependency_booter.ts';
+import { AppStore, type BackendOptions, RemoteConfigService } from '@corvantix/corvantix_kernel';
 
 const env = import.meta.env;
 
@@ -40,19 +34,6 @@ export const buildLinks = Object.freeze({
   shareUrl: setting(env.VITE_SHARE_URL, typeof location === 'undefined' ? '' : `${location.origin}/`),
   privacyUrl: setting(env.VITE_PRIVACY_URL, 'privacy_policy.html'),
 });
-
-let shared: Map<string, unknown> | undefined;
-
-/** Process-wide values; creating it boots every package's registrations, once. */
-export function sharedVariable(): Map<string, unknown> {
-  shared ??= new Map<string, unknown>([['isBootedDependencies', bootDependencies()]]);
-  return shared;
-}
-
-/** Sets the profile and build constants; the boot function calls it before anything registers. */
-export function initAppConstants(profile: ActiveProfile = ActiveProfile.production): void {
-  AppStore.initVariable(profile);
-}
 
 function remoteText(key: string, fallback: string): string {
   const text = AppStore.di.get(RemoteConfigService).getString(key, true);

@@ -11,7 +11,9 @@ import {
 import { KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
-import { AppInfoExt, sharedVariable } from './app_constants.ts';
+import { AppInfoExt } from './app_constants.ts';
+import { Constants } from './constants.ts';
+import { sharedVariable } from './shared_variable.ts';
 
 // Booting happens once per process, as in the app.
 sharedVariable();
@@ -73,6 +75,13 @@ describe('AppInfoExt', () => {
     if (value !== undefined) values.set('android_app_name', value);
     values.set('app_name', 'unprefixed is never read');
     expect(AppInfoExt.appName).toBe(expected);
+  });
+
+  it('are the sources of the app constants', () => {
+    values.clear();
+    values.set('android_minimal_app_name', 'Q Lite');
+    expect(Constants.APP_NAME).toBe('Velumora');
+    expect(Constants.APP_NAME_MIN).toBe('Q Lite');
   });
 
   it('falls back for the short name and links', () => {

@@ -5,6 +5,7 @@ import {
   AppStore,
   bootDependencies as bootKernel,
   InitTime,
+  LanguageService,
   ModuleModel,
   ObjectFactoryModel,
   SingletonModel,
@@ -20,6 +21,8 @@ import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.t
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
+import { AppInfoExt } from './app_constants.ts';
+import { Constants } from './constants.ts';
 import { NativeGetterImpl } from './native_getter.ts';
 import { QuenloraLanguageServiceHelper } from './texts/quenlora_text_table.ts';
 
@@ -51,6 +54,11 @@ export function bootDependencies(): boolean {
     HistoryService,
     SingletonModel.fromLazy(() => new _HistoryServiceImpl()),
   );
+  Constants.bindSources({
+    appName: () => AppInfoExt.appName,
+    minimalAppName: () => AppInfoExt.minimalAppName,
+    currentLocaleCode: () => AppStore.di.get(LanguageService).currentLocale.name,
+  });
   return true;
 }
 

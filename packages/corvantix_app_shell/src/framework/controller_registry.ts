@@ -48,6 +48,7 @@ export class ControllerRegistry {
   static readonly typeName = 'ControllerRegistry';
   private readonly entries = new Map<string, Entry>();
   private readonly retired = new WeakSet<object>();
+  private readonly superseded: Entry[] = [];
   private readonly scheduleFrame: (fn: () => void) => void;
   private readonly onError: NonNullable<ControllerRegistryOptions['onError']>;
   private currentOwner: object | undefined;
@@ -132,6 +133,27 @@ export class ControllerRegistry {
     this.retired.delete(owner);
   }
 
+  /** Closes the registrations that new ones of leaving routes took the place of. */
+  commitSuperseded(): void {
+    const entries = this.superseded.splice(0);
+    for (const entry of entries.reverse()) {
+      entry.owners.clear();
+      const controller = entry.instance;
+      if (controller instanceof FrameworkController) {
+        this.guard(entry.typeName, 'onClose', () => controller._close());
+      }
+    }
+  }
+
+  /** Puts back the registrations a failed navigation took the place of. */
+  rollbackSuperseded(): void {
+    for (const entry of this.superseded.splice(0)) {
+      const replacement = this.entries.get(entry.typeName);
+      if (replacement !== undefined) this.remove(replacement);
+      this.entries.set(entry.typeName, entry);
+    }
+  }
+
   /** Drops the owner from its registrations; those it was the last owner of are deleted. */
   releaseOwner(owner: object): void {
     this.retired.add(owner);
@@ -172,7 +194,10 @@ export class ControllerRegistry {
         if (owner !== undefined && existing.owners.size > 0) existing.owners.add(owner);
         return existing;
       }
-      this.remove(existing);
+      // Closed only once the navigation that replaces its routes has gone through (see
+      // `commitSuperseded`); a navigation that fails gives it back untouched.
+      this.entries.delete(typeName);
+      this.superseded.push(existing);
     }
     const entry: Entry = {
       typeName,

@@ -299,6 +299,34 @@ describe('FrameworkNavigator controllers', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
     expect(registry.isRegistered(PageController)).toBe(false);
   });
+
+  it('keeps the controller of the route a failed replacement leaves in place', () => {
+    const registry = new ControllerRegistry({ scheduleFrame: () => {} });
+    let fail = false;
+    const nav = new FrameworkNavigator({
+      pages: [
+        new PageDeclaration({ name: '/home', page: () => null }),
+        new PageDeclaration({
+          name: '/edit',
+          page: () => null,
+          binding: new BindingsBuilder(() => {
+            registry.lazyPut(PageController, () => new PageController(null, ''));
+            if (fail) throw new Error('no camera');
+          }),
+        }),
+      ],
+      initialRoute: '/home',
+      registry,
+    });
+    nav.start();
+    void nav.toNamed('/edit');
+    const kept = registry.find(PageController);
+    fail = true;
+    void nav.offNamed('/edit');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/edit']);
+    expect(registry.find(PageController)).toBe(kept);
+    expect(kept.isClosed).toBe(false);
+  });
 });
 
 describe('FrameworkNavigator pop guards', () => {

@@ -523,6 +523,7 @@ export class FrameworkNavigator {
       });
     } catch (e) {
       this.registry.releaseOwner(route);
+      this.registry.rollbackSuperseded();
       for (const r of removed) this.registry.reinstateOwner(r);
       route._complete(undefined);
       logger.logError(`The bindings of "${route.name ?? '<unnamed>'}" failed: ${String(e)}`);
@@ -530,6 +531,7 @@ export class FrameworkNavigator {
     } finally {
       this.bindingRoute = undefined;
     }
+    this.registry.commitSuperseded();
 
     const oldStack = [...this._stack];
     const previous = this.current;

@@ -101,4 +101,32 @@ describe('HistorySync', () => {
     await settle();
     expect(names()).toEqual(['/splash']);
   });
+
+  it('after a reload, steps over the earlier run\'s entries instead of leaving dead back presses', async () => {
+    const first = setup();
+    first.nav.toNamed('/home');
+    first.nav.toNamed('/edit');
+    await settle();
+    first.detach();
+    // The reloaded page: a new navigator on the same history, at its first route again.
+    const nav = new FrameworkNavigator({
+      pages: ['/splash', '/home'].map((name) => new PageDeclaration({ name, page: () => null })),
+      initialRoute: '/splash',
+      registry: new ControllerRegistry({ scheduleFrame: () => {} }),
+    });
+    nav.attachHistory(first.history);
+    nav.start();
+    await settle();
+    await settle();
+    // Back on the earlier run's first-route entry: one back from here leaves the app.
+    expect(first.history.index).toBe(1);
+    expect(first.history.entries[first.history.index]?.url).toBe('/app/?launch=uninstall#/splash');
+    nav.toNamed('/home');
+    await settle();
+    first.history.back();
+    await settle();
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
+    expect(first.history.entries[first.history.index]?.url).toBe('/app/?launch=uninstall#/splash');
+  });
 });

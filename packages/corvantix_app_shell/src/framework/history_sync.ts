@@ -42,18 +42,21 @@ export class HistorySync {
   private attached = false;
   private unsubscribes: (() => void)[] = [];
 
-  /** `key` marks this navigator's entries, so attaching again (after a remount) resumes them. */
+  /** `key` marks the app's entries; attaching to an entry of an earlier run adopts its key. */
   constructor(
     private readonly navigator: FrameworkNavigator,
     private readonly history: BrowserHistory,
-    private readonly key: string,
+    private key: string,
   ) {}
 
   attach(): void {
     if (this.attached) return;
     this.attached = true;
     const state = readState(this.history.state);
-    if (state?.navigatorKey === this.key) {
+    if (state !== undefined) {
+      // An entry this app wrote, before a remount or a reload: take over its entries, so the
+      // ones of an earlier session are stepped over as stale instead of being dead back presses.
+      this.key = state.navigatorKey;
       this.depth = state.depth;
     } else {
       this.history.replaceState(this.stateAt(0));
@@ -141,6 +144,7 @@ export class HistorySync {
       return;
     }
     const steps = this.depth - state.depth;
+    const previousDepth = this.depth;
     this.depth = state.depth;
     for (let i = 0; i < steps; i++) {
       const disposition = this.navigator.systemBack();
@@ -151,6 +155,14 @@ export class HistorySync {
         return;
       }
       break;
+    }
+    // A refused back: return to the entries that are still there rather than writing new ones,
+    // which the browser would treat as not made by the user and let its back button skip.
+    const forward = Math.min(this.navigator.stack.length, previousDepth) - this.depth;
+    if (forward > 0) {
+      this.pendingGo = true;
+      this.history.go(forward);
+      return;
     }
     this.reconcile();
   }

@@ -197,9 +197,12 @@ describe('NavigatorView', () => {
     await settle(el);
     expect(document.URL).toMatch(/#\/guarded$/);
     const depth = (history.state as { depth: number }).depth;
+    const historyLength = window.history.length;
     await historyBack(history);
     expect(refused).toEqual([false]);
-    expect((history.state as { depth: number }).depth).toBe(depth);
+    // The refused back returns to the entry that is still there (a traversal, so it lands later).
+    await expect.poll(() => (history.state as { depth: number }).depth).toBe(depth);
+    await expect.poll(() => window.history.length).toBe(historyLength);
     expect(document.URL).toMatch(/#\/guarded$/);
     expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/guarded']);
     expect(layer(el, '/guarded')!.hidden).toBe(false);

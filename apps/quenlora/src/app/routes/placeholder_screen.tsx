@@ -35,7 +35,7 @@ export function PlaceholderScreen({ routeName }: PlaceholderScreenProps): ReactN
       <p style={{ margin: 0, fontSize: 14 }}>{translate('This screen is not built yet.')}</p>
       <button
         type="button"
-        onClick={() => currentNavigator().back()}
+        onClick={() => currentNavigator().maybePop()}
         style={{
           height: 40,
           padding: '0 24px',
