@@ -85,7 +85,9 @@ export function checkLayers(root = ROOT) {
         if (targetRank === undefined || targetRank >= rank) {
           problems.push(`${rel}: ${p.name} may not import ${base} (not below it in the package order)`);
         } else if (specifier !== base) {
-          problems.push(`${rel}: import '${specifier}' reaches inside ${base}; use its public entry '${base}'`);
+          problems.push(
+            `${rel}: import '${specifier}' reaches inside ${base}; use its public entry '${base}'`,
+          );
         }
       }
     }

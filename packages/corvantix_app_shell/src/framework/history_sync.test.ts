@@ -102,7 +102,7 @@ describe('HistorySync', () => {
     expect(names()).toEqual(['/splash']);
   });
 
-  it('after a reload, steps over the earlier run\'s entries instead of leaving dead back presses', async () => {
+  it("after a reload, steps over the earlier run's entries instead of leaving dead back presses", async () => {
     const first = setup();
     first.nav.toNamed('/home');
     first.nav.toNamed('/edit');

@@ -1,6 +1,6 @@
 import type { MemoryAppShortcutsChannel } from '@corvantix/app_shortcuts';
 import type { RecordingLogSink } from '@corvantix/platform';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LocaleMixin } from '../mixin/observable_mixin.ts';
 import type { UninstallService } from './uninstall_service.ts';
 
@@ -96,6 +96,12 @@ async function start(options: Options = {}) {
 }
 
 type Step = 'ads on' | 'ads off' | 'fr_FR' | 'en_US';
+
+// Each case loads the kernel afresh; the first load transforms it and can be slow on a busy
+// machine, so it happens once here, outside the cases' own time limits.
+beforeAll(async () => {
+  await (await start()).ready();
+}, 60_000);
 
 describe('publication of the quick action', () => {
   it.each<[string, Options, Step[], [string, string[]][]]>([
