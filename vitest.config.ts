@@ -8,6 +8,9 @@ const chromium = findChromium() ?? '/usr/bin/chromium';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A generous limit: CI machines can be busy, and no test asserts on time.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
