@@ -115,13 +115,10 @@ export class _InternetServiceImpl extends InternetService {
   }
 
   private notifyObservers(connected: boolean): void {
-    this.observers.notify((observer) => {
-      try {
-        observer.onInternetChange(connected);
-      } catch (error) {
-        // One failing observer must not keep the others uninformed.
-        this.logError(error);
-      }
-    });
+    // One failing observer must not keep the others uninformed.
+    this.observers.notify(
+      (observer) => observer.onInternetChange(connected),
+      (error) => this.logError(error),
+    );
   }
 }
