@@ -141,14 +141,12 @@ describe('root view start-up', () => {
     expect(AppStore.appState).toBe(state);
 
     gated.gate.complete();
-    await flush();
-    expect(state.hookCalls).toBe(1);
+    await vi.waitFor(() => expect(state.hookCalls).toBe(1));
     expect(state.servicesReady).toBe(false);
     expect(state.buildApp()).toBeNull();
 
     state.hook.complete();
-    await flush();
-    expect(state.servicesReady).toBe(true);
+    await vi.waitFor(() => expect(state.servicesReady).toBe(true));
     expect(state.buildApp()).toBe('routed app');
     expect(state.buildApp()).toBe('routed app');
     expect(state.builds).toHaveLength(1);
@@ -156,8 +154,7 @@ describe('root view start-up', () => {
     expect(state.builds[0]?.supportedLocales).toHaveLength(20);
     expect(language.loadOnlineTranslate).toHaveBeenCalledTimes(1);
     // keyboard, language and connectivity, after the next frame
-    await flush();
-    expect(observers).toEqual([state, state, state]);
+    await vi.waitFor(() => expect(observers).toEqual([state, state, state]));
   });
 
   it('a failing start hook is reported and shown with a retry; a retry that succeeds builds the app', async () => {
@@ -167,16 +164,14 @@ describe('root view start-up', () => {
     state.onChange(listener);
     state.hook.completeError(new Error('no disk'));
     state.initState();
-    await flush();
-    expect(state.phase).toBe('failed');
+    await vi.waitFor(() => expect(state.phase).toBe('failed'));
     expect(state.buildApp()).toBeNull();
     expect(crashes.reports.map((r) => (r.error as Error).message)).toEqual(['no disk']);
     expect(state.failures).toHaveLength(1);
     state.hook = new Completer<void>();
     state.hook.complete();
     state.retry();
-    await flush();
-    expect(state.phase).toBe('ready');
+    await vi.waitFor(() => expect(state.phase).toBe('ready'));
     expect(state.buildApp()).toBe('routed app');
     expect(listener).toHaveBeenCalled();
   });
@@ -191,8 +186,7 @@ describe('root view start-up', () => {
     });
     state.hook.complete();
     state.initState();
-    await flush();
-    expect(state.internetChanges).toEqual([false]);
+    await vi.waitFor(() => expect(state.internetChanges).toEqual([false]));
   });
 
   it('a failing backend start is reported and the start goes on', async () => {
@@ -205,8 +199,7 @@ describe('root view start-up', () => {
     const state = new BadBackend(options);
     state.hook.complete();
     state.initState();
-    await flush();
-    expect(state.phase).toBe('ready');
+    await vi.waitFor(() => expect(state.phase).toBe('ready'));
     expect(crashes.reports.map((r) => (r.error as Error).message)).toEqual(['analytics down']);
   });
 
