@@ -1,8 +1,8 @@
-import { type AdLifecycle, AppStore } from '@corvantix/corvantix_kernel';
+import { type AdLifecycle, AppStore, type RouteAware } from '@corvantix/corvantix_kernel';
 import { MemoryAppLifecycle, setAppLifecycle } from '@corvantix/platform';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BindingsBuilder } from '../framework/bindings.ts';
 import { controllers } from '../framework/controller_registry.ts';
 import { FrameworkNavigator } from '../framework/framework_navigator.ts';
@@ -10,7 +10,9 @@ import { NavigatorView } from '../framework/navigator_view.tsx';
 import { KovPage } from '../shell/kov_page.tsx';
 import { CorvantixController, type PopScopeMixin } from '../view/corvantix_controller.ts';
 import { corvantixView } from '../view/corvantix_view.tsx';
+import { DisposableControllerBuilder } from '../view/disposable_controller_builder.tsx';
 import { registeredBindingControllers } from './corvantix_view_middleware.tsx';
+import { pageRouteObserver } from './page_route_observer.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -148,4 +150,68 @@ it('a page pushed below the top stays empty until its route is current, and regi
   expect(events).toEqual(['init']);
   const screenController = controllers.find(ScreenController);
   expect([...registeredBindingControllers()].filter((c) => c === screenController)).toHaveLength(1);
+});
+
+describe('route events of nested pages', () => {
+  class BarController extends CorvantixController implements RouteAware {
+    static override readonly typeName = 'BarController';
+    didPushNext() {
+      events.push('bar covered');
+    }
+    didPopNext() {
+      events.push('bar uncovered');
+    }
+  }
+  class TabController extends CorvantixController implements RouteAware {
+    static override readonly typeName = 'TabController';
+    didPushNext() {
+      events.push('tab covered');
+    }
+    didPopNext() {
+      events.push('tab uncovered');
+    }
+  }
+  const TabView = corvantixView(TabController, () => <p>tab</p>);
+  const BarView = corvantixView(BarController, () => (
+    <DisposableControllerBuilder
+      token={TabController}
+      create={() => new TabController()}
+      builder={() => <TabView />}
+      middleware
+    />
+  ));
+
+  function barNavigator() {
+    const pages = [
+      new KovPage({
+        name: '/bar',
+        binding: new BindingsBuilder(() => controllers.lazyPut(BarController, () => new BarController())),
+        page: () => <BarView />,
+      }),
+      new KovPage({ name: '/other', page: () => <p>other</p> }),
+    ];
+    return new FrameworkNavigator({
+      pages,
+      initialRoute: '/bar',
+      observers: [AppStore.routeObserver, pageRouteObserver()],
+    });
+  }
+
+  it('reach the enclosing page before the tab inside it, and a dialog neither covers nor uncovers', async () => {
+    const nav = barNavigator();
+    mount(<NavigatorView navigator={nav} />);
+    await settle();
+
+    await act(async () => void nav.dialog(() => <p>dialog</p>));
+    await settle();
+    await act(async () => void nav.back());
+    await settle();
+    expect(events).toEqual([]);
+
+    await act(async () => void nav.toNamed('/other'));
+    await settle();
+    await act(async () => void nav.back());
+    await settle();
+    expect(events).toEqual(['bar covered', 'tab covered', 'bar uncovered', 'tab uncovered']);
+  });
 });

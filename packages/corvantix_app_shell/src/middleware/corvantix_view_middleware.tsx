@@ -1,6 +1,6 @@
 import { AppStore, isAdLifecycle, type RouteAware } from '@corvantix/corvantix_kernel';
 import { appLifecycle } from '@corvantix/platform';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { controllers } from '../framework/controller_registry.ts';
 import type { FrameworkRoute } from '../framework/framework_route.ts';
 import { PopGuard, useMaybeRoute } from '../framework/navigator_view.tsx';
@@ -9,6 +9,9 @@ import { isAppLifecycleObserver, isPopScopeMixin, isRouteAware } from '../view/c
 import { controllerTokenOf } from '../view/corvantix_view.tsx';
 import { AdLifeCycleWidget } from './ad_lifecycle_widget.tsx';
 import { pageRouteObserver } from './page_route_observer.ts';
+
+/** Counts first builds; React builds an enclosing view before the views inside it. */
+let buildOrder = 0;
 
 /** Controllers some middleware view has registered; keeps a controller from registering twice. */
 const bindingControllers = new Set<object>();
@@ -26,6 +29,8 @@ export function CorvantixViewMiddleware({ builder }: { builder: () => ReactNode 
   const info = useMaybeRoute();
   const shown = useRef(false);
   const controllerRef = useRef<object | undefined>(undefined);
+  // Effects run inner views first; this order lets route events reach the outer page first.
+  const [order] = useState(() => ++buildOrder);
   const isCurrentRouteDisplay = info === undefined || info.route.name === AppStore.routeObserver.currentName;
 
   if (!isCurrentRouteDisplay && !shown.current) return null;
@@ -40,7 +45,7 @@ export function CorvantixViewMiddleware({ builder }: { builder: () => ReactNode 
     }
   }
   return (
-    <Subscriptions controllerRef={controllerRef} route={info?.route}>
+    <Subscriptions controllerRef={controllerRef} route={info?.route} order={order}>
       {wrap(page, controllerRef.current)}
     </Subscriptions>
   );
@@ -62,10 +67,12 @@ function wrap(page: ReactNode, controller: object | undefined): ReactNode {
 function Subscriptions({
   controllerRef,
   route,
+  order,
   children,
 }: {
   controllerRef: { current: object | undefined };
   route: FrameworkRoute | undefined;
+  order: number;
   children: ReactNode;
 }) {
   useEffect(() => {
@@ -76,13 +83,13 @@ function Subscriptions({
       ? appLifecycle().subscribe((s) => controller.didChangeAppLifecycleState(s))
       : undefined;
     const aware = isRouteAware(controller) && route?.isPageRoute ? (controller as RouteAware) : undefined;
-    if (aware && route) pageRouteObserver().subscribe(aware, route);
+    if (aware && route) pageRouteObserver().subscribe(aware, route, order);
     return () => {
       bindingControllers.delete(controller);
       if (aware) pageRouteObserver().unsubscribe(aware);
       offLifecycle?.();
     };
-  }, [controllerRef, route]);
+  }, [controllerRef, route, order]);
   return children;
 }
 

@@ -21,16 +21,21 @@ export function screenViewName(routeName: string): string {
  */
 export class PageRouteObserver extends Loggable implements NavigatorObserver {
   static readonly typeName = 'PageRouteObserver';
-  private readonly subscribers = new Map<FrameworkRoute, Set<RouteAware>>();
+  private readonly subscribers = new Map<FrameworkRoute, Map<RouteAware, number>>();
 
-  subscribe(aware: RouteAware, route: FrameworkRoute): void {
+  /**
+   * Subscribes `aware` to `route`. Subscribers of one route are told in `order`, lowest first,
+   * then in subscription order; views pass the order in which they were first built, so an
+   * enclosing page's controller hears before the controllers of the tabs it contains.
+   */
+  subscribe(aware: RouteAware, route: FrameworkRoute, order = Number.MAX_SAFE_INTEGER): void {
     let set = this.subscribers.get(route);
     if (!set) {
-      set = new Set();
+      set = new Map();
       this.subscribers.set(route, set);
     }
     if (set.has(aware)) return;
-    set.add(aware);
+    set.set(aware, order);
     aware.didPush?.();
   }
 
@@ -41,8 +46,9 @@ export class PageRouteObserver extends Loggable implements NavigatorObserver {
     }
   }
 
+  // Only page routes over page routes cover or uncover: a dialog or sheet leaves its page shown.
   didPush(route: FrameworkRoute, previousRoute: FrameworkRoute | undefined): void {
-    if (previousRoute) this.notify(previousRoute, (a) => a.didPushNext?.());
+    if (route.isPageRoute && previousRoute?.isPageRoute) this.notify(previousRoute, (a) => a.didPushNext?.());
     this.logScreenView(route);
   }
 
@@ -51,7 +57,7 @@ export class PageRouteObserver extends Loggable implements NavigatorObserver {
   }
 
   didPop(route: FrameworkRoute, previousRoute: FrameworkRoute | undefined): void {
-    if (previousRoute) this.notify(previousRoute, (a) => a.didPopNext?.());
+    if (route.isPageRoute && previousRoute?.isPageRoute) this.notify(previousRoute, (a) => a.didPopNext?.());
     this.notify(route, (a) => a.didPop?.());
   }
 
@@ -61,7 +67,10 @@ export class PageRouteObserver extends Loggable implements NavigatorObserver {
 
   private notify(route: FrameworkRoute, fn: (a: RouteAware) => void): void {
     const set = this.subscribers.get(route);
-    if (set) for (const a of [...set]) fn(a);
+    if (!set) return;
+    // A stable sort keeps subscription order among equal orders.
+    const ordered = [...set].sort((a, b) => a[1] - b[1]);
+    for (const [aware] of ordered) fn(aware);
   }
 
   private logScreenView(route: FrameworkRoute): void {
