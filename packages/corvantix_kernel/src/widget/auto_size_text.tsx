@@ -27,10 +27,11 @@ export interface AutoSizeTextSpan {
   readonly style?: CSSProperties;
 }
 
-function fontSizeOf(style: CSSProperties | undefined, el: HTMLElement): number {
+/** The size the text asks for, as CSS: what every fit starts from. */
+function wantedFontSize(style: CSSProperties | undefined): string {
   const s = style?.fontSize;
-  if (typeof s === 'number') return s;
-  return Number.parseFloat(getComputedStyle(el).fontSize) || 14;
+  if (typeof s === 'number') return `${s}px`;
+  return s ?? '';
 }
 
 function overflows(el: HTMLElement): boolean {
@@ -61,24 +62,40 @@ export function AutoSizeText(props: AutoSizeTextProps) {
       ))
     : (text ?? '');
 
+  const wanted = wantedFontSize(style);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let fitted = { width: -1, height: -1 };
     const fit = () => {
-      const start = fontSizeOf(style, el);
-      let size = start;
+      // Start from the asked size each time, so a text that shrank grows back when it can and a
+      // size relative to the screen scale still follows it.
+      el.style.fontSize = wanted;
+      let size = Number.parseFloat(getComputedStyle(el).fontSize) || 14;
       el.style.fontSize = `${size}px`;
       while (size - 1 >= minFontSize && overflows(el)) {
         size -= 1;
         el.style.fontSize = `${size}px`;
       }
       el.dataset.fontSize = String(size);
+      fitted = { width: el.clientWidth, height: el.clientHeight };
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => fit());
+    let frame = 0;
+    const ro = new ResizeObserver(() => {
+      // Refit on the next frame: resizing inside the observer's own callback loops.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (el.clientWidth === fitted.width && el.clientHeight === fitted.height) return;
+        fit();
+      });
+    });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      ro.disconnect();
+    };
   });
 
   const clamp: CSSProperties =
@@ -150,6 +167,7 @@ export const KovTexts: TextNameInterface = {
     }));
     return (
       <AutoSizeText
+        key={texts[0]?.key ?? undefined}
         spans={spans}
         {...(first.style ? { style: first.style } : {})}
         {...(first.minFontSize !== undefined ? { minFontSize: first.minFontSize } : {})}
