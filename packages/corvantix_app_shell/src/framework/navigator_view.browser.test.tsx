@@ -1,4 +1,4 @@
-import { WindowBrowserHistory } from '@corvantix/platform';
+import { RecordingCrashReporter, setCrashReporter, WindowBrowserHistory } from '@corvantix/platform';
 import { act, type ReactNode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -233,6 +233,31 @@ describe('NavigatorView', () => {
     act(() => el.querySelector<HTMLElement>('[data-testid="yes"]')!.click());
     await expect(answered).resolves.toBe('yes');
     expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('shows a page that fails to render as a message in its own layer; back still works', async () => {
+    const crashes = new RecordingCrashReporter();
+    const previous = setCrashReporter(crashes);
+    try {
+      const Broken = (): ReactNode => {
+        throw new Error('no photo');
+      };
+      const nav = makeNavigator([new PageDeclaration({ name: '/broken', page: () => <Broken /> })]);
+      const el = mount(<NavigatorView navigator={nav} />);
+      await act(async () => void nav.toNamed('/broken'));
+      await settle(el);
+      expect(layer(el, '/broken')!.querySelector('[role="alert"]')!.textContent).toBe(
+        'Something went wrong on this screen.',
+      );
+      expect(crashes.reports.map((r) => (r.error as Error).message)).toContain('no photo');
+
+      await act(async () => void nav.back());
+      await settle(el);
+      expect(nav.currentRoute).toBe('/home');
+      expect(layer(el, '/home')!.querySelector('[data-testid="counter"]')).not.toBeNull();
+    } finally {
+      setCrashReporter(previous);
+    }
   });
 
   it('wraps a page in its middlewares, the first by priority innermost', () => {

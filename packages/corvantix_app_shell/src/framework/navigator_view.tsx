@@ -1,3 +1,4 @@
+import { CrashBoundary } from '@corvantix/corvantix_kernel';
 import type { BrowserHistory } from '@corvantix/platform';
 import {
   type CSSProperties,
@@ -134,6 +135,19 @@ function whenAnimationsSettle(element: HTMLElement, done: () => void): () => voi
   };
 }
 
+function RouteContent({
+  route,
+  keep,
+  appVersion,
+}: {
+  route: FrameworkRoute;
+  keep: boolean;
+  appVersion: number;
+}) {
+  // Built once per route (and again after `forceAppUpdate`), so a covered page keeps its tree.
+  return useMemo(() => (keep ? buildContent(route) : null), [route, keep, appVersion]);
+}
+
 interface RouteHostProps {
   readonly route: FrameworkRoute;
   readonly navigator: FrameworkNavigator;
@@ -157,8 +171,13 @@ function RouteHost({
 }: RouteHostProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const keepContent = visible || exiting || route.blueprint.maintainState;
-  // Built once per route (and again after `forceAppUpdate`), so a covered page keeps its tree.
-  const content = useMemo(() => (keepContent ? buildContent(route) : null), [route, keepContent, appVersion]);
+  // A page that fails to build or render shows a message in its own layer; the stack, back and
+  // the other pages keep working.
+  const content = (
+    <CrashBoundary key={appVersion} message="Something went wrong on this screen.">
+      <RouteContent route={route} keep={keepContent} appVersion={appVersion} />
+    </CrashBoundary>
+  );
 
   useLayoutEffect(() => {
     const element = ref.current;

@@ -339,8 +339,11 @@ export function ScreenSizeAdapter({ children }: { children: ReactNode }) {
   );
 }
 
-/** Sends render errors to the crash reporter and shows a plain message instead of a blank page. */
-export class CrashBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+/**
+ * Sends render errors to the crash reporter and shows a plain message in place of the failed
+ * part only, so the rest of the app keeps working.
+ */
+export class CrashBoundary extends Component<{ children: ReactNode; message?: string }, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };
   static getDerivedStateFromError(error: unknown) {
     return { error };
@@ -355,7 +358,7 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { error: u
     if (this.state.error !== undefined) {
       return (
         <div role="alert" style={{ padding: 24, color: '#fff', fontFamily: 'sans-serif' }}>
-          Something went wrong. Please restart the app.
+          {this.props.message ?? 'Something went wrong. Please restart the app.'}
         </div>
       );
     }
