@@ -100,3 +100,25 @@ export class _ScreenHelperImpl extends ScreenHelper {
     return InitTime.OnCall;
   }
 }
+
+/** A reference to a mounted view, as React's `useRef` gives it. */
+export interface ViewRef {
+  readonly current: Element | null | undefined;
+}
+
+/** Screen positions of referenced views. */
+export const GlobalKeyExtension = {
+  /**
+   * The view's rectangle in screen (viewport) coordinates, transforms included; undefined when
+   * the reference holds no mounted view or measuring it fails, so callers never have to catch.
+   */
+  globalPaintBounds(ref: ViewRef): DOMRect | undefined {
+    const el = ref.current;
+    if (!el?.isConnected) return undefined;
+    try {
+      return el.getBoundingClientRect();
+    } catch {
+      return undefined;
+    }
+  },
+};
