@@ -16,6 +16,7 @@ import { PageRouteObserver, screenViewName } from '../middleware/page_route_obse
 import { CorvantixShellAppState } from './corvantix_shell_app.tsx';
 import { _KovNavigatorImpl, KovNavigator, KovPagesInterface } from './kov_navigator.ts';
 import { KovPage } from './kov_page.tsx';
+import { KovLoading } from './loading_overlay.tsx';
 import { CorvantixRouteObserverExt } from './route_stack.ts';
 
 const NAMES = [
@@ -120,8 +121,16 @@ describe('pushToPages', () => {
 
   it('pushToPagesWithArgs with no names leaves only the blank page and dismisses the overlay', async () => {
     navigatorWith('/splash');
-    await CorvantixRouteObserverExt.pushToPagesWithArgs([], {}, 0, 0);
+    const shown: boolean[] = [];
+    const off = KovLoading.subscribe(() => shown.push(KovLoading.isShown));
+    try {
+      await CorvantixRouteObserverExt.pushToPagesWithArgs([], {}, 0, 0);
+    } finally {
+      off();
+    }
     expect(stackNames()).toEqual(['blank_page']);
+    expect(shown[0]).toBe(true);
+    expect(KovLoading.isShown).toBe(false);
   });
 
   it('getRouteByName finds the first route of that name', () => {
