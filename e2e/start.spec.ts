@@ -13,6 +13,12 @@ test('a cold load in the phone viewport releases the native splash after start-u
   await expect(route(page)).toHaveAttribute('data-route', '/splash');
   await expect(page).toHaveURL(/#\/splash$/);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  // The app's theme reaches every screen of the routed app.
+  const theme = await route(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.getPropertyValue('--theme-text-color'), style.getPropertyValue('--theme-scaffold-background')];
+  });
+  expect(theme).toEqual(['#170e1a', '#13171b']);
 });
 
 test('a launch from the uninstall quick action is reported as the launch action "uninstall"', async ({

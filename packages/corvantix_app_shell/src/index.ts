@@ -12,6 +12,7 @@ export * from './framework/use_obs.ts';
 export * from './middleware/ad_lifecycle_widget.tsx';
 export * from './middleware/corvantix_view_middleware.tsx';
 export * from './middleware/page_route_observer.ts';
+export * from './shell/app_theme.tsx';
 export * from './shell/corvantix_shell_app.tsx';
 export * from './shell/kov_navigator.ts';
 export * from './shell/kov_page.tsx';

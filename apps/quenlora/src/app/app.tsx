@@ -1,4 +1,8 @@
-import { CorvantixShellAppState, maybeCurrentNavigator } from '@corvantix/corvantix_app_shell';
+import {
+  type AppThemeData,
+  CorvantixShellAppState,
+  maybeCurrentNavigator,
+} from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
   AppStore,
@@ -50,7 +54,7 @@ export class AppState extends CorvantixShellAppState {
   }
 
   /** Theme values of the routed app's screens. */
-  getThemeData() {
+  override getThemeData(): AppThemeData {
     return {
       textColor: 0xff170e1a,
       appBarTitle: {
@@ -60,7 +64,7 @@ export class AppState extends CorvantixShellAppState {
         color: '#ffffff',
       },
       scaffoldBackground: 0xff13171b,
-    } as const;
+    };
   }
 
   override initState(): void {

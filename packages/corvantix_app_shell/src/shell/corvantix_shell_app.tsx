@@ -16,6 +16,7 @@ import {
 import { NavigatorView } from '../framework/navigator_view.tsx';
 import type { PageDeclaration } from '../framework/page_declaration.ts';
 import { pageRouteObserver } from '../middleware/page_route_observer.ts';
+import { AppTheme, type AppThemeData } from './app_theme.tsx';
 import { KovNavigator } from './kov_navigator.ts';
 import { KovPage, NO_INTERNET_ROUTE } from './kov_page.tsx';
 import { LoadingOverlayHost } from './loading_overlay.tsx';
@@ -35,6 +36,11 @@ export abstract class CorvantixShellAppState extends CorvantixAppState {
   /** The navigator of the routed app, once built. */
   get routedNavigator(): FrameworkNavigator | undefined {
     return this._navigator;
+  }
+
+  /** The routed app's theme, in light and dark mode alike; none by default. */
+  getThemeData(): AppThemeData | undefined {
+    return undefined;
   }
 
   /** Extra navigator observers of a subclass; none by default. */
@@ -81,10 +87,10 @@ export abstract class CorvantixShellAppState extends CorvantixAppState {
       mediaSize: () => screenMetrics().size(),
     };
     return (
-      <>
+      <AppTheme theme={this.getThemeData()}>
         <NavigatorView navigator={navigator} history={browserHistory()} />
         <LoadingOverlayHost />
-      </>
+      </AppTheme>
     );
   }
 
