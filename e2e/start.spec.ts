@@ -16,7 +16,10 @@ test('a cold load in the phone viewport releases the native splash after start-u
   // The app's theme reaches every screen of the routed app.
   const theme = await route(page).evaluate((el) => {
     const style = getComputedStyle(el);
-    return [style.getPropertyValue('--theme-text-color'), style.getPropertyValue('--theme-scaffold-background')];
+    return [
+      style.getPropertyValue('--theme-text-color'),
+      style.getPropertyValue('--theme-scaffold-background'),
+    ];
   });
   expect(theme).toEqual(['#170e1a', '#13171b']);
 });
