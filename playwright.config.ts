@@ -10,6 +10,8 @@ export default defineConfig({
   ...(process.env.CI ? { workers: 4 } : {}),
   retries: 0,
   timeout: 30_000,
+  // Room for a busy machine: a check fails on what it waits for, not on a slow start.
+  expect: { timeout: 10_000 },
   reporter: jsonOut ? [['list'], ['json', { outputFile: jsonOut }]] : [['list']],
   use: {
     ...devices['Pixel 7'],

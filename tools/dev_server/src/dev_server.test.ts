@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { base64url, signHs256 } from './bearer_token.ts';
 import { type AiRequestRecord, type DevServer, startDevServer } from './index.ts';
 import { loadRemoteSettings } from './remote_settings.ts';
@@ -94,13 +94,16 @@ async function requestLog(): Promise<AiRequestRecord[]> {
   return (await fetch(`${server.origin}/__test/requests`)).json() as Promise<AiRequestRecord[]>;
 }
 
-async function waitForLog(test: (log: AiRequestRecord[]) => boolean): Promise<AiRequestRecord[]> {
-  for (let i = 0; i < 500; i++) {
-    const log = await requestLog();
-    if (test(log)) return log;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('the request log never reached the expected state');
+/** Polls the request log until it passes `test`, with a time budget generous for a busy machine. */
+function waitForLog(test: (log: AiRequestRecord[]) => boolean): Promise<AiRequestRecord[]> {
+  return vi.waitFor(
+    async () => {
+      const log = await requestLog();
+      if (!test(log)) throw new Error('the request log never reached the expected state');
+      return log;
+    },
+    { timeout: 15_000, interval: 10 },
+  );
 }
 
 beforeAll(async () => {

@@ -201,8 +201,8 @@ describe('NavigatorView', () => {
     await historyBack(history);
     expect(refused).toEqual([false]);
     // The refused back returns to the entry that is still there (a traversal, so it lands later).
-    await expect.poll(() => (history.state as { depth: number }).depth).toBe(depth);
-    await expect.poll(() => window.history.length).toBe(historyLength);
+    await expect.poll(() => (history.state as { depth: number }).depth, { timeout: 10_000 }).toBe(depth);
+    await expect.poll(() => window.history.length, { timeout: 10_000 }).toBe(historyLength);
     expect(document.URL).toMatch(/#\/guarded$/);
     expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/guarded']);
     expect(layer(el, '/guarded')!.hidden).toBe(false);

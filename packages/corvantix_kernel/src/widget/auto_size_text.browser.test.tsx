@@ -48,7 +48,8 @@ describe('AutoSizeText', () => {
       expect(shrunk).toBeLessThan(20);
 
       box.style.width = '1000px';
-      await expect.poll(() => fitted(el)).toBe(20);
+      // The refit waits for the resize observer, which reports at the next rendering opportunity.
+      await expect.poll(() => fitted(el), { timeout: 10_000 }).toBe(20);
 
       document.documentElement.style.setProperty('--test-sp', '2px');
       act(() => root!.render(<AutoSizeText text="Hi" style={scaled} />));

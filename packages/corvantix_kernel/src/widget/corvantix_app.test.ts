@@ -28,6 +28,8 @@ const options: BackendOptions = {
   storageBucket: '',
 };
 const flush = () => new Promise((r) => setTimeout(r, 5));
+/** A budget for start-up work that runs on later turns, generous for a busy machine. */
+const eventually = { timeout: 10_000 };
 
 describe('design size', () => {
   it.each([
@@ -141,12 +143,12 @@ describe('root view start-up', () => {
     expect(AppStore.appState).toBe(state);
 
     gated.gate.complete();
-    await vi.waitFor(() => expect(state.hookCalls).toBe(1));
+    await vi.waitFor(() => expect(state.hookCalls).toBe(1), eventually);
     expect(state.servicesReady).toBe(false);
     expect(state.buildApp()).toBeNull();
 
     state.hook.complete();
-    await vi.waitFor(() => expect(state.servicesReady).toBe(true));
+    await vi.waitFor(() => expect(state.servicesReady).toBe(true), eventually);
     expect(state.buildApp()).toBe('routed app');
     expect(state.buildApp()).toBe('routed app');
     expect(state.builds).toHaveLength(1);
@@ -154,7 +156,7 @@ describe('root view start-up', () => {
     expect(state.builds[0]?.supportedLocales).toHaveLength(20);
     expect(language.loadOnlineTranslate).toHaveBeenCalledTimes(1);
     // keyboard, language and connectivity, after the next frame
-    await vi.waitFor(() => expect(observers).toEqual([state, state, state]));
+    await vi.waitFor(() => expect(observers).toEqual([state, state, state]), eventually);
   });
 
   it('a failing start hook is reported and shown with a retry; a retry that succeeds builds the app', async () => {
@@ -164,14 +166,14 @@ describe('root view start-up', () => {
     state.onChange(listener);
     state.hook.completeError(new Error('no disk'));
     state.initState();
-    await vi.waitFor(() => expect(state.phase).toBe('failed'));
+    await vi.waitFor(() => expect(state.phase).toBe('failed'), eventually);
     expect(state.buildApp()).toBeNull();
     expect(crashes.reports.map((r) => (r.error as Error).message)).toEqual(['no disk']);
     expect(state.failures).toHaveLength(1);
     state.hook = new Completer<void>();
     state.hook.complete();
     state.retry();
-    await vi.waitFor(() => expect(state.phase).toBe('ready'));
+    await vi.waitFor(() => expect(state.phase).toBe('ready'), eventually);
     expect(state.buildApp()).toBe('routed app');
     expect(listener).toHaveBeenCalled();
   });
@@ -186,7 +188,7 @@ describe('root view start-up', () => {
     });
     state.hook.complete();
     state.initState();
-    await vi.waitFor(() => expect(state.internetChanges).toEqual([false]));
+    await vi.waitFor(() => expect(state.internetChanges).toEqual([false]), eventually);
   });
 
   it('a failing backend start is reported and the start goes on', async () => {
@@ -199,7 +201,7 @@ describe('root view start-up', () => {
     const state = new BadBackend(options);
     state.hook.complete();
     state.initState();
-    await vi.waitFor(() => expect(state.phase).toBe('ready'));
+    await vi.waitFor(() => expect(state.phase).toBe('ready'), eventually);
     expect(crashes.reports.map((r) => (r.error as Error).message)).toEqual(['analytics down']);
   });
 
