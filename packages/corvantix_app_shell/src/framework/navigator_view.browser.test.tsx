@@ -235,26 +235,36 @@ describe('NavigatorView', () => {
     expect(nav.currentRoute).toBe('/home');
   });
 
-  it('shows a page that fails to render as a message in its own layer; back still works', async () => {
+  it('shows a page that fails to render as a message in its own layer; back and a rebuild still work', async () => {
     const crashes = new RecordingCrashReporter();
     const previous = setCrashReporter(crashes);
     try {
-      const Broken = (): ReactNode => {
-        throw new Error('no photo');
+      let broken = true;
+      const Flaky = (): ReactNode => {
+        if (broken) throw new Error('no photo');
+        return <p data-testid="flaky">fine</p>;
       };
-      const nav = makeNavigator([new PageDeclaration({ name: '/broken', page: () => <Broken /> })]);
+      const nav = makeNavigator([new PageDeclaration({ name: '/flaky', page: () => <Flaky /> })]);
       const el = mount(<NavigatorView navigator={nav} />);
-      await act(async () => void nav.toNamed('/broken'));
+      act(() => el.querySelector<HTMLElement>('[data-testid="counter"]')!.click());
+      await act(async () => void nav.toNamed('/flaky'));
       await settle(el);
-      expect(layer(el, '/broken')!.querySelector('[role="alert"]')!.textContent).toBe(
+      expect(layer(el, '/flaky')!.querySelector('[role="alert"]')!.textContent).toBe(
         'Something went wrong on this screen.',
       );
       expect(crashes.reports.map((r) => (r.error as Error).message)).toContain('no photo');
 
+      // A rebuild of the app tries the failed page again and keeps the state of the others.
+      broken = false;
+      act(() => nav.forceAppUpdate());
+      expect(layer(el, '/flaky')!.querySelector('[data-testid="flaky"]')).not.toBeNull();
+      broken = true;
+      act(() => nav.forceAppUpdate());
+
       await act(async () => void nav.back());
       await settle(el);
       expect(nav.currentRoute).toBe('/home');
-      expect(layer(el, '/home')!.querySelector('[data-testid="counter"]')).not.toBeNull();
+      expect(layer(el, '/home')!.querySelector('[data-testid="counter"]')!.textContent).toContain('local=1');
     } finally {
       setCrashReporter(previous);
     }

@@ -172,9 +172,9 @@ function RouteHost({
   const ref = useRef<HTMLDivElement>(null);
   const keepContent = visible || exiting || route.blueprint.maintainState;
   // A page that fails to build or render shows a message in its own layer; the stack, back and
-  // the other pages keep working.
+  // the other pages keep working. A rebuild of the app tries the page again, keeping its state.
   const content = (
-    <CrashBoundary key={appVersion} message="Something went wrong on this screen.">
+    <CrashBoundary resetKey={appVersion} message="Something went wrong on this screen.">
       <RouteContent route={route} keep={keepContent} appVersion={appVersion} />
     </CrashBoundary>
   );

@@ -343,10 +343,21 @@ export function ScreenSizeAdapter({ children }: { children: ReactNode }) {
  * Sends render errors to the crash reporter and shows a plain message in place of the failed
  * part only, so the rest of the app keeps working.
  */
-export class CrashBoundary extends Component<{ children: ReactNode; message?: string }, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
+export class CrashBoundary extends Component<
+  { children: ReactNode; message?: string; resetKey?: unknown },
+  { error: unknown; resetKey: unknown }
+> {
+  override state: { error: unknown; resetKey: unknown } = { error: undefined, resetKey: this.props.resetKey };
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+  /** A new `resetKey` (say, a rebuild of the app) gives the failed part another try. */
+  static getDerivedStateFromProps(
+    props: { resetKey?: unknown },
+    state: { error: unknown; resetKey: unknown },
+  ): Partial<{ error: unknown; resetKey: unknown }> | null {
+    if (Object.is(props.resetKey, state.resetKey)) return null;
+    return { error: undefined, resetKey: props.resetKey };
   }
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     getCrashReporter().recordError(error, {
