@@ -38,5 +38,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',
+    // A signal the server can handle, so it removes its result folder; a kill would leave it.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

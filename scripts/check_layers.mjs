@@ -3,7 +3,7 @@
 // own package. Fails with one line per offending import.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { ROOT } from './setup.mjs';
+import { isMainModule, ROOT } from './setup.mjs';
 
 /** Lower rank = lower layer. Packages of equal rank may not import each other. */
 export const LAYERS = {
@@ -95,7 +95,7 @@ export function checkLayers(root = ROOT) {
   return problems;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   const problems = checkLayers();
   for (const line of problems) console.error(line);
   if (problems.length) process.exit(1);

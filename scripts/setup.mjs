@@ -3,11 +3,26 @@
 // does nothing when everything is in place.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Whether the module at `moduleUrl` is the script node was started with. Compares real paths,
+ * so a checkout under a path with spaces, non-ASCII letters or a symlink still runs its checks.
+ * @param {string} moduleUrl
+ */
+export function isMainModule(moduleUrl) {
+  const started = process.argv[1];
+  if (started === undefined) return false;
+  try {
+    return realpathSync(fileURLToPath(moduleUrl)) === realpathSync(resolve(started));
+  } catch {
+    return false;
+  }
+}
 const STAMP = join(ROOT, 'node_modules', '.setup-stamp');
 
 function run(cmd, args, opts = {}) {
@@ -74,7 +89,7 @@ export async function setup(opts = {}) {
   if (opts.browser !== false) await ensureChromium();
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMainModule(import.meta.url)) {
   setup().catch((err) => {
     console.error(err.message);
     process.exit(1);

@@ -35,13 +35,14 @@ export class RecordingCrashReporter implements CrashReporter {
 export class BeaconCrashReporter implements CrashReporter {
   constructor(private readonly endpoint: string) {}
   recordError(error: unknown, options: { fatal: boolean; reason?: string }): void {
-    const body = JSON.stringify({
-      message: error instanceof Error ? error.message : String(error),
-      stack: error instanceof Error ? error.stack : undefined,
-      ...options,
-      at: new Date().toISOString(),
-    });
     try {
+      // Inside the try: describing an arbitrary thrown value can itself throw.
+      const body = JSON.stringify({
+        message: error instanceof Error ? error.message : describe(error),
+        stack: error instanceof Error ? error.stack : undefined,
+        ...options,
+        at: new Date().toISOString(),
+      });
       if (typeof navigator !== 'undefined' && typeof navigator.sendBeacon === 'function') {
         navigator.sendBeacon(this.endpoint, body);
       } else {
@@ -63,4 +64,13 @@ export function setCrashReporter(reporter: CrashReporter): CrashReporter {
 
 export function getCrashReporter(): CrashReporter {
   return current;
+}
+
+/** Text of a thrown value that may have no usable `toString` (a null prototype, or one that throws). */
+function describe(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
 }

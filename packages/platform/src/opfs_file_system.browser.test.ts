@@ -58,15 +58,16 @@ describe('OpfsFileSystem failures and fallbacks', () => {
         throw new DOMException('exists', 'InvalidModificationError');
       },
     ],
-  ])('replaces the file through a committed copy when the browser %s', async (_label, move) => {
+  ])('writes a new file through a committed copy when the browser %s', async (_label, move) => {
     Object.defineProperty(FileSystemFileHandle.prototype, 'move', { value: move, configurable: true });
     try {
-      await fs.write('/app_support/index.json', 'new content');
+      await fs.write('/app_support/new.json', 'new content');
     } finally {
       delete (FileSystemFileHandle.prototype as { move?: unknown }).move;
     }
-    expect(await fs.readText('/app_support/index.json')).toBe('new content');
-    expect(await rawNames(await folder())).toEqual(['index.json']);
+    expect(await fs.readText('/app_support/new.json')).toBe('new content');
+    expect(await fs.readText('/app_support/index.json')).toBe('old content');
+    expect((await rawNames(await folder())).sort()).toEqual(['index.json', 'new.json']);
   });
 
   it('never lists a temporary file that a closed tab left behind', async () => {

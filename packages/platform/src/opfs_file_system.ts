@@ -116,9 +116,15 @@ export class OpfsFileSystem implements FileSystem {
       const temp: MovableFileHandle = await dir.getFileHandle(tempName, { create: true });
       try {
         await writeWhole(temp, data);
-        if (typeof temp.move === 'function') {
-          await temp.move(dir, name);
-        } else {
+        // Browsers without move(), or one that refuses it (another writer made the name first),
+        // get the committed copy written over the name in one stream instead.
+        const moved =
+          typeof temp.move === 'function' &&
+          (await temp.move(dir, name).then(
+            () => true,
+            () => false,
+          ));
+        if (!moved) {
           await writeWhole(await dir.getFileHandle(name, { create: true }), await temp.getFile());
           await dir.removeEntry(tempName);
         }

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -117,6 +117,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(join(dist, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(dist, 'clip.mp4'), Buffer.alloc(16));
+  // A link inside the folder that points out of it, and one that stays inside.
+  symlinkSync(join(workDir, 'package.json'), join(dist, 'leak.json'));
+  symlinkSync(join(dist, 'manifest.webmanifest'), join(dist, 'alias.webmanifest'));
 
   // A small picture with structure, so every look visibly changes pixels.
   const w = 48;
@@ -504,6 +507,7 @@ describe('static app', () => {
     ['/icon.svg', 'image/svg+xml', '<svg'],
     ['/photo.jpg', 'image/jpeg', ''],
     ['/clip.mp4', 'video/mp4', ''],
+    ['/alias.webmanifest', 'application/manifest+json', '"name":"app"'],
     ['/history/detail', 'text/html', 'app shell'],
   ])('GET %s -> %s', async (path, type, content) => {
     const res = await rawGet(path);
@@ -522,6 +526,7 @@ describe('static app', () => {
     '/assets/%2e%2e/%2e%2e/package.json',
     '/..%2fpackage.json',
     '/%2E%2E%2Fpackage.json',
+    '/leak.json',
   ])('refuses the traversal %s', async (path) => {
     const res = await rawGet(path);
     expect(res.status).toBe(403);

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -41,6 +41,16 @@ function sendText(res: ServerResponse, status: number, text: string): void {
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);
+}
+
+/** Whether `path`, with its links followed, still lies inside `base`; a link may not lead out. */
+async function staysInside(path: string, base: string): Promise<boolean> {
+  try {
+    const [real, realBase] = await Promise.all([realpath(path), realpath(base)]);
+    return real === realBase || real.startsWith(realBase + sep);
+  } catch {
+    return false;
+  }
 }
 
 async function fileSize(path: string): Promise<number | undefined> {
@@ -103,6 +113,10 @@ export async function serveStatic(
   }
   const direct = target === base ? undefined : await fileSize(target);
   if (direct !== undefined) {
+    if (!(await staysInside(target, base))) {
+      sendText(res, 403, 'Forbidden');
+      return;
+    }
     sendFile(req, res, target, direct);
     return;
   }
