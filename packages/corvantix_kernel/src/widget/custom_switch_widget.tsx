@@ -41,6 +41,8 @@ export function CustomSwitchWidget(props: CustomSwitchWidgetProps) {
         background: value ? (activeGradient ?? argbToCss(activeColor)) : argbToCss(inactiveColor),
         display: 'flex',
         alignItems: 'center',
+        // The knob sits left when off and right when on in every locale, right-to-left included.
+        direction: 'ltr',
         cursor: 'pointer',
       }}
     >

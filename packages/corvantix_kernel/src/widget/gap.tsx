@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { LogLevel, logMessage } from '../helper/logger.ts';
 
 /** The axis a gap uses when its parent is not a row or column (inside a scroll view). */
@@ -16,22 +16,24 @@ export const GAP_PLACEMENT_ERROR =
 
 /**
  * Fixed empty space along the main axis of the enclosing row or column, none across it. In a
- * flex box `flex-basis` gives the main axis whatever the direction; elsewhere the fallback
- * direction decides.
+ * flex box `flex-basis` gives the main axis whatever the direction, and the parent's direction
+ * wins over the fallback; elsewhere the fallback direction decides.
  */
 export function Gap({ extent, fallbackDirection }: GapProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  // Assume a flex parent until measured; the layout effect corrects it before the first paint.
+  const [inFlex, setInFlex] = useState(true);
   useLayoutEffect(() => {
-    const el = ref.current;
-    const parent = el?.parentElement;
-    if (!el || !parent || fallbackDirection) return;
-    const display = getComputedStyle(parent).display;
-    if (!display.includes('flex')) logMessage(LogLevel.error, 'Gap', GAP_PLACEMENT_ERROR);
+    const parent = ref.current?.parentElement;
+    if (!parent) return;
+    const flex = getComputedStyle(parent).display.includes('flex');
+    setInFlex(flex);
+    if (!flex && !fallbackDirection) logMessage(LogLevel.error, 'Gap', GAP_PLACEMENT_ERROR);
   }, [fallbackDirection]);
+  const axis = inFlex ? undefined : fallbackDirection;
   const style: CSSProperties = { display: 'block', flex: `0 0 ${extent}px`, minWidth: 0, minHeight: 0 };
-  if (fallbackDirection === 'horizontal')
-    Object.assign(style, { width: extent, height: 0, display: 'inline-block' });
-  else if (fallbackDirection === 'vertical') Object.assign(style, { width: 0, height: extent });
+  if (axis === 'horizontal') Object.assign(style, { width: extent, height: 0, display: 'inline-block' });
+  else if (axis === 'vertical') Object.assign(style, { width: 0, height: extent });
   else Object.assign(style, { width: 0, height: 0 });
   return <span ref={ref} aria-hidden="true" data-gap={extent} style={style} />;
 }
