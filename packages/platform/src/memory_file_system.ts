@@ -1,3 +1,4 @@
+import { directoryListing } from './file_listing.ts';
 import {
   type AppFolder,
   type FileEntry,
@@ -5,7 +6,7 @@ import {
   type FileStat,
   type FileSystem,
 } from './file_system.ts';
-import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
+import { APP_FOLDER_DIRECTORIES, pathSegments } from './path.ts';
 import { timers } from './timers.ts';
 
 interface FileNode {
@@ -26,7 +27,7 @@ function newDirectory(): DirectoryNode {
 }
 
 /** Turns any accepted content into bytes that the caller can no longer change. */
-export async function toBytes(data: Uint8Array | Blob | string): Promise<Uint8Array> {
+async function toBytes(data: Uint8Array | Blob | string): Promise<Uint8Array> {
   if (typeof data === 'string') return new TextEncoder().encode(data);
   if (data instanceof Uint8Array) return data.slice();
   return new Uint8Array(await data.arrayBuffer());
@@ -82,14 +83,10 @@ export class MemoryFileSystem implements FileSystem {
   async list(directory: string): Promise<FileEntry[]> {
     const node = this.node(directory);
     if (node?.kind !== 'directory') throw new FileNotFoundError(directory);
-    const base = normalizePath(directory);
-    return [...node.children.entries()]
-      .map(([name, child]) => ({
-        name,
-        path: base === '/' ? `/${name}` : `${base}/${name}`,
-        isDirectory: child.kind === 'directory',
-      }))
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return directoryListing(
+      directory,
+      [...node.children].map(([name, child]) => [name, child.kind === 'directory'] as const),
+    );
   }
 
   async createDirectory(path: string): Promise<void> {

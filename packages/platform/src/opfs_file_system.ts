@@ -1,3 +1,4 @@
+import { directoryListing } from './file_listing.ts';
 import {
   type AppFolder,
   type FileEntry,
@@ -152,18 +153,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(directory: string): Promise<FileEntry[]> {
-    const base = normalizePath(directory);
     return this.inDirectory(pathSegments(directory), false, directory, async (dir) => {
-      const out: FileEntry[] = [];
+      const children: [string, boolean][] = [];
       for await (const [name, handle] of dir.entries()) {
-        if (isHiddenEntry(name)) continue;
-        out.push({
-          name,
-          path: base === '/' ? `/${name}` : `${base}/${name}`,
-          isDirectory: handle.kind === 'directory',
-        });
+        if (!isHiddenEntry(name)) children.push([name, handle.kind === 'directory']);
       }
-      return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      return directoryListing(directory, children);
     });
   }
 

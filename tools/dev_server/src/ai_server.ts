@@ -207,12 +207,13 @@ function sendError(res: ServerResponse, errorCode: ErrorCode): void {
   sendJson(res, ERROR_STATUS[errorCode], { errorCode });
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
+/** Reads the whole request body, or stops at 'too-large' once it passes `maxBytes`. */
+export async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | 'too-large'> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) return 'too-large';
+    if (size > maxBytes) return 'too-large';
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
@@ -286,7 +287,7 @@ export async function handleAiRequest(
 
   let body: Buffer | 'too-large';
   try {
-    body = await readBody(req);
+    body = await readBody(req, MAX_BODY_BYTES);
   } catch {
     return; // the client went away while sending
   }
@@ -308,8 +309,7 @@ export async function handleAiRequest(
     aborted: res.destroyed,
     status: null,
   };
-  // Kept only for the test-control routes, which alone can read or clear the log.
-  if (ctx.control.enabled) ctx.control.record(record);
+  ctx.control.record(record);
 
   if (!(await ctx.control.holdIfArmed(record, gone))) return;
   if (res.destroyed) return;

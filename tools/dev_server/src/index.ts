@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type AiContext, handleAiRequest, ResultStore, sendJson } from './ai_server.ts';
+import { type AiContext, handleAiRequest, ResultStore, readBody, sendJson } from './ai_server.ts';
 import { loadRemoteSettings } from './remote_settings.ts';
 import { serveStatic } from './static_files.ts';
 import { TestControl } from './test_control.ts';
@@ -66,14 +66,9 @@ function originOf(host: string, port: number): string {
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > 1024 * 1024) throw new Error('body too large');
-    chunks.push(chunk);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
+  const body = await readBody(req, 1024 * 1024);
+  if (body === 'too-large') throw new Error('body too large');
+  const text = body.toString('utf8');
   return text.length === 0 ? {} : JSON.parse(text);
 }
 

@@ -94,9 +94,9 @@ export class TestControl {
     return waiting.length;
   }
 
-  /** Adds a request to the log. */
+  /** Adds a request to the log; kept only when the routes that alone read or clear it are on. */
   record(entry: AiRequestRecord): void {
-    this.log.push(entry);
+    if (this.enabled) this.log.push(entry);
   }
 
   /** The log, oldest first. */

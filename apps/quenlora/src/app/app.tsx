@@ -20,10 +20,9 @@ import {
 } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
+import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
 
-const SPLASH = '/splash';
-const FEATURES = '/features';
 /** Launching with "?dev=features" opens the developer features page over the first route. */
 const DEV_PARAMETER = 'dev';
 /** A release build turns the developer page off with VITE_DEV_FEATURES=false. */
@@ -82,7 +81,7 @@ export class AppState extends CorvantixShellAppState {
     const app = super.buildMaterialApp(args);
     if (devFeaturesEnabled && launchUrl().getParameter(DEV_PARAMETER) === 'features') {
       launchUrl().removeParameter(DEV_PARAMETER);
-      afterNextFrame(() => void this.routedNavigator?.toNamed(FEATURES));
+      afterNextFrame(() => void this.routedNavigator?.toNamed(Routes.FEATURES));
     }
     return app;
   }
@@ -103,8 +102,8 @@ export class AppState extends CorvantixShellAppState {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
     if (AppStoreServicesGetter.shortcutService.launchAction !== UNINSTALL_ACTION) return;
-    if (AppStore.routeObserver.currentName === SPLASH) return;
-    void maybeCurrentNavigator()?.offAllNamed(SPLASH, { arguments: true });
+    if (AppStore.routeObserver.currentName === Routes.SPLASH) return;
+    void maybeCurrentNavigator()?.offAllNamed(Routes.SPLASH, { arguments: true });
   }
 }
 

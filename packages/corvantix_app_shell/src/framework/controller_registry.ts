@@ -171,11 +171,6 @@ export class ControllerRegistry {
     return entry.owners.values().next().value;
   }
 
-  /** The owner whose bindings are running, if any. */
-  get registeringOwner(): object | undefined {
-    return this.currentOwner;
-  }
-
   private register(
     typeName: string,
     builder: (() => object) | undefined,

@@ -74,6 +74,18 @@ export interface OverlayOptions {
 /** What became of a system back (browser back button, Android back gesture). */
 export type BackDisposition = 'popped' | 'refused' | 'bubble';
 
+/** How a route is shown; an unset or undefined field takes the route's default. */
+type RoutePresentation = {
+  readonly [K in
+    | 'bindings'
+    | 'middlewares'
+    | 'transition'
+    | 'maintainState'
+    | 'opaque'
+    | 'barrierDismissible'
+    | 'barrierColor']?: RouteBlueprint[K] | undefined;
+};
+
 const logger = Logger.of('FrameworkNavigator');
 const MAX_REDIRECTS = 10;
 const DEFAULT_DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
@@ -415,9 +427,8 @@ export class FrameworkNavigator {
         logger.logError(`Route "${target.name}" is not in the page table and no unknown-route page is set`);
         return undefined;
       }
-      const current = target;
-      const redirected = this.firstRedirect(page, current);
-      if (redirected === undefined) return this.createRoute('page', page, current, page.page, page);
+      const redirected = this.firstRedirect(page, target);
+      if (redirected === undefined) return this.createRoute('page', page, target, page.page, page);
       if (hops >= MAX_REDIRECTS) {
         logger.logError(`Too many redirects while opening "${name}"`);
         return undefined;
@@ -439,15 +450,7 @@ export class FrameworkNavigator {
     page: PageDeclaration | undefined,
     target: { readonly name: string | undefined; readonly arguments?: unknown },
     builder: () => ReactNode,
-    presentation: {
-      readonly bindings?: readonly Bindings[];
-      readonly middlewares?: readonly PageMiddleware[];
-      readonly transition?: PageTransition;
-      readonly maintainState?: boolean;
-      readonly opaque?: boolean;
-      readonly barrierDismissible?: boolean;
-      readonly barrierColor?: string;
-    },
+    presentation: RoutePresentation,
   ): FrameworkRoute {
     const blueprint: RouteBlueprint = {
       kind,
@@ -475,9 +478,9 @@ export class FrameworkNavigator {
       builder,
       {
         bindings: options.binding === undefined ? [] : [options.binding],
-        ...(options.transition === undefined ? {} : { transition: options.transition }),
-        ...(options.opaque === undefined ? {} : { opaque: options.opaque }),
-        ...(options.maintainState === undefined ? {} : { maintainState: options.maintainState }),
+        transition: options.transition,
+        opaque: options.opaque,
+        maintainState: options.maintainState,
       },
     );
   }
@@ -495,10 +498,8 @@ export class FrameworkNavigator {
       {
         transition: kind === 'bottomSheet' ? 'slideUp' : 'fade',
         opaque: false,
-        ...(options.barrierDismissible === undefined
-          ? {}
-          : { barrierDismissible: options.barrierDismissible }),
-        ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
+        barrierDismissible: options.barrierDismissible,
+        barrierColor: options.barrierColor,
       },
     );
     this.enter(route, [], 'push');

@@ -118,11 +118,6 @@ export class FrameworkRoute {
     return this.isActive && stack[stack.length - 1] === this;
   }
 
-  /** The bottom of the stack. */
-  get isFirst(): boolean {
-    return this.isActive && this.stackOf()[0] === this;
-  }
-
   /** Adds a pop guard; returns the function that removes it. */
   addPopGuard(guard: RoutePopGuard): () => void {
     this.guards.add(guard);

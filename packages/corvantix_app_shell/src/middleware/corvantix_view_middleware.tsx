@@ -1,4 +1,4 @@
-import { AppStore, isAdLifecycle, type RouteAware } from '@corvantix/corvantix_kernel';
+import { AppStore, isAdLifecycle } from '@corvantix/corvantix_kernel';
 import { appLifecycle } from '@corvantix/platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { controllers } from '../framework/controller_registry.ts';
@@ -82,7 +82,7 @@ function Subscriptions({
     const offLifecycle = isAppLifecycleObserver(controller)
       ? appLifecycle().subscribe((s) => controller.didChangeAppLifecycleState(s))
       : undefined;
-    const aware = isRouteAware(controller) && route?.isPageRoute ? (controller as RouteAware) : undefined;
+    const aware = isRouteAware(controller) && route?.isPageRoute ? controller : undefined;
     if (aware && route) pageRouteObserver().subscribe(aware, route, order);
     return () => {
       bindingControllers.delete(controller);

@@ -1,4 +1,4 @@
-import { withLogger } from '@corvantix/corvantix_kernel';
+import { type RouteAware, withLogger } from '@corvantix/corvantix_kernel';
 import type { AppLifecycleState } from '@corvantix/platform';
 import { FrameworkController } from '../framework/framework_controller.ts';
 
@@ -28,12 +28,7 @@ export function isPopScopeMixin(value: unknown): value is PopScopeMixin {
 }
 
 /** A controller told when its route is covered, uncovered, pushed or popped. */
-export interface RouteAwareController {
-  didPush?(): void;
-  didPop?(): void;
-  didPushNext?(): void;
-  didPopNext?(): void;
-}
+export type RouteAwareController = RouteAware;
 
 export function isRouteAware(value: unknown): value is RouteAwareController {
   const v = value as RouteAwareController | null;

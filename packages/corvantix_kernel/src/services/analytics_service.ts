@@ -28,10 +28,6 @@ export class _AnalyticsServiceImpl extends AnalyticsService {
     return InitTime.OnCall;
   }
 
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-
   logEvent(screenName: string): Promise<void> {
     return this.analytics.logEvent(SCREEN_VIEW_EVENT, { [SCREEN_VIEW_EVENT]: `${screenName}Screen` });
   }

@@ -63,10 +63,6 @@ export class _AppInfoServiceImpl extends AppInfoService {
     return InitTime.OnMain;
   }
 
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-
   override async onInit(): Promise<void> {
     this._packageInfo = this.packageReader();
     this._deviceInfo = this.deviceReader.read();

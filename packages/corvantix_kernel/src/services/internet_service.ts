@@ -41,10 +41,6 @@ export class _InternetServiceImpl extends InternetService {
     return InitTime.OnMain;
   }
 
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-
   get hasInternet(): boolean {
     return this.connectionState.value;
   }

@@ -31,10 +31,6 @@ export class _KeyboardServiceImpl extends KeyboardService {
     return InitTime.OnMain;
   }
 
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-
   subscribe(observer: KeyboardMixin): void {
     this.observers.subscribe(observer);
   }

@@ -200,13 +200,18 @@ export class _LanguageServiceImpl extends LanguageService {
     this.observers.unsubscribe(observer);
   }
 
-  /** Merges the providers' tables for the locale, then makes it current. */
+  /** Makes the locale current, then tells the notifier (and through it the observers). */
   private applyLocale(locale: SupportedLocale): void {
+    this.switchTo(locale);
+    this.currentLocaleNotifier.value = locale.locale;
+  }
+
+  /** Merges the providers' tables for the locale, makes it current and switches the document. */
+  private switchTo(locale: SupportedLocale): void {
     this.mergeProviders(locale);
     this._currentLocale = locale;
     // The document switches first, so observers rebuild in the new direction.
     applyDocumentLocale(locale.locale, this.textDirection);
-    this.currentLocaleNotifier.value = locale.locale;
   }
 
   /** Builds each provider's table at most once per locale; later providers win. */
@@ -232,12 +237,8 @@ export class _LanguageServiceImpl extends LanguageService {
   private onLocaleNotified(value: string): void {
     const member = SupportedLocale.fromLocale(value);
     if (member === undefined) return;
-    if (member !== this._currentLocale) {
-      // Set on the notifier directly rather than through `setCurrentLocale`.
-      this.mergeProviders(member);
-      this._currentLocale = member;
-      applyDocumentLocale(member.locale, this.textDirection);
-    }
+    // Set on the notifier directly rather than through `setCurrentLocale`.
+    if (member !== this._currentLocale) this.switchTo(member);
     // One failing observer must not keep the others unaware, nor the choice from being stored.
     this.observers.notify(
       (o) => o.onLocaleChange(member),

@@ -193,8 +193,4 @@ export class _LocalStorageServiceImpl extends LocalStorageService {
   override get initTime(): InitTime {
     return InitTime.OnMain;
   }
-
-  override get dependencies(): readonly object[] {
-    return [];
-  }
 }

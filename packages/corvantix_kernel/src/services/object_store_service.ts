@@ -41,7 +41,7 @@ export class InvalidObjectIdError extends Error {
 /** Raised when a record file could not be written or deleted; the stored data is unchanged. */
 export class ObjectStoreWriteError extends Error {
   constructor(message: string, cause: unknown) {
-    super(`${message}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`${message}: ${messageOf(cause)}`, { cause });
     this.name = 'ObjectStoreWriteError';
   }
 }

@@ -80,10 +80,6 @@ export class _RemoteConfigServiceImpl extends RemoteConfigService {
     return InitTime.OnSplash;
   }
 
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-
   override async onInit(): Promise<void> {
     try {
       await this.remoteConfig.ensureInitialized();

@@ -1,8 +1,7 @@
-import { Loggable } from '@corvantix/corvantix_kernel';
+import { formatLocalDateTime, Loggable } from '@corvantix/corvantix_kernel';
 import { baseName, getFileSystem, timers } from '@corvantix/platform';
 import { AIException, unCatchException, userCancelException } from '../exceptions/ai_exception.ts';
 import { KovAiException, KovAiExceptionType } from '../exceptions/kov_ai_exception.ts';
-import { localIsoString } from '../helper/local_time.ts';
 import type {
   AgeChangerRequest,
   AgeRangeRequest,
@@ -65,7 +64,7 @@ function nowMs(): number {
 }
 
 function nowIso(): string {
-  return localIsoString(new Date(nowMs()));
+  return formatLocalDateTime(new Date(nowMs()));
 }
 
 /**

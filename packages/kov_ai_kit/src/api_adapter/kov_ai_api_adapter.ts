@@ -25,7 +25,7 @@ import {
 import { isJsonObject } from '../model/api_config.ts';
 import { ImageType } from '../model/image_type.ts';
 import { AiFileUtils } from '../utils/ai_file_utils.ts';
-import { _AiApiAdapter, DEFAULT_DELAY_TIME_MS, FilePart } from './ai_api_adapter.ts';
+import { _AiApiAdapter, DEFAULT_DELAY_TIME_MS, FilePart, type RequestBody } from './ai_api_adapter.ts';
 import type { AiHttpError } from './ai_http_client.ts';
 import type { ApiTask } from './api_task.ts';
 import { signKovToken } from './kov_token.ts';
@@ -53,7 +53,6 @@ export const KovAiPaths = Object.freeze({
 
 /** Reads the "url" of a success reply and downloads the result file; none when the download failed. */
 async function downloadResult(data: unknown, type: ImageType): Promise<string | undefined> {
-  if (data === undefined || data === null) return undefined;
   const url = isJsonObject(data) ? data.url : undefined;
   if (typeof url !== 'string') throw new TypeError('The reply has no text "url"');
   return AiFileUtils.downloadImage(url, type);
@@ -85,6 +84,26 @@ export class _KovAiApiAdapter extends _AiApiAdapter {
     return PASSED_THROUGH.has(exception.type) ? exception : unCatchException;
   }
 
+  /** One operation whose success reply points to the result file; the downloaded file becomes the result record. */
+  private requestFile<R>(
+    path: string,
+    bodyBuilder: () => RequestBody,
+    type: ImageType,
+    response: new (path: string) => R,
+    delayTime: number,
+  ): ApiTask<R> {
+    return this._requestMethod(
+      path,
+      bodyBuilder,
+      async (data) => {
+        const file = await downloadResult(data, type);
+        return file === undefined ? undefined : new response(file);
+      },
+      'json',
+      delayTime,
+    );
+  }
+
   private logStyleEvent(name: string, group: { value: string }, type: { value: string }): void {
     try {
       const analytics = AppStore.di.findOrNull(AnalyticsService);
@@ -97,28 +116,22 @@ export class _KovAiApiAdapter extends _AiApiAdapter {
 
   generatePortrait(request: PortraitRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<PortraitResponse> {
     this.logStyleEvent('portrait_event', request.group, request.type);
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.portrait,
       () => ({ file: new FilePart(request.filePath), type: request.type.value, style: request.group.value }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new PortraitResponse(path);
-      },
-      'json',
+      ImageType.png,
+      PortraitResponse,
       delayTime,
     );
   }
 
   generateStyle(request: StyleRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<StyleResponse> {
     this.logStyleEvent('style_event', request.group, request.type);
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.style,
       () => ({ file: new FilePart(request.filePath), type: request.type.value, style: request.group.value }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new StyleResponse(path);
-      },
-      'json',
+      ImageType.png,
+      StyleResponse,
       delayTime,
     );
   }
@@ -127,27 +140,21 @@ export class _KovAiApiAdapter extends _AiApiAdapter {
     request: ObjectRemovalRequest,
     delayTime = DEFAULT_DELAY_TIME_MS,
   ): ApiTask<ObjectRemovalResponse> {
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.removeObject,
       () => ({ file_img: new FilePart(request.filePath), file_mask: new FilePart(request.maskPath) }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new ObjectRemovalResponse(path);
-      },
-      'json',
+      ImageType.png,
+      ObjectRemovalResponse,
       delayTime,
     );
   }
 
   enhance(request: AutoEnhanceRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AutoEnhanceResponse> {
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.enhance,
       () => ({ file: new FilePart(request.filePath) }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new AutoEnhanceResponse(path);
-      },
-      'json',
+      ImageType.png,
+      AutoEnhanceResponse,
       delayTime,
     );
   }
@@ -156,14 +163,11 @@ export class _KovAiApiAdapter extends _AiApiAdapter {
     request: BackgroundReplacementRequest,
     delayTime = DEFAULT_DELAY_TIME_MS,
   ): ApiTask<BackgroundReplacementResponse> {
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.removeBackground,
       () => ({ file: new FilePart(request.filePath) }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new BackgroundReplacementResponse(path);
-      },
-      'json',
+      ImageType.png,
+      BackgroundReplacementResponse,
       delayTime,
     );
   }
@@ -172,14 +176,11 @@ export class _KovAiApiAdapter extends _AiApiAdapter {
     request: FaceRetouchingRequest,
     delayTime = DEFAULT_DELAY_TIME_MS,
   ): ApiTask<FaceRetouchingResponse> {
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.retouch,
       () => ({ file: new FilePart(request.filePath) }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new FaceRetouchingResponse(path);
-      },
-      'json',
+      ImageType.png,
+      FaceRetouchingResponse,
       delayTime,
     );
   }
@@ -188,31 +189,25 @@ export class _KovAiApiAdapter extends _AiApiAdapter {
     request: AgeChangerRequest,
     delayTime = DEFAULT_DELAY_TIME_MS,
   ): ApiTask<AgeChangerResponse> {
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.ageChanger,
       () => ({
         file: new FilePart(request.filePath),
         gender: request.gender.value,
         age_category: request.ageType.value,
       }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.png);
-        return path === undefined ? undefined : new AgeChangerResponse(path);
-      },
-      'json',
+      ImageType.png,
+      AgeChangerResponse,
       delayTime,
     );
   }
 
   generateAgeRange(request: AgeRangeRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AgeRangeResponse> {
-    return this._requestMethod(
+    return this.requestFile(
       KovAiPaths.ageRange,
       () => ({ file: new FilePart(request.filePath), gender: request.gender.value }),
-      async (data) => {
-        const path = await downloadResult(data, ImageType.mp4);
-        return path === undefined ? undefined : new AgeRangeResponse(path);
-      },
-      'json',
+      ImageType.mp4,
+      AgeRangeResponse,
       delayTime,
     );
   }

@@ -70,9 +70,7 @@ export class ApiConfig {
   static fromJson(json: Record<string, unknown>, where = ''): ApiConfig {
     const typeName = optionalText(json, 'type', where);
     return new ApiConfig(
-      typeName === undefined
-        ? SupportedApiTypeConverter.fromJson('kov')
-        : SupportedApiTypeConverter.fromJson(typeName),
+      SupportedApiTypeConverter.fromJson(typeName ?? 'kov'),
       optionalText(json, 'baseUrl', where) ?? '',
       optionalText(json, 'secretKey', where) ?? '',
       optionalText(json, 'payloadPrefix', where) ?? '',

@@ -1,19 +1,14 @@
 import { kovAiKitTranslate } from '../helper/kov_ai_kit_translate.ts';
 
-/** The gender sent with the face-aging operations. */
-export class GenderType {
-  static readonly typeName = 'GenderType';
-
-  static readonly male = new GenderType(0, 'male', 'Male');
-  static readonly female = new GenderType(1, 'female', 'Female');
-
-  /** All members in index order. */
-  static readonly values: readonly GenderType[] = Object.freeze([GenderType.male, GenderType.female]);
-
-  private constructor(
+/**
+ * What the face-aging choices share: the member name is also the text sent to the server, and
+ * the display name is translated when read.
+ */
+abstract class FaceAgingChoice<N extends string> {
+  protected constructor(
     readonly index: number,
     /** The member name, also the text sent to the server. */
-    readonly name: 'male' | 'female',
+    readonly name: N,
     private readonly displayText: string,
   ) {
     Object.freeze(this);
@@ -29,15 +24,37 @@ export class GenderType {
     return kovAiKitTranslate(this.displayText);
   }
 
+  /** The enum's name, which `toString` puts before the member name. */
+  protected abstract get enumName(): string;
+
   toString(): string {
-    return `GenderType.${this.name}`;
+    return `${this.enumName}.${this.name}`;
+  }
+}
+
+/** The gender sent with the face-aging operations. */
+export class GenderType extends FaceAgingChoice<'male' | 'female'> {
+  static readonly typeName = 'GenderType';
+
+  static readonly male = new GenderType(0, 'male', 'Male');
+  static readonly female = new GenderType(1, 'female', 'Female');
+
+  /** All members in index order. */
+  static readonly values: readonly GenderType[] = Object.freeze([GenderType.male, GenderType.female]);
+
+  private constructor(index: number, name: 'male' | 'female', displayText: string) {
+    super(index, name, displayText);
+  }
+
+  protected override get enumName(): string {
+    return GenderType.typeName;
   }
 }
 
 type AgeName = 'kid' | 'child' | 'teenager' | 'young' | 'adult' | 'mature' | 'elderly';
 
 /** The age categories of the age changer; a category's value equals its member name. */
-export class AgeChangerType {
+export class AgeChangerType extends FaceAgingChoice<AgeName> {
   static readonly typeName = 'AgeChangerType';
 
   static readonly kid = new AgeChangerType(0, 'kid', 'Kid');
@@ -59,25 +76,11 @@ export class AgeChangerType {
     AgeChangerType.elderly,
   ]);
 
-  private constructor(
-    readonly index: number,
-    readonly name: AgeName,
-    private readonly displayText: string,
-  ) {
-    Object.freeze(this);
+  private constructor(index: number, name: AgeName, displayText: string) {
+    super(index, name, displayText);
   }
 
-  /** The text sent to the server as the age category. */
-  get value(): string {
-    return this.name;
-  }
-
-  /** The name shown to the user, in the current language. */
-  get displayName(): string {
-    return kovAiKitTranslate(this.displayText);
-  }
-
-  toString(): string {
-    return `AgeChangerType.${this.name}`;
+  protected override get enumName(): string {
+    return AgeChangerType.typeName;
   }
 }

@@ -1,7 +1,6 @@
-import { Logger } from '@corvantix/corvantix_kernel';
+import { formatLocalDateTime, Logger } from '@corvantix/corvantix_kernel';
 import { getFileSystem, httpFetch, joinPath, timers } from '@corvantix/platform';
 import { isAbsoluteHttpUrl } from '../api_adapter/ai_http_client.ts';
-import { localIsoString } from '../helper/local_time.ts';
 import { ImageType, ImageTypeExt } from '../model/image_type.ts';
 import { decodeBase64InBackground } from './background_base64.ts';
 import { bytesToBase64 } from './base64.ts';
@@ -16,7 +15,7 @@ let sameStampCount = 0;
  * digits count the names made within the same millisecond; a random tail follows.
  */
 function uniqueTimeStamp(): string {
-  const stamp = localIsoString(new Date(timers().now()));
+  const stamp = formatLocalDateTime(new Date(timers().now()));
   sameStampCount = stamp === lastStamp ? sameStampCount + 1 : 0;
   lastStamp = stamp;
   // The clock can repeat (a restart, a clock set back, the end of summer time), and old results

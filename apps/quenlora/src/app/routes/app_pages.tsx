@@ -202,35 +202,7 @@ export class KovPagesImpl implements KovPagesInterface {
   static readonly implementsTypes = [KovPagesInterface];
 
   get pages(): KovPage[] {
-    kovPageList ??= [
-      ARoutes.HOME,
-      ARoutes.NO_INTERNET,
-      ARoutes.INTRO,
-      ARoutes.SPLASH,
-      ARoutes.INTRO_PERMISSION,
-      ARoutes.LANGUAGE,
-      ARoutes.FEATURES,
-      ARoutes.SETTINGS,
-      ARoutes.PRIVACY_POLICY,
-      ARoutes.UNINSTALL_APP,
-      ARoutes.UNINSTALL_CONFIRM,
-      ARoutes.NAVIGATION_BAR,
-      ARoutes.AI_AGING,
-      ARoutes.AI_GENERATE,
-      ARoutes.AI_TOOL,
-      ARoutes.AUTO_ENHANCE,
-      ARoutes.BACKGROUND_EDITOR,
-      ARoutes.BACKGROUND_REPLACEMENT,
-      ARoutes.FACE_RETOUCHING,
-      ARoutes.FINAL_RESULT,
-      ARoutes.HISTORY,
-      ARoutes.HISTORY_DETAIL,
-      ARoutes.JOURNEY,
-      ARoutes.JOURNEY_EDIT,
-      ARoutes.OBJECT_REMOVAL,
-      ARoutes.PICK_IMAGE,
-      ARoutes.SAVE_SUCCESSFUL,
-    ];
+    kovPageList ??= ROUTE_KEYS.map((key) => ARoutes[key]);
     return kovPageList;
   }
 }

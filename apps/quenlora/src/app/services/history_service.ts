@@ -8,7 +8,7 @@ import { History } from '../data/models/history.ts';
 
 /** The JSON conversions of history records. */
 export const historyJsonCodec: ObjectJsonCodec<History> = {
-  toJson: (history) => ({ ...history.toJson() }),
+  toJson: (history) => history.toJson(),
   fromJson: (json) => History.fromJson(json),
 };
 
@@ -27,9 +27,5 @@ export class _HistoryServiceImpl extends HistoryService {
 
   override get initTime(): InitTime {
     return InitTime.OnCall;
-  }
-
-  override get dependencies(): readonly object[] {
-    return [];
   }
 }
