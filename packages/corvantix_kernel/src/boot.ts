@@ -11,6 +11,7 @@ import { _LocalStorageServiceImpl, LocalStorageService } from './services/local_
 import { _RemoteConfigServiceImpl, RemoteConfigService } from './services/remote_config_service.ts';
 import { _UninstallServiceImpl, UninstallService } from './services/uninstall_service.ts';
 import { CorvantixKernelLanguageServiceHelper } from './texts/kernel_text_table.ts';
+import { PlatformLanguageServiceHelper } from './texts/platform_text_table.ts';
 
 /**
  * Registers the kernel's text table and services in the container, in a fixed order: the order
@@ -22,6 +23,7 @@ export function bootDependencies(): boolean {
     CorvantixKernelLanguageServiceHelper,
     new ModuleModel(() => new CorvantixKernelLanguageServiceHelper()),
   );
+  di.put(PlatformLanguageServiceHelper, new ModuleModel(() => new PlatformLanguageServiceHelper()));
   di.put(ScreenHelper, new SingletonModel(() => new _ScreenHelperImpl(), InitTime.OnCall));
   di.put(AnalyticsService, new SingletonModel(() => new _AnalyticsServiceImpl(), InitTime.OnCall));
   di.put(LocalStorageService, new SingletonModel(() => new _LocalStorageServiceImpl(), InitTime.OnMain));

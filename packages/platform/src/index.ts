@@ -26,5 +26,6 @@ export * from './screen_metrics.ts';
 export { isQuotaExceeded } from './storage_errors.ts';
 export * from './store_update_checker.ts';
 export * from './system_ui.ts';
+export * from './texts/platform_texts.ts';
 export * from './timers.ts';
 export * from './update_prompt.ts';

@@ -39,6 +39,7 @@ describe('booting', () => {
       'KovAiKitLanguageServiceHelper',
       'CorvantixAppShellLanguageServiceHelper',
       'CorvantixKernelLanguageServiceHelper',
+      'PlatformLanguageServiceHelper',
       'EasyAdsWrapperLanguageServiceHelper',
       'AdControllersLanguageServiceHelper',
       'NotificationPluginLanguageServiceHelper',

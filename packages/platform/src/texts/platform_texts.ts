@@ -1,0 +1,72 @@
+// Texts of the platform layers themselves: notices and errors that no screen of the app names
+// (storage that cannot keep results, a start that failed, the gallery's import control...).
+// They are kept here rather than in a screen's table because some of them must be shown before
+// the language service runs, or where it has failed. Each topic has a file of its own under
+// `topics/`, listed in TOPICS below; the kernel hands the merged table to the language service
+// so screens translate them like any other text.
+
+/** The locale codes the app supports, in the kernel's declared order. */
+export const PLATFORM_LOCALES = [
+  'fr_FR',
+  'pt_BR',
+  'es_ES',
+  'en_US',
+  'it_IT',
+  'hi_IN',
+  'id_ID',
+  'ko_KR',
+  'ja_JP',
+  'de_DE',
+  'pt_PT',
+  'ar_SA',
+  'bn_BD',
+  'ru_RU',
+  'tr_TR',
+  'th_TH',
+  'ur_PK',
+  'vi_VN',
+  'zh_CN',
+  'zh_TW',
+] as const;
+
+export type PlatformLocaleName = (typeof PLATFORM_LOCALES)[number];
+
+/**
+ * One topic's texts: for every locale, lookup key to text. The type asks for all 20 locales, so
+ * a topic that misses one does not compile; the kernel's text-table checks hold each locale to
+ * the English keys and placeholders.
+ */
+export type PlatformTextTopic = Readonly<Record<PlatformLocaleName, Readonly<Record<string, string>>>>;
+
+/** The lookup key of an English text, by the app's one rule: blanks become "_", then "_key". */
+export function platformTextKey(text: string): string {
+  return `${text.replaceAll(' ', '_')}_key`;
+}
+
+const TOPICS: readonly PlatformTextTopic[] = [];
+
+let merged: Map<string, Readonly<Record<string, string>>> | undefined;
+
+/** Every topic's texts of one locale, merged; empty for a locale code the app does not know. */
+export function platformLocaleTable(localeName: string): Readonly<Record<string, string>> {
+  if (merged === undefined) {
+    merged = new Map();
+    for (const locale of PLATFORM_LOCALES) {
+      merged.set(locale, Object.freeze(Object.assign({}, ...TOPICS.map((topic) => topic[locale]))));
+    }
+  }
+  return merged.get(localeName) ?? {};
+}
+
+/**
+ * A platform text in the given locale (a code such as "de_DE"), for places that run without the
+ * language service. Falls back to the English text, as every lookup of the app does; fills
+ * "%name%" placeholders in order from `values`.
+ */
+export function platformText(text: string, localeName: string, values: readonly unknown[] = []): string {
+  const translated = platformLocaleTable(localeName)[platformTextKey(text)] ?? text;
+  let i = 0;
+  return translated.replace(/%[a-zA-Z0-9_]+%/g, (placeholder) =>
+    i < values.length ? String(values[i++]) : placeholder,
+  );
+}
