@@ -51,7 +51,7 @@ export interface MisbehavingServer {
    * What POST "/api/..." answers: `{"url": url, "pad": "x..."}` of at least `bytes` bytes; the
    * address defaults to "/png" here.
    */
-  apiReply: { url?: string; bytes: number };
+  apiReply: { url?: string | undefined; bytes: number };
   /** The reply of the next request for the path, once it has arrived (for the held routes). */
   next(path: string): Promise<ServerResponse>;
   /** Drops every open connection and stops listening. */
@@ -68,7 +68,7 @@ export interface MisbehavingServer {
  */
 export async function startMisbehavingServer(): Promise<MisbehavingServer> {
   const received: string[] = [];
-  const apiReply: { url?: string; bytes: number } = { bytes: 0 };
+  const apiReply: { url?: string | undefined; bytes: number } = { bytes: 0 };
   const waiting = new Map<string, ((res: ServerResponse) => void)[]>();
   const arrived = new Map<string, ServerResponse[]>();
 
