@@ -10,7 +10,13 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await startDevServer({ port: 0, testControl: true });
+  // The tests' page is served by Vitest's own server, another origin than the stand-ins'; it is
+  // known only once that server listens, so it is read when a request comes.
+  const runnerOrigins = (): string[] => {
+    const urls = project.browser?.vite.resolvedUrls;
+    return [...(urls?.local ?? []), ...(urls?.network ?? [])].map((url) => new URL(url).origin);
+  };
+  const server = await startDevServer({ port: 0, testControl: true, corsOrigins: runnerOrigins });
   project.provide('devServerUrl', server.url);
   return () => server.close();
 }

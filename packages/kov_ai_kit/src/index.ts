@@ -13,6 +13,7 @@ export * from './helper/ai_api_helper_interface.ts';
 export * from './helper/kov_ai_kit_remote_config_info_ext.ts';
 export * from './helper/kov_ai_kit_singleton_app_store_extension.ts';
 export * from './helper/kov_ai_kit_translate.ts';
+export * from './helper/service_address.ts';
 export * from './model/ai_requests.ts';
 export * from './model/ai_responses.ts';
 export * from './model/api_config.ts';

@@ -13,6 +13,7 @@ const SECRET = 'test-secret-42';
 const PREFIX = 'qa_';
 const CLAIM_TIME = '20260102030405';
 const LEAK_MARKER = 'outside-the-static-folder';
+const RUNNER_ORIGIN = 'http://localhost:5173';
 
 let server: DevServer;
 let workDir: string;
@@ -157,6 +158,7 @@ beforeAll(async () => {
     aiSecret: SECRET,
     aiPayloadPrefix: PREFIX,
     testControl: true,
+    corsOrigins: () => [RUNNER_ORIGIN],
   });
   // Sign with what the served table says, as the app does.
   const settings = (await (await fetch(`${server.origin}/remote_settings.json`)).json()) as Record<
@@ -179,7 +181,6 @@ describe('remote settings document', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(res.headers.get('cache-control')).toBe('no-cache');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const text = await res.text();
     expect(text).not.toContain('{{');
     const doc = JSON.parse(text) as Record<string, unknown>;
@@ -464,7 +465,6 @@ describe('AI operations', () => {
       files: c.files ?? {},
     });
     expect(res.status).toBe(c.status);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.json()).toEqual({ errorCode: c.errorCode });
   });
 
@@ -478,24 +478,51 @@ describe('AI operations', () => {
     expect([res.status, await res.json()]).toEqual([422, { errorCode: 'INVALID_IMAGE_TYPE' }]);
   });
 
-  it('answers CORS preflights on the AI and settings routes', async () => {
-    for (const path of ['/api/v1/img/portrait', '/remote_settings.json']) {
+  // The settings document hands out the AI signing key: a page of any other origin must not
+  // be allowed to read it, nor to steer the test routes.
+  const CORS_ROUTES = [
+    '/remote_settings.json',
+    '/api/v1/img/portrait',
+    '/download/x.png',
+    '/__test/requests',
+  ];
+  const ORIGINS = [
+    { name: "the app's own origin", origin: () => server.origin, allowed: true },
+    { name: 'a test runner named in the options', origin: () => RUNNER_ORIGIN, allowed: true },
+    { name: 'another local port', origin: () => 'http://127.0.0.1:1', allowed: false },
+    { name: 'a page elsewhere', origin: () => 'https://pages.example', allowed: false },
+  ];
+
+  it.each(ORIGINS)('answers preflights from $name only when allowed', async ({ origin, allowed }) => {
+    for (const path of CORS_ROUTES) {
       const res = await fetch(`${server.origin}${path}`, {
         method: 'OPTIONS',
         headers: {
-          origin: 'http://localhost:5173',
+          origin: origin(),
           'access-control-request-method': 'POST',
           'access-control-request-headers': 'authorization, content-type',
         },
       });
-      expect(res.status).toBe(204);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
-      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-      expect(allowed).toContain('authorization');
-      expect(allowed).toContain('content-type');
+      expect(res.status).toBe(allowed ? 204 : 403);
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+      expect(res.headers.get('vary')).toContain('Origin');
+      if (!allowed) continue;
+      const headers = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      expect(headers).toContain('authorization');
+      expect(headers).toContain('content-type');
       expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     }
   });
+
+  it.each(ORIGINS)(
+    'lets a page of $name read the settings document only when allowed',
+    async ({ origin, allowed }) => {
+      const res = await fetch(`${server.origin}/remote_settings.json`, { headers: { origin: origin() } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+      expect(res.headers.get('access-control-allow-origin')).not.toBe('*');
+    },
+  );
 });
 
 describe('static app', () => {

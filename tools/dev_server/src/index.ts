@@ -5,11 +5,13 @@ import { tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AiContext, handleAiRequest, ResultStore, readBody, sendJson } from './ai_server.ts';
+import { applyCors, type CorsOrigins } from './cors.ts';
 import { loadRemoteSettings } from './remote_settings.ts';
 import { serveStatic } from './static_files.ts';
 import { TestControl } from './test_control.ts';
 
 export type { TokenCheck, TokenPayload } from './bearer_token.ts';
+export type { CorsOrigins } from './cors.ts';
 export type { AiRequestRecord, PartRecord } from './test_control.ts';
 
 /** The repository root, which relative static folders are resolved against. */
@@ -33,6 +35,11 @@ export interface DevServerOptions {
   readonly aiPayloadPrefix?: string;
   /** Enables the "/__test/" routes that steer the AI replies. Default false. */
   readonly testControl?: boolean;
+  /**
+   * Origins besides the server's own whose pages may read its replies across origins (a test
+   * runner's page). Default none.
+   */
+  readonly corsOrigins?: CorsOrigins;
 }
 
 /** A running dev server. */
@@ -44,13 +51,6 @@ export interface DevServer {
   /** Stops listening, drops open connections and removes the result files. */
   close(): Promise<void>;
 }
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Max-Age': '600',
-} as const;
 
 function isCorsRoute(pathname: string): boolean {
   return (
@@ -155,14 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const pathname = rawUrl.split('?', 1)[0]!;
-    if (isCorsRoute(pathname)) {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-    }
+    if (isCorsRoute(pathname) && applyCors(req, res, ctx.origin, options.corsOrigins)) return;
     if (pathname === '/remote_settings.json') {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { error: 'Method not allowed' });

@@ -1,9 +1,16 @@
 // One operation end to end in Chromium: the real fetch, FormData, the Origin Private File
 // System and a module worker, against the local stand-in server started by the browser
 // project's global setup.
-import { getFileSystem, RecordingLogSink, setLogSink } from '@corvantix/platform';
+import {
+  getFileSystem,
+  type HttpFetch,
+  RecordingLogSink,
+  setHttpFetch,
+  setLogSink,
+} from '@corvantix/platform';
 import { describe, expect, inject, it } from 'vitest';
 import { AutoEnhanceRequest } from '../model/ai_requests.ts';
+import { ImageType } from '../model/image_type.ts';
 import { registerKitFakes } from '../testing/kit_test_fakes.ts';
 import { AiFileUtils } from '../utils/ai_file_utils.ts';
 import { _AiApiImpl } from './ai_api.ts';
@@ -13,7 +20,8 @@ const standInUrl: string | undefined =
   (import.meta.env.VITE_AI_STANDIN_URL as string | undefined);
 
 const fakes = registerKitFakes();
-setLogSink(new RecordingLogSink());
+const sink = new RecordingLogSink();
+setLogSink(sink);
 
 async function photoFile(path: string): Promise<void> {
   const canvas = new OffscreenCanvas(32, 24);
@@ -24,7 +32,9 @@ async function photoFile(path: string): Promise<void> {
 }
 
 describe('the AI kit in the browser', () => {
-  it.skipIf(!standInUrl)('enhances a photo through the own server protocol', async () => {
+  it('enhances a photo through the own server protocol', async () => {
+    // The browser project's setup starts the stand-in; without it this case must fail, not pass unseen.
+    expect(standInUrl, 'the stand-in server address').toBeTypeOf('string');
     const base = standInUrl!.replace(/\/$/, '');
     const settings = (await (await fetch(`${base}/remote_settings.json`)).json()) as Record<string, unknown>;
     for (const [key, value] of Object.entries(settings)) {
@@ -54,6 +64,25 @@ describe('the AI kit in the browser', () => {
       ['file', 'browser_photo.jpg', 'image/jpeg'],
     ]);
   });
+
+  it.each(['/download/result.png', 'download/result.png', '//127.0.0.1/x.png'])(
+    'refuses to download the address %s, which would be fetched from the page origin',
+    async (address) => {
+      const asked: string[] = [];
+      const previous: HttpFetch = setHttpFetch((input, init) => {
+        asked.push(String(input));
+        return previous(input, init);
+      });
+      sink.lines.length = 0;
+      try {
+        expect(await AiFileUtils.downloadImage(address, ImageType.png)).toBeUndefined();
+      } finally {
+        setHttpFetch(previous);
+      }
+      expect(asked).toEqual([]);
+      expect(sink.plainLines()).toEqual([`[Corvantix][ERROR][AiFileUtils] Cannot download ${address}`]);
+    },
+  );
 
   it('decodes base64 on a module worker into a result file', async () => {
     const path = await AiFileUtils.base64toImage('iVBORw0KGgo=');

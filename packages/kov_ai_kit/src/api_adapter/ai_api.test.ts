@@ -1,6 +1,12 @@
 // The facade: which remote setting holds the table, how loading fails, how an operation finds
 // its adapter, what each adapter type refuses, and the kit's registration in the container.
-import { AppStore, InitTime, LanguageServiceHelper } from '@corvantix/corvantix_kernel';
+import {
+  ActiveProfile,
+  AppStore,
+  InitTime,
+  LanguageServiceHelper,
+  setLogProfileProvider,
+} from '@corvantix/corvantix_kernel';
 import { type HttpFetch, RecordingLogSink, setHttpFetch, setLogSink } from '@corvantix/platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bootDependencies } from '../boot.ts';
@@ -183,6 +189,52 @@ describe('resolving an operation', () => {
     expect(AiApiFactory.getApi(config(SupportedApiType.none))).toBeUndefined();
     const kov = config(SupportedApiType.kov);
     expect(AiApiFactory.getApi(kov)).not.toBe(AiApiFactory.getApi(kov));
+  });
+});
+
+describe('base addresses in production', () => {
+  const TABLE = JSON.stringify({
+    configMap: {
+      plain: { baseUrl: 'http://10.1.2.3:8080', secretKey: 'k' },
+      secured: { baseUrl: 'https://ai.example', secretKey: 'k' },
+      loopback: { baseUrl: 'http://127.0.0.1:9', secretKey: 'k' },
+      named: { baseUrl: 'http://localhost:9', secretKey: 'k' },
+    },
+    methodMap: { enhance: 'plain', portrait: 'secured', style: 'loopback', face_retouch: 'named' },
+  });
+  const ROUTED = [
+    SupportedMethod.enhance,
+    SupportedMethod.portrait,
+    SupportedMethod.style,
+    SupportedMethod.face_retouch,
+  ];
+
+  afterAll(() => {
+    AppStore.activeProfile = ActiveProfile.dev;
+    setLogProfileProvider(() => AppStore.activeProfile);
+  });
+
+  it.each([
+    { profile: ActiveProfile.production, served: [false, true, true, true] },
+    { profile: ActiveProfile.dev, served: [true, true, true, true] },
+  ])('$profile: plain http to another machine is dropped, the rest stays usable', ({ profile, served }) => {
+    AppStore.activeProfile = profile;
+    // Production prints no log; the lines are read here all the same.
+    setLogProfileProvider(() => ActiveProfile.dev);
+    fakes.remoteConfig.values.set('android_ai_api_config', TABLE);
+    const api = facade();
+    expect(ROUTED.map((m) => api._resolveApi(m) !== undefined)).toEqual(served);
+    if (profile === ActiveProfile.production) {
+      expect(() => enhance(api)).toThrow(UnCatchException);
+      expect(errors()).toEqual([
+        '[Corvantix][ERROR][_AiApiImpl] Dropped the AI config "plain": its base address must use https',
+        '[Corvantix][ERROR][_AiApiImpl] Cannot find valid api for method: SupportedMethod.enhance',
+        '[Corvantix][ERROR][_AiApiImpl] Cannot find valid api for method: SupportedMethod.enhance',
+      ]);
+      expect(errors().join('\n')).not.toContain('10.1.2.3');
+    } else {
+      expect(errors()).toEqual([]);
+    }
   });
 });
 

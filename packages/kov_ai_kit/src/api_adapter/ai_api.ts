@@ -8,6 +8,7 @@ import {
 import { unCatchException } from '../exceptions/ai_exception.ts';
 import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
 import { KovAiKitRemoteConfigInfoExt } from '../helper/kov_ai_kit_remote_config_info_ext.ts';
+import { isAllowedServiceAddress, isProductionProfile } from '../helper/service_address.ts';
 import type {
   AgeChangerRequest,
   AgeRangeRequest,
@@ -28,8 +29,8 @@ import type {
   PortraitResponse,
   StyleResponse,
 } from '../model/ai_responses.ts';
-import { ApiTableConfig, isJsonObject } from '../model/api_config.ts';
-import { SupportedMethod } from '../model/supported_method.ts';
+import { ApiConfig, ApiTableConfig, isJsonObject } from '../model/api_config.ts';
+import { SupportedApiType, SupportedMethod } from '../model/supported_method.ts';
 import { type _AiApiAdapter, DEFAULT_DELAY_TIME_MS } from './ai_api_adapter.ts';
 import { AiApiFactory } from './ai_api_factory.ts';
 import type { ApiTask } from './api_task.ts';
@@ -88,11 +89,33 @@ export abstract class AiApi extends CorvantixService {
         throw new SyntaxError('the text is not valid JSON');
       }
       if (!isJsonObject(json)) throw new TypeError('The remote config is not a JSON object');
-      this.tableConfig = ApiTableConfig.fromJson(json);
+      this.tableConfig = this.withoutInsecureConfigs(ApiTableConfig.fromJson(json));
     } catch (error) {
       this.tableConfig = undefined;
       this.logError(`fail to parse remote config: ${failureText(error)}`);
     }
+  }
+
+  /**
+   * In production, a configuration whose base address is plain http to another machine (or any
+   * scheme but https) would send photos and the signing key's tokens in the clear: it is
+   * replaced by one of type `none`, so its operations resolve as unconfigured. The base address
+   * itself is not logged.
+   */
+  private withoutInsecureConfigs(table: ApiTableConfig): ApiTableConfig {
+    if (!isProductionProfile()) return table;
+    let dropped = false;
+    const configMap = new Map<string, ApiConfig>();
+    for (const [key, config] of table.configMap) {
+      if (URL.canParse(config.baseUrl) && !isAllowedServiceAddress(config.baseUrl, true)) {
+        this.logError(`Dropped the AI config "${key}": its base address must use https`);
+        configMap.set(key, new ApiConfig(SupportedApiType.none, '', '', ''));
+        dropped = true;
+      } else {
+        configMap.set(key, config);
+      }
+    }
+    return dropped ? new ApiTableConfig(configMap, table.methodMap) : table;
   }
 
   /** The adapter that serves the operation, or none (logged, except when there is no table). */

@@ -24,7 +24,13 @@ import type {
 } from '../model/ai_responses.ts';
 import type { ApiConfig } from '../model/api_config.ts';
 import { mediaTypeOf } from '../utils/media_type.ts';
-import { AiHttpClient, AiHttpError, type EncodedBody, type ReplyType } from './ai_http_client.ts';
+import {
+  AiHttpClient,
+  AiHttpError,
+  type EncodedBody,
+  MEDIA_REPLY_LIMIT_BYTES,
+  type ReplyType,
+} from './ai_http_client.ts';
 import { _FutureTimer, ApiTask } from './api_task.ts';
 
 /** The pre-delay of the first attempt when the caller names none. */
@@ -90,6 +96,14 @@ export abstract class _AiApiAdapter extends Loggable {
   abstract _buildHeaders(): Record<string, string>;
   /** The exception for a reply whose status lies outside 200 to 299. */
   abstract _exceptionMapper(error: AiHttpError): AIException;
+
+  /**
+   * The most bytes a reply body may hold. The outside services send the result picture in the
+   * reply itself, so the default is the media cap; the own server's adapter lowers it.
+   */
+  protected get replyLimitBytes(): number {
+    return MEDIA_REPLY_LIMIT_BYTES;
+  }
 
   /** How the body is sent; multipart form data unless the service takes JSON. */
   protected get bodyEncoding(): BodyEncoding {
@@ -184,6 +198,7 @@ export abstract class _AiApiAdapter extends Loggable {
         body: encoded,
         replyType,
         signal: token.signal,
+        maxReplyBytes: this.replyLimitBytes,
       });
       const requested = nowMs();
       this.logInfo(`Requested at ${nowIso()}`);
@@ -191,7 +206,11 @@ export abstract class _AiApiAdapter extends Loggable {
       if (response.status !== 200) throw unCatchException;
       if (response.data === undefined || response.data === null) throw unCatchException;
       const result = await parser(response.data);
-      if (result === undefined || result === null) throw unCatchException;
+      // A result that came to nothing after the user cancelled (a download that stalled or was
+      // refused) is the user's cancel, which the screens show silently.
+      if (result === undefined || result === null) {
+        throw token.signal.aborted ? userCancelException : unCatchException;
+      }
       this.logInfo(`Converted data at ${nowIso()}`);
       this.logInfo(`Converted data duration ${nowMs() - requested}ms`);
       return result;

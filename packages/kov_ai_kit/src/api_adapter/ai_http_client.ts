@@ -1,4 +1,4 @@
-import { httpFetch } from '@corvantix/platform';
+import { BoundedReadError, type BoundedReply, fetchBounded } from '@corvantix/platform';
 
 /** How a reply body is read: JSON (the default) or raw bytes. */
 export type ReplyType = 'json' | 'bytes';
@@ -42,12 +42,21 @@ export interface EncodedBody {
   readonly summary: string;
 }
 
+const MIB = 1024 * 1024;
+
+/** The cap on the own server's JSON reply, which only points to the result. */
+export const KOV_REPLY_LIMIT_BYTES = MIB;
+/** The cap on a reply that carries a result picture or video itself, and on a result download. */
+export const MEDIA_REPLY_LIMIT_BYTES = 96 * MIB;
+
 /** Options of one POST. */
 export interface PostOptions {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: EncodedBody;
   readonly replyType: ReplyType;
   readonly signal: AbortSignal;
+  /** The most bytes the reply body may hold, error replies included; more fails as `unknown`. */
+  readonly maxReplyBytes: number;
 }
 
 /** The base address and the path joined with exactly one "/". */
@@ -92,7 +101,7 @@ function parseJsonOrText(text: string): unknown {
 
 /**
  * The AI adapters' HTTP client: one base address, no time-outs, per-request headers, a cancel
- * signal, and a log of each request, reply and error (method, address, body summary, status)
+ * signal, reply bodies read under a size cap, and a log of each request, reply and error (method, address, body summary, status)
  * that never includes headers.
  */
 export class AiHttpClient {
@@ -106,7 +115,7 @@ export class AiHttpClient {
   /**
    * Posts the body. Statuses outside 200 to 299 fail as `badResponse` with the reply body
    * parsed as JSON whatever its media type; an aborted signal fails as `cancel`; a network
-   * failure as `connectionError`.
+   * failure as `connectionError`; a reply over `maxReplyBytes` as `unknown`.
    */
   async post<D>(path: string, options: PostOptions): Promise<AiHttpResponse<D>> {
     const url = joinUrl(this.baseUrl, path);
@@ -115,35 +124,36 @@ export class AiHttpClient {
       // Without a base address the path would go to whatever origin serves the app.
       throw this.fail(url, 'unknown', new TypeError('Not an absolute http(s) address'));
     }
-    let response: Response;
+    let reply: BoundedReply;
     try {
-      response = await httpFetch(url, {
-        method: 'POST',
-        headers: { ...options.headers },
-        body: options.body.payload,
-        signal: options.signal,
-      });
+      // The body is read as a stream under the cap; no time-outs, the user's cancel ends the wait.
+      reply = await fetchBounded(
+        url,
+        { method: 'POST', headers: { ...options.headers }, body: options.body.payload },
+        { maxBytes: options.maxReplyBytes, signal: options.signal },
+      );
     } catch (error) {
-      throw this.fail(url, isAbort(error, options.signal) ? 'cancel' : 'connectionError', error);
+      if (isAbort(error, options.signal)) throw this.fail(url, 'cancel', error);
+      if (error instanceof BoundedReadError) throw this.fail(url, 'unknown', error);
+      throw this.fail(url, 'connectionError', error);
     }
-    const ok = response.status >= 200 && response.status <= 299;
+    const ok = reply.status >= 200 && reply.status <= 299;
     let data: unknown;
     try {
       if (!ok || options.replyType === 'json') {
-        const text = await response.text();
+        const text = new TextDecoder().decode(reply.body);
         data = ok ? (text === '' ? undefined : (JSON.parse(text) as unknown)) : parseJsonOrText(text);
       } else {
-        data = new Uint8Array(await response.arrayBuffer());
+        data = reply.body;
       }
     } catch (error) {
-      if (isAbort(error, options.signal)) throw this.fail(url, 'cancel', error);
-      throw this.fail(url, 'unknown', error, { status: response.status, data: undefined });
+      throw this.fail(url, 'unknown', error, { status: reply.status, data: undefined });
     }
-    this.log(`<-- ${response.status} POST ${url} ${describeReply(data)}`);
+    this.log(`<-- ${reply.status} POST ${url} ${describeReply(data)}`);
     if (!ok) {
-      throw new AiHttpError('badResponse', `Status ${response.status}`, { status: response.status, data });
+      throw new AiHttpError('badResponse', `Status ${reply.status}`, { status: reply.status, data });
     }
-    return { status: response.status, data: data as D | undefined };
+    return { status: reply.status, data: data as D | undefined };
   }
 
   private fail(url: string, kind: AiHttpErrorKind, cause: unknown, response?: AiHttpResponse): AiHttpError {

@@ -11,6 +11,8 @@ import {
   setFileSystem,
   setHttpFetch,
   setLogSink,
+  setTimers,
+  systemTimers,
 } from '@corvantix/platform';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -29,8 +31,14 @@ import {
 import { AgeChangerType, GenderType } from '../model/face_aging_types.ts';
 import { CelestialElfPortraitType, PortraitEnum } from '../model/portrait_enum.ts';
 import { ArtStyleType, StyleEnum } from '../model/style_enum.ts';
+import { SupportedMethod } from '../model/supported_method.ts';
 import { registerKitFakes } from '../testing/kit_test_fakes.ts';
+import { ManualClock } from '../testing/manual_clock.ts';
+import { type MisbehavingServer, startMisbehavingServer } from '../testing/misbehaving_server.ts';
+import { DOWNLOAD_LIMITS } from '../utils/ai_file_utils.ts';
 import { _AiApiImpl, type AiApi } from './ai_api.ts';
+import { FilePart } from './ai_api_adapter.ts';
+import { KOV_REPLY_LIMIT_BYTES } from './ai_http_client.ts';
 import type { ApiTask } from './api_task.ts';
 
 const SECRET = 'kit-dev-secret-only-for-tests';
@@ -41,7 +49,9 @@ const MASK = '/documents/mask.png';
 const fakes = registerKitFakes();
 const sink = new RecordingLogSink();
 let server: DevServer;
+let misbehaving: MisbehavingServer;
 let api: AiApi;
+let photoBytes: Uint8Array;
 
 function table(baseUrl: string): string {
   const methods = ['portrait', 'style', 'remove_object', 'enhance', 'remove_background', 'face_retouch'];
@@ -94,13 +104,12 @@ beforeAll(async () => {
   setLogSink(sink);
   setFileSystem(new MemoryFileSystem());
   server = await startDevServer({ port: 0, aiSecret: SECRET, aiPayloadPrefix: PREFIX, testControl: true });
+  misbehaving = await startMisbehavingServer();
   const fs = getFileSystem();
-  await fs.write(
-    PHOTO,
-    await sharp({ create: { width: 24, height: 16, channels: 3, background: '#c08040' } })
-      .jpeg()
-      .toBuffer(),
-  );
+  photoBytes = await sharp({ create: { width: 24, height: 16, channels: 3, background: '#c08040' } })
+    .jpeg()
+    .toBuffer();
+  await fs.write(PHOTO, photoBytes);
   const mask = sharp({ create: { width: 24, height: 16, channels: 4, background: '#00000000' } }).composite([
     {
       input: { create: { width: 6, height: 6, channels: 4, background: '#ffffffff' } },
@@ -114,6 +123,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  await misbehaving.close();
 });
 
 beforeEach(async () => {
@@ -260,6 +270,40 @@ describe('the own AI server protocol', () => {
     ]);
   });
 
+  it.each([
+    ['photo.JPG', 'image/jpeg'],
+    ['photo.Jpeg', 'image/jpeg'],
+    ['photo.webp', 'image/webp'],
+    ['photo.raw7', 'application/octet-stream'],
+    ['photo', 'application/octet-stream'],
+  ])('sends %s as %s', async (name, type) => {
+    await getFileSystem().write(`/documents/${name}`, photoBytes);
+    await api.enhance(new AutoEnhanceRequest({ filePath: `/documents/${name}` }), 0);
+    const [request] = await received();
+    expect(request?.parts.map((p) => [p.name, p.filename, p.type])).toEqual([['file', name, type]]);
+  });
+
+  it('sends text fields in their text form, none as "", before the file parts', async () => {
+    const adapter = api._resolveApi(SupportedMethod.enhance)!;
+    const result = await adapter._requestMethod(
+      '/api/v1/img/enhance',
+      () => ({ file: new FilePart(PHOTO), none: null, absent: undefined, zero: 0, no: false, text: 'a b' }),
+      async () => 'parsed',
+      'json',
+      0,
+    );
+    expect(result).toBe('parsed');
+    const [request] = await received();
+    expect(request?.parts.map((p) => [p.name, p.value ?? p.filename])).toEqual([
+      ['none', ''],
+      ['absent', ''],
+      ['zero', '0'],
+      ['no', 'false'],
+      ['text', 'a b'],
+      ['file', 'photo.jpg'],
+    ]);
+  });
+
   it('fails with the file system error, sending nothing, when the photo is missing', async () => {
     const error = await failure(api.enhance(new AutoEnhanceRequest({ filePath: '/documents/gone.jpg' }), 0));
     expect(error).toBeInstanceOf(FileNotFoundError);
@@ -291,6 +335,21 @@ describe('error replies and transport failures', () => {
         expect((error as AIException).code).toBe(500);
       }
       expect(await received()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['FACE_NOT_FOUND', 500, 400],
+    ['FACE_NOT_FOUND', 422, 400],
+    ['AGE_CATEGORY_NOT_FOUND', 502, 422],
+  ])(
+    'errorCode %s sent with status %i still maps to its exception (code %i)',
+    async (code, status, expected) => {
+      await control('next', { status, body: { errorCode: code } });
+      const error = await failure(OPERATIONS[3]!.run(api));
+      expect(error).toBeInstanceOf(KovAiException);
+      expect((error as KovAiException).type).toBe(KovAiExceptionType.fromName(code));
+      expect((error as AIException).code).toBe(expected);
     },
   );
 
@@ -413,10 +472,95 @@ describe('cancelling', () => {
   });
 });
 
+describe('the pre-delay', () => {
+  let clock: ManualClock;
+  let restoreFetch: HttpFetch | undefined;
+  const sent: string[] = [];
+  beforeEach(() => {
+    clock = new ManualClock();
+    setTimers(clock);
+    sent.length = 0;
+    restoreFetch = setHttpFetch(async (input) => {
+      sent.push(String(input));
+      throw new TypeError('offline in this test');
+    });
+  });
+  afterEach(() => {
+    setTimers(systemTimers);
+    setHttpFetch(restoreFetch!);
+  });
+
+  it('is 2 s when the caller names none, and says so in the log', async () => {
+    sink.lines.length = 0;
+    const task = api.enhance(new AutoEnhanceRequest({ filePath: PHOTO }));
+    expect(sink.plainLines()).toContain('[Corvantix][INFO][_KovAiApiAdapter] Start Delay 2000');
+    clock.advance(1999);
+    // Still waiting: the cancel stops the delay itself, so nothing is ever sent.
+    task.cancel();
+    expect(await failure(task)).toBeInstanceOf(UserCancelException);
+    expect(task.isCanceled).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends once the 2 s have passed', async () => {
+    const task = api.enhance(new AutoEnhanceRequest({ filePath: PHOTO }));
+    clock.advance(2000);
+    expect(await failure(task)).toBeInstanceOf(UnCatchException);
+    expect(sent).toEqual([`${server.origin}/api/v1/img/enhance`]);
+  });
+});
+
+describe('result downloads that misbehave', () => {
+  afterEach(() => {
+    setTimers(systemTimers);
+    misbehaving.apiReply.bytes = 0;
+    misbehaving.apiReply.url = undefined;
+  });
+
+  it.each([
+    { name: 'without a cancel', cancel: false, expected: UnCatchException },
+    { name: 'cancelled meanwhile', cancel: true, expected: UserCancelException },
+  ])('a download that stalls ends the task, $name', async ({ cancel, expected }) => {
+    const clock = new ManualClock();
+    setTimers(clock);
+    await control('next', { status: 200, body: { url: `${misbehaving.origin}/stall` } });
+    const task = api.enhance(new AutoEnhanceRequest({ filePath: PHOTO }), 0);
+    clock.advance(0);
+    await misbehaving.next('/stall');
+    if (cancel) task.cancel();
+    clock.advance(DOWNLOAD_LIMITS.stallMs);
+    expect(await failure(task)).toBeInstanceOf(expected);
+    expect(task.isCanceled).toBe(cancel);
+  });
+
+  it('a result that is no picture fails with 500', async () => {
+    await control('next', { status: 200, body: { url: `${misbehaving.origin}/html` } });
+    expect(await failure(api.enhance(new AutoEnhanceRequest({ filePath: PHOTO }), 0))).toBeInstanceOf(
+      UnCatchException,
+    );
+  });
+
+  it.each([
+    { bytes: KOV_REPLY_LIMIT_BYTES, stored: true },
+    { bytes: KOV_REPLY_LIMIT_BYTES + 1, stored: false },
+  ])('an own-server reply of $bytes bytes is read: $stored', async ({ bytes, stored }) => {
+    misbehaving.apiReply.bytes = bytes;
+    const padded = loadApi(misbehaving.origin);
+    const task = padded.enhance(new AutoEnhanceRequest({ filePath: PHOTO }), 0);
+    if (stored) expect((await task).path).toMatch(/\.png$/);
+    else expect(await failure(task)).toBeInstanceOf(UnCatchException);
+  });
+});
+
 describe('what the log holds', () => {
-  it('no bearer header, token, claim or key, and no photo content', () => {
+  it('no bearer header, token, claim or key, and no photo content, for a success and a failure', async () => {
+    sink.lines.length = 0;
+    await OPERATIONS[0]!.run(api);
+    await control('next', { status: 400, body: { errorCode: 'FACE_NOT_FOUND' } });
+    await failure(OPERATIONS[1]!.run(api));
     const log = sink.plainLines().join('\n');
     expect(log).toContain('Requesting API: /api/v1/img/portrait');
+    expect(log).toContain('Requesting API: /api/v1/img/style');
     expect(log).not.toMatch(/bearer/i);
     expect(log).not.toContain('eyJ');
     expect(log).not.toContain(SECRET);

@@ -26,7 +26,7 @@ import { isJsonObject } from '../model/api_config.ts';
 import { ImageType } from '../model/image_type.ts';
 import { AiFileUtils } from '../utils/ai_file_utils.ts';
 import { _AiApiAdapter, DEFAULT_DELAY_TIME_MS, FilePart, type RequestBody } from './ai_api_adapter.ts';
-import type { AiHttpError } from './ai_http_client.ts';
+import { type AiHttpError, KOV_REPLY_LIMIT_BYTES } from './ai_http_client.ts';
 import type { ApiTask } from './api_task.ts';
 import { signKovToken } from './kov_token.ts';
 
@@ -64,6 +64,11 @@ async function downloadResult(data: unknown, type: ImageType): Promise<string | 
  */
 export class _KovAiApiAdapter extends _AiApiAdapter {
   static override readonly typeName: string = '_KovAiApiAdapter';
+
+  /** The reply only points to the result, so it is small. */
+  protected override get replyLimitBytes(): number {
+    return KOV_REPLY_LIMIT_BYTES;
+  }
 
   /** A new token for every call; neither it nor its claim is ever logged. */
   _generateToken(): string {

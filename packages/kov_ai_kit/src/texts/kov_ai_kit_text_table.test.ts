@@ -1,9 +1,45 @@
 import { SupportedLocale, textLookupKey } from '@corvantix/corvantix_kernel';
 import { describe, expect, it } from 'vitest';
-import { KOV_AI_KIT_ENGLISH_TEXTS, KovAiKitLanguageServiceHelper } from './kov_ai_kit_text_table.ts';
+import { KovAiKitLanguageServiceHelper } from './kov_ai_kit_text_table.ts';
+
+// Written out here, not taken from the module, so a changed or lost text shows.
+const ENGLISH = [
+  'Server Busy',
+  'Sorry, the system is currently busy. Please try again shortly!',
+  'Not found origin image, please pick at lease one',
+  'Unable to detect a face. Please upload the photo again',
+  'Gender not found, please pick your gender',
+  'Please choose your age',
+  'Invalid image type, please upload a valid image',
+  'Image not found, please upload a valid image',
+  'Lesson not found, please try again later',
+  'Guide not found, please try again later',
+  'Invalid ratio index, please try again later',
+  'Category not found, please try again later',
+  'Garment not found, please try again later',
+  'Food not found, please try again',
+  'Activity name not found, please try again',
+  'Intensity level not found, please try again',
+  'Food name not found, please try again',
+  'Oops! Your image seems to include some adult or unsafe content, so we couldn\u2019t show it. Try generating something a bit cleaner!',
+  'Oops! Too much traffic right now. Give it another go in a bit.',
+  'Error',
+  'Kid',
+  'Child',
+  'Teenager',
+  'Young',
+  'Adult',
+  'Mature',
+  'Elderly',
+  'Male',
+  'Female',
+  'High',
+  'Medium',
+  'Low',
+];
 
 const helper = new KovAiKitLanguageServiceHelper();
-const KEYS = KOV_AI_KIT_ENGLISH_TEXTS.map(textLookupKey);
+const KEYS = ENGLISH.map(textLookupKey);
 
 describe("the AI kit's text table", () => {
   it('covers the 20 locales in order', () => {
@@ -39,7 +75,7 @@ describe("the AI kit's text table", () => {
       'Oops!_Your_image_seems_to_include_some_adult_or_unsafe_content,_so_we_couldn\u2019t_show_it._Try_generating_something_a_bit_cleaner!_key',
     );
     const english = helper.localeTexts.get(SupportedLocale.en_US)!();
-    expect(Object.values(english)).toEqual([...KOV_AI_KIT_ENGLISH_TEXTS]);
+    expect(Object.entries(english)).toEqual(ENGLISH.map((text) => [textLookupKey(text), text]));
   });
 
   it.each(SupportedLocale.values.filter((l) => l !== SupportedLocale.en_US).map((l) => [l.name, l] as const))(
@@ -49,7 +85,7 @@ describe("the AI kit's text table", () => {
       expect(Object.keys(table)).toEqual(KEYS);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
       // Translated, not copied: only a short word may read the same as in English ("Error").
-      const copied = KEYS.filter((key, i) => table[key] === KOV_AI_KIT_ENGLISH_TEXTS[i]);
+      const copied = KEYS.filter((key, i) => table[key] === ENGLISH[i]);
       expect(copied.every((key) => !key.includes('_please') && !key.includes('._'))).toBe(true);
       expect(copied.length).toBeLessThanOrEqual(2);
     },

@@ -1,9 +1,27 @@
 import { formatLocalDateTime, Logger } from '@corvantix/corvantix_kernel';
-import { getFileSystem, httpFetch, joinPath, timers } from '@corvantix/platform';
-import { isAbsoluteHttpUrl } from '../api_adapter/ai_http_client.ts';
+import { fetchBounded, getFileSystem, joinPath, timers } from '@corvantix/platform';
+import { MEDIA_REPLY_LIMIT_BYTES } from '../api_adapter/ai_http_client.ts';
+import { isAllowedServiceAddress } from '../helper/service_address.ts';
 import { ImageType, ImageTypeExt } from '../model/image_type.ts';
 import { decodeBase64InBackground } from './background_base64.ts';
 import { bytesToBase64 } from './base64.ts';
+import { hasMediaSignature } from './media_type.ts';
+
+/**
+ * The bounds of a result download. A server that accepts and then says nothing, or stops half
+ * way, must not keep a tool screen on its progress view for good; a slow download that keeps
+ * coming still finishes.
+ */
+export const DOWNLOAD_LIMITS = Object.freeze({
+  /** The longest wait for the reply to start and for each next piece of it. */
+  stallMs: 30_000,
+  /** The longest a picture download may take. */
+  pictureTotalMs: 5 * 60_000,
+  /** The longest the video download may take. */
+  videoTotalMs: 10 * 60_000,
+  /** The most bytes a result may have. */
+  maxBytes: MEDIA_REPLY_LIMIT_BYTES,
+});
 
 const logger = Logger.of('AiFileUtils');
 
@@ -35,20 +53,32 @@ export class AiFileUtils {
 
   /**
    * Downloads the address (a plain GET, no headers) into a new result file of the type. The
-   * path when the status is exactly 200; none for any other success status; none, with the log
-   * line "Cannot download " and the address, for every failure.
+   * path when the status is exactly 200 and the body is a picture (PNG or JPEG) or, for `mp4`, a
+   * video; none for any other success status; none, with the log line "Cannot download " and the
+   * address, for every failure: an address that is not absolute, or in production not https
+   * (plain http only to loopback) before or after redirects, a status outside 200 to 299, a body
+   * that is no such file, one over `DOWNLOAD_LIMITS.maxBytes`, a stall or an overlong download,
+   * or the file system. Nothing is written unless the whole body passed.
    */
   static async downloadImage(address: string, type: ImageType): Promise<string | undefined> {
     try {
       const path = await AiFileUtils._createTempFile(type);
-      // The server answers with an absolute address; anything else would be fetched from the app's own origin.
-      if (!isAbsoluteHttpUrl(address)) throw new TypeError('Not an absolute http(s) address');
-      const response = await httpFetch(address);
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`Status ${response.status}`);
-      }
-      if (response.status !== 200) return undefined;
-      await getFileSystem().write(path, new Uint8Array(await response.arrayBuffer()));
+      // A relative address would be fetched from the app's own origin.
+      if (!isAllowedServiceAddress(address)) throw new TypeError('Not an allowed absolute address');
+      const reply = await fetchBounded(
+        address,
+        { method: 'GET' },
+        {
+          maxBytes: DOWNLOAD_LIMITS.maxBytes,
+          stallMs: DOWNLOAD_LIMITS.stallMs,
+          totalMs: type === ImageType.mp4 ? DOWNLOAD_LIMITS.videoTotalMs : DOWNLOAD_LIMITS.pictureTotalMs,
+        },
+      );
+      if (!isAllowedServiceAddress(reply.url)) throw new TypeError('Redirected to a refused address');
+      if (reply.status < 200 || reply.status > 299) throw new Error(`Status ${reply.status}`);
+      if (reply.status !== 200) return undefined;
+      if (!hasMediaSignature(reply.body, type)) throw new TypeError(`Not a ${type.name} file`);
+      await getFileSystem().write(path, reply.body);
       return path;
     } catch {
       logger.logError(`Cannot download ${address}`);
