@@ -48,9 +48,12 @@ async function acceptedKeys(settings: SettingsValues): Promise<Record<string, Se
   for (const value of Object.values(doc)) {
     if (typeof value !== 'string' || !value.includes('configMap')) continue;
     try {
-      const table = JSON.parse(value) as { configMap?: Record<string, { type?: string; secretKey?: string }> };
+      const table = JSON.parse(value) as {
+        configMap?: Record<string, { type?: string; secretKey?: string }>;
+      };
       for (const config of Object.values(table.configMap ?? {})) {
-        if (config.type !== undefined && config.secretKey && keys[config.type]) keys[config.type]!.add(config.secretKey);
+        if (config.type !== undefined && config.secretKey && keys[config.type])
+          keys[config.type]!.add(config.secretKey);
       }
     } catch {
       // not an AI table
@@ -65,7 +68,12 @@ function header(req: IncomingMessage, name: string): string | undefined {
 }
 
 function isPictureBase64(text: unknown): text is string {
-  return typeof text === 'string' && text.length > 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text) && text.length % 4 === 0;
+  return (
+    typeof text === 'string' &&
+    text.length > 0 &&
+    /^[A-Za-z0-9+/]*={0,2}$/.test(text) &&
+    text.length % 4 === 0
+  );
 }
 
 async function upscale(bytes: Buffer, scale: number): Promise<Buffer> {
@@ -74,7 +82,9 @@ async function upscale(bytes: Buffer, scale: number): Promise<Buffer> {
   const image = await decodeImage(bytes);
   const width = Math.max(1, Math.round(image.width * Math.max(1, factor)));
   const height = Math.max(1, Math.round(image.height * Math.max(1, factor)));
-  const raw = sharp(Buffer.from(image.data), { raw: { width: image.width, height: image.height, channels: 4 } });
+  const raw = sharp(Buffer.from(image.data), {
+    raw: { width: image.width, height: image.height, channels: 4 },
+  });
   const sized = await raw.resize(width, height, { kernel: 'lanczos3' }).raw().toBuffer();
   return enhance({ data: sized, width, height });
 }
@@ -84,7 +94,6 @@ async function getImg(
   res: ServerResponse,
   operation: 'upscale' | 'face-fix',
   body: Buffer,
-  record: OutsideRequestRecord,
 ): Promise<number> {
   if (!(header(req, 'content-type') ?? '').toLowerCase().startsWith('application/json')) {
     sendJson(res, 415, { error: 'The body must be JSON' });
@@ -93,13 +102,17 @@ async function getImg(
   let json: Record<string, unknown>;
   try {
     const parsed: unknown = JSON.parse(body.toString('utf8'));
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('not an object');
     json = parsed as Record<string, unknown>;
   } catch {
     sendJson(res, 400, { error: 'The body is not a JSON object' });
     return 400;
   }
-  const expected = operation === 'upscale' ? ['image', 'scale', 'response_format', 'output_format'] : ['image', 'response_format', 'output_format'];
+  const expected =
+    operation === 'upscale'
+      ? ['image', 'scale', 'response_format', 'output_format']
+      : ['image', 'response_format', 'output_format'];
   const unknown = Object.keys(json).filter((k) => !expected.includes(k));
   if (unknown.length > 0) {
     sendJson(res, 400, { error: `Unknown members: ${unknown.join(', ')}` });
@@ -121,7 +134,9 @@ async function getImg(
   try {
     const bytes = Buffer.from(json.image, 'base64');
     picture =
-      operation === 'upscale' ? await upscale(bytes, json.scale as number) : await faceRetouch(await decodeImage(bytes));
+      operation === 'upscale'
+        ? await upscale(bytes, json.scale as number)
+        : await faceRetouch(await decodeImage(bytes));
   } catch {
     sendJson(res, 422, { error: 'The image cannot be decoded' });
     return 422;
@@ -130,10 +145,21 @@ async function getImg(
   return 200;
 }
 
-const SEGMIND_FIELDS = ['source_img', 'target_img', 'input_faces_index', 'source_faces_index', 'face_restore', 'base64'];
+const SEGMIND_FIELDS = [
+  'source_img',
+  'target_img',
+  'input_faces_index',
+  'source_faces_index',
+  'face_restore',
+  'base64',
+];
 
 /** The form of a segmind request, its fields put in the record; none when it is not a form. */
-async function readForm(req: IncomingMessage, body: Buffer, record: OutsideRequestRecord): Promise<FormData | undefined> {
+async function readForm(
+  req: IncomingMessage,
+  body: Buffer,
+  record: OutsideRequestRecord,
+): Promise<FormData | undefined> {
   const contentType = header(req, 'content-type') ?? '';
   if (!contentType.toLowerCase().startsWith('multipart/form-data')) return undefined;
   try {
@@ -142,8 +168,11 @@ async function readForm(req: IncomingMessage, body: Buffer, record: OutsideReque
       headers: { 'content-type': contentType },
       body: new Uint8Array(body),
     }).formData();
-    (record as { fields?: OutsideRequestRecord['fields'] }).fields = [...form.entries()].map(([name, value]) =>
-      typeof value === 'string' ? { name, value, filename: null } : { name, value: null, filename: value.name },
+    (record as { fields?: OutsideRequestRecord['fields'] }).fields = [...form.entries()].map(
+      ([name, value]) =>
+        typeof value === 'string'
+          ? { name, value, filename: null }
+          : { name, value: null, filename: value.name },
     );
     return form;
   } catch {
@@ -151,7 +180,11 @@ async function readForm(req: IncomingMessage, body: Buffer, record: OutsideReque
   }
 }
 
-async function segmind(res: ServerResponse, form: FormData | undefined, record: OutsideRequestRecord): Promise<number> {
+async function segmind(
+  res: ServerResponse,
+  form: FormData | undefined,
+  record: OutsideRequestRecord,
+): Promise<number> {
   const fields = record.fields;
   if (form === undefined || fields === undefined) {
     sendJson(res, 400, { message: 'The body must be multipart form data' });
@@ -226,7 +259,10 @@ export async function handleOutsideRoute(
         : undefined;
   const isSegmind = pathname === `${OUTSIDE_PREFIXES.segmind_ai_api}/v1/faceswap-v2`;
   if (getImgOperation === undefined && !isSegmind) {
-    if (pathname.startsWith(`${OUTSIDE_PREFIXES.get_img}/`) || pathname.startsWith(`${OUTSIDE_PREFIXES.segmind_ai_api}/`)) {
+    if (
+      pathname.startsWith(`${OUTSIDE_PREFIXES.get_img}/`) ||
+      pathname.startsWith(`${OUTSIDE_PREFIXES.segmind_ai_api}/`)
+    ) {
       sendJson(res, 404, { error: 'Not found' });
       return true;
     }
@@ -234,7 +270,9 @@ export async function handleOutsideRoute(
   }
   const service = isSegmind ? 'segmind_ai_api' : 'get_img';
   const keys = (await acceptedKeys(ctx.settings))[service]!;
-  const presented = isSegmind ? header(req, 'x-api-key') : header(req, 'authorization')?.replace(/^Bearer /, '');
+  const presented = isSegmind
+    ? header(req, 'x-api-key')
+    : header(req, 'authorization')?.replace(/^Bearer /, '');
   const record: OutsideRequestRecord = {
     service,
     path: pathname,
@@ -274,7 +312,7 @@ async function getImgOrCanned(
   control: TestControl,
 ): Promise<number> {
   (record as { bodyText?: string }).bodyText = body.toString('utf8');
-  return sendCanned(res, control) ?? getImg(req, res, operation, body, record);
+  return sendCanned(res, control) ?? getImg(req, res, operation, body);
 }
 
 async function segmindOrCanned(

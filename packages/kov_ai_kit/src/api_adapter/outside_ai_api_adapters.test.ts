@@ -50,23 +50,36 @@ const enhance = (a = getImg, path = PHOTO) => a.enhance(new AutoEnhanceRequest({
 const retouch = (a = getImg) => a.retouch(new FaceRetouchingRequest({ filePath: PHOTO }), 0);
 const portrait = (a = segmind, path = PHOTO, delay = 0) =>
   a.generatePortrait(
-    new PortraitRequest({ filePath: path, group: PortraitEnum.CelestialElf, type: CelestialElfPortraitType.CelestialElf2 }),
+    new PortraitRequest({
+      filePath: path,
+      group: PortraitEnum.CelestialElf,
+      type: CelestialElfPortraitType.CelestialElf2,
+    }),
     delay,
   );
 
 beforeAll(async () => {
   setFileSystem(new MemoryFileSystem());
   server = await startDevServer({ port: 0, testControl: true });
-  photo = await sharp({ create: { width: 24, height: 16, channels: 3, background: '#c08040' } }).jpeg().toBuffer();
+  photo = await sharp({ create: { width: 24, height: 16, channels: 3, background: '#c08040' } })
+    .jpeg()
+    .toBuffer();
   await getFileSystem().write(PHOTO, new Uint8Array(photo));
   // The adapters get the development keys the served table hands the app.
-  const settings = (await (await fetch(`${server.origin}/remote_settings.json`)).json()) as Record<string, string>;
+  const settings = (await (await fetch(`${server.origin}/remote_settings.json`)).json()) as Record<
+    string,
+    string
+  >;
   const table = JSON.parse(settings.android_ai_api_config_outside!) as {
     configMap: Record<string, Record<string, unknown>>;
     methodMap: Record<string, string>;
   };
   configs = Object.fromEntries(Object.entries(table.configMap).map(([k, v]) => [k, ApiConfig.fromJson(v)]));
-  expect(table.methodMap).toMatchObject({ enhance: 'dev_get_img', face_retouch: 'dev_get_img', portrait: 'dev_segmind' });
+  expect(table.methodMap).toMatchObject({
+    enhance: 'dev_get_img',
+    face_retouch: 'dev_get_img',
+    portrait: 'dev_segmind',
+  });
   getImg = new _GetImpAiApiAdapter(configs.dev_get_img!);
   segmind = new _SegmindAiApiAdapter(configs.dev_segmind!);
 });
@@ -108,7 +121,9 @@ describe('get_img', () => {
     const result = await retouch();
     const [request] = await received();
     expect(request!.path).toBe('/get_img/v1/enhancements/face-fix');
-    expect(request!.bodyText).toBe(`{"image":"${photo.toString('base64')}","response_format":"b64","output_format":"png"}`);
+    expect(request!.bodyText).toBe(
+      `{"image":"${photo.toString('base64')}","response_format":"b64","output_format":"png"}`,
+    );
     expect(await pictureSize(result.path)).toEqual([24, 16]);
   });
 
@@ -118,7 +133,11 @@ describe('get_img', () => {
     ['no "image"', 200, '{"url":"http://127.0.0.1:9/x.png"}'],
     ['an "image" that is not text', 200, '{"image":42}'],
     ['base64 that is not base64', 200, '{"image":"%%%"}'],
-    ['base64 of something that is not a picture', 200, `{"image":"${Buffer.from('hello world').toString('base64')}"}`],
+    [
+      'base64 of something that is not a picture',
+      200,
+      `{"image":"${Buffer.from('hello world').toString('base64')}"}`,
+    ],
     ['an empty body', 200, ''],
     ['a typed error of the own server', 400, '{"errorCode":"FACE_NOT_FOUND"}'],
     ['a refused key', 401, '{"error":"Unauthorized"}'],
@@ -132,7 +151,9 @@ describe('get_img', () => {
   });
 
   it('a wrong key is refused by the service and reaches the user as 500', async () => {
-    const wrong = new _GetImpAiApiAdapter(new ApiConfig(configs.dev_get_img!.type, configs.dev_get_img!.baseUrl, 'nope', ''));
+    const wrong = new _GetImpAiApiAdapter(
+      new ApiConfig(configs.dev_get_img!.type, configs.dev_get_img!.baseUrl, 'nope', ''),
+    );
     expect(await failure(() => enhance(wrong))).toBeInstanceOf(UnCatchException);
     expect(await received()).toMatchObject([{ keyAccepted: false, status: 401 }]);
   });
@@ -143,7 +164,12 @@ describe('segmind_ai_api', () => {
     const result = await portrait();
     const [request] = await received();
     const b64 = photo.toString('base64');
-    expect(request).toMatchObject({ service: 'segmind_ai_api', path: '/segmind/v1/faceswap-v2', keyAccepted: true, status: 200 });
+    expect(request).toMatchObject({
+      service: 'segmind_ai_api',
+      path: '/segmind/v1/faceswap-v2',
+      keyAccepted: true,
+      status: 200,
+    });
     expect(request!.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(request!.fields).toEqual([
       { name: 'source_img', value: b64, filename: null },
@@ -157,7 +183,11 @@ describe('segmind_ai_api', () => {
   });
 
   it('keeps a JPEG reply as it came', async () => {
-    await post('next', { status: 200, body: `base64:${photo.toString('base64')}`, contentType: 'image/jpeg' });
+    await post('next', {
+      status: 200,
+      body: `base64:${photo.toString('base64')}`,
+      contentType: 'image/jpeg',
+    });
     const result = await portrait();
     expect(Buffer.from(await getFileSystem().readBytes(result.path))).toEqual(photo);
   });
@@ -178,12 +208,15 @@ describe('the photo, read before the first wait', () => {
   it.each([
     ['get_img', () => enhance(getImg, '/documents/missing.jpg')],
     ['segmind_ai_api', () => portrait(segmind, '/documents/missing.jpg', 60_000)],
-  ])('%s: a photo that cannot be read fails the task at once with the file error, sending nothing', async (_n, run) => {
-    // The pre-delay is long: only a failure before it can end the test in time.
-    const task = run();
-    expect(await failure(() => task)).toBeInstanceOf(FileNotFoundError);
-    expect(await received()).toEqual([]);
-  });
+  ])(
+    '%s: a photo that cannot be read fails the task at once with the file error, sending nothing',
+    async (_n, run) => {
+      // The pre-delay is long: only a failure before it can end the test in time.
+      const task = run();
+      expect(await failure(() => task)).toBeInstanceOf(FileNotFoundError);
+      expect(await received()).toEqual([]);
+    },
+  );
 
   it('a cancel right after the call is kept while the photo is read: nothing is sent', async () => {
     const task = portrait(segmind, PHOTO, 60_000);

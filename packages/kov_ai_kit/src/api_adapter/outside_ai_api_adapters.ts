@@ -105,7 +105,8 @@ class BoundedReplyHttpClient extends AiHttpClient {
   override async post<D>(path: string, options: PostOptions): Promise<AiHttpResponse<D>> {
     const url = joinUrl(this.baseUrl, path);
     this.logLine(`--> POST ${url} body: ${options.body.summary}`);
-    if (!isAbsoluteHttpUrl(url)) throw this.failure(url, 'unknown', new TypeError('Not an absolute http(s) address'));
+    if (!isAbsoluteHttpUrl(url))
+      throw this.failure(url, 'unknown', new TypeError('Not an absolute http(s) address'));
     let response: Response;
     try {
       response = await httpFetch(url, {
@@ -132,7 +133,8 @@ class BoundedReplyHttpClient extends AiHttpClient {
       throw this.failure(url, 'unknown', error);
     }
     this.logLine(`<-- ${response.status} POST ${url} ${describe(data)}`);
-    if (!ok) throw new AiHttpError('badResponse', `Status ${response.status}`, { status: response.status, data });
+    if (!ok)
+      throw new AiHttpError('badResponse', `Status ${response.status}`, { status: response.status, data });
     return { status: response.status, data: data as D | undefined };
   }
 
@@ -228,7 +230,15 @@ abstract class _OutsideAiApiAdapter extends _AiApiAdapter {
       const photo = bytesToBase64(await getFileSystem().readBytes(photoPath));
       if (reading.signal.aborted) throw userCancelException;
       const body = bodyOf(photo);
-      return this.requestWithRetry<R, unknown>(task, REQUEST_ATTEMPTS, path, () => body, parser, replyType, delayTime);
+      return this.requestWithRetry<R, unknown>(
+        task,
+        REQUEST_ATTEMPTS,
+        path,
+        () => body,
+        parser,
+        replyType,
+        delayTime,
+      );
     });
   }
 
@@ -273,7 +283,10 @@ export class _GetImpAiApiAdapter extends _OutsideAiApiAdapter {
     return { Authorization: `Bearer ${this.config.secretKey}`, 'Content-Type': 'application/json' };
   }
 
-  override enhance(request: AutoEnhanceRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AutoEnhanceResponse> {
+  override enhance(
+    request: AutoEnhanceRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<AutoEnhanceResponse> {
     return this._requestWithPhoto(
       OutsideAiPaths.getImgUpscale,
       request.filePath,
@@ -287,7 +300,10 @@ export class _GetImpAiApiAdapter extends _OutsideAiApiAdapter {
     );
   }
 
-  override retouch(request: FaceRetouchingRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<FaceRetouchingResponse> {
+  override retouch(
+    request: FaceRetouchingRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<FaceRetouchingResponse> {
     return this._requestWithPhoto(
       OutsideAiPaths.getImgFaceFix,
       request.filePath,
@@ -314,7 +330,10 @@ export class _SegmindAiApiAdapter extends _OutsideAiApiAdapter {
   }
 
   /** The request's one photo goes as both source and target, as the service's protocol has it. */
-  override generatePortrait(request: PortraitRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<PortraitResponse> {
+  override generatePortrait(
+    request: PortraitRequest,
+    delayTime = DEFAULT_DELAY_TIME_MS,
+  ): ApiTask<PortraitResponse> {
     return this._requestWithPhoto(
       OutsideAiPaths.segmindFaceSwap,
       request.filePath,
