@@ -34,10 +34,10 @@ afterAll(async () => {
   for (const name of made.splice(0)) await root.removeEntry(name, { recursive: true });
 });
 
-/** A one-second test clip made by FFmpeg itself, with or without a tone. */
+/** A half-second test clip made by FFmpeg itself, with or without a tone. */
 async function clip(path: string, withAudio: boolean): Promise<void> {
-  const args = ['-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10'];
-  if (withAudio) args.push('-f', 'lavfi', '-i', 'sine=frequency=440:duration=1');
+  const args = ['-f', 'lavfi', '-i', 'testsrc=duration=0.5:size=320x240:rate=4'];
+  if (withAudio) args.push('-f', 'lavfi', '-i', 'sine=frequency=440:duration=0.5');
   args.push('-c:v', 'libx264', '-pix_fmt', 'yuv420p');
   if (withAudio) args.push('-c:a', 'aac', '-shortest');
   args.push('-y', 'clip.mp4');
@@ -97,7 +97,7 @@ describe('VideoExporter', { timeout: 180_000 }, () => {
     expect(output).toMatch(/^\/documents\/videowatermark_\d{1,3}(_\d+)?\.mp4$/);
     const played = await probe(output!);
     expect([played.width, played.height]).toEqual([320, 240]);
-    expect(played.duration).toBeGreaterThan(0.5);
+    expect(played.duration).toBeGreaterThan(0.2);
     const bytes = await getFileSystem().readBytes(output!);
     expect(hasTrack(bytes, 'vide')).toBe(true);
     expect(hasTrack(bytes, 'soun')).toBe(withAudio);
