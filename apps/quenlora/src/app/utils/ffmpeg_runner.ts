@@ -45,10 +45,19 @@ function ffmpeg(): Promise<FFmpeg> {
       blobUrl(coreWasmUrl, 'application/wasm'),
     ]);
     const loaded = new FFmpegClass();
-    await loaded.load(
-      { coreURL, wasmURL, classWorkerURL: new URL(ffmpegWorkerUrl, globalThis.location?.href).href },
-      { signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) },
-    );
+    try {
+      await loaded.load(
+        { coreURL, wasmURL, classWorkerURL: new URL(ffmpegWorkerUrl, globalThis.location?.href).href },
+        { signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) },
+      );
+    } catch (error) {
+      loaded.terminate();
+      throw error;
+    } finally {
+      // The worker holds the compiled core; the 32 MB copies in memory are no longer needed.
+      URL.revokeObjectURL(coreURL);
+      URL.revokeObjectURL(wasmURL);
+    }
     return loaded;
   })().catch((error: unknown) => {
     // A failed load is tried again by the next export.
