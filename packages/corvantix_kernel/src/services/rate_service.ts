@@ -33,7 +33,7 @@ export const RateServiceHelperInterface = typeToken<RateServiceHelperInterface>(
 
 /** The kernel's settings when the app registers none. */
 export class DefaultRateServiceHelper implements RateServiceHelperInterface {
-  static readonly typeName = 'DefaultRateServiceHelper';
+  static readonly typeName: string = 'DefaultRateServiceHelper';
   static readonly implementsTypes = [RateServiceHelperInterface];
   readonly exitAppValidCounts: ReadonlySet<number> = new Set([2, 4, 6]);
   readonly backFromScreenValidCounts: ReadonlySet<number> = new Set([1, 3, 5]);
