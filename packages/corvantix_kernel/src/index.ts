@@ -36,6 +36,7 @@ export * from './services/uninstall_service.ts';
 export * from './texts/kernel_text_table.ts';
 export * from './widget/app_settings_instructions_dialog.tsx';
 export * from './widget/auto_size_text.tsx';
+export * from './widget/contrast.ts';
 export * from './widget/corvantix_app.tsx';
 export * from './widget/corvantix_theme.tsx';
 export * from './widget/custom_switch_widget.tsx';

@@ -2,11 +2,13 @@ import { argbToCss } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { kernelDialogHost } from '../helper/kernel_dialogs.ts';
 import { PERMISSION_DISPLAY_TEXTS } from '../model/permission.ts';
+import { readableColor } from './contrast.ts';
 import { DialogSurface } from './dialog_surface.tsx';
 import { kernelText } from './kernel_text.ts';
 import { useKernelThemeOrDefault } from './kernel_theme_or_default.ts';
 import { ScaleTapWidget } from './scale_tap_widget.tsx';
 
+const WHITE = 0xffffffff;
 const sp = (n: number) => `calc(${n} * var(--sp, 1px))`;
 
 /** Props of `AppSettingsInstructionsDialog`. */
@@ -46,7 +48,7 @@ export function AppSettingsInstructionsDialog({
           margin: 0,
           fontSize: sp(20),
           fontWeight: 600,
-          color: argbToCss(theme.titleColor ?? theme.primaryColor),
+          color: argbToCss(readableColor(theme.titleColor ?? theme.primaryColor, WHITE)),
         }}
       >
         {title}
@@ -64,7 +66,7 @@ export function AppSettingsInstructionsDialog({
           style={{
             height: 48,
             borderRadius: 12,
-            background: argbToCss(theme.primaryColor),
+            background: argbToCss(readableColor(theme.primaryColor, WHITE)),
             color: '#FFFFFF',
             fontSize: sp(16),
             fontWeight: 600,

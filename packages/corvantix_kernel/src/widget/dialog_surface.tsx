@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   useId,
   useLayoutEffect,
@@ -15,10 +16,12 @@ export interface DialogSurfaceProps {
   /** The text that names the dialog for assistive technology (its visible title). */
   readonly label: string;
   readonly children: ReactNode;
-  readonly style?: CSSProperties;
-  readonly className?: string;
-  readonly testId?: string;
-  readonly onClick?: (event: React.MouseEvent<HTMLDivElement>) => void;
+  readonly style?: CSSProperties | undefined;
+  readonly className?: string | undefined;
+  readonly testId?: string | undefined;
+  readonly onClick?: ((event: MouseEvent<HTMLDivElement>) => void) | undefined;
+  /** Escape: the keyboard's way to dismiss; none keeps the dialog open. */
+  readonly onEscape?: (() => void) | undefined;
 }
 
 function focusables(root: HTMLElement): HTMLElement[] {
@@ -30,7 +33,15 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * which takes the focus when shown and keeps Tab and Shift+Tab inside while open. The dialog
  * host gives the focus back to where it was once the dialog's route has gone.
  */
-export function DialogSurface({ label, children, style, className, testId, onClick }: DialogSurfaceProps) {
+export function DialogSurface({
+  label,
+  children,
+  style,
+  className,
+  testId,
+  onClick,
+  onEscape,
+}: DialogSurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
   const labelId = useId();
 
@@ -43,6 +54,11 @@ export function DialogSurface({ label, children, style, className, testId, onCli
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' && onEscape !== undefined) {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
     if (event.key !== 'Tab') return;
     const root = ref.current;
     if (root === null) return;

@@ -1,5 +1,6 @@
 import { argbToCss } from '@corvantix/platform';
 import type { ReactNode } from 'react';
+import { readableColor } from './contrast.ts';
 import { DialogSurface } from './dialog_surface.tsx';
 import { kernelText } from './kernel_text.ts';
 import { useKernelThemeOrDefault } from './kernel_theme_or_default.ts';
@@ -18,6 +19,7 @@ export interface OpenSettingDialogProps {
   readonly close: (result?: boolean) => void;
 }
 
+const WHITE = 0xffffffff;
 const sp = (n: number) => `calc(${n} * var(--sp, 1px))`;
 
 /**
@@ -53,7 +55,7 @@ export function OpenSettingDialog({ service, close }: OpenSettingDialogProps): R
           padding: '0 32px',
           fontSize: sp(20),
           fontWeight: 600,
-          color: argbToCss(theme.titleColor ?? theme.primaryColor),
+          color: argbToCss(readableColor(theme.titleColor ?? theme.primaryColor, WHITE)),
         }}
       >
         {title}
@@ -83,7 +85,7 @@ export function OpenSettingDialog({ service, close }: OpenSettingDialogProps): R
               height: 48,
               padding: '0 27px',
               borderRadius: 12,
-              background: argbToCss(theme.primaryColor),
+              background: argbToCss(readableColor(theme.primaryColor, WHITE)),
               color: '#FFFFFF',
               fontSize: sp(16),
               fontWeight: 600,

@@ -1,6 +1,7 @@
 import { argbToCss } from '@corvantix/platform';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { KovNotifier } from '../observable/kov_notifier.ts';
+import { readableColor } from './contrast.ts';
 import { DialogSurface } from './dialog_surface.tsx';
 import { kernelText } from './kernel_text.ts';
 import { useKernelThemeOrDefault } from './kernel_theme_or_default.ts';
@@ -99,7 +100,7 @@ export function RateDialog({ service }: { readonly service: RateDialogService })
           height: 48,
           border: 'none',
           borderRadius: 12,
-          background: argbToCss(theme.primaryColor),
+          background: argbToCss(readableColor(theme.primaryColor, 0xffffffff)),
           color: '#FFFFFF',
           fontFamily: 'inherit',
           fontSize: sp(16),
