@@ -39,7 +39,9 @@ function SuccessToast({ message }: { readonly message: string }): ReactNode {
       }}
     >
       <img src="assets/svg/toast_success.svg" alt="" width={20} height={20} />
-      <span style={{ fontSize: sp(12), fontWeight: 600, color: '#FFFFFF' }}>{message}</span>
+      <span dir="auto" style={{ fontSize: sp(12), fontWeight: 600, color: '#FFFFFF' }}>
+        {message}
+      </span>
     </div>
   );
 }
@@ -88,8 +90,12 @@ function SnackBar({ bar }: { readonly bar: ShownSnackBar }): ReactNode {
         setDx(0);
       }}
     >
-      <div style={{ fontSize: 16, fontWeight: 800 }}>{bar.title}</div>
-      <div style={{ fontSize: 14, fontWeight: 300 }}>{bar.message}</div>
+      <div dir="auto" style={{ fontSize: 16, fontWeight: 800 }}>
+        {bar.title}
+      </div>
+      <div dir="auto" style={{ fontSize: 14, fontWeight: 300 }}>
+        {bar.message}
+      </div>
     </div>
   );
 }

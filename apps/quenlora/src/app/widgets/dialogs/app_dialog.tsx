@@ -49,6 +49,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
         </>
       )}
       <h2
+        dir="auto"
         style={{
           margin: 0,
           textAlign: 'center',
@@ -60,6 +61,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
         {title}
       </h2>
       <p
+        dir="auto"
         style={{
           margin: 0,
           textAlign: 'center',
@@ -119,6 +121,7 @@ export function ErrorDialog({ title, message, onDismiss }: ErrorDialogProps): Re
   return (
     <DialogFrame label={title} onDismiss={onDismiss} testId="error-dialog">
       <h2
+        dir="auto"
         style={{
           margin: 0,
           textAlign: 'center',
@@ -131,6 +134,7 @@ export function ErrorDialog({ title, message, onDismiss }: ErrorDialogProps): Re
       </h2>
       <div style={{ height: h(16) }} />
       <p
+        dir="auto"
         style={{
           margin: 0,
           textAlign: 'center',

@@ -41,7 +41,10 @@ function RatePage({ rating, visible }: { readonly rating: number; readonly visib
       )}
       <div style={{ height: h(20) }} />
       {visible ? (
-        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: '#FFFFFF', textAlign: 'center' }}>
+        <h2
+          dir="auto"
+          style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: '#FFFFFF', textAlign: 'center' }}
+        >
           {translate(title)}
         </h2>
       ) : (
@@ -50,7 +53,10 @@ function RatePage({ rating, visible }: { readonly rating: number; readonly visib
         </div>
       )}
       <div style={{ height: h(4) }} />
-      <p style={{ margin: 0, fontSize: sp(16), fontWeight: 400, color: '#FFFFFF', textAlign: 'center' }}>
+      <p
+        dir="auto"
+        style={{ margin: 0, fontSize: sp(16), fontWeight: 400, color: '#FFFFFF', textAlign: 'center' }}
+      >
         {translate(message)}
       </p>
       <div style={{ height: h(16) }} />

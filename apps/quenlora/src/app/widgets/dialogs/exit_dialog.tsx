@@ -71,9 +71,11 @@ export function ExitDialog({ close, adSlotFor = nativeAdSlotFor }: ExitDialogPro
         }}
       >
         <div style={{ height: h(16) }} />
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>{title}</h2>
+        <h2 dir="auto" style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>
+          {title}
+        </h2>
         <div style={{ height: h(16) }} />
-        <p style={{ margin: 0, fontSize: sp(14), fontWeight: 500 }}>
+        <p dir="auto" style={{ margin: 0, fontSize: sp(14), fontWeight: 500 }}>
           {translate('Are you sure to exit the app?')}
         </p>
         <img src="assets/images/exit.png" alt="" style={{ width: w(180), height: 'auto' }} />
