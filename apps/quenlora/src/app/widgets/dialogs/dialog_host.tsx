@@ -6,7 +6,7 @@ import {
   setKernelDialogHost,
 } from '@corvantix/corvantix_kernel';
 import { afterNextFrame } from '@corvantix/platform';
-import type { ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { ToastUtils } from '../messages.tsx';
 
 /** Options of an app dialog. */
@@ -23,7 +23,9 @@ function DialogRoute({
   readonly backDismissible: boolean;
 }): ReactNode {
   usePopGuard({ canPop: backDismissible });
-  return content;
+  // A fresh element each time the navigator rebuilds the route (a language change), so the
+  // content redraws with the new texts instead of React skipping the same element.
+  return isValidElement(content) ? cloneElement(content) : content;
 }
 
 /**
