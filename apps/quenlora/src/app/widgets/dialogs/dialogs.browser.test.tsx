@@ -21,6 +21,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DialogUtils } from '../../utils/dialog_utils.tsx';
 import { ButtonOption, CustomButton } from '../custom_button.tsx';
+import { CustomDropdownButton, CustomDropdownButtonController } from '../custom_dropdown_button.tsx';
 import { CustomRateDialog } from './custom_rate_dialog.tsx';
 import { showAppDialog } from './dialog_host.tsx';
 import { EXIT_FADE_MS } from './exit_dialog.tsx';
@@ -292,5 +293,45 @@ describe('CustomButton', () => {
     await userEvent.click(button, { force: true });
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(under).toBe(expected);
+  });
+});
+
+describe('CustomDropdownButton', () => {
+  it('takes no taps while open, closes on a tap outside and when its screen is popped', async () => {
+    const controller = new CustomDropdownButtonController();
+    let opened = 0;
+    const show = controller.showOverlay.bind(controller);
+    controller.showOverlay = (rtl?: boolean) => {
+      opened++;
+      show(rtl);
+    };
+    void navigator.to(
+      () => (
+        <CustomDropdownButton
+          controller={controller}
+          dropdownPosition={{ dx: 0, dy: 0 }}
+          buttonBuilder={(open) => (
+            <button type="button" data-testid="albums" onClick={open}>
+              Albums
+            </button>
+          )}
+          dropdownBuilder={() => <div>Recent</div>}
+        />
+      ),
+      { routeName: 'picker' },
+    );
+    const albums = () => host!.querySelector<HTMLElement>('[data-testid="albums"]')!;
+    await until(() => host!.querySelector('[data-testid="albums"]') !== null, 'the picker shows');
+    await userEvent.click(albums());
+    await until(() => controller.isOpen, 'the dropdown opened');
+    // A second tap on the button lands on the overlay: it closes, and nothing opens again.
+    await userEvent.click(albums(), { force: true });
+    await until(() => !controller.isOpen, 'the tap outside closed it');
+    expect(opened).toBe(1);
+    await userEvent.click(albums());
+    await until(() => controller.isOpen, 'it opens again');
+    act(() => void navigator.back());
+    await until(() => !controller.isOpen, 'the pop closed it');
+    expect(document.querySelector('[data-testid="dropdown-overlay"]')).toBeNull();
   });
 });
