@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { ScaleTapWidget } from './scale_tap_widget.tsx';
 
@@ -124,13 +124,24 @@ describe('ScaleTapWidget', () => {
   it('a quick tap runs the 75 ms press to its end and back before calling back', async () => {
     const ends: (number | null)[] = [];
     let scaleAtTap: number | undefined;
+    // Each finish event carries the time the run ended at: 75 fully pressed, 0 fully released.
+    // Heard from the animation's creation on: on a busy machine the press may end before the
+    // test's next step runs.
+    const animate = Element.prototype.animate;
+    const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
+      this: Element,
+      ...args: Parameters<Element['animate']>
+    ) {
+      const animation = animate.apply(this, args);
+      animation.addEventListener('finish', (e) => ends.push(Math.round(Number(e.currentTime))));
+      return animation;
+    });
+    onTestFinished(() => spy.mockRestore());
     const el = mount(<ScaleTapWidget onTap={() => (scaleAtTap = scaleOf(el))}>{card()}</ScaleTapWidget>);
     await touch.down(el);
     const [press, ...others] = el.getAnimations();
     expect(others).toEqual([]);
     expect(press!.effect!.getTiming().duration).toBe(75);
-    // Each finish event carries the time the run ended at: 75 fully pressed, 0 fully released.
-    press!.addEventListener('finish', (e) => ends.push(Math.round(Number(e.currentTime))));
     await touch.up();
     await expect.poll(() => scaleAtTap, { timeout: 10_000 }).toBe(1);
     await expect.poll(() => ends, { timeout: 10_000 }).toEqual([75, 0]);
