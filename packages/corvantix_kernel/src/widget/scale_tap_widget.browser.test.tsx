@@ -43,12 +43,32 @@ function pagePoint(el: Element, [fx, fy]: Spot): { x: number; y: number } {
   };
 }
 
+// Touches carry their own time stamps (seconds): a press lasts what the test says, 50 ms unless
+// told otherwise, however long a busy machine takes between the steps.
+let pressStart = 0;
+let moves = 0;
 const touch = {
-  down: (el: Element, at: Spot = centre) =>
-    cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pagePoint(el, at)] }),
+  down: (el: Element, at: Spot = centre) => {
+    pressStart = Date.now() / 1000;
+    moves = 0;
+    return cdp().send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [pagePoint(el, at)],
+      timestamp: pressStart,
+    });
+  },
   move: (el: Element, at: Spot) =>
-    cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [pagePoint(el, at)] }),
-  up: () => cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    cdp().send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [pagePoint(el, at)],
+      timestamp: pressStart + ++moves * 0.005,
+    }),
+  up: (heldMs = 50) =>
+    cdp().send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: pressStart + heldMs / 1000,
+    }),
   async tap(el: Element, at: Spot = centre) {
     await touch.down(el, at);
     await touch.up();
@@ -172,7 +192,7 @@ describe('ScaleTapWidget', () => {
         await touch.down(el);
         // Held well past the long-press threshold.
         await new Promise((r) => setTimeout(r, 700));
-        await touch.up();
+        await touch.up(700);
       },
     ],
     [
