@@ -1,8 +1,4 @@
-import {
-  type AppThemeData,
-  CorvantixShellAppState,
-  maybeCurrentNavigator,
-} from '@corvantix/corvantix_app_shell';
+import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
   AppStore,
@@ -20,13 +16,15 @@ import {
 } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
+import {
+  DEV_FEATURES_VALUE,
+  DEV_PARAMETER,
+  devFeaturesLaunchAllowed,
+} from './modules/features/features_launch.ts';
+import { AppNavigation } from './routes/app_navigation.ts';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
 
-/** Launching with "?dev=features" opens the developer features page over the first route. */
-const DEV_PARAMETER = 'dev';
-/** A release build turns the developer page off with VITE_DEV_FEATURES=false. */
-const devFeaturesEnabled = import.meta.env.VITE_DEV_FEATURES !== 'false';
 const UNINSTALL_ACTION = 'uninstall';
 
 /** The app's root state: its start hook, theme and the return through the uninstall quick action. */
@@ -79,9 +77,11 @@ export class AppState extends CorvantixShellAppState {
 
   override buildMaterialApp(args: BuildMaterialAppArgs): ReactNode {
     const app = super.buildMaterialApp(args);
-    if (devFeaturesEnabled && launchUrl().getParameter(DEV_PARAMETER) === 'features') {
+    // "?dev=features" opens the developer features page over the first route, where allowed.
+    if (launchUrl().getParameter(DEV_PARAMETER) === DEV_FEATURES_VALUE) {
       launchUrl().removeParameter(DEV_PARAMETER);
-      afterNextFrame(() => void this.routedNavigator?.toNamed(Routes.FEATURES));
+      if (devFeaturesLaunchAllowed(import.meta.env))
+        afterNextFrame(() => void AppNavigation.push(Routes.FEATURES));
     }
     return app;
   }
@@ -103,7 +103,7 @@ export class AppState extends CorvantixShellAppState {
     if (state !== 'resumed') return;
     if (AppStoreServicesGetter.shortcutService.launchAction !== UNINSTALL_ACTION) return;
     if (AppStore.routeObserver.currentName === Routes.SPLASH) return;
-    void maybeCurrentNavigator()?.offAllNamed(Routes.SPLASH, { arguments: true });
+    void AppNavigation.replaceAll(Routes.SPLASH, true);
   }
 }
 
