@@ -502,7 +502,7 @@ export class FrameworkNavigator {
     try {
       this.bindingRoute = route;
       this.registry.runOwned(route, () => {
-        for (const b of route.blueprint.bindings) b.dependencies();
+        for (const b of route.blueprint.bindings) b.dependencies(this.registry);
       });
     } catch (e) {
       this.registry.releaseOwner(route);

@@ -4,7 +4,7 @@ import { act, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BindingsBuilder } from '../framework/bindings.ts';
-import { controllers } from '../framework/controller_registry.ts';
+import { ControllerRegistry } from '../framework/controller_registry.ts';
 import { FrameworkNavigator } from '../framework/framework_navigator.ts';
 import { NavigatorView } from '../framework/navigator_view.tsx';
 import { KovPage } from '../shell/kov_page.tsx';
@@ -60,7 +60,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root?.unmount());
   host.remove();
-  controllers.reset();
 });
 
 function mount(node: ReactNode) {
@@ -81,16 +80,21 @@ function navigator(initialRoute = '/screen') {
   const pages = [
     new KovPage({
       name: '/screen',
-      binding: new BindingsBuilder(() => controllers.lazyPut(ScreenController, () => new ScreenController())),
+      binding: new BindingsBuilder((r) => r.lazyPut(ScreenController, () => new ScreenController())),
       page: () => <ScreenView />,
     }),
     new KovPage({
       name: '/other',
-      binding: new BindingsBuilder(() => controllers.lazyPut(OtherController, () => new OtherController())),
+      binding: new BindingsBuilder((r) => r.lazyPut(OtherController, () => new OtherController())),
       page: () => <OtherView />,
     }),
   ];
-  return new FrameworkNavigator({ pages, initialRoute, observers: [AppStore.routeObserver] });
+  return new FrameworkNavigator({
+    registry: new ControllerRegistry(),
+    pages,
+    initialRoute,
+    observers: [AppStore.routeObserver],
+  });
 }
 
 it('drives the ad hooks: init once, pause when covered, resume when uncovered, dispose once', async () => {
@@ -149,7 +153,7 @@ it('a page pushed below the top stays empty until its route is current, and regi
   await settle();
   expect(host.querySelector('[data-testid="screen"]')).not.toBeNull();
   expect(events).toEqual(['init']);
-  const screenController = controllers.find(ScreenController);
+  const screenController = nav.registry.find(ScreenController);
   expect(nav.boundControllers.has(screenController)).toBe(true);
 });
 
@@ -186,12 +190,13 @@ describe('route events of nested pages', () => {
     const pages = [
       new KovPage({
         name: '/bar',
-        binding: new BindingsBuilder(() => controllers.lazyPut(BarController, () => new BarController())),
+        binding: new BindingsBuilder((r) => r.lazyPut(BarController, () => new BarController())),
         page: () => <BarView />,
       }),
       new KovPage({ name: '/other', page: () => <p>other</p> }),
     ];
     return new FrameworkNavigator({
+      registry: new ControllerRegistry(),
       pages,
       initialRoute: '/bar',
       observers: [AppStore.routeObserver, pageRouteObserver()],
@@ -236,13 +241,12 @@ describe('controllers are built on a real build and closed by their owner', () =
   function closingNavigator(view: () => ReactNode) {
     const View = corvantixView(ClosingController, view);
     return new FrameworkNavigator({
+      registry: new ControllerRegistry(),
       pages: [
         new KovPage({ name: '/other', page: () => <p data-testid="other">other</p> }),
         new KovPage({
           name: '/closing',
-          binding: new BindingsBuilder(() =>
-            controllers.lazyPut(ClosingController, () => new ClosingController()),
-          ),
+          binding: new BindingsBuilder((r) => r.lazyPut(ClosingController, () => new ClosingController())),
           page: () => <View />,
         }),
       ],
@@ -299,6 +303,7 @@ describe('controllers are built on a real build and closed by their owner', () =
       ) : null;
     }
     const tabs = new FrameworkNavigator({
+      registry: new ControllerRegistry(),
       pages: [new KovPage({ name: '/tabs', page: () => <Tabs /> })],
       initialRoute: '/tabs',
       observers: [AppStore.routeObserver],
@@ -318,6 +323,7 @@ describe('controllers are built on a real build and closed by their owner', () =
       throw new Error('broken tab');
     }
     const nav = new FrameworkNavigator({
+      registry: new ControllerRegistry(),
       pages: [
         new KovPage({ name: '/other', page: () => <p>other</p> }),
         new KovPage({
@@ -344,7 +350,7 @@ describe('controllers are built on a real build and closed by their owner', () =
     await act(async () => void nav.back());
     await settle();
     expect(TabController.made.filter((c) => !c.isClosed)).toEqual([]);
-    expect(controllers.isRegistered(TabController)).toBe(false);
+    expect(nav.registry.isRegistered(TabController)).toBe(false);
   });
 
   it('a page pushed together with a dialog is built at once, under the dialog', async () => {
@@ -364,12 +370,11 @@ describe('controllers are built on a real build and closed by their owner', () =
   it('of two views showing one controller only the first adds the pop guard and the ad hooks', async () => {
     const View = corvantixView(ScreenController, () => <p>twice</p>);
     const nav = new FrameworkNavigator({
+      registry: new ControllerRegistry(),
       pages: [
         new KovPage({
           name: '/twice',
-          binding: new BindingsBuilder(() =>
-            controllers.lazyPut(ScreenController, () => new ScreenController()),
-          ),
+          binding: new BindingsBuilder((r) => r.lazyPut(ScreenController, () => new ScreenController())),
           page: () => (
             <>
               <View />
@@ -443,6 +448,7 @@ describe('keep-alive tabs', () => {
       );
     }
     const nav = new FrameworkNavigator({
+      registry: new ControllerRegistry(),
       pages: [new KovPage({ name: '/bar', page: () => <Bar /> })],
       initialRoute: '/bar',
     });

@@ -155,7 +155,7 @@ describe('route views', () => {
 
   it('register the features controller, listing the plain table names, when "/features" is pushed', () => {
     expect(controllers.isRegistered(FeaturesController)).toBe(false);
-    ARoutes.FEATURES.binding!.dependencies();
+    ARoutes.FEATURES.binding!.dependencies(controllers);
     expect(controllers.isRegistered(FeaturesController)).toBe(true);
     expect(controllers.find(FeaturesController).pages).toEqual(NAMES);
   });
