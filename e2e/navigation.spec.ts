@@ -14,6 +14,18 @@ async function openFeatures(page: Page): Promise<void> {
   await settled(page);
 }
 
+/**
+ * Makes every push and pop transition jump to its end at once but keep running for 4 s, so a tap
+ * that follows is sure to arrive while the transition runs, onto the layers where they end up,
+ * however busy the machine.
+ */
+async function longTransitions(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content:
+      '.fw-route[class*="fw-enter-"], .fw-route[class*="fw-exit-"] { animation-duration: 4s !important; animation-timing-function: steps(1, start) !important; }',
+  });
+}
+
 /** Two taps at the centre of `target`, 60 ms apart, as a hurried finger gives them. */
 async function doubleTap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = await target.boundingBox();
@@ -30,6 +42,7 @@ test('a second tap while a screen is popped does not reach the page it reveals',
   await page.getByTestId('route-/ai-aging').click();
   await expect(screen(page, '/ai-aging')).toBeVisible();
   await settled(page);
+  await longTransitions(page);
   // The revealed list has a route button under the Back button's place: a tap there would open it.
   await doubleTap(page, screen(page, '/ai-aging').getByRole('button', { name: 'Back' }));
   await settled(page);
@@ -39,15 +52,15 @@ test('a second tap while a screen is popped does not reach the page it reveals',
 
 test('a tap on a screen still sliding in is held until it has arrived', async ({ page }) => {
   await openFeatures(page);
-  // Where the new screen's Back button comes to rest, at the centre of the phone.
-  const viewport = page.viewportSize();
-  if (viewport === null) throw new Error('no viewport');
+  await longTransitions(page);
   const target = page.getByTestId('route-/home');
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(150);
-  await page.touchscreen.tap(viewport.width / 2, viewport.height / 2 + 40);
+  // A tap on the new screen's Back button while its transition still runs.
+  const back = await screen(page, '/home').getByRole('button', { name: 'Back' }).boundingBox();
+  if (back === null) throw new Error('no Back button');
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
   await expect(screen(page, '/home')).toBeVisible();
   await settled(page);
   expect(await routes(page)).toEqual(['/splash', '/features', '/home']);
