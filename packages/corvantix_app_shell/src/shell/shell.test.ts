@@ -9,7 +9,7 @@ import {
   typeToken,
 } from '@corvantix/corvantix_kernel';
 import { MemoryBrowserHistory, RecordingLogSink, setBrowserHistory, setLogSink } from '@corvantix/platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BindingsBuilder } from '../framework/bindings.ts';
 import { FrameworkNavigator, setCurrentNavigator } from '../framework/framework_navigator.ts';
 import { PageRouteObserver, screenViewName } from '../middleware/page_route_observer.ts';
@@ -130,6 +130,24 @@ describe('pushToPages', () => {
     expect(stackNames()).toEqual(['blank_page']);
     expect(shown[0]).toBe(true);
     expect(overlay.isShown).toBe(false);
+  });
+
+  it('overlapping pushToPagesWithArgs runs keep the overlay up until the last one ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const overlay = navigatorWith('/splash').loading;
+      const quick = CorvantixRouteObserverExt.pushToPagesWithArgs(['/navigation-bar'], {}, 0, 0);
+      const slow = CorvantixRouteObserverExt.pushToPagesWithArgs(['/language'], {}, 100, 0);
+      await vi.advanceTimersByTimeAsync(10);
+      await quick;
+      expect(overlay.isShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      await slow;
+      expect(overlay.isShown).toBe(false);
+      expect(stackNames()).toEqual(['/language']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('getRouteByName finds the first route of that name', () => {
