@@ -353,6 +353,17 @@ describe('controllers are built on a real build and closed by their owner', () =
     expect(nav.registry.isRegistered(TabController)).toBe(false);
   });
 
+  it('a screen whose controller nobody registered shows the page error, not a blank page', async () => {
+    const nav = new FrameworkNavigator({
+      registry: new ControllerRegistry(),
+      pages: [new KovPage({ name: '/screen', page: () => <ScreenView /> })],
+      initialRoute: '/screen',
+    });
+    mount(<NavigatorView navigator={nav} />);
+    await settle();
+    expect(host.querySelector('[role="alert"]')).not.toBeNull();
+  });
+
   it('a page pushed together with a dialog is built at once, under the dialog', async () => {
     const nav = closingNavigator(() => <p data-testid="closing">closing</p>);
     mount(<NavigatorView navigator={nav} />);

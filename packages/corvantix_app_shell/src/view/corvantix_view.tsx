@@ -51,6 +51,8 @@ export function useController<C extends object>(token: Token<C>): C | undefined 
     provided !== null && provided.token.typeName === token.typeName ? (provided.controller as C) : undefined;
   const [built, setBuilt] = useState<C | undefined>(undefined);
   const existing = fromContext ?? registry.peek(token) ?? built;
+  // Nothing registered: fail loudly (the page shows its error) rather than stay blank.
+  if (existing === undefined && !registry.isRegistered(token)) registry.find(token);
   useLayoutEffect(() => {
     if (existing !== undefined) return;
     const found = registry.findOrNull(token);
