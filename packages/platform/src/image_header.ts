@@ -44,16 +44,8 @@ function exifOrientation(b: Uint8Array, start: number, end: number): number {
 
 function jpegSize(b: Uint8Array): ImagePixelSize | undefined {
   if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return undefined;
-  // A JPEG cut short has no end-of-image marker near its end.
-  let tail = false;
-  for (let i = b.length - 2; i >= Math.max(2, b.length - 64); i--) {
-    if (b[i] === 0xff && b[i + 1] === 0xd9) {
-      tail = true;
-      break;
-    }
-  }
-  if (!tail) return undefined;
   let orientation = 1;
+  let frame: ImagePixelSize | undefined;
   let i = 2;
   while (i + 4 <= b.length) {
     if (b[i] !== 0xff) return undefined;
@@ -70,13 +62,24 @@ function jpegSize(b: Uint8Array): ImagePixelSize | undefined {
     if (length < 2 || i + 2 + length > b.length) return undefined;
     if (marker === 0xe1) orientation = exifOrientation(b, i + 4, i + 2 + length);
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) {
+    if (isFrame && frame === undefined) {
       if (length < 7) return undefined;
-      const height = u16be(b, i + 5);
-      const width = u16be(b, i + 7);
-      return orientation >= 5 ? valid(height, width) : valid(width, height);
+      frame = { height: u16be(b, i + 5), width: u16be(b, i + 7) };
     }
-    if (marker === 0xda || marker === 0xd9) return undefined;
+    if (marker === 0xda) {
+      // The scan data follows; a file cut short has no end-of-image marker after it.
+      const scan = i + 2 + length;
+      let ends = false;
+      for (let k = b.length - 2; k >= Math.max(scan, b.length - 64); k--) {
+        if (b[k] === 0xff && b[k + 1] === 0xd9) {
+          ends = true;
+          break;
+        }
+      }
+      if (!ends || frame === undefined) return undefined;
+      return orientation >= 5 ? valid(frame.height, frame.width) : valid(frame.width, frame.height);
+    }
+    if (marker === 0xd9) return undefined;
     i += 2 + length;
   }
   return undefined;
