@@ -23,27 +23,34 @@ describe('EraseRestoreController', () => {
     expect(c.currentPath).toMatchObject({ points: [], type: BackgroundEditType.erase, strokeWidth: 10 });
   });
 
-  const cases: { name: string; steps: (c: EraseRestoreController) => void; paths: number[]; redo: number[] }[] = [
-    { name: 'undo twice, redo once', steps: (c) => (c.previousStep(), c.previousStep(), c.nextStep()), paths: [1, 2], redo: [3] },
+  type Step = 'undo' | 'redo' | 'reset' | 'stroke';
+  const cases: { name: string; steps: Step[]; paths: number[]; redo: number[] }[] = [
+    { name: 'undo twice, redo once', steps: ['undo', 'undo', 'redo'], paths: [1, 2], redo: [3] },
     {
       name: 'undo, a new stroke, redo: the undone stroke is on top',
-      steps: (c) => (c.previousStep(), stroke(c, 4), c.nextStep()),
+      steps: ['undo', 'stroke', 'redo'],
       paths: [1, 2, 4, 3],
       redo: [],
     },
-    { name: 'reset, then undo and redo do nothing', steps: (c) => (c.previousStep(), c.reset(), c.previousStep(), c.nextStep()), paths: [], redo: [] },
-    { name: 'redo with nothing undone', steps: (c) => c.nextStep(), paths: [1, 2, 3], redo: [] },
     {
-      name: 'undo with no strokes',
-      steps: (c) => (c.previousStep(), c.previousStep(), c.previousStep(), c.previousStep()),
+      name: 'reset, then undo and redo do nothing',
+      steps: ['undo', 'reset', 'undo', 'redo'],
       paths: [],
-      redo: [3, 2, 1],
+      redo: [],
     },
+    { name: 'redo with nothing undone', steps: ['redo'], paths: [1, 2, 3], redo: [] },
+    { name: 'undo with no strokes', steps: ['undo', 'undo', 'undo', 'undo'], paths: [], redo: [3, 2, 1] },
   ];
+  const run: Record<Step, (c: EraseRestoreController) => void> = {
+    undo: (c) => c.previousStep(),
+    redo: (c) => c.nextStep(),
+    reset: (c) => c.reset(),
+    stroke: (c) => stroke(c, 4),
+  };
   it.each(cases)('$name', ({ steps, paths, redo }) => {
     const c = new EraseRestoreController();
     for (const x of [1, 2, 3]) stroke(c, x);
-    steps(c);
+    for (const step of steps) run[step](c);
     expect(names(c.paths.peek())).toEqual(paths);
     expect(names(c.redoPaths.peek())).toEqual(redo);
     expect([c.canPrev, c.canNext]).toEqual([paths.length > 0, redo.length > 0]);
@@ -79,7 +86,10 @@ describe('EraseRestoreController', () => {
     expect(second).toMatchObject({
       type: BackgroundEditType.restore,
       strokeWidth: 30,
-      points: [{ x: 2.5, y: 2.5 }, { x: 3.5, y: 4.5 }],
+      points: [
+        { x: 2.5, y: 2.5 },
+        { x: 3.5, y: 4.5 },
+      ],
     });
     expect(c.currentPath).toMatchObject({ points: [], type: BackgroundEditType.erase, strokeWidth: 10 });
   });
@@ -94,15 +104,26 @@ describe('EraseRestoreController', () => {
 
 describe('fitContain', () => {
   it.each([
-    { photo: [1000, 2000], space: [300, 300], fit: { width: 150, height: 300, left: 75, top: 0, scale: 0.15 } },
+    {
+      photo: [1000, 2000],
+      space: [300, 300],
+      fit: { width: 150, height: 300, left: 75, top: 0, scale: 0.15 },
+    },
     { photo: [100, 100], space: [300, 300], fit: { width: 300, height: 300, left: 0, top: 0, scale: 3 } },
-    { photo: [4000, 3000], space: [390, 600], fit: { width: 390, height: 292.5, left: 0, top: 153.75, scale: 0.0975 } },
+    {
+      photo: [4000, 3000],
+      space: [390, 600],
+      fit: { width: 390, height: 292.5, left: 0, top: 153.75, scale: 0.0975 },
+    },
   ])('$photo in $space', ({ photo, space, fit }) => {
     const got = fitContain({ width: photo[0]!, height: photo[1]! }, { width: space[0]!, height: space[1]! })!;
     for (const [k, v] of Object.entries(fit)) expect(got[k as keyof typeof got]).toBeCloseTo(v, 9);
   });
 
-  it.each([[0, 10, 10, 10], [10, 10, 0, 10]])('gives none for an empty picture or space %#', (a, b, c, d) => {
+  it.each([
+    [0, 10, 10, 10],
+    [10, 10, 0, 10],
+  ])('gives none for an empty picture or space %#', (a, b, c, d) => {
     expect(fitContain({ width: a, height: b }, { width: c, height: d })).toBeUndefined();
   });
 });

@@ -77,7 +77,11 @@ export class EraseRestoreController {
   _onStartDrawing(details: EditDragDetails): void {
     const scale = validScale(details.scale);
     // Mode and size are taken now: changing them later affects only strokes begun later.
-    this.currentPath = new EraseRestoreModel([toPhoto(details)], this.editType.peek(), this.strokeWidth.peek() / scale);
+    this.currentPath = new EraseRestoreModel(
+      [toPhoto(details)],
+      this.editType.peek(),
+      this.strokeWidth.peek() / scale,
+    );
     // The redo list stays: a later redo puts an undone stroke back on top of this one.
     this.paths.peek().push(this.currentPath);
     this.paths.refresh();

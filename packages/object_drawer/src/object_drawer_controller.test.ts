@@ -17,33 +17,54 @@ const names = (list: readonly { points: readonly { x: number }[] }[]) => list.ma
 describe('ObjectDrawerController', () => {
   it('starts with the brush at width 30 and nothing drawn', () => {
     const c = new ObjectDrawerController();
-    expect([c.type.peek(), c.strokeWidth.peek(), c.paths.peek(), c.redoPaths.peek(), c.pointer.peek()]).toEqual([
-      DrawerType.brush,
-      30,
-      [],
-      [],
-      undefined,
-    ]);
+    expect([
+      c.type.peek(),
+      c.strokeWidth.peek(),
+      c.paths.peek(),
+      c.redoPaths.peek(),
+      c.pointer.peek(),
+    ]).toEqual([DrawerType.brush, 30, [], [], undefined]);
     expect(DrawerTypeExtension.svg(DrawerType.remove)).toBe('assets/svg/ic_brush.svg');
   });
 
-  const cases: { name: string; steps: (c: ObjectDrawerController) => void; paths: number[]; redo: number[] }[] = [
-    { name: 'three strokes', steps: () => {}, paths: [1, 2, 3], redo: [] },
-    { name: 'undo twice, redo once', steps: (c) => (c.prev(), c.prev(), c.next()), paths: [1, 2], redo: [3] },
+  type Step = 'undo' | 'redo' | 'reset' | 'stroke';
+  const cases: { name: string; steps: Step[]; paths: number[]; redo: number[] }[] = [
+    { name: 'three strokes', steps: [], paths: [1, 2, 3], redo: [] },
+    { name: 'undo twice, redo once', steps: ['undo', 'undo', 'redo'], paths: [1, 2], redo: [3] },
     {
       name: 'undo, a new stroke, redo: the undone stroke is on top',
-      steps: (c) => (c.prev(), stroke(c, [[4, 0]]), c.next()),
+      steps: ['undo', 'stroke', 'redo'],
       paths: [1, 2, 4, 3],
       redo: [],
     },
-    { name: 'undo past the first stroke does nothing more', steps: (c) => (c.prev(), c.prev(), c.prev(), c.prev()), paths: [], redo: [3, 2, 1] },
-    { name: 'redo with nothing undone does nothing', steps: (c) => c.next(), paths: [1, 2, 3], redo: [] },
-    { name: 'reset empties both lists; undo and redo then do nothing', steps: (c) => (c.prev(), c.reset(), c.prev(), c.next()), paths: [], redo: [] },
+    {
+      name: 'undo past the first stroke does nothing more',
+      steps: ['undo', 'undo', 'undo', 'undo'],
+      paths: [],
+      redo: [3, 2, 1],
+    },
+    { name: 'redo with nothing undone does nothing', steps: ['redo'], paths: [1, 2, 3], redo: [] },
+    {
+      name: 'reset empties both lists; undo and redo then do nothing',
+      steps: ['undo', 'reset', 'undo', 'redo'],
+      paths: [],
+      redo: [],
+    },
   ];
+  const run: Record<Step, (c: ObjectDrawerController) => void> = {
+    undo: (c) => c.prev(),
+    redo: (c) => c.next(),
+    reset: (c) => c.reset(),
+    stroke: (c) => stroke(c, [[4, 0]]),
+  };
   it.each(cases)('$name', ({ steps, paths, redo }) => {
     const c = new ObjectDrawerController();
-    for (const x of [1, 2, 3]) stroke(c, [[x, 0], [x, 5]]);
-    steps(c);
+    for (const x of [1, 2, 3])
+      stroke(c, [
+        [x, 0],
+        [x, 5],
+      ]);
+    for (const step of steps) run[step](c);
     expect(names(c.paths.peek())).toEqual(paths);
     expect(names(c.redoPaths.peek())).toEqual(redo);
   });
@@ -62,7 +83,14 @@ describe('ObjectDrawerController', () => {
     expect(c.pointer.peek()).toBeUndefined();
     expect(c.currentPath).toBeUndefined();
     const [first] = c.paths.peek();
-    expect(first).toMatchObject({ strokeWidth: 60, isErase: true, points: [{ x: 20, y: 40 }, { x: 60, y: 80 }] });
+    expect(first).toMatchObject({
+      strokeWidth: 60,
+      isErase: true,
+      points: [
+        { x: 20, y: 40 },
+        { x: 60, y: 80 },
+      ],
+    });
     stroke(c, [[0, 0]]);
     expect(c.paths.peek()[1]).toMatchObject({ strokeWidth: 80, isErase: false });
     expect(seen.length).toBe(5); // every start, move and end tells the listeners
@@ -71,7 +99,10 @@ describe('ObjectDrawerController', () => {
   it('records a stroke started at width 0', () => {
     const c = new ObjectDrawerController();
     c.updateStrokeWidth(0);
-    stroke(c, [[1, 1], [2, 2]]);
+    stroke(c, [
+      [1, 1],
+      [2, 2],
+    ]);
     expect(c.paths.peek()[0]!.strokeWidth).toBe(0);
   });
 

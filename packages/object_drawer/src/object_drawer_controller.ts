@@ -61,7 +61,11 @@ export class ObjectDrawerController {
   _onDragStart(details: DrawerDragDetails): void {
     this.pointer.value = details.localPosition;
     const scale = validScale(details.scale);
-    const path = new EraseRestoreLinePath([], this.strokeWidth.peek() / scale, this.type.peek() === DrawerType.remove);
+    const path = new EraseRestoreLinePath(
+      [],
+      this.strokeWidth.peek() / scale,
+      this.type.peek() === DrawerType.remove,
+    );
     this.currentPath = path;
     // The redo list stays: a later redo puts an undone stroke back on top of this one.
     this.paths.peek().push(path);

@@ -29,7 +29,13 @@ let nextId = 100;
  * carry client coordinates computed from its current bounding box.
  */
 export function pointerInput(target: Element) {
-  const fire = (type: string, id: number, options: PointerInputOptions, at: PointerInputPoint, extra = {}) => {
+  const fire = (
+    type: string,
+    id: number,
+    options: PointerInputOptions,
+    at: PointerInputPoint,
+    extra = {},
+  ) => {
     const box = target.getBoundingClientRect();
     const init: PointerEventInit = {
       bubbles: true,

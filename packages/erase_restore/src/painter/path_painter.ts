@@ -35,7 +35,11 @@ export class PathPainter {
   ) {}
 
   /** Paints everything from scratch over (0, 0, size); the canvas is cleared first. */
-  paint(ctx: EditContext, size: { width: number; height: number }, paths: readonly EraseRestoreModel[] = this.paths): void {
+  paint(
+    ctx: EditContext,
+    size: { width: number; height: number },
+    paths: readonly EraseRestoreModel[] = this.paths,
+  ): void {
     ctx.save();
     ctx.globalCompositeOperation = 'source-over';
     ctx.clearRect(0, 0, size.width, size.height);
@@ -60,7 +64,12 @@ export class PathPainter {
    * Paints the part of a stroke from point `from` on, joined to the point before it, so a
    * stroke being drawn costs only its new segments. `from` 0 paints the whole stroke.
    */
-  paintTail(ctx: EditContext, size: { width: number; height: number }, path: EraseRestoreModel, from: number): void {
+  paintTail(
+    ctx: EditContext,
+    size: { width: number; height: number },
+    path: EraseRestoreModel,
+    from: number,
+  ): void {
     const points = path.points;
     if (points.length === 0 || from >= points.length) return;
     const sx = size.width / this.images.photoWidth;

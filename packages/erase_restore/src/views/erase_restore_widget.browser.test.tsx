@@ -17,7 +17,11 @@ afterEach(() => {
 });
 
 /** Colour blocks of 50 x 50 photo pixels, so sampling a block's middle gives its exact colour. */
-const block = (bx: number, by: number) => [(bx * 37 + 20) % 256, (by * 61 + 40) % 256, ((bx + by) * 29 + 90) % 256];
+const block = (bx: number, by: number) => [
+  (bx * 37 + 20) % 256,
+  (by * 61 + 40) % 256,
+  ((bx + by) * 29 + 90) % 256,
+];
 
 /** A 400 x 300 photo; the cut-out keeps its right half, its left half is gone, a band is half clear. */
 async function pictures(fs: MemoryFileSystem, cutoutScale = 1) {
@@ -49,7 +53,15 @@ async function pictures(fs: MemoryFileSystem, cutoutScale = 1) {
   await fs.write('/temporary/cutout.png', await cut.convertToBlob({ type: 'image/png' }));
 }
 
-async function mount(options: { ratio?: number; readOnly?: boolean; controller?: EraseRestoreController; cutoutScale?: number; broken?: boolean } = {}) {
+async function mount(
+  options: {
+    ratio?: number;
+    readOnly?: boolean;
+    controller?: EraseRestoreController;
+    cutoutScale?: number;
+    broken?: boolean;
+  } = {},
+) {
   const fs = new MemoryFileSystem();
   await pictures(fs, options.cutoutScale);
   if (options.broken) await fs.write('/temporary/cutout.png', new TextEncoder().encode('not a picture'));
@@ -74,7 +86,9 @@ async function mount(options: { ratio?: number; readOnly?: boolean; controller?:
 }
 
 async function ready(el: HTMLElement) {
-  await expect.poll(() => el.querySelector('canvas[data-erase-restore-layer]'), { timeout: 10_000 }).toBeTruthy();
+  await expect
+    .poll(() => el.querySelector('canvas[data-erase-restore-layer]'), { timeout: 10_000 })
+    .toBeTruthy();
   const layer = el.querySelector<HTMLCanvasElement>('canvas[data-erase-restore-layer]')!;
   const area = el.querySelector<HTMLElement>('[data-erase-restore-area]')!;
   return { layer, area, input: pointerInput(area) };
@@ -120,7 +134,15 @@ describe.each([2, 3])('EraseRestoreWidget at a device pixel ratio of %i', (ratio
     input.drag(row(25, 20, 180)); // over the removed background
     input.drag(row(275, 240, 380)); // the photo's own half-transparent corner replaces opaque white
     await frames();
-    for (const [x, y] of [[325, 225], [275, 225], [325, 125], [375, 125], [75, 25], [125, 25], [325, 275]] as const) {
+    for (const [x, y] of [
+      [325, 225],
+      [275, 225],
+      [325, 125],
+      [375, 125],
+      [75, 25],
+      [125, 25],
+      [325, 275],
+    ] as const) {
       expect(at(layer, x, y), `at ${x}, ${y}`).toSatisfy((p: number[]) => near(p, photoAt(x, y)));
     }
     expect(at(layer, 75, 225)[3]).toBe(0); // untouched background stays clear
@@ -147,7 +169,16 @@ describe.each([2, 3])('EraseRestoreWidget at a device pixel ratio of %i', (ratio
 describe('EraseRestoreWidget', () => {
   it('shows earlier strokes when read-only, and takes no drags and shows no cursor', async () => {
     const controller = new EraseRestoreController();
-    controller.paths.peek().push(new EraseRestoreModel([{ x: 240, y: 225 }, { x: 380, y: 225 }], BackgroundEditType.erase, 40));
+    controller.paths.peek().push(
+      new EraseRestoreModel(
+        [
+          { x: 240, y: 225 },
+          { x: 380, y: 225 },
+        ],
+        BackgroundEditType.erase,
+        40,
+      ),
+    );
     const { box } = await mount({ readOnly: true, controller });
     const { layer, input } = await ready(box);
     const finger = input.pointer();
@@ -185,9 +216,9 @@ describe('EraseRestoreWidget', () => {
   it('shows an error instead of a spinner when a file cannot be decoded', async () => {
     const { box } = await mount({ broken: true });
     expect(box.querySelector('[role="progressbar"]')).toBeTruthy();
-    await expect.poll(() => box.querySelector('[role="alert"]')?.textContent, { timeout: 10_000 }).toBe(
-      'This picture cannot be opened.',
-    );
+    await expect
+      .poll(() => box.querySelector('[role="alert"]')?.textContent, { timeout: 10_000 })
+      .toBe('This picture cannot be opened.');
     expect(box.querySelector('[role="progressbar"]')).toBeNull();
   });
 });

@@ -1,5 +1,11 @@
 import { obs, useObs } from '@corvantix/corvantix_app_shell';
-import { devicePixelRatio, type FileSystem, getFileSystem, platformText, requestFrame } from '@corvantix/platform';
+import {
+  devicePixelRatio,
+  type FileSystem,
+  getFileSystem,
+  platformText,
+  requestFrame,
+} from '@corvantix/platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EraseRestoreController } from '../erase_restore_controller.ts';
 import type { EraseRestoreModel } from '../models/erase_restore_model.ts';
@@ -30,7 +36,10 @@ export interface EraseRestoreWidgetProps {
   readonly localeName?: string;
 }
 
-type ImgPair = { readonly state: 'loading' } | { readonly state: 'ready'; readonly images: EditImages } | { readonly state: 'failed' };
+type ImgPair =
+  | { readonly state: 'loading' }
+  | { readonly state: 'ready'; readonly images: EditImages }
+  | { readonly state: 'failed' };
 
 const SPINNER_CSS =
   '@keyframes erase-restore-spin{to{transform:rotate(360deg)}}' +
@@ -142,8 +151,6 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
       unsubscribe();
       cancel?.();
     };
-    // fittedKey stands for the fitted size; the object itself is new on every render.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [controller, images, fittedKey, ratio]);
 
   useEffect(
@@ -219,7 +226,6 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
         }}
       >
         {under.map((view, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the host's layers keep their order
           <div key={i} style={{ position: 'absolute', inset: 0 }}>
             {view}
           </div>
@@ -227,10 +233,16 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
         <canvas
           ref={canvasRef}
           data-erase-restore-layer=""
-          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: '100%',
+            height: '100%',
+            pointerEvents: 'none',
+          }}
         />
         {over.map((view, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the host's layers keep their order
           <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             {view}
           </div>
@@ -257,7 +269,13 @@ function Spinner() {
     <div
       role="progressbar"
       aria-busy="true"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <style>{SPINNER_CSS}</style>
       <div

@@ -32,7 +32,13 @@ export const PathDraw = Object.freeze({
    * Paints the part of a stroke from point `from` on (joined to the point before it), so a
    * stroke being drawn costs only its new segments. `from` 0 paints the whole stroke.
    */
-  paintTail(ctx: DrawerContext, path: EraseRestoreLinePath, from: number, color: number, space: StrokeSpace): void {
+  paintTail(
+    ctx: DrawerContext,
+    path: EraseRestoreLinePath,
+    from: number,
+    color: number,
+    space: StrokeSpace,
+  ): void {
     const points = path.points;
     if (points.length === 0 || from >= points.length) return;
     const s = space.scale;

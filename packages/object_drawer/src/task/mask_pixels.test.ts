@@ -23,13 +23,17 @@ describe('resizeNearest', () => {
     const w = 1080;
     const h = 810;
     const data = new Uint8ClampedArray(w * h * 4);
-    for (let y = 200; y < 400; y++) for (let x = 300; x < 700; x++) data.set([244, 67, 54, 102], (y * w + x) * 4);
+    for (let y = 200; y < 400; y++)
+      for (let x = 300; x < 700; x++) data.set([244, 67, 54, 102], (y * w + x) * 4);
     const mask = renderMaskPixels({ width: w, height: h, data }, 4000, 3000);
     expect([mask.width, mask.height, mask.data.length]).toEqual([4000, 3000, 4000 * 3000 * 4]);
     const values = new Set<number>();
     let translucent = 0;
     for (let i = 0; i < mask.data.length; i += 4) {
-      values.add(mask.data[i]!).add(mask.data[i + 1]!).add(mask.data[i + 2]!);
+      values
+        .add(mask.data[i]!)
+        .add(mask.data[i + 1]!)
+        .add(mask.data[i + 2]!);
       if (mask.data[i + 3] !== 255) translucent++;
     }
     expect([...values].sort((a, b) => a - b)).toEqual([0, 255]);
@@ -53,7 +57,11 @@ describe('resizeNearest', () => {
     expect(Array.from(out.data).filter((_, i) => i % 4 === 0)).toEqual([1, 1, 2, 2, 1, 1, 2, 2]);
   });
 
-  it.each([[0, 3], [3, -1], [2.5, 2]])('refuses the size %s x %s', (w, h) => {
+  it.each([
+    [0, 3],
+    [3, -1],
+    [2.5, 2],
+  ])('refuses the size %s x %s', (w, h) => {
     expect(() => resizeNearest({ width: 1, height: 1, data: px([0, 0, 0, 0]) }, w, h)).toThrow(RangeError);
   });
 });

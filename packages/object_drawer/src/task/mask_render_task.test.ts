@@ -11,7 +11,9 @@ function fakeEngine() {
     pictureSize: async (b) => (bad(b) ? undefined : { width: 7, height: 9 }),
     render: async (mask, width, height) => {
       calls.push({ width, height });
-      return bad(mask) ? undefined : new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+      return bad(mask)
+        ? undefined
+        : new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
     },
   };
   return { engine, calls };
@@ -23,12 +25,19 @@ async function setUp(picture: Uint8Array | undefined, mask: Uint8Array | undefin
   if (picture) await fs.write('/temporary/photo.jpg', picture);
   if (mask) await fs.write('/temporary/mask.png', mask);
   const { engine, calls } = fakeEngine();
-  const task = new MaskRenderTask('/temporary/photo.jpg', '/temporary/mask.png', dir, { fileSystem: fs, engine });
+  const task = new MaskRenderTask('/temporary/photo.jpg', '/temporary/mask.png', dir, {
+    fileSystem: fs,
+    engine,
+  });
   return { fs, task, calls, dir };
 }
 
 const jpeg = async (width: number, height: number) =>
-  new Uint8Array(await sharp({ create: { width, height, channels: 3, background: '#345' } }).jpeg().toBuffer());
+  new Uint8Array(
+    await sharp({ create: { width, height, channels: 3, background: '#345' } })
+      .jpeg()
+      .toBuffer(),
+  );
 const text = (s: string) => new TextEncoder().encode(s);
 
 describe('MaskRenderTask', () => {

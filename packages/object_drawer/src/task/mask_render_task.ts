@@ -40,7 +40,10 @@ function copyOf(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer as ArrayBuffer;
 }
 
-function askWorker(message: MaskRenderRequest | PictureSizeRequest, transfer: ArrayBuffer[]): Promise<MaskWorkerReply> {
+function askWorker(
+  message: MaskRenderRequest | PictureSizeRequest,
+  transfer: ArrayBuffer[],
+): Promise<MaskWorkerReply> {
   return new Promise<MaskWorkerReply>((resolve, reject) => {
     const worker = new Worker(new URL('./mask_render_worker.ts', import.meta.url), { type: 'module' });
     const timer = timers().setTimeout(() => {

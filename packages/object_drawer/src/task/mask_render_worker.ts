@@ -12,7 +12,10 @@ const scope = self as unknown as MaskWorkerScope;
 
 async function decode(bytes: ArrayBuffer): Promise<ImageBitmap | undefined> {
   try {
-    return await createImageBitmap(new Blob([bytes]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    return await createImageBitmap(new Blob([bytes]), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
   } catch {
     return undefined;
   }
@@ -21,7 +24,8 @@ async function decode(bytes: ArrayBuffer): Promise<ImageBitmap | undefined> {
 async function handle(request: MaskRenderRequest | PictureSizeRequest): Promise<MaskWorkerReply> {
   if ('picture' in request) {
     const bitmap = await decode(request.picture);
-    if (bitmap === undefined) return { ok: false, undecodable: true, message: 'the picture cannot be decoded' };
+    if (bitmap === undefined)
+      return { ok: false, undecodable: true, message: 'the picture cannot be decoded' };
     const reply = { ok: true as const, width: bitmap.width, height: bitmap.height };
     bitmap.close();
     return reply;

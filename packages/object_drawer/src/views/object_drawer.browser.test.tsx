@@ -74,7 +74,10 @@ describe.each([2, 3])('ObjectDrawer at a device pixel ratio of %i', (ratio) => {
   it('captures the layer at its layout size times the ratio, transparent where unpainted', async () => {
     const { controller, fs, input } = await mount(ratio);
     input.drag(line(40));
-    input.drag([{ x: 150, y: 10 }, { x: 150, y: 140 }]); // crosses the first stroke at (150, 40)
+    input.drag([
+      { x: 150, y: 10 },
+      { x: 150, y: 140 },
+    ]); // crosses the first stroke at (150, 40)
     await frames();
     const path = await controller.captureMask(ratio);
     expect(path).toMatch(/^\/temporary\/mask_.+\.png$/);
