@@ -1,4 +1,4 @@
-import { obs, useObs } from '@corvantix/corvantix_app_shell';
+import { obs, type ReadonlyRx, useObs } from '@corvantix/corvantix_app_shell';
 import {
   devicePixelRatio,
   type FileSystem,
@@ -293,27 +293,46 @@ function Spinner() {
   );
 }
 
-/** The brush under the finger: 0xFFF44336 at 40 % with a white edge; hidden at width 0. */
+/**
+ * The brush under the finger: 0xFFF44336 at 40 % with a 2-pixel white edge, hidden while no
+ * pointer is down or at width 0. It follows the pointer by moving its own element, so a drag
+ * re-renders nothing.
+ */
 function EditCursor({
   controller,
   pointerPosition,
 }: {
   readonly controller: EraseRestoreController;
-  readonly pointerPosition: ReturnType<typeof obs<{ x: number; y: number } | undefined>>;
+  readonly pointerPosition: ReadonlyRx<{ x: number; y: number } | undefined>;
 }) {
-  const at = useObs(pointerPosition);
   const width = useObs(controller.strokeWidth);
-  if (at === undefined || width === 0) return null;
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const place = (at: { x: number; y: number } | undefined) => {
+      if (at === undefined || width === 0) {
+        el.style.display = 'none';
+        el.removeAttribute('data-brush-cursor');
+        return;
+      }
+      el.style.display = 'block';
+      el.setAttribute('data-brush-cursor', '');
+      el.style.transform = `translate(${at.x - width / 2}px, ${at.y - width / 2}px)`;
+    };
+    place(pointerPosition.peek());
+    return pointerPosition.subscribe(place);
+  }, [pointerPosition, width]);
   return (
     <div
-      data-brush-cursor=""
+      ref={ref}
       style={{
+        display: 'none',
         position: 'absolute',
         left: 0,
         top: 0,
         width: `${width}px`,
         height: `${width}px`,
-        transform: `translate(${at.x - width / 2}px, ${at.y - width / 2}px)`,
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: '2px solid #ffffff',

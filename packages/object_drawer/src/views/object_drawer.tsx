@@ -1,4 +1,4 @@
-import { useObs } from '@corvantix/corvantix_app_shell';
+import { type ReadonlyRx, useObs } from '@corvantix/corvantix_app_shell';
 import { devicePixelRatio, requestFrame } from '@corvantix/platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EraseRestoreLinePath } from '../models/erase_restore_line_path.ts';
@@ -198,24 +198,48 @@ function exposeStats(canvas: HTMLCanvasElement, layer: IncrementalLayer<EraseRes
 
 /** The brush under the finger: red at 40 % with a white edge; hidden at width 0. */
 function DrawerCursor({ controller }: { readonly controller: ObjectDrawerController }) {
-  const pointer = useObs(controller.pointer);
   const width = useObs(controller.strokeWidth);
-  if (pointer === undefined || width === 0) return null;
-  return <BrushCursor x={pointer.x} y={pointer.y} diameter={width} />;
+  return <BrushCursor pointer={controller.pointer} diameter={width} />;
 }
 
-/** A round brush outline centred on a point. */
-export function BrushCursor({ x, y, diameter }: { x: number; y: number; diameter: number }) {
+/**
+ * A round brush outline centred on the pointer, hidden while there is none or at diameter 0.
+ * It follows the pointer by moving its own element, so a drag re-renders nothing.
+ */
+export function BrushCursor({
+  pointer,
+  diameter,
+}: {
+  readonly pointer: ReadonlyRx<{ x: number; y: number } | undefined>;
+  readonly diameter: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const place = (at: { x: number; y: number } | undefined) => {
+      if (at === undefined || diameter === 0) {
+        el.style.display = 'none';
+        el.removeAttribute('data-brush-cursor');
+        return;
+      }
+      el.style.display = 'block';
+      el.setAttribute('data-brush-cursor', '');
+      el.style.transform = `translate(${at.x - diameter / 2}px, ${at.y - diameter / 2}px)`;
+    };
+    place(pointer.peek());
+    return pointer.subscribe(place);
+  }, [pointer, diameter]);
   return (
     <div
-      data-brush-cursor=""
+      ref={ref}
       style={{
+        display: 'none',
         position: 'absolute',
         left: 0,
         top: 0,
         width: `${diameter}px`,
         height: `${diameter}px`,
-        transform: `translate(${x - diameter / 2}px, ${y - diameter / 2}px)`,
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: '2px solid #ffffff',
