@@ -191,6 +191,7 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
     content = (
       <div
         role="alert"
+        dir="auto"
         data-erase-restore-error=""
         style={{
           position: 'absolute',
