@@ -126,14 +126,13 @@ describe.each([2, 3])('EraseRestoreWidget at a device pixel ratio of %i', (ratio
     const { layer, input } = await ready(box);
     controller.updateStrokeWidth(30);
     input.drag(row(225, 240, 380));
-    await frames();
-    expect(at(layer, 325, 225)[3]).toBe(0);
+    await expect.poll(() => at(layer, 325, 225)[3], { timeout: 10_000 }).toBe(0);
     act(() => controller.switchEditType(BackgroundEditType.restore));
     input.drag(row(225, 240, 380)); // over the erased part
     input.drag(row(125, 240, 380)); // over the half-clear band
     input.drag(row(25, 20, 180)); // over the removed background
     input.drag(row(275, 240, 380)); // the photo's own half-transparent corner replaces opaque white
-    await frames();
+    await expect.poll(() => near(at(layer, 325, 275), photoAt(325, 275)), { timeout: 10_000 }).toBe(true);
     for (const [x, y] of [
       [325, 225],
       [275, 225],
@@ -152,16 +151,28 @@ describe.each([2, 3])('EraseRestoreWidget at a device pixel ratio of %i', (ratio
     const { box, controller } = await mount({ ratio });
     const { layer, input } = await ready(box);
     controller.updateStrokeWidth(30);
-    input.twoFingers(row(225, 240, 380), row(25, 240, 380));
-    await frames();
+    const replays = Number(layer.dataset.fullReplays);
+    const draws = Number(layer.dataset.incrementalDraws);
+    const first = input.pointer({ isPrimary: true });
+    const second = input.pointer({ isPrimary: false });
+    const [a, b] = [row(225, 240, 380), row(25, 240, 380)];
+    first.down(a[0]!);
+    second.down(b[0]!);
+    for (let i = 1; i < a.length; i++) {
+      first.move(a[i]!);
+      second.move(b[i]!);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    second.up();
+    first.up();
     expect(controller.paths.peek()).toHaveLength(1);
-    expect(at(layer, 325, 225)[3]).toBe(0);
+    await expect.poll(() => at(layer, 325, 225)[3], { timeout: 10_000 }).toBe(0);
     expect(near(at(layer, 325, 25), photoAt(325, 25))).toBe(true);
-    expect(Number(layer.dataset.fullReplays)).toBe(1);
-    expect(Number(layer.dataset.incrementalDraws)).toBeGreaterThan(0);
+    // Frame by frame only the new segments were painted.
+    expect(Number(layer.dataset.fullReplays)).toBe(replays);
+    expect(Number(layer.dataset.incrementalDraws) - draws).toBeGreaterThanOrEqual(5);
     act(() => controller.previousStep());
-    await frames();
-    expect(Number(layer.dataset.fullReplays)).toBe(2);
+    await expect.poll(() => Number(layer.dataset.fullReplays), { timeout: 10_000 }).toBe(replays + 1);
     expect(near(at(layer, 325, 225), photoAt(325, 225))).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import {
   platformText,
   requestFrame,
 } from '@corvantix/platform';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { EraseRestoreController } from '../erase_restore_controller.ts';
 import type { EraseRestoreModel } from '../models/erase_restore_model.ts';
 import { type EditSize, fitContain } from '../painter/fit.ts';
@@ -167,7 +167,8 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
   const scaleRef = useRef(1);
   scaleRef.current = fitted?.scale ?? 1;
   const ready = fitted !== undefined;
-  useEffect(() => {
+  // Before paint, so the area takes a finger from the moment it is shown.
+  useLayoutEffect(() => {
     const area = areaRef.current;
     if (readOnly || !ready || area === null) return;
     return attachStrokeGestures(area, {

@@ -39,10 +39,10 @@ async function mount(ratio: number) {
       />,
     ),
   );
-  const layer = await expect
-    .poll(() => box!.querySelector<HTMLCanvasElement>('canvas[data-stroke-layer]'), { timeout: 10_000 })
-    .toBeTruthy()
-    .then(() => box!.querySelector<HTMLCanvasElement>('canvas[data-stroke-layer]')!);
+  // The layer has drawn once: the drawer's effects have run.
+  const selector = 'canvas[data-stroke-layer][data-full-replays]';
+  await expect.poll(() => box!.querySelector(selector), { timeout: 10_000 }).toBeTruthy();
+  const layer = box.querySelector<HTMLCanvasElement>(selector)!;
   const drawer = box.querySelector<HTMLElement>('[data-object-drawer]')!;
   return { controller, fs, layer, drawer, input: pointerInput(drawer) };
 }
@@ -123,16 +123,18 @@ describe.each([2, 3])('ObjectDrawer at a device pixel ratio of %i', (ratio) => {
     expect(controller.paths.peek()[0]!.points.length).toBe(1 + 2 * line(30).length);
     expect(Number(layer.dataset.fullReplays)).toBe(1); // the first draw of the empty layer only
     expect(Number(layer.dataset.incrementalDraws)).toBeGreaterThan(10);
+    const draws = Number(layer.dataset.incrementalDraws);
     const g = layer.getContext('2d')!;
     const before = g.getImageData(0, 0, layer.width, layer.height).data;
     act(() => controller.prev());
-    await frames();
-    expect(Number(layer.dataset.fullReplays)).toBe(2);
+    await expect.poll(() => Number(layer.dataset.fullReplays), { timeout: 10_000 }).toBe(2);
     expect(g.getImageData(0, 0, layer.width, layer.height).data.some((v) => v !== 0)).toBe(false);
     act(() => controller.next());
-    await frames();
+    await expect
+      .poll(() => Number(layer.dataset.incrementalDraws), { timeout: 10_000 })
+      .toBeGreaterThan(draws);
     const after = g.getImageData(0, 0, layer.width, layer.height).data;
-    // The full replay gives what the incremental drawing gave, up to edge smoothing.
+    // The stroke painted whole again gives what the segment-by-segment drawing gave, up to edge smoothing.
     let differing = 0;
     for (let i = 3; i < after.length; i += 4) if (Math.abs(after[i]! - before[i]!) > 64) differing++;
     expect(differing / (after.length / 4)).toBeLessThan(0.002);

@@ -1,6 +1,6 @@
 import { type ReadonlyRx, useObs } from '@corvantix/corvantix_app_shell';
 import { devicePixelRatio, requestFrame } from '@corvantix/platform';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { EraseRestoreLinePath } from '../models/erase_restore_line_path.ts';
 import type { ObjectDrawerController } from '../object_drawer_controller.ts';
 import { ImagePathPainter, MASK_STROKE_COLOR, PathDraw } from '../painter/path_draw.ts';
@@ -72,7 +72,8 @@ export function ObjectDrawer({ controller, image, pixelRatio }: ObjectDrawerProp
     };
   }, []);
 
-  useEffect(() => {
+  // Before paint, so a finger that lands on the new layout already uses its scale.
+  useLayoutEffect(() => {
     scaleRef.current = layout ? layout.width / layout.pictureWidth : 1;
   }, [layout]);
 
