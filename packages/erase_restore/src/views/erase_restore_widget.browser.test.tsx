@@ -86,10 +86,10 @@ async function mount(
 }
 
 async function ready(el: HTMLElement) {
-  await expect
-    .poll(() => el.querySelector('canvas[data-erase-restore-layer]'), { timeout: 10_000 })
-    .toBeTruthy();
-  const layer = el.querySelector<HTMLCanvasElement>('canvas[data-erase-restore-layer]')!;
+  // The layer has drawn once: the view's effects have run.
+  const selector = 'canvas[data-erase-restore-layer][data-full-replays]';
+  await expect.poll(() => el.querySelector(selector), { timeout: 10_000 }).toBeTruthy();
+  const layer = el.querySelector<HTMLCanvasElement>(selector)!;
   const area = el.querySelector<HTMLElement>('[data-erase-restore-area]')!;
   return { layer, area, input: pointerInput(area) };
 }
