@@ -27,17 +27,11 @@ describe('resizeNearest', () => {
       for (let x = 300; x < 700; x++) data.set([244, 67, 54, 102], (y * w + x) * 4);
     const mask = renderMaskPixels({ width: w, height: h, data }, 4000, 3000);
     expect([mask.width, mask.height, mask.data.length]).toEqual([4000, 3000, 4000 * 3000 * 4]);
-    const values = new Set<number>();
-    let translucent = 0;
-    for (let i = 0; i < mask.data.length; i += 4) {
-      values
-        .add(mask.data[i]!)
-        .add(mask.data[i + 1]!)
-        .add(mask.data[i + 2]!);
-      if (mask.data[i + 3] !== 255) translucent++;
-    }
-    expect([...values].sort((a, b) => a - b)).toEqual([0, 255]);
-    expect(translucent).toBe(0);
+    // Every pixel is opaque black or opaque white: nothing grey, nothing translucent.
+    const pixels = new Uint32Array(mask.data.buffer);
+    let other = 0;
+    for (let i = 0; i < pixels.length; i++) if (pixels[i] !== 0xff000000 && pixels[i] !== 0xffffffff) other++;
+    expect(other).toBe(0);
     // The square lands at the same relative place.
     const at = (x: number, y: number) => mask.data[(y * 4000 + x) * 4];
     expect([at(1850, 1111), at(1000, 1000), at(3000, 2000)]).toEqual([255, 0, 0]);
