@@ -29,3 +29,4 @@ export * from './system_ui.ts';
 export * from './texts/platform_texts.ts';
 export * from './timers.ts';
 export * from './update_prompt.ts';
+export * from './uuid.ts';
