@@ -23,6 +23,7 @@ export * from './page_lifecycle.ts';
 export * from './path.ts';
 export * from './remote_settings.ts';
 export * from './screen_metrics.ts';
+export * from './service_worker.ts';
 export { isQuotaExceeded } from './storage_errors.ts';
 export * from './store_update_checker.ts';
 export * from './system_ui.ts';

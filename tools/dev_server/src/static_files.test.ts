@@ -112,6 +112,7 @@ describe('caching', () => {
   it.each([
     ['_app/index-AbC12_-9.js', 'public, max-age=31536000, immutable'],
     ['_app/workbox-window.prod.es5-B9K5rw8f.js', 'public, max-age=31536000, immutable'],
+    ['workbox-835c8c05.js', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
     ['sw.js', 'no-cache'],
     ['registerSW.js', 'no-cache'],

@@ -100,7 +100,10 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
  */
 export function cacheControlFor(relativePath: string): string | undefined {
   const path = relativePath.replaceAll('\\', '/').replace(/^\/+/, '');
-  if (path.startsWith('_app/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path)) {
+  const hashed =
+    (path.startsWith('_app/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path)) ||
+    /^workbox-[0-9a-f]{8}\.js$/.test(path);
+  if (hashed) {
     return 'public, max-age=31536000, immutable';
   }
   if (

@@ -1,4 +1,10 @@
-import { OpfsFileSystem, RecordingLogSink, randomUuid, StorageFullError, setLogSink } from '@corvantix/platform';
+import {
+  OpfsFileSystem,
+  RecordingLogSink,
+  randomUuid,
+  StorageFullError,
+  setLogSink,
+} from '@corvantix/platform';
 import { afterEach, expect, it, vi } from 'vitest';
 import {
   INDEX,
