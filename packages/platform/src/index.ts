@@ -24,6 +24,7 @@ export * from './path.ts';
 export * from './remote_settings.ts';
 export * from './screen_metrics.ts';
 export * from './service_worker.ts';
+export * from './start_failure.ts';
 export { isQuotaExceeded } from './storage_errors.ts';
 export * from './store_update_checker.ts';
 export * from './system_ui.ts';
