@@ -20,6 +20,7 @@ import {
 } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
+import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
 
@@ -91,6 +92,8 @@ export class AppState extends CorvantixShellAppState {
     await HistoryUtils.initDir();
     await SingletonAppStoreExtension.historyService.initializedFuture;
     this.splash.remove();
+    // The first route draws first; the next screens' code then loads while the splash runs.
+    afterNextFrame(() => prefetchScreens(LIKELY_NEXT_ROUTES));
   }
 
   /** The error page must not stay hidden under the launch splash. */
