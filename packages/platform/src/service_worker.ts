@@ -58,7 +58,14 @@ export class BrowserServiceWorker implements AppServiceWorker {
     }
     const start = (): void => {
       container.register(scriptUrl, { scope: '/', updateViaCache: 'none' }).then(
-        () => container.ready.then(this.settle),
+        (registration) => {
+          // A worker that fails to install never becomes ready; nobody may wait for it for ever.
+          const worker = registration.installing ?? registration.waiting;
+          worker?.addEventListener('statechange', () => {
+            if (worker.state === 'redundant' && registration.active === null) this.settle(undefined);
+          });
+          void container.ready.then(this.settle);
+        },
         (error: unknown) => {
           (this.options.onError ?? reportRegistrationError)(error);
           this.settle(undefined);

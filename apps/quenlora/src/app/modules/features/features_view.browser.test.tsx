@@ -34,7 +34,7 @@ beforeEach(async () => {
   // The page's code is a chunk of its own; the route shows a loading page until it arrives.
   await vi.waitFor(() => {
     if (host.querySelector('[data-testid="features-page"]') === null) throw new Error('not loaded yet');
-  });
+  }, 20_000);
 });
 
 afterEach(() => {
