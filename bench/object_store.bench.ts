@@ -6,6 +6,7 @@ import {
   type LogSink,
   ManualPageLifecycle,
   OpfsFileSystem,
+  randomUuid,
   setLogSink,
   setPageLifecycle,
 } from '@corvantix/platform';
@@ -73,7 +74,7 @@ async function throughRawOpfs(count: number): Promise<{ setMs: number; listMs: n
   const ids: string[] = [];
   const t0 = performance.now();
   for (let i = 0; i < count; i++) {
-    const id = crypto.randomUUID();
+    const id = randomUuid();
     ids.unshift(id);
     await write(`${id}.json`, JSON.stringify(entry(id, i)));
   }

@@ -3,7 +3,12 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { AppStore, AppStoreServicesGetter } from '@corvantix/corvantix_kernel';
-import { BrowserNativeSplash, setPackageInfo, setVersionDocumentUrl } from '@corvantix/platform';
+import {
+  appServiceWorker,
+  BrowserNativeSplash,
+  setPackageInfo,
+  setVersionDocumentUrl,
+} from '@corvantix/platform';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
@@ -24,6 +29,8 @@ function main(): void {
   sharedVariable();
   const el = document.getElementById('root');
   if (!el) throw new Error('index.html has no #root element');
+  // The build's worker; the development server has none.
+  if (import.meta.env.PROD) appServiceWorker().register('/sw.js');
   const state = new AppState(options, splash);
   createRoot(el).render(
     <StrictMode>

@@ -9,6 +9,7 @@ import {
 import { MemoryFileSystem } from './memory_file_system.ts';
 import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
 import { toStorageError } from './storage_errors.ts';
+import { randomUuid } from './uuid.ts';
 
 // Members that not every DOM typing declares yet.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -113,7 +114,7 @@ export class OpfsFileSystem implements FileSystem {
       }
       // A new file would be visible, empty, from its creation until the stream commits; it is
       // written under a hidden name and moved into place whole.
-      const tempName = `.${name}.${crypto.randomUUID().slice(0, 8)}${TEMP_SUFFIX}`;
+      const tempName = `.${name}.${randomUuid().slice(0, 8)}${TEMP_SUFFIX}`;
       const temp: MovableFileHandle = await dir.getFileHandle(tempName, { create: true });
       try {
         await writeWhole(temp, data);

@@ -23,6 +23,7 @@ import {
   devFeaturesLaunchAllowed,
 } from './modules/features/features_launch.ts';
 import { AppNavigation } from './routes/app_navigation.ts';
+import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
 import { MessageHost } from './widgets/messages.tsx';
@@ -105,6 +106,8 @@ export class AppState extends CorvantixShellAppState {
     await HistoryUtils.initDir();
     await SingletonAppStoreExtension.historyService.initializedFuture;
     this.splash.remove();
+    // The first route draws first; the next screens' code then loads while the splash runs.
+    afterNextFrame(() => prefetchScreens(LIKELY_NEXT_ROUTES));
   }
 
   /** The error page must not stay hidden under the launch splash. */

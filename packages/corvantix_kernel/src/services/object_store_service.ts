@@ -3,6 +3,7 @@ import {
   getFileSystem,
   joinPath,
   onPageHide,
+  randomUuid,
   StorageFullError,
   timers,
 } from '@corvantix/platform';
@@ -189,7 +190,7 @@ export abstract class ObjectStoreService<T>
       this.logError(this.missingIdMessage);
       return undefined;
     }
-    if (json.id === '') json.id = crypto.randomUUID();
+    if (json.id === '') json.id = randomUuid();
     const id = json.id;
     this.assertValidId(id);
     const path = this.getObjectFilePath(id);

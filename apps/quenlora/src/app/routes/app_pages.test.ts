@@ -20,7 +20,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
-import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
+import { AppPages, ARoutes, KovPagesImpl, lazyScreenOf, ROUTE_TABLE } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
@@ -138,14 +138,17 @@ describe('KovPagesImpl', () => {
 });
 
 describe('route views', () => {
-  it('show the features view on "/features" and the placeholder screen on every route marked so', () => {
+  it('show the features view on "/features" and the placeholder screen on every route marked so', async () => {
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => n !== '/features'));
     for (const page of AppPages.routes) {
       const view = page.page() as ReactElement<{ routeName?: string }>;
       expect(isValidElement(view)).toBe(true);
       if (page.name === '/features') {
-        expect(view.type).toBe(FeaturesView);
+        // Split off: the page shows a loader of the view, which loads the features view.
+        const screen = lazyScreenOf('FEATURES')!;
+        expect(view.type).toBe(screen);
+        expect(await screen.preload()).toBe(FeaturesView);
       } else {
         expect(view.type).toBe(PlaceholderScreen);
         expect(view.props.routeName).toBe(page.name);

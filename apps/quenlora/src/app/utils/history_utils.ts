@@ -1,6 +1,6 @@
 import { AppStore, Logger } from '@corvantix/corvantix_kernel';
 import type { SupportedMethod } from '@corvantix/kov_ai_kit';
-import { baseName, getFileSystem, joinPath } from '@corvantix/platform';
+import { baseName, getFileSystem, joinPath, randomUuid } from '@corvantix/platform';
 import { History } from '../data/models/history.ts';
 import { HistoryService } from '../services/history_service.ts';
 
@@ -14,7 +14,7 @@ function uniqueCopyName(source: string): string {
   const name = baseName(source);
   const dot = name.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  return `${stem}_${crypto.randomUUID().replaceAll('-', '').slice(0, 12)}${extension}`;
+  return `${stem}_${randomUuid().replaceAll('-', '').slice(0, 12)}${extension}`;
 }
 
 function messageOf(error: unknown): string {
