@@ -51,10 +51,15 @@ export abstract class AdController<TAd extends SdkAd = SdkAd> {
   readonly secondAdUnitId: string | undefined;
   abstract readonly adType: AdType;
   readonly secondAdUnitIdPercentage: number;
-  onAdLoaded: ((ad: TAd) => void) | undefined;
-  onAdDismissed: ((ad: TAd) => void) | undefined;
-  onAdClicked: ((ad: TAd) => void) | undefined;
-  onAdFailedToLoad: ((ad: TAd | undefined, error: AdError) => void) | undefined;
+  // The callbacks are set from outside after construction, and only those set are called.
+  // Method syntax lets a controller of one kind stand where any controller is expected.
+  /** A load ended with an ad. */
+  onAdLoaded?(ad: TAd): void;
+  /** The ad was dismissed, or its opened screen is about to be. */
+  onAdDismissed?(ad: TAd): void;
+  onAdClicked?(ad: TAd): void;
+  /** Loading failed: with the failed SDK ad, or none at the end of `load`. */
+  onAdFailedToLoad?(ad: TAd | undefined, error: AdError): void;
   /** The last report. */
   status: AdStatus = AdStatus.init;
   /** The last SDK load error. */
@@ -201,3 +206,6 @@ export abstract class AdController<TAd extends SdkAd = SdkAd> {
     logger.w(info);
   }
 }
+
+/** A controller of any kind. */
+export type AnyAdController = AdController<SdkAd>;

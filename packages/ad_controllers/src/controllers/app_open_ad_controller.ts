@@ -17,8 +17,8 @@ export class AppOpenAdController extends AdController<AppOpenAd> implements Full
   static override readonly typeName: string = 'AppOpenAdController';
   readonly adType = AdType.appOpen;
   appOpenAd: AppOpenAd | undefined;
-  onAdShowed: ((ad: AppOpenAd) => void) | undefined;
-  onAdFailedToShow: ((ad: AppOpenAd, error: AdError) => void) | undefined;
+  onAdShowed?(ad: AppOpenAd): void;
+  onAdFailedToShow?(ad: AppOpenAd, error: AdError): void;
 
   private get host(): FullScreenHost<AppOpenAd> {
     return {

@@ -7,8 +7,8 @@ import type { AdController } from './ad_controller.ts';
 
 /** The two show callbacks every full-screen controller carries. */
 export interface FullScreenCallbacks<A> {
-  onAdShowed: ((ad: A) => void) | undefined;
-  onAdFailedToShow: ((ad: A, error: AdError) => void) | undefined;
+  onAdShowed?(ad: A): void;
+  onAdFailedToShow?(ad: A, error: AdError): void;
 }
 
 /** What the shared full-screen request needs of its controller. */

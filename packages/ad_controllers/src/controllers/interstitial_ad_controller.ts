@@ -15,8 +15,8 @@ export abstract class FullScreenAdController<TAd extends SdkAd = SdkAd>
   implements FullScreenCallbacks<TAd>
 {
   static override readonly typeName: string = 'FullScreenAdController';
-  onAdShowed: ((ad: TAd) => void) | undefined;
-  onAdFailedToShow: ((ad: TAd, error: AdError) => void) | undefined;
+  onAdShowed?(ad: TAd): void;
+  onAdFailedToShow?(ad: TAd, error: AdError): void;
 }
 
 /** The controller of one interstitial ad, used for one show. */

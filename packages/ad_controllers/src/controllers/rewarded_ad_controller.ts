@@ -17,9 +17,9 @@ export class RewardedAdController
   static override readonly typeName: string = 'RewardedAdController';
   readonly adType = AdType.reward;
   rewardedAd: RewardedAd | undefined;
-  onAdShowed: ((ad: RewardedAd) => void) | undefined;
-  onAdFailedToShow: ((ad: RewardedAd, error: AdError) => void) | undefined;
-  onEarnedReward: ((ad: RewardedAd | undefined, reward: RewardItem) => void) | undefined;
+  onAdShowed?(ad: RewardedAd): void;
+  onAdFailedToShow?(ad: RewardedAd, error: AdError): void;
+  onEarnedReward?(ad: RewardedAd | undefined, reward: RewardItem): void;
 
   private get host(): FullScreenHost<RewardedAd> {
     return {
