@@ -231,6 +231,25 @@ describe('request time-outs', () => {
     });
   }
 
+  for (const kind of ['banner', 'rewarded'] as const) {
+    it(`${kind}: only the primary request after a second id gets the short time-out`, async () => {
+      MyAds.instance.adRequest = { httpTimeoutMillis: 30_000 };
+      sdk.setOutcome('S', { kind: 'noAnswer' });
+      sdk.setOutcome('P', { kind: 'noAnswer' });
+      const controller = make(kind, {
+        adUnitId: 'P',
+        secondAdUnitId: 'S',
+        name: 'n',
+        secondAdUnitIdPercentage: 100,
+      });
+      expect(await loadAndSettle(controller, 40_000)).toBe(true);
+      expect(sdk.requests.map((r) => [r.adUnitId, r.request?.httpTimeoutMillis])).toEqual([
+        ['S', 30_000],
+        ['P', 5000],
+      ]);
+    });
+  }
+
   it('before the ads start a request without an answer stays pending until the ad is disposed', async () => {
     sdk.script('P', { kind: 'noAnswer' });
     const controller = make('native', { adUnitId: 'P', name: 'n', secondAdUnitIdPercentage: 100 });

@@ -38,6 +38,7 @@ describe('ConnectivityInternetChecker', () => {
     await vi.advanceTimersByTimeAsync(0);
     network.probeHandler = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 1000));
     network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
     network.probeHandler = undefined;
     network.online = false;
     network.setOnline(false);
