@@ -250,23 +250,32 @@ describe('request time-outs', () => {
     });
   }
 
-  it('before the ads start a request without an answer stays pending until the ad is disposed', async () => {
-    sdk.script('P', { kind: 'noAnswer' });
-    const controller = make('native', { adUnitId: 'P', name: 'n', secondAdUnitIdPercentage: 100 });
-    const seen = follow(controller);
-    let done = false;
-    void controller.load().then(() => {
-      done = true;
+  for (const second of [undefined, 'S']) {
+    it(`before the ads start an unanswered request waits until disposeAd ends it (second id ${second})`, async () => {
+      sdk.setOutcome('S', { kind: 'noAnswer' });
+      sdk.setOutcome('P', { kind: 'noAnswer' });
+      const controller = make('native', {
+        adUnitId: 'P',
+        secondAdUnitId: second,
+        name: 'n',
+        secondAdUnitIdPercentage: 100,
+      });
+      const seen = follow(controller);
+      let done = false;
+      void controller.load().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect([done, controller.status]).toEqual([false, AdStatus.loading]);
+      await controller.disposeAd();
+      await vi.advanceTimersByTimeAsync(0);
+      // The dispose ends the wait and the load with it: no further request, nothing but init.
+      expect(done).toBe(true);
+      expect(seen.statuses).toEqual(['loading', 'init']);
+      expect(sdk.requests.map((r) => r.adUnitId)).toEqual([second ?? 'P']);
+      expect(sdk.callsOf('dispose')).toHaveLength(1);
     });
-    await vi.advanceTimersByTimeAsync(600_000);
-    expect([done, controller.status]).toEqual([false, AdStatus.loading]);
-    await controller.disposeAd();
-    await vi.advanceTimersByTimeAsync(0);
-    // The dispose ends the wait and the load with it, with nothing reported but init.
-    expect(done).toBe(true);
-    expect(seen.statuses).toEqual(['loading', 'init']);
-    expect(sdk.callsOf('dispose', 'P')).toHaveLength(1);
-  });
+  }
 });
 
 describe('a second load while the first is in flight', () => {
