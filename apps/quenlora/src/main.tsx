@@ -3,6 +3,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { AppStore, AppStoreServicesGetter } from '@corvantix/corvantix_kernel';
+import { configureBuiltInAdUnitIds } from '@corvantix/easy_ads_wrapper';
 import {
   appServiceWorker,
   BrowserNativeSplash,
@@ -26,6 +27,7 @@ function main(): void {
   });
   if (import.meta.env.VITE_VERSION_DOCUMENT_URL)
     setVersionDocumentUrl(import.meta.env.VITE_VERSION_DOCUMENT_URL);
+  configureBuiltInAdUnitIds(import.meta.env.VITE_AD_UNIT_IDS);
   sharedVariable();
   const el = document.getElementById('root');
   if (!el) throw new Error('index.html has no #root element');

@@ -1,3 +1,4 @@
+export * from './ads/index.ts';
 export * from './analytics.ts';
 export * from './app_lifecycle.ts';
 export * from './argb.ts';
