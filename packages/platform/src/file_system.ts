@@ -1,3 +1,5 @@
+import type { TabCoordination } from './tab_coordination.ts';
+
 /**
  * The app's folders and files. Paths are absolute and POSIX-like inside the app's private
  * storage, for example "/temporary/result_1700000000000.png" or
@@ -61,4 +63,12 @@ export interface FileSystem {
   objectUrl(path: string): Promise<string>;
   /** The file as a Blob with the given media type. */
   readBlob(path: string, type?: string): Promise<Blob>;
+  /**
+   * Removes this layer's own unfinished write files (hidden, never listed) in the directory
+   * that were last changed before `olderThan` (milliseconds since the epoch), left by a tab
+   * that closed during a write. Nothing else is touched. Gives the names removed.
+   */
+  sweepUnfinishedWrites(directory: string, olderThan: number): Promise<string[]>;
+  /** Locks and change messages shared by every tab that uses this storage. */
+  readonly tabs: TabCoordination;
 }
