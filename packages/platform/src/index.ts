@@ -32,3 +32,4 @@ export * from './tab_coordination.ts';
 export * from './texts/platform_texts.ts';
 export * from './timers.ts';
 export * from './update_prompt.ts';
+export * from './texts/topics/storage_texts.ts';

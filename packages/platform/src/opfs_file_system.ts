@@ -390,10 +390,15 @@ export function getFileSystem(): FileSystem {
  * used, and reports the fallback once. Gives the memory file system now in use.
  */
 export function useMemoryFileSystemFallback(cause: unknown): FileSystem {
-  if (!(current instanceof MemoryFileSystem)) current = new MemoryFileSystem();
+  if (fallback === undefined || current !== fallback) {
+    fallback = new MemoryFileSystem();
+    current = fallback;
+  }
   reportStorageFallback('files', cause);
-  return current;
+  return fallback;
 }
+
+let fallback: MemoryFileSystem | undefined;
 
 /** Replaces the process-wide file system; returns the previous one so a test can restore it. */
 export function setFileSystem(fileSystem: FileSystem): FileSystem | undefined {

@@ -21,7 +21,8 @@ import {
 import type { ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
 import { Routes } from './routes/app_routes.ts';
-import { HistoryUtils } from './utils/history_utils.ts';
+import { openHistoryStorage } from './utils/history_start.ts';
+import { StorageNotice } from './widgets/storage_notice.tsx';
 
 /** Launching with "?dev=features" opens the developer features page over the first route. */
 const DEV_PARAMETER = 'dev';
@@ -86,10 +87,12 @@ export class AppState extends CorvantixShellAppState {
     return app;
   }
 
-  /** History folder and store first, then the app's own views become visible. */
+  /**
+   * History folder and store first (in memory for the session when the browser's storage
+   * cannot be used), then the app's own views become visible.
+   */
   override async onInitServices(): Promise<void> {
-    await HistoryUtils.initDir();
-    await SingletonAppStoreExtension.historyService.initializedFuture;
+    await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
   }
 
@@ -109,5 +112,10 @@ export class AppState extends CorvantixShellAppState {
 
 /** The app's root view. */
 export function App({ state }: { state: AppState }) {
-  return <CorvantixApp state={state} />;
+  return (
+    <>
+      <CorvantixApp state={state} />
+      <StorageNotice />
+    </>
+  );
 }

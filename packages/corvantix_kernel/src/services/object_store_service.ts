@@ -150,6 +150,7 @@ export abstract class ObjectStoreService<T>
   // Two instances made in the same millisecond share an instance id; messages need their own.
   private readonly senderId = `${Math.random().toString(36).slice(2)}-${Date.now()}`;
   private openGeneration = 0;
+  private openedFileSystem: FileSystem | undefined;
   private pageHideHooked = false;
 
   constructor(
@@ -187,6 +188,11 @@ export abstract class ObjectStoreService<T>
   /** Whether the store has opened and can be used. */
   get isOpen(): boolean {
     return this.info !== undefined;
+  }
+
+  /** The file system the store opened on, once open. */
+  get openedOn(): FileSystem | undefined {
+    return this.info === undefined ? undefined : this.openedFileSystem;
   }
 
   /** The lock the tabs share for this store's index. */
@@ -251,6 +257,7 @@ export abstract class ObjectStoreService<T>
     });
     if (generation !== this.openGeneration) return;
     this.info = info;
+    this.openedFileSystem = fs;
     this.channel?.close();
     const channel = fs.tabs.openChannel(this.lockName);
     channel.subscribe((message) => {

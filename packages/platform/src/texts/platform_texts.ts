@@ -1,3 +1,5 @@
+import { storageTexts } from './topics/storage_texts.ts';
+
 // Texts of the platform layers themselves: notices and errors that no screen of the app names
 // (storage that cannot keep results, a start that failed, the gallery's import control...).
 // They are kept here rather than in a screen's table because some of them must be shown before
@@ -43,7 +45,7 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [];
+const TOPICS: readonly PlatformTextTopic[] = [storageTexts];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 
