@@ -30,6 +30,6 @@ export * from './store_update_checker.ts';
 export * from './system_ui.ts';
 export * from './tab_coordination.ts';
 export * from './texts/platform_texts.ts';
+export * from './texts/topics/storage_texts.ts';
 export * from './timers.ts';
 export * from './update_prompt.ts';
-export * from './texts/topics/storage_texts.ts';

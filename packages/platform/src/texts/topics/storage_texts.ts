@@ -78,7 +78,10 @@ const TRANSLATIONS: Readonly<Record<PlatformLocaleName, readonly [notice: string
     'Đã hiểu',
   ],
   zh_CN: ['无法保留结果：此浏览器不允许应用存储文件。已保存的结果仅保留到你关闭应用为止。', '知道了'],
-  zh_TW: ['無法保留結果：此瀏覽器不允許應用程式儲存檔案。已儲存的結果只會保留到你關閉應用程式為止。', '知道了'],
+  zh_TW: [
+    '無法保留結果：此瀏覽器不允許應用程式儲存檔案。已儲存的結果只會保留到你關閉應用程式為止。',
+    '知道了',
+  ],
 };
 
 /** Texts of the storage layers: the notice that results cannot be kept, and its button. */
