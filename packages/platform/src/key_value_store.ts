@@ -229,7 +229,11 @@ function openLocalStorage(): StringStorage {
   return storage;
 }
 
-function defaultKeyValueStore(): KeyValueStore {
+/**
+ * Opens the preferences the process-wide store uses: `localStorage` when the browser lets the
+ * app read and write it, else memory, reported as the storage fallback.
+ */
+export function openDefaultKeyValueStore(): KeyValueStore {
   // Outside a browser (tests) memory is the plain default, not a fallback.
   if (typeof window === 'undefined') return new MemoryKeyValueStore();
   try {
@@ -246,7 +250,7 @@ function defaultKeyValueStore(): KeyValueStore {
  * Every tab of the origin shares `localStorage`; two tabs writing one key: the last write wins.
  */
 export function getKeyValueStore(): KeyValueStore {
-  current ??= defaultKeyValueStore();
+  current ??= openDefaultKeyValueStore();
   return current;
 }
 

@@ -18,6 +18,7 @@ export class StorageTimeoutError extends Error {
 const active = new Set<StorageLayer>();
 const noticeListeners = new Set<() => void>();
 let noticeGiven = false;
+let noticeDismissed = false;
 
 /**
  * Records that a storage layer runs in memory because the browser's storage cannot be opened
@@ -50,9 +51,14 @@ export function requestResultsNotKeptNotice(): boolean {
   return true;
 }
 
-/** Whether the notice has been asked for in this session. */
-export function resultsNotKeptNoticeGiven(): boolean {
-  return noticeGiven;
+/** Whether the notice has been raised in this session and not closed yet. */
+export function isResultsNotKeptNoticeOpen(): boolean {
+  return noticeGiven && !noticeDismissed;
+}
+
+/** Closes the notice for the rest of the session. */
+export function dismissResultsNotKeptNotice(): void {
+  noticeDismissed = true;
 }
 
 /** Listens for the notice; returns the unsubscribe function. */
@@ -65,6 +71,7 @@ export function onResultsNotKeptNotice(listener: () => void): () => void {
 export function resetStorageFallback(): void {
   active.clear();
   noticeGiven = false;
+  noticeDismissed = false;
 }
 
 /**

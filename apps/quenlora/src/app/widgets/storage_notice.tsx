@@ -1,14 +1,12 @@
 import { AppStore, LanguageService } from '@corvantix/corvantix_kernel';
 import {
+  dismissResultsNotKeptNotice,
+  isResultsNotKeptNoticeOpen,
   onResultsNotKeptNotice,
   RESULTS_NOT_KEPT_DISMISS_TEXT,
   RESULTS_NOT_KEPT_TEXT,
-  resultsNotKeptNoticeGiven,
 } from '@corvantix/platform';
 import { type ReactNode, useEffect, useState } from 'react';
-
-// Closed once per session: the notice is said once, however often the view is built again.
-let dismissed = false;
 
 function translate(text: string): string {
   try {
@@ -21,15 +19,14 @@ function translate(text: string): string {
 /**
  * The app's banner that says, once, that results cannot be kept (the browser's storage could
  * not be opened and saved results live in memory only). Shown when the first result is saved
- * on that fallback, until the user closes it.
+ * on that fallback, until the user closes it; closed, it stays closed for the session.
  */
 export function StorageNotice(): ReactNode {
-  const [shown, setShown] = useState(() => resultsNotKeptNoticeGiven() && !dismissed);
+  const [shown, setShown] = useState(isResultsNotKeptNoticeOpen);
   useEffect(() => {
-    if (resultsNotKeptNoticeGiven() && !dismissed) setShown(true);
-    return onResultsNotKeptNotice(() => {
-      if (!dismissed) setShown(true);
-    });
+    // A notice raised between the first build and this subscription is not lost.
+    setShown(isResultsNotKeptNoticeOpen());
+    return onResultsNotKeptNotice(() => setShown(isResultsNotKeptNoticeOpen()));
   }, []);
   if (!shown) return null;
   return (
@@ -60,7 +57,7 @@ export function StorageNotice(): ReactNode {
       <button
         type="button"
         onClick={() => {
-          dismissed = true;
+          dismissResultsNotKeptNotice();
           setShown(false);
         }}
         style={{
