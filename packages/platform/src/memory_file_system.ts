@@ -5,6 +5,7 @@ import {
   FileNotFoundError,
   type FileStat,
   type FileSystem,
+  type WriteOptions,
 } from './file_system.ts';
 import { APP_FOLDER_DIRECTORIES, pathSegments } from './path.ts';
 import { LocalTabCoordination, type TabCoordination } from './tab_coordination.ts';
@@ -58,7 +59,7 @@ export class MemoryFileSystem implements FileSystem {
     return new TextDecoder().decode(this.file(path).bytes);
   }
 
-  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
+  async write(path: string, data: Uint8Array | Blob | string, _options?: WriteOptions): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot write to the storage root');

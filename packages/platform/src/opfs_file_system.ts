@@ -5,6 +5,7 @@ import {
   FileNotFoundError,
   type FileStat,
   type FileSystem,
+  type WriteOptions,
 } from './file_system.ts';
 import { MemoryFileSystem } from './memory_file_system.ts';
 import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
@@ -98,15 +99,26 @@ export class OpfsFileSystem implements FileSystem {
     return file.text();
   }
 
-  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
-    return this.oneAtATime(path, () => this.writeNow(path, data));
+  async write(path: string, data: Uint8Array | Blob | string, options: WriteOptions = {}): Promise<void> {
+    return this.oneAtATime(path, () => this.writeNow(path, data, options.fresh === true));
   }
 
-  private async writeNow(path: string, data: Uint8Array | Blob | string): Promise<void> {
+  private async writeNow(path: string, data: Uint8Array | Blob | string, fresh: boolean): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot write to the storage root');
     await this.inDirectory(segments, true, path, async (dir) => {
+      if (fresh) {
+        // The stream still commits whole on close(); only the empty file shows meanwhile. A
+        // failed write takes the empty file away again: the name was this write's own.
+        try {
+          await writeWhole(await dir.getFileHandle(name, { create: true }), data);
+        } catch (error) {
+          await dir.removeEntry(name).catch(() => undefined);
+          throw error;
+        }
+        return;
+      }
       const existing = await dir.getFileHandle(name).catch((error: unknown) => {
         if (isMissing(error)) return undefined;
         throw error;

@@ -13,6 +13,7 @@ import {
   setTimers,
   systemTimers,
   type TabCoordination,
+  type WriteOptions,
 } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _KovDI } from '../helper/kov_di.ts';
@@ -65,11 +66,11 @@ export class FaultyFileSystem implements FileSystem {
   readText(path: string): Promise<string> {
     return this.inner.readText(path);
   }
-  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
+  async write(path: string, data: Uint8Array | Blob | string, options?: WriteOptions): Promise<void> {
     const error = this.failWrite?.(path);
     if (error !== undefined) throw error;
     this.writes.push(path);
-    await this.inner.write(path, data);
+    await this.inner.write(path, data, options);
   }
   exists(path: string): Promise<boolean> {
     return this.inner.exists(path);
@@ -481,6 +482,16 @@ export function objectStoreContract(name: string, makeFileSystem: () => Promise<
       expect(await fs.list(ROOT)).toHaveLength(1);
       // A proper pair is a character like any other.
       expect((await store.set(new Note('\uD83D\uDE42', 'smile')))?.id).toBe('\uD83D\uDE42');
+    });
+
+    it('passes over an empty record file the index lacks (a write under way in another tab) without a report', async () => {
+      const reporter = new RecordingCrashReporter();
+      setCrashReporter(reporter);
+      await fs.write(`${ROOT}/being-written.json`, '');
+      const store = await openStore(fs);
+      expect(store.objectStoreInfo.objectIds).toEqual([]);
+      expect(errors()).toEqual([]);
+      expect(reporter.reports).toEqual([]);
     });
 
     it('lists an id that the index holds twice once, and writes it once', async () => {

@@ -283,7 +283,8 @@ export abstract class ObjectStoreService<T>
       this.logError(this.missingIdMessage);
       return undefined;
     }
-    if (json.id === '') json.id = crypto.randomUUID();
+    const fresh = json.id === '';
+    if (fresh) json.id = crypto.randomUUID();
     const id = json.id;
     this.assertValidId(id);
     const path = this.getObjectFilePath(id);
@@ -293,7 +294,8 @@ export abstract class ObjectStoreService<T>
       ? StoreOperation.UPDATE
       : StoreOperation.ADD;
     try {
-      await this.files.writeFile(path, JSON.stringify(json));
+      // A new random id names a file nobody reads before the index lists it.
+      await this.files.writeFile(path, JSON.stringify(json), { fresh });
     } catch (error) {
       if (error instanceof StorageFullError) throw error;
       throw new ObjectStoreWriteError(`Could not store ${this.objectName} record ${id}`, error);
@@ -516,7 +518,7 @@ export abstract class ObjectStoreService<T>
       // Only a file that reads as a record of its own id joins the index: an empty file left by
       // an interrupted write, or a record stored under another name, would stay listed for good.
       const records = await Promise.all(
-        candidates.map(async (f) => ((await this.readOwnRecord(f.id)) === undefined ? undefined : f)),
+        candidates.map(async (f) => ((await this.readOwnRecord(f.id, true)) === undefined ? undefined : f)),
       );
       const dated = await Promise.all(
         records
@@ -537,9 +539,10 @@ export abstract class ObjectStoreService<T>
   /**
    * The record of an id, only when its file reads as a record of that same id (boxed, so that
    * a stored value of T that is itself empty stays apart from "none"). A missing file gives
-   * none quietly; any other reason is logged and reported.
+   * none quietly, and so does an empty one when `emptyIsUnfinished` (a record not yet indexed
+   * may be being written by another tab); any other reason is logged and reported.
    */
-  private async readOwnRecord(id: string): Promise<{ record: T } | undefined> {
+  private async readOwnRecord(id: string, emptyIsUnfinished = false): Promise<{ record: T } | undefined> {
     const skip = (reason: string, error?: unknown): undefined => {
       this.reportFailure(`Skipped ${this.objectName} record ${id}: ${reason}`, error);
       return undefined;
@@ -550,7 +553,7 @@ export abstract class ObjectStoreService<T>
     } catch (error) {
       return skip(messageOf(error), error);
     }
-    if (text === undefined) return undefined;
+    if (text === undefined || (emptyIsUnfinished && text === '')) return undefined;
     let json: unknown;
     try {
       json = JSON.parse(text);
