@@ -125,6 +125,8 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
 
     it('skips a stored entry whose method it cannot read, and lists the others', async () => {
       await HistoryUtils.addHistory(SupportedMethod.enhance, '/temporary/result.png', '/temporary/thumb.png');
+      // The first store's index write must land before the test's folder goes.
+      await service.flush();
       await fs.write(
         '/app_support/History/odd.json',
         JSON.stringify({ id: 'odd', method: 'style_v2', filePath: '', thumbnail: '' }),
