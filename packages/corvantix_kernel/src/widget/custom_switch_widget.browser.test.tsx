@@ -139,12 +139,17 @@ describe('CustomSwitchWidget', () => {
     const onChanged = vi.fn();
     const track = mount(<Owner initial={false} onChanged={onChanged} />);
     const knob = knobOf(track);
+    // The run's own length, as the transition reports it when it ends: a busy machine may take
+    // longer than 150 ms to deliver the click, so a look at the running animations could miss it.
+    const runs: number[] = [];
+    knob.addEventListener('transitionend', (e) =>
+      runs.push(Math.round((e as TransitionEvent).elapsedTime * 1000)),
+    );
 
     await userEvent.click(track);
     expect(onChanged.mock.calls).toEqual([[true]]);
     expect(track.getAttribute('aria-checked')).toBe('true');
-    const moves = knob.getAnimations();
-    expect(moves.map((a) => a.effect!.getTiming().duration)).toEqual([150]);
+    await expect.poll(() => runs, { timeout: 10_000 }).toEqual([150]);
     await settled(knob);
     expect(knobPlace(track).right).toBe(5);
 
