@@ -25,8 +25,9 @@ import {
 import { AppNavigation } from './routes/app_navigation.ts';
 import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
-import { HistoryUtils } from './utils/history_utils.ts';
+import { openHistoryStorage } from './utils/history_start.ts';
 import { MessageHost } from './widgets/messages.tsx';
+import { StorageNotice } from './widgets/storage_notice.tsx';
 import { UiKitGallery } from './widgets/ui_kit_gallery.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
@@ -101,10 +102,12 @@ export class AppState extends CorvantixShellAppState {
     );
   }
 
-  /** History folder and store first, then the app's own views become visible. */
+  /**
+   * History folder and store first (in memory for the session when the browser's storage
+   * cannot be used), then the app's own views become visible.
+   */
   override async onInitServices(): Promise<void> {
-    await HistoryUtils.initDir();
-    await SingletonAppStoreExtension.historyService.initializedFuture;
+    await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
     // The first route draws first; the next screens' code then loads while the splash runs.
     afterNextFrame(() => prefetchScreens(LIKELY_NEXT_ROUTES));
@@ -126,5 +129,10 @@ export class AppState extends CorvantixShellAppState {
 
 /** The app's root view. */
 export function App({ state }: { state: AppState }) {
-  return <CorvantixApp state={state} />;
+  return (
+    <>
+      <CorvantixApp state={state} />
+      <StorageNotice />
+    </>
+  );
 }
