@@ -8,6 +8,8 @@ import {
 } from '@corvantix/corvantix_kernel';
 import {
   type AppLifecycleState,
+  type FileSystem,
+  getFileSystem,
   type NativeSplash,
   RecordingCrashReporter,
   RecordingLogSink,
@@ -36,9 +38,17 @@ class RecordingSplash implements NativeSplash {
 class FakeHistoryService extends HistoryService {
   static override readonly typeName = 'FakeHistoryService';
   failure: Error | undefined;
+  private opened = false;
   override async onInit(): Promise<void> {
     order.push('history store');
     if (this.failure) throw this.failure;
+    this.opened = true;
+  }
+  override get isOpen(): boolean {
+    return this.opened;
+  }
+  override get openedOn(): FileSystem | undefined {
+    return this.opened ? getFileSystem() : undefined;
   }
 }
 
@@ -85,9 +95,19 @@ describe('AppState start hook', () => {
     AppStore.activeProfile = ActiveProfile.production;
     history.failure = new Error('store broken');
     const splash = new RecordingSplash();
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
     await expect(new AppState(options, splash).onInitServices()).resolves.toBeUndefined();
-    expect(order).toEqual(['history folder', 'history store', 'splash released']);
+    // The store is tried once more over the memory fallback before the start goes on without it.
+    expect(order).toEqual([
+      'history folder',
+      'history store',
+      'history folder',
+      'history store',
+      'splash released',
+    ]);
     expect(splash.isShown).toBe(false);
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toContain('store broken');
   });
 
   it('in development a failing history store ends the start, the splash still held', async () => {

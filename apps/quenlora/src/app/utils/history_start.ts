@@ -1,5 +1,10 @@
-import { Logger } from '@corvantix/corvantix_kernel';
-import { getFileSystem, useMemoryFileSystemFallback, withStorageTimeout } from '@corvantix/platform';
+import { ActiveProfile, AppStore, Logger } from '@corvantix/corvantix_kernel';
+import {
+  getCrashReporter,
+  getFileSystem,
+  useMemoryFileSystemFallback,
+  withStorageTimeout,
+} from '@corvantix/platform';
 import type { HistoryService } from '../services/history_service.ts';
 import { HistoryUtils } from './history_utils.ts';
 
@@ -30,6 +35,13 @@ export async function openHistoryStorage(historyService: () => HistoryService): 
     const service = historyService();
     // Opened over memory now when this is its first lookup; else it opens again over memory.
     await service.initializedFuture.catch(() => undefined);
-    if (!service.isOpen || service.openedOn !== getFileSystem()) await service.reopen();
+    if (service.isOpen && service.openedOn === getFileSystem()) return;
+    try {
+      await service.reopen();
+    } catch (reopenError) {
+      // As for any service start: fatal outside production, recorded and passed over in it.
+      if (AppStore.activeProfile !== ActiveProfile.production) throw reopenError;
+      getCrashReporter().recordError(reopenError, { fatal: false, reason: 'history store' });
+    }
   }
 }
