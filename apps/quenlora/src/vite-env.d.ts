@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_VERSION_DOCUMENT_URL?: string;
   readonly VITE_DEV_FEATURES?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 interface ImportMeta {
