@@ -3,9 +3,15 @@ import type { ReactNode } from 'react';
 import { assetUrl, rCss } from './design_units.ts';
 
 /** The flag in a grey circle at the top right of a result, which opens the feedback mail. */
-export function FeedbackButton({ onTap, label }: { readonly onTap: () => void; readonly label: string }): ReactNode {
+export function FeedbackButton({
+  onTap,
+  label,
+}: {
+  readonly onTap: () => void;
+  readonly label: string;
+}): ReactNode {
   return (
-    <div data-testid="feedback-button" aria-label={label} style={{ position: 'absolute', top: 12, right: 8 }}>
+    <div data-testid="feedback-button" style={{ position: 'absolute', top: 12, right: 8 }}>
       <ScaleTapWidget onTap={onTap}>
         <div
           style={{

@@ -1,4 +1,10 @@
-import { getLogSink, getMailComposer, type MailMessage, type PackageInfo, readPackageInfo } from '@corvantix/platform';
+import {
+  getLogSink,
+  getMailComposer,
+  type MailMessage,
+  type PackageInfo,
+  readPackageInfo,
+} from '@corvantix/platform';
 
 /** The address that receives feedback about AI results; a build setting. */
 export const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'feedback@quenlora.app';

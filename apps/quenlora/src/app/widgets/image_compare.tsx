@@ -4,8 +4,8 @@ import { assetUrl, orangeGradient, rCss, wCss } from './design_units.ts';
 import { FeedbackButton } from './feedback_button.tsx';
 import { sendFeedbackMail } from './feedback_mail.ts';
 import { WatermarkChip } from './watermark_chip.tsx';
-import { widgetText } from './widget_texts.ts';
 import { WidgetCompareSlider } from './widget_compare_slider.tsx';
+import { widgetText } from './widget_texts.ts';
 
 /** Props of the two result views. */
 export interface ResultViewProps {

@@ -66,7 +66,11 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
             backgroundImage: orangeGradient('to bottom'),
           }}
         >
-          <img src={assetUrl('assets/svg/ic_generate.svg')} alt="" style={{ width: wCss(32), height: wCss(32) }} />
+          <img
+            src={assetUrl('assets/svg/ic_generate.svg')}
+            alt=""
+            style={{ width: wCss(32), height: wCss(32) }}
+          />
         </div>
         <div style={{ height: hCss(16) }} />
         <h1
@@ -109,7 +113,11 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
             cursor: 'pointer',
           }}
         >
-          <img src={assetUrl('assets/svg/ic_close.svg')} alt="" style={{ width: wCss(24), height: wCss(24) }} />
+          <img
+            src={assetUrl('assets/svg/ic_close.svg')}
+            alt=""
+            style={{ width: wCss(24), height: wCss(24) }}
+          />
         </button>
       </div>
     </div>

@@ -28,7 +28,9 @@ export function ProcessResultImage({ beforeFile, afterImage, afterFile }: Result
   if (shown.image !== afterImage) {
     setShown({ image: afterImage, key: shown.key + 1, old: { image: shown.image, key: shown.key } });
   }
-  const layers = shown.old ? [shown.old, { image: shown.image, key: shown.key }] : [{ image: shown.image, key: shown.key }];
+  const layers = shown.old
+    ? [shown.old, { image: shown.image, key: shown.key }]
+    : [{ image: shown.image, key: shown.key }];
   return (
     <div
       data-testid="process-result-image"
@@ -62,7 +64,8 @@ export function ProcessResultImage({ beforeFile, afterImage, afterFile }: Result
                 inset: 0,
                 borderRadius: rCss(16),
                 overflow: 'hidden',
-                animation: layers.length > 1 && i === layers.length - 1 ? 'quenlora-fade-in 300ms ease' : undefined,
+                animation:
+                  layers.length > 1 && i === layers.length - 1 ? 'quenlora-fade-in 300ms ease' : undefined,
               }}
               onAnimationEnd={() => setShown((v) => (v.key === layer.key ? { ...v, old: undefined } : v))}
             >

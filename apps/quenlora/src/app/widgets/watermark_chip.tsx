@@ -53,7 +53,13 @@ export function WatermarkChip({ name }: WatermarkChipProps): ReactNode {
       >
         {name ?? safeMinimalName()}
       </span>
-      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ width: wCss(18), height: wCss(18) }}>
+      <svg
+        width="18"
+        height="18"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ width: wCss(18), height: wCss(18) }}
+      >
         <path d="M6 6l12 12M18 6L6 18" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </div>

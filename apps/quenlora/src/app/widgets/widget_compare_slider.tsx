@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { clampFraction, compareGeometry, positionFromX, SliderDirection } from './compare_geometry.ts';
+import { clampFraction, compareGeometry, positionFromX, type SliderDirection } from './compare_geometry.ts';
 
 /** Props of `WidgetCompareSlider`. */
 export interface WidgetCompareSliderProps {

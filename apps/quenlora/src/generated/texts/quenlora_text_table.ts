@@ -43,5 +43,7 @@ function table(locale: SupportedLocale, [notBuilt, back]: Row): () => LocaleTabl
 /** The app's own text table, merged last so its texts win; screens add their texts here. */
 export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
   static override readonly typeName = 'QuenloraLanguageServiceHelper';
-  override readonly localeTexts: LocaleTexts = new Map(ROWS.map(([locale, row]) => [locale, table(locale, row)]));
+  override readonly localeTexts: LocaleTexts = new Map(
+    ROWS.map(([locale, row]) => [locale, table(locale, row)]),
+  );
 }
