@@ -5,14 +5,17 @@ import { hCss, orangeGradient, rCss } from './design_units.ts';
 export interface GradientLoadingBarProps {
   /** The filled percentage, 0 to 100; values outside are drawn at the nearer end. */
   readonly percent: number;
+  /** The id of the text that names the bar for screen readers. */
+  readonly labelledBy?: string | undefined;
 }
 
 /** A grey track with an orange fill from the leading edge; width changes animate over 500 ms. */
-export function GradientLoadingBar({ percent }: GradientLoadingBarProps): ReactNode {
+export function GradientLoadingBar({ percent, labelledBy }: GradientLoadingBarProps): ReactNode {
   const shown = Number.isFinite(percent) ? Math.min(Math.max(percent, 0), 100) : 0;
   return (
     <div
       role="progressbar"
+      aria-labelledby={labelledBy}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown)}

@@ -1,6 +1,7 @@
 import { screenMetrics } from '@corvantix/platform';
 import { type ReactNode, useRef, useState } from 'react';
 import { hCss } from './design_units.ts';
+import { capturePointer } from './pointer_capture.ts';
 import { sliderLabel, sliderValueAt, wholeInRange } from './slider_value.ts';
 import { widgetText } from './widget_texts.ts';
 
@@ -69,7 +70,7 @@ export function KovSliderWidget({ value, onChange, min, max, label }: KovSliderW
       onPointerDown={(e) => {
         if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
         pointer.current = e.pointerId;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        capturePointer(e.currentTarget, e.pointerId);
         setDragging(true);
         report(valueAt(e.clientX));
       }}

@@ -1,10 +1,11 @@
 import { translate } from '@corvantix/corvantix_app_shell';
 import { timers } from '@corvantix/platform';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { weightChanges } from '../../generated/text_styles.ts';
 import { assetUrl, hCss, orangeGradient, rCss, wCss } from './design_units.ts';
 import { GradientLoadingBar } from './gradient_loading_bar.tsx';
 import { LoadingProgressClock } from './loading_progress.ts';
+import { widgetText } from './widget_texts.ts';
 
 /** Props of `LoadingWidget`. */
 export interface LoadingWidgetProps {
@@ -38,6 +39,7 @@ function useLoadingPercent(seconds: number, done: boolean): number {
  */
 export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): ReactNode {
   const percent = useLoadingPercent(seconds, done);
+  const titleId = useId();
   return (
     <div
       data-testid="loading-widget"
@@ -74,6 +76,7 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
         </div>
         <div style={{ height: hCss(16) }} />
         <h1
+          id={titleId}
           style={{
             margin: 0,
             color: '#ffffff',
@@ -86,7 +89,7 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
         </h1>
         <div style={{ height: hCss(16) }} />
         <div style={{ alignSelf: 'stretch', marginInline: wCss(16) }}>
-          <GradientLoadingBar percent={percent} />
+          <GradientLoadingBar percent={percent} labelledBy={titleId} />
         </div>
       </main>
       <div
@@ -102,7 +105,7 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
         <button
           type="button"
           data-testid="loading-close"
-          aria-label="Close"
+          aria-label={widgetText('Close')}
           onClick={() => onCancel()}
           style={{
             display: 'flex',

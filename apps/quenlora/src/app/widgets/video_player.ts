@@ -134,11 +134,14 @@ export function useVideoPlayer(path: string): VideoPlayerHandle {
       get isPlaying() {
         return valueRef.current.isPlaying;
       },
+      // Read from the element, so a skip right after a seek starts from where the seek went.
       get positionMs() {
-        return valueRef.current.positionMs;
+        const video = videoRef.current;
+        return video ? finiteMs(video.currentTime) : 0;
       },
       get durationMs() {
-        return valueRef.current.durationMs;
+        const video = videoRef.current;
+        return video ? finiteMs(video.duration) : 0;
       },
       play() {
         videoRef.current?.play().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { weightChanges } from '../../generated/text_styles.ts';
 import { hCss, orangeGradient, wCss } from './design_units.ts';
+import { capturePointer } from './pointer_capture.ts';
 import type { VideoPlayerValue } from './video_player.ts';
 import { formatVideoTime, type SeekablePlayer, VideoSeekController } from './video_seek_controller.ts';
 import { widgetText } from './widget_texts.ts';
@@ -82,7 +83,7 @@ export function VideoProgressBar({ value, player }: VideoProgressBarProps): Reac
         }}
         onPointerDown={(e) => {
           if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          capturePointer(e.currentTarget, e.pointerId);
           touch.current = { id: e.pointerId, startX: e.clientX, dragging: false };
           seek.tapDown(localX(e.clientX));
         }}
@@ -112,7 +113,7 @@ export function VideoProgressBar({ value, player }: VideoProgressBarProps): Reac
           const delta = { ArrowLeft: -KEY_STEP_MS, ArrowRight: KEY_STEP_MS }[e.key];
           if (delta === undefined) return;
           e.preventDefault();
-          player.seekTo(value.positionMs + delta);
+          player.seekTo(player.positionMs + delta);
         }}
       >
         <div

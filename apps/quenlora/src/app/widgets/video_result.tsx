@@ -144,8 +144,8 @@ export function VideoResult({ path, showWatermark, width, height }: VideoResultP
         <VideoProgressBar value={value} player={player} />
         <VideoControlsBar
           value={value}
-          onBackward={() => player.seekTo(value.positionMs - SKIP_MS)}
-          onForward={() => player.seekTo(value.positionMs + SKIP_MS)}
+          onBackward={() => player.seekTo(player.positionMs - SKIP_MS)}
+          onForward={() => player.seekTo(player.positionMs + SKIP_MS)}
           onPlayPause={() => (value.isPlaying ? player.pause() : player.play())}
         />
       </div>

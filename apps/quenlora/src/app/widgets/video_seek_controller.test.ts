@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatVideoTime, playbackProgress, type SeekablePlayer, VideoSeekController } from './video_seek_controller.ts';
+import {
+  formatVideoTime,
+  playbackProgress,
+  type SeekablePlayer,
+  VideoSeekController,
+} from './video_seek_controller.ts';
 
 describe('video times', () => {
   it.each([

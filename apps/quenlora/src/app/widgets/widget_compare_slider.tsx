@@ -1,6 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { clampFraction, compareGeometry, positionFromX, type SliderDirection } from './compare_geometry.ts';
 
+import { capturePointer } from './pointer_capture.ts';
+
 /** Props of `WidgetCompareSlider`. */
 export interface WidgetCompareSliderProps {
   readonly before: () => ReactNode;
@@ -94,7 +96,7 @@ export function WidgetCompareSlider({
       onPointerDown={(e) => {
         if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
         dragging.current = e.pointerId;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        capturePointer(e.currentTarget, e.pointerId);
         moveTo(e.clientX);
       }}
       onPointerMove={(e) => {
