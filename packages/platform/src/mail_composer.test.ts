@@ -16,8 +16,8 @@ describe('mailtoUrl', () => {
   });
 
   it('lists copy recipients only when there are some', () => {
-    expect(mailtoUrl({ recipients: ['a@x.org', 'b@x.org'], cc: ['c@x.org'], bcc: [], subject: 's', body: '' })).toBe(
-      'mailto:a%40x.org,b%40x.org?cc=c%40x.org&subject=s&body=',
-    );
+    expect(
+      mailtoUrl({ recipients: ['a@x.org', 'b@x.org'], cc: ['c@x.org'], bcc: [], subject: 's', body: '' }),
+    ).toBe('mailto:a%40x.org,b%40x.org?cc=c%40x.org&subject=s&body=');
   });
 });

@@ -41,6 +41,14 @@ export interface Mounted {
   unmount(): void;
 }
 
+// The views name their pictures by the app's asset paths, which the test server finds under
+// the app's public folder.
+if (!document.querySelector('base')) {
+  const base = document.createElement('base');
+  base.href = '/apps/quenlora/public/';
+  document.head.append(base);
+}
+
 /** Mounts `node` in a phone-sized host on a dark page. */
 export function mount(node: ReactNode): Mounted {
   const host = document.createElement('div');
