@@ -58,7 +58,7 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
         fontFamily: 'Poppins, sans-serif',
       }}
     >
-      <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div
           aria-hidden="true"
           style={{
@@ -91,7 +91,7 @@ export function LoadingWidget({ done, onCancel, seconds }: LoadingWidgetProps): 
         <div style={{ alignSelf: 'stretch', marginInline: wCss(16) }}>
           <GradientLoadingBar percent={percent} labelledBy={titleId} />
         </div>
-      </main>
+      </div>
       <div
         style={{
           position: 'absolute',
