@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_FEATURES?: string;
   /** JSON of ad placement name to unit id; without it the simulated network's test ids. */
   readonly VITE_AD_UNIT_IDS?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 interface ImportMeta {

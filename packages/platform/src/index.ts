@@ -19,6 +19,7 @@ export * from './key_value_store.ts';
 export * from './keyboard.ts';
 export * from './launch_url.ts';
 export * from './log_sink.ts';
+export * from './mail_composer.ts';
 export * from './memory_file_system.ts';
 export * from './native_splash.ts';
 export * from './opfs_file_system.ts';

@@ -7,6 +7,7 @@
 
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
+import { resultViewsTexts } from './topics/result_views_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
 import { storageTexts } from './topics/storage_texts.ts';
 
@@ -48,7 +49,13 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, EDITOR_TEXTS, startupTexts, storageTexts];
+const TOPICS: readonly PlatformTextTopic[] = [
+  APP_SETTINGS_TEXTS,
+  EDITOR_TEXTS,
+  startupTexts,
+  storageTexts,
+  resultViewsTexts,
+];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 

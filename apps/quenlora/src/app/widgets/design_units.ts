@@ -12,3 +12,13 @@ export const sp = (n: number): string => `calc(${n} * var(--sp, 1px))`;
 
 /** The orange gradient of borders and tab indicators, left to right. */
 export const ORANGE_GRADIENT_STOPS = ['#FE4F00', '#FE9500'] as const;
+
+/** The orange brand gradient along the given CSS direction. */
+export function orangeGradient(direction: string): string {
+  return `linear-gradient(${direction}, ${ORANGE_GRADIENT_STOPS.join(', ')})`;
+}
+
+/** An app asset (a path such as "assets/svg/ic_flag.svg") as a URL of the app's own origin. */
+export function assetUrl(path: string): string {
+  return path;
+}

@@ -4,6 +4,7 @@ import {
   type LocaleTexts,
   SupportedLocale,
 } from '@corvantix/corvantix_kernel';
+import { resultViewsRows } from './result_views_rows.ts';
 
 type Row = readonly [notBuilt: string, back: string];
 
@@ -31,12 +32,18 @@ const ROWS: ReadonlyArray<readonly [SupportedLocale, Row]> = [
   [SupportedLocale.zh_TW, ['此頁面尚未完成。', '返回']],
 ];
 
-function table([notBuilt, back]: Row): () => LocaleTable {
-  return () => ({ 'This_screen_is_not_built_yet._key': notBuilt, Back_key: back });
+function table(locale: SupportedLocale, [notBuilt, back]: Row): () => LocaleTable {
+  return () => ({
+    'This_screen_is_not_built_yet._key': notBuilt,
+    Back_key: back,
+    ...resultViewsRows(locale),
+  });
 }
 
 /** The app's own text table, merged last so its texts win; screens add their texts here. */
 export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
   static override readonly typeName = 'QuenloraLanguageServiceHelper';
-  override readonly localeTexts: LocaleTexts = new Map(ROWS.map(([locale, row]) => [locale, table(row)]));
+  override readonly localeTexts: LocaleTexts = new Map(
+    ROWS.map(([locale, row]) => [locale, table(locale, row)]),
+  );
 }

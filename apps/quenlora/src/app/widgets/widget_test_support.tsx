@@ -1,0 +1,122 @@
+// Helpers of the widgets' browser tests: a phone-sized host, the texts of one language, the
+// accessibility check and pixel reads of what Chromium drew.
+import { AppStore, LanguageService, SingletonModel, SupportedLocale } from '@corvantix/corvantix_kernel';
+import { platformLocaleTable } from '@corvantix/platform';
+import axe from 'axe-core';
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { page } from 'vitest/browser';
+import { resultViewsRows } from '../../generated/texts/result_views_rows.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let locale: 'en_US' | 'ar_SA' = 'en_US';
+
+/** Serves these views' texts in the language set by `useLanguage`. */
+AppStore.di.put(
+  LanguageService,
+  SingletonModel.fromLazy(
+    () =>
+      ({
+        translate: (text: string) => {
+          const key = `${text.replaceAll(' ', '_')}_key`;
+          const app = resultViewsRows(locale === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US);
+          return app[key] ?? platformLocaleTable(locale)[key] ?? text;
+        },
+      }) as unknown as LanguageService,
+  ),
+);
+
+/** Switches the texts and the document's direction. */
+export function useLanguage(next: 'en_US' | 'ar_SA'): void {
+  locale = next;
+  document.documentElement.dir = next === 'ar_SA' ? 'rtl' : 'ltr';
+  document.documentElement.lang = next === 'ar_SA' ? 'ar' : 'en';
+}
+
+/** A mounted view in a 390 x 844 host. */
+export interface Mounted {
+  readonly host: HTMLElement;
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+
+// The views name their pictures by the app's asset paths, which the test server finds under
+// the app's public folder.
+if (!document.querySelector('base')) {
+  const base = document.createElement('base');
+  base.href = '/apps/quenlora/public/';
+  document.head.append(base);
+}
+
+/** Mounts `node` in a phone-sized host on a dark page. */
+export function mount(node: ReactNode): Mounted {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:390px;height:844px;background:#13171b;overflow:hidden';
+  document.body.style.margin = '0';
+  document.body.append(host);
+  const root: Root = createRoot(host);
+  act(() => root.render(node));
+  return {
+    host,
+    render: (n) => act(() => root.render(n)),
+    unmount: () => {
+      act(() => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+/** Waits until `check` holds, within a generous bound. */
+export async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const start = performance.now();
+  while (!check()) {
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+}
+
+/** The serious and critical accessibility violations inside `el`. */
+export async function seriousViolations(el: Element): Promise<string[]> {
+  const result = await axe.run(el, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Saves a picture of the page for a person to look at. */
+export async function saveScreenshot(name: string): Promise<void> {
+  await page.screenshot({ path: `__screenshots__/result_views/${name}.png` });
+}
+
+/** The colour Chromium drew at a point of the page, as [r, g, b]. */
+export async function pixelAt(x: number, y: number): Promise<[number, number, number]> {
+  const base64 = await page.screenshot({ base64: true, save: false });
+  const bytes = Uint8Array.from(atob(base64 as unknown as string), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(bitmap, 0, 0);
+  const scale = bitmap.width / window.innerWidth;
+  const d = ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+  return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0];
+}
+
+/** A pointer event of the primary pointer at a page position. */
+export function pointer(el: Element, type: string, clientX: number, clientY: number): void {
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      clientX,
+      clientY,
+      pointerId: 7,
+      pointerType: 'touch',
+      isPrimary: true,
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+    }),
+  );
+}
