@@ -3,6 +3,4 @@ export * from './models/erase_restore_model.ts';
 export * from './painter/fit.ts';
 export * from './painter/path_painter.ts';
 export * from './views/erase_restore_widget.tsx';
-export * from './views/incremental_layer.ts';
 export * from './views/load_images.ts';
-export * from './views/stroke_gestures.ts';

@@ -1,4 +1,5 @@
 import { obs, type ReadonlyRx, useObs } from '@corvantix/corvantix_app_shell';
+import { attachStrokeGestures, IncrementalLayer } from '@corvantix/object_drawer';
 import {
   devicePixelRatio,
   type FileSystem,
@@ -11,9 +12,7 @@ import type { EraseRestoreController } from '../erase_restore_controller.ts';
 import type { EraseRestoreModel } from '../models/erase_restore_model.ts';
 import { type EditSize, fitContain } from '../painter/fit.ts';
 import { type EditImages, PathPainter } from '../painter/path_painter.ts';
-import { IncrementalLayer } from './incremental_layer.ts';
 import { loadImages } from './load_images.ts';
-import { attachStrokeGestures } from './stroke_gestures.ts';
 
 /** Props of the erase and restore brush view. */
 export interface EraseRestoreWidgetProps {
