@@ -37,6 +37,7 @@ export abstract class KovAdsPlatform {
 export class MethodChannelKovAds extends KovAdsPlatform {
   static override readonly typeName = 'MethodChannelKovAds';
   private readonly states = new BroadcastStream<AppForegroundState>();
+  private readonly stateStream = this.states.stream;
   private subscribed = false;
 
   constructor(readonly channel: KovAdsPlatformChannel) {
@@ -59,7 +60,7 @@ export class MethodChannelKovAds extends KovAdsPlatform {
       // a refused subscription costs nothing worth failing for.
       this.channel.subscribeActivityLifecycle().catch(() => undefined);
     }
-    return this.states.stream;
+    return this.stateStream;
   }
 
   /**
