@@ -30,7 +30,9 @@ describe('theme JSON text', () => {
       buttonAssetPath: 'assets/images/"button".png',
     });
     const text = theme.toJsonText();
-    expect(text).toContain('"backgroundBorderSide":{"topLeft":1.0,"topRight":2.5,"bottomLeft":0.0,"bottomRight":-3.0}');
+    expect(text).toContain(
+      '"backgroundBorderSide":{"topLeft":1.0,"topRight":2.5,"bottomLeft":0.0,"bottomRight":-3.0}',
+    );
     expect(text).toContain('"buttonAssetPath":"assets/images/\\"button\\".png"}');
     expect(JSON.parse(text)).toEqual(theme.toJson());
     expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(theme.toJson()));
@@ -60,9 +62,11 @@ describe('theme equality and modifiers', () => {
   it('compares lists and border sides by value', () => {
     const copy = new AdTheme(fieldsOf(sample));
     expect(copy.equals(sample)).toBe(true);
-    expect(sample.copyWith({ backgroundBorderSide: new AdBorderSide(1) }).equals(
-      sample.copyWith({ backgroundBorderSide: new AdBorderSide(1) }),
-    )).toBe(true);
+    expect(
+      sample
+        .copyWith({ backgroundBorderSide: new AdBorderSide(1) })
+        .equals(sample.copyWith({ backgroundBorderSide: new AdBorderSide(1) })),
+    ).toBe(true);
     expect(sample.copyWith({ backgroundBorderSide: new AdBorderSide(1) }).equals(sample)).toBe(false);
     expect(sample.copyWith({ adBadgeBackgroundColors: [0xfffe9500, 0xfffe4f00] }).equals(sample)).toBe(false);
     expect(sample.copyWith({ buttonAssetPath: 'a' }).equals(sample)).toBe(false);
@@ -71,9 +75,16 @@ describe('theme equality and modifiers', () => {
 
   it('takes the border and the background away without touching the rest', () => {
     const flat = AdThemeModifier.noneBackgroundColor(AdThemeModifier.noneBorder(sample));
-    expect(flat.equals(
-      sample.copyWith({ backgroundColors: [], backgroundBorderColors: [], backgroundBorderRadius: 0, backgroundBorderWidth: 0 }),
-    )).toBe(true);
+    expect(
+      flat.equals(
+        sample.copyWith({
+          backgroundColors: [],
+          backgroundBorderColors: [],
+          backgroundBorderRadius: 0,
+          backgroundBorderWidth: 0,
+        }),
+      ),
+    ).toBe(true);
     expect(sample.backgroundBorderWidth).toBe(1.5);
   });
 

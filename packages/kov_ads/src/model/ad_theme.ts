@@ -127,7 +127,10 @@ export class AdTheme {
   constructor(fields: AdThemeFields = {}) {
     this.headlineColors = checkColours('headlineColors', fields.headlineColors ?? []);
     this.bodyColors = checkColours('bodyColors', fields.bodyColors ?? []);
-    this.adBadgeBackgroundColors = checkColours('adBadgeBackgroundColors', fields.adBadgeBackgroundColors ?? []);
+    this.adBadgeBackgroundColors = checkColours(
+      'adBadgeBackgroundColors',
+      fields.adBadgeBackgroundColors ?? [],
+    );
     this.adBadgeTextColors = checkColours('adBadgeTextColors', fields.adBadgeTextColors ?? []);
     this.backgroundColors = checkColours('backgroundColors', fields.backgroundColors ?? []);
     this.backgroundBorderColors = checkColours('backgroundBorderColors', fields.backgroundBorderColors ?? []);
@@ -242,7 +245,11 @@ export const AdThemeModifier = Object.freeze({
   },
   /** No background border: no colour, radius 0 and width 0. */
   noneBorder(theme: AdTheme): AdTheme {
-    return theme.copyWith({ backgroundBorderColors: [], backgroundBorderRadius: 0, backgroundBorderWidth: 0 });
+    return theme.copyWith({
+      backgroundBorderColors: [],
+      backgroundBorderRadius: 0,
+      backgroundBorderWidth: 0,
+    });
   },
 });
 

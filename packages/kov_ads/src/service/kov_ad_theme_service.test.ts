@@ -29,15 +29,22 @@ describe('start of the theme service', () => {
     const h = await startHarness({ handOver: false });
     await h.startStep();
     expect(h.service().initialized).toBe(true);
-    expect(h.sink.plainLines().some((l) => l.includes('The ads service takes no native sizes or activity reports yet'))).toBe(true);
+    expect(
+      h.sink
+        .plainLines()
+        .some((l) => l.includes('The ads service takes no native sizes or activity reports yet')),
+    ).toBe(true);
   });
 
-  it.each(['initAds', 'updateAdTheme'] as const)('fails the splash stage when "%s" fails at start', async (method) => {
-    const h = await startHarness();
-    h.channel.failOn(method, 'no answer on kov_ads');
-    await expect(h.splashStage()).rejects.toThrow('no answer on kov_ads');
-    if (method === 'updateAdTheme') expect(h.methods()).not.toContain('initAds');
-  });
+  it.each(['initAds', 'updateAdTheme'] as const)(
+    'fails the splash stage when "%s" fails at start',
+    async (method) => {
+      const h = await startHarness();
+      h.channel.failOn(method, 'no answer on kov_ads');
+      await expect(h.splashStage()).rejects.toThrow('no answer on kov_ads');
+      if (method === 'updateAdTheme') expect(h.methods()).not.toContain('initAds');
+    },
+  );
 
   it('is not failed by a refused activity subscription', async () => {
     const h = await startHarness();

@@ -33,7 +33,11 @@ function takesHandOver(service: object): service is NativeAdsHandOver {
 }
 
 function isHotReloadSource(state: unknown): state is ObservableMixin<HotReloadObserver> {
-  return typeof state === 'object' && state !== null && typeof (state as { subscribe?: unknown }).subscribe === 'function';
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    typeof (state as { subscribe?: unknown }).subscribe === 'function'
+  );
 }
 
 /**
@@ -95,7 +99,9 @@ export abstract class KovAdThemeService
     await KovAdsPlatform.instance.initAds(names);
     const state = AppStore.appState;
     if (isHotReloadSource(state)) state.subscribe(this.hotReloadListener);
-    this.fullAdsSubscription ??= AppStore.onFullAdsChange(() => this.resendAdTheme('a change of the ads mode'));
+    this.fullAdsSubscription ??= AppStore.onFullAdsChange(() =>
+      this.resendAdTheme('a change of the ads mode'),
+    );
     const ads = this.adsService;
     if (takesHandOver(ads)) {
       ads.adNativeAdSizes(SupportedNativeTypeExt.adSizes);

@@ -2,7 +2,10 @@ import type { EventStream } from '@corvantix/ad_controllers';
 import type { NativeAdInterface } from '@corvantix/easy_ads_wrapper';
 import type { AppForegroundState, RecordingLogSink, SimulatedKovAdsChannel } from '@corvantix/platform';
 import { vi } from 'vitest';
-import type { AdThemeHelperInterface, NativeGetterInterface } from '../interface/ad_theme_helper_interface.ts';
+import type {
+  AdThemeHelperInterface,
+  NativeGetterInterface,
+} from '../interface/ad_theme_helper_interface.ts';
 
 /** Options of a fresh start of the theme service. */
 export interface HarnessOptions {
@@ -30,7 +33,9 @@ export async function startHarness(options: HarnessOptions = {}) {
 
   const sink: RecordingLogSink = new platform.RecordingLogSink();
   platform.setLogSink(sink);
-  platform.setScreenMetrics(new platform.MemoryScreenMetrics({ width: 400, height: options.screenHeight ?? 800 }));
+  platform.setScreenMetrics(
+    new platform.MemoryScreenMetrics({ width: 400, height: options.screenHeight ?? 800 }),
+  );
   const channel: SimulatedKovAdsChannel = new platform.SimulatedKovAdsChannel(undefined);
   kovAds.KovAdsPlatform.instance = new kovAds.MethodChannelKovAds(channel);
 
@@ -53,14 +58,20 @@ export async function startHarness(options: HarnessOptions = {}) {
   }
   const ads = options.handOver === false ? new PlainAdsService() : new HandOverAdsService();
   AppStore.di.put(wrapper.AdsService, new SingletonModel(() => ads, InitTime.OnMain));
-  AppStore.di.put(kernel.ScreenHelper, new SingletonModel(() => new kernel._ScreenHelperImpl(), InitTime.OnCall));
+  AppStore.di.put(
+    kernel.ScreenHelper,
+    new SingletonModel(() => new kernel._ScreenHelperImpl(), InitTime.OnCall),
+  );
 
-  const { helper, getter } = options.helpers ? await options.helpers() : defaultHelpers(wrapper.NATIVE_AD_CONFIGS);
+  const { helper, getter } = options.helpers
+    ? await options.helpers()
+    : defaultHelpers(wrapper.NATIVE_AD_CONFIGS);
   AppStore.di.put(kovAds.AdThemeHelperInterface, new ModuleModel(() => helper));
   AppStore.di.put(kovAds.NativeGetterInterface, new ModuleModel(() => getter));
 
   const observers: { onHotReload(): void }[] = [];
-  AppStore.appState = options.rootView === false ? undefined : { subscribe: (o: { onHotReload(): void }) => observers.push(o) };
+  AppStore.appState =
+    options.rootView === false ? undefined : { subscribe: (o: { onHotReload(): void }) => observers.push(o) };
   AppStore.setFullAds(options.fullAds ?? false);
   kovAds.bootDependencies();
 
@@ -84,7 +95,8 @@ export async function startHarness(options: HarnessOptions = {}) {
       for (const o of observers) o.onHotReload();
     },
     methods: () => channel.calls.map((c) => c.method),
-    lastThemes: () => [...channel.calls].reverse().find((c) => c.method === 'updateAdTheme')?.args as Record<string, string>,
+    lastThemes: () =>
+      [...channel.calls].reverse().find((c) => c.method === 'updateAdTheme')?.args as Record<string, string>,
     errorLines: () => sink.plainLines().filter((l) => /error/i.test(l)),
   };
 }

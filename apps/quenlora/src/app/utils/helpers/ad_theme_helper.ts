@@ -72,7 +72,9 @@ export class AdThemeHelper implements AdThemeHelperInterface {
   nativeTypeOf(config: NativeAdInterface): SupportedNativeType {
     const layout = NATIVE_LAYOUTS.get(config.name) ?? SupportedNativeType.SmallNativeAdFactory;
     if (layout !== BIG) return layout;
-    return AppStore.isFullAds ? SupportedNativeType.BigButtonUpNativeAdFactory : SupportedNativeType.BigNativeAdFactory;
+    return AppStore.isFullAds
+      ? SupportedNativeType.BigButtonUpNativeAdFactory
+      : SupportedNativeType.BigNativeAdFactory;
   }
 
   /** The no-media placement keeps its own look; the others are flat in full-ads mode. */
