@@ -1,64 +1,142 @@
+import type { EventStream } from '@corvantix/ad_controllers';
 import {
   AppStore,
   CorvantixService,
   HotReloadListener,
+  type HotReloadObserver,
   InitTime,
+  type ObservableMixin,
   type SplashInitializer,
-  typeToken,
 } from '@corvantix/corvantix_kernel';
 import { AdsService, KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
-import { kovAdsChannel } from '../channel/kov_ads_channel.ts';
-import type { AdTheme } from '../model/ad_theme.ts';
+import type { AppForegroundState } from '@corvantix/platform';
+import { KovAdsPlatform } from '../channel/kov_ads_channel.ts';
+import { AdThemeHelperInterface, NativeGetterInterface } from '../interface/ad_theme_helper_interface.ts';
+import { SupportedNativeTypeExt } from '../model/supported_native_type.ts';
 
-/** Per-placement native ad looks, supplied by the app. */
-export interface AdThemeHelperInterface {
-  themeOf(placementName: string): AdTheme;
+/**
+ * What the theme service hands to the ads service at start: the height of each native layout
+ * and the activity's foreground and background reports, which the app-open handling prefers
+ * over the page's own visibility.
+ */
+export interface NativeAdsHandOver {
+  /** Merges heights by factory name; later values replace earlier ones. */
+  adNativeAdSizes(sizes: ReadonlyMap<string, number>): void;
+  activityLifecycleStream: EventStream<AppForegroundState> | undefined;
 }
-export const AdThemeHelperInterface = typeToken<AdThemeHelperInterface>('AdThemeHelperInterface');
 
-/** The app's list of native placements. */
-export interface NativeGetterInterface {
-  readonly nativeConfigs: readonly { readonly name: string }[];
+function takesHandOver(service: object): service is NativeAdsHandOver {
+  return (
+    typeof (service as Partial<NativeAdsHandOver>).adNativeAdSizes === 'function' &&
+    'activityLifecycleStream' in service
+  );
 }
-export const NativeGetterInterface = typeToken<NativeGetterInterface>('NativeGetterInterface');
 
-/** Tells the native ad renderer how each native placement looks. */
+function isHotReloadSource(state: unknown): state is ObservableMixin<HotReloadObserver> {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    typeof (state as { subscribe?: unknown }).subscribe === 'function'
+  );
+}
+
+/**
+ * Tells the native ad renderer which layouts the app uses and how each native placement looks,
+ * and relays the activity's foreground and background changes to the ads layer.
+ */
 export abstract class KovAdThemeService
   extends CorvantixService
   implements SplashInitializer, KovAdThemeServiceInterface
 {
   static override readonly typeName: string = 'KovAdThemeService';
   static readonly implementsTypes = [KovAdThemeServiceInterface];
-  private readonly hotReloadListener = new HotReloadListener(() => void this.updateAdTheme());
+  private _hotReloadListener: HotReloadListener | undefined;
+  private _adsService: AdsService | undefined;
+  private _adHelper: AdThemeHelperInterface | undefined;
+  private _nativeGetter: NativeGetterInterface | undefined;
+  private fullAdsSubscription: (() => void) | undefined;
 
+  /** The app's placement rules; the placement calls use this same instance. */
   get adHelper(): AdThemeHelperInterface {
-    return AppStore.di.find(AdThemeHelperInterface);
+    this._adHelper ??= AppStore.di.find(AdThemeHelperInterface);
+    return this._adHelper;
   }
 
-  get nativeGetter(): NativeGetterInterface {
-    return AppStore.di.find(NativeGetterInterface);
+  private get nativeGetter(): NativeGetterInterface {
+    this._nativeGetter ??= AppStore.di.find(NativeGetterInterface);
+    return this._nativeGetter;
   }
 
+  private get adsService(): AdsService {
+    this._adsService ??= AppStore.di.get(AdsService);
+    return this._adsService;
+  }
+
+  private get hotReloadListener(): HotReloadListener {
+    this._hotReloadListener ??= new HotReloadListener(() => this.resendAdTheme('a rebuild of the app'));
+    return this._hotReloadListener;
+  }
+
+  /** The activity's foreground and background changes (the first read subscribes to them). */
+  get activityLifecycleStream(): EventStream<AppForegroundState> {
+    return KovAdsPlatform.instance.activityLifecycleStream;
+  }
+
+  /** The factory names of every native placement's layout, each once, in first-seen order. */
+  nativeFactoryNames(): string[] {
+    const names = new Set<string>();
+    for (const config of this.nativeGetter.nativeConfigs) names.add(this.adHelper.nativeTypeOf(config));
+    return [...names];
+  }
+
+  /**
+   * Start step. A failing "initAds" or "updateAdTheme" fails it: the kernel's start-up rules
+   * then rethrow it or report it by profile. The names go only once, in the ads mode of now.
+   */
   override async onInit(): Promise<void> {
-    const state = AppStore.appState as { subscribe?: (o: HotReloadListener) => void } | undefined;
-    state?.subscribe?.(this.hotReloadListener);
+    const names = this.nativeFactoryNames();
     await this.updateAdTheme();
+    await KovAdsPlatform.instance.initAds(names);
+    const state = AppStore.appState;
+    if (isHotReloadSource(state)) state.subscribe(this.hotReloadListener);
+    this.fullAdsSubscription ??= AppStore.onFullAdsChange(() =>
+      this.resendAdTheme('a change of the ads mode'),
+    );
+    const ads = this.adsService;
+    if (takesHandOver(ads)) {
+      ads.adNativeAdSizes(SupportedNativeTypeExt.adSizes);
+      ads.activityLifecycleStream = this.activityLifecycleStream;
+    } else {
+      this.logInfo('The ads service takes no native sizes or activity reports yet');
+    }
+    await super.onInit();
   }
 
   async initOnSplash(): Promise<void> {
     await this.updateAdTheme();
   }
 
-  /** Sends the current theme of every native placement. */
+  /** Sends the current theme of every native placement. Rejects when the channel fails. */
   async updateAdTheme(): Promise<void> {
     const themes: Record<string, string> = {};
     for (const config of this.nativeGetter.nativeConfigs) {
-      themes[config.name] = JSON.stringify(this.adHelper.themeOf(config.name).toJson());
+      themes[config.name] = this.adHelper.themeOf(config).toJsonText();
     }
-    await kovAdsChannel().updateAdTheme(themes);
+    await KovAdsPlatform.instance.updateAdTheme(themes);
+  }
+
+  /**
+   * A resend nobody awaits (a rebuild of the app root, a change of the ads mode): its failure is
+   * logged here rather than left as an unhandled rejection; the next resend tries again.
+   */
+  private resendAdTheme(reason: string): void {
+    this.updateAdTheme().catch((error: unknown) =>
+      this.logError(`Sending the native ad themes after ${reason} failed: ${String(error)}`),
+    );
   }
 }
 
+/** The registered service: stage OnSplash, after the ads service and the app's two helpers. */
 export class _KovAdThemeServiceImpl extends KovAdThemeService {
   static override readonly typeName = '_KovAdThemeServiceImpl';
   override get initTime(): InitTime {
@@ -72,3 +150,10 @@ export class _KovAdThemeServiceImpl extends KovAdThemeService {
     ];
   }
 }
+
+/** Typed getter of the theme service on the application store. */
+export const KovAdsSingletonAppStoreExtension = {
+  get kovAdThemeService(): KovAdThemeService {
+    return AppStore.di.get(KovAdThemeService);
+  },
+};

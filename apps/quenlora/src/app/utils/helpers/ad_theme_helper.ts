@@ -1,7 +1,9 @@
 import { AppStore } from '@corvantix/corvantix_kernel';
-import { AdTheme, AdThemeHelperInterface } from '@corvantix/kov_ads';
+import type { NativeAdInterface } from '@corvantix/easy_ads_wrapper';
+import { AdTheme, AdThemeHelperInterface, AdThemeModifier, SupportedNativeType } from '@corvantix/kov_ads';
 
 const WHITE = 0xffffffff;
+/** The brand gradient, as the app's generated gradient has it. */
 const BRAND_GRADIENT = [0xfffe4f00, 0xfffe9500] as const;
 
 const normalTheme = new AdTheme({
@@ -18,27 +20,66 @@ const normalTheme = new AdTheme({
   buttonBorderRadius: 24,
 });
 
-/** The normal theme without border and with one background colour. */
+/** The normal theme without border and background, then given its one background colour. */
 function flatTheme(background: number): AdTheme {
-  return new AdTheme({
-    ...normalTheme,
-    backgroundBorderColors: [],
-    backgroundBorderRadius: 0,
-    backgroundBorderWidth: 0,
-    backgroundColors: [background],
-  });
+  const flat = AdThemeModifier.noneBackgroundColor(AdThemeModifier.noneBorder(normalTheme));
+  return flat.copyWith({ backgroundColors: [background] });
 }
 
 const fullAdsTheme = flatTheme(0x00000000);
 const noMediaTheme = flatTheme(0xff13171b);
 
-/** Per-placement native ad looks: the no-media placement has its own; full-ads mode is flat. */
+/** Stands for Big in normal mode and BigButtonUp in full-ads mode. */
+const BIG = 'big';
+type NativeLayout = SupportedNativeType | typeof BIG;
+
+const NATIVE_LAYOUTS: ReadonlyMap<string, NativeLayout> = new Map<string, NativeLayout>([
+  ['native_full_splash', SupportedNativeType.FullScreenNativeAdFactory],
+  ['native_language', BIG],
+  ['native_language_select', BIG],
+  ['native_language_setting', SupportedNativeType.SmallNativeAdFactory],
+  ['native_intro1', BIG],
+  ['native_full_intro2', SupportedNativeType.FullScreenNativeAdFactory],
+  ['native_intro3', BIG],
+  ['native_full_intro3', SupportedNativeType.FullScreenNativeAdFactory],
+  ['native_intro4', BIG],
+  ['native_full_all', SupportedNativeType.FullScreenNativeAdFactory],
+  ['native_no_media', SupportedNativeType.NoMediaNativeAdFactory],
+  ['native_uninstall', SupportedNativeType.SmallNativeAdFactory],
+  ['native_permission', SupportedNativeType.SmallNativeAdFactory],
+  ['native_permission_camera', SupportedNativeType.SmallNativeAdFactory],
+  ['native_permission_photo', SupportedNativeType.SmallNativeAdFactory],
+  ['native_permission_popup', SupportedNativeType.SmallNativeAdFactory],
+  ['native_exit', SupportedNativeType.SmallNativeAdFactory],
+  ['native_home', SupportedNativeType.SmallNativeAdFactory],
+  ['native_select_image', SupportedNativeType.SmallNativeAdFactory],
+  ['native_saved', SupportedNativeType.SmallNativeAdFactory],
+  ['native_tool', SupportedNativeType.SmallNativeAdFactory],
+  ['native_result', SupportedNativeType.SmallNativeAdFactory],
+  ['native_detail', SupportedNativeType.SmallNativeAdFactory],
+  ['native_history', SupportedNativeType.GridItemNativeAdFactory],
+  ['native_all', SupportedNativeType.SmallNativeAdFactory],
+]);
+
+/**
+ * The app's per-placement native ad rules. Stateless: every rule is a table keyed by the
+ * placement's name and reads the full-ads flag at each call.
+ */
 export class AdThemeHelper implements AdThemeHelperInterface {
   static readonly typeName = 'AdThemeHelper';
   static readonly implementsTypes = [AdThemeHelperInterface];
 
-  themeOf(placementName: string): AdTheme {
-    if (placementName === 'native_no_media') return noMediaTheme;
+  nativeTypeOf(config: NativeAdInterface): SupportedNativeType {
+    const layout = NATIVE_LAYOUTS.get(config.name) ?? SupportedNativeType.SmallNativeAdFactory;
+    if (layout !== BIG) return layout;
+    return AppStore.isFullAds
+      ? SupportedNativeType.BigButtonUpNativeAdFactory
+      : SupportedNativeType.BigNativeAdFactory;
+  }
+
+  /** The no-media placement keeps its own look; the others are flat in full-ads mode. */
+  themeOf(config: NativeAdInterface): AdTheme {
+    if (config.name === 'native_no_media') return noMediaTheme;
     return AppStore.isFullAds ? fullAdsTheme : normalTheme;
   }
 }
