@@ -1,5 +1,5 @@
 import { obs, type ReadonlyRx, useObs } from '@corvantix/corvantix_app_shell';
-import { attachStrokeGestures, IncrementalLayer } from '@corvantix/object_drawer';
+import { attachStrokeGestures, BrushCursor, IncrementalLayer } from '@corvantix/object_drawer';
 import {
   devicePixelRatio,
   type FileSystem,
@@ -307,39 +307,5 @@ function EditCursor({
   readonly pointerPosition: ReadonlyRx<{ x: number; y: number } | undefined>;
 }) {
   const width = useObs(controller.strokeWidth);
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    const place = (at: { x: number; y: number } | undefined) => {
-      if (at === undefined || width === 0) {
-        el.style.display = 'none';
-        el.removeAttribute('data-brush-cursor');
-        return;
-      }
-      el.style.display = 'block';
-      el.setAttribute('data-brush-cursor', '');
-      el.style.transform = `translate(${at.x - width / 2}px, ${at.y - width / 2}px)`;
-    };
-    place(pointerPosition.peek());
-    return pointerPosition.subscribe(place);
-  }, [pointerPosition, width]);
-  return (
-    <div
-      ref={ref}
-      style={{
-        display: 'none',
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: `${width}px`,
-        height: `${width}px`,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: '2px solid #ffffff',
-        background: 'rgba(244, 67, 54, 0.4)',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return <BrushCursor pointer={pointerPosition} diameter={width} />;
 }
