@@ -1,4 +1,5 @@
 export * from './analytics.ts';
+export * from './app_closer.ts';
 export * from './app_lifecycle.ts';
 export * from './argb.ts';
 export * from './browser_history.ts';

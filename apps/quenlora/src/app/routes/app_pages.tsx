@@ -2,6 +2,12 @@ import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@cor
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
+import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { UninstallAppBinding } from '../modules/uninstall/uninstall_app_binding.ts';
+import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
+import { UninstallConfirmBinding } from '../modules/uninstall_confirm/uninstall_confirm_binding.ts';
+import { UninstallConfirmView } from '../modules/uninstall_confirm/uninstall_confirm_view.tsx';
 import {
   AiAgingBinding,
   AiGenerateBinding,
@@ -20,15 +26,12 @@ import {
   JourneyEditBinding,
   LanguageBinding,
   NavigationBarBinding,
-  NoInternetBinding,
   ObjectRemovalBinding,
   PickImageBinding,
   PrivacyPolicyBinding,
   SaveSuccessfulBinding,
   SettingsBinding,
   SplashBinding,
-  UninstallAppBinding,
-  UninstallConfirmBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
@@ -44,7 +47,7 @@ type RouteDefinition =
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HOME: { binding: () => new HomeBinding(), placeholder: true },
-  NO_INTERNET: { binding: () => new NoInternetBinding(), placeholder: true },
+  NO_INTERNET: { binding: () => new NoInternetBinding(), view: () => <NoInternetView /> },
   INTRO: { binding: () => new IntroBinding(), placeholder: true },
   SPLASH: { binding: () => new SplashBinding(), placeholder: true },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
@@ -52,8 +55,8 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   FEATURES: { binding: () => new FeaturesBinding(), view: () => <FeaturesView /> },
   SETTINGS: { binding: () => new SettingsBinding(), placeholder: true },
   PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), placeholder: true },
-  UNINSTALL_APP: { binding: () => new UninstallAppBinding(), placeholder: true },
-  UNINSTALL_CONFIRM: { binding: () => new UninstallConfirmBinding(), placeholder: true },
+  UNINSTALL_APP: { binding: () => new UninstallAppBinding(), view: () => <UninstallAppView /> },
+  UNINSTALL_CONFIRM: { binding: () => new UninstallConfirmBinding(), view: () => <UninstallConfirmView /> },
   NAVIGATION_BAR: { binding: () => new NavigationBarBinding(), placeholder: true },
   AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
