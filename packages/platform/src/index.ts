@@ -26,6 +26,7 @@ export * from './path.ts';
 export * from './permissions.ts';
 export * from './remote_settings.ts';
 export * from './screen_metrics.ts';
+export * from './share_sheet.ts';
 export { isQuotaExceeded } from './storage_errors.ts';
 export * from './store_update_checker.ts';
 export * from './system_ui.ts';

@@ -2,8 +2,16 @@ import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@cor
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { HomeBinding } from '../modules/home/home_binding.ts';
+import { HomeView } from '../modules/home/home_view.tsx';
+import { NavigationBarBinding } from '../modules/navigation_bar/navigation_bar_binding.ts';
+import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { PrivacyPolicyBinding } from '../modules/privacy_policy/privacy_policy_binding.ts';
+import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
+import { SettingsBinding } from '../modules/settings/settings_binding.ts';
+import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { UninstallAppBinding } from '../modules/uninstall/uninstall_app_binding.ts';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
 import { UninstallConfirmBinding } from '../modules/uninstall_confirm/uninstall_confirm_binding.ts';
@@ -19,18 +27,14 @@ import {
   FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
-  HomeBinding,
   IntroBinding,
   IntroPermissionBinding,
   JourneyBinding,
   JourneyEditBinding,
   LanguageBinding,
-  NavigationBarBinding,
   ObjectRemovalBinding,
   PickImageBinding,
-  PrivacyPolicyBinding,
   SaveSuccessfulBinding,
-  SettingsBinding,
   SplashBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
@@ -46,18 +50,18 @@ type RouteDefinition =
   | { readonly binding: () => Bindings; readonly view: () => ReactNode };
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
-  HOME: { binding: () => new HomeBinding(), placeholder: true },
+  HOME: { binding: () => new HomeBinding(), view: () => <HomeView /> },
   NO_INTERNET: { binding: () => new NoInternetBinding(), view: () => <NoInternetView /> },
   INTRO: { binding: () => new IntroBinding(), placeholder: true },
   SPLASH: { binding: () => new SplashBinding(), placeholder: true },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
   LANGUAGE: { binding: () => new LanguageBinding(), placeholder: true },
   FEATURES: { binding: () => new FeaturesBinding(), view: () => <FeaturesView /> },
-  SETTINGS: { binding: () => new SettingsBinding(), placeholder: true },
-  PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), placeholder: true },
+  SETTINGS: { binding: () => new SettingsBinding(), view: () => <SettingsView /> },
+  PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), view: () => <PrivacyPolicyView /> },
   UNINSTALL_APP: { binding: () => new UninstallAppBinding(), view: () => <UninstallAppView /> },
   UNINSTALL_CONFIRM: { binding: () => new UninstallConfirmBinding(), view: () => <UninstallConfirmView /> },
-  NAVIGATION_BAR: { binding: () => new NavigationBarBinding(), placeholder: true },
+  NAVIGATION_BAR: { binding: () => new NavigationBarBinding(), view: () => <NavigationBarView /> },
   AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
   AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
