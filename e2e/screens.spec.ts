@@ -25,14 +25,21 @@ async function snap(page: Page, name: string): Promise<void> {
   // Pictures decoded and transitions over, so the picture shows what a user sees.
   await settled(page);
   await page.evaluate(() =>
-    Promise.all([...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined)))),
+    Promise.all(
+      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+    ),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Opens a route from the developer features page. */
 async function open(page: Page, name: string, search?: string): Promise<void> {
-  if (!(await page.getByTestId('features-page').isVisible().catch(() => false))) {
+  if (
+    !(await page
+      .getByTestId('features-page')
+      .isVisible()
+      .catch(() => false))
+  ) {
     await page.goto('/?dev=features');
     await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
     await settled(page);
@@ -66,7 +73,9 @@ test.describe('navigation bar and Home', () => {
     });
   }
 
-  test('the tabs switch, back on another tab shows Home, back on Home shows the exit dialog', async ({ page }) => {
+  test('the tabs switch, back on another tab shows Home, back on Home shows the exit dialog', async ({
+    page,
+  }) => {
     await openNavigationBar(page);
     for (const [tab, shown] of [
       ['nav-1', 'journey-tab'],
@@ -82,7 +91,7 @@ test.describe('navigation bar and Home', () => {
     expect((await routes(page)).at(-1)).toBe('/navigation-bar');
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeVisible();
-    expect((await routes(page)).at(-1)).toBe('/navigation-bar');
+    expect(await routes(page)).toEqual(['/splash', '/features', '/navigation-bar', 'exit_dialog']);
   });
 
   test('the carousel advances by itself', async ({ page }) => {
@@ -123,24 +132,52 @@ test.describe('navigation bar and Home', () => {
   });
 });
 
-test('going offline shows "/no-internet" over the tab, coming back returns to it', async ({ page, context }) => {
+test('going offline shows "/no-internet" over the tab, coming back returns to it', async ({
+  page,
+  context,
+}) => {
   await openNavigationBar(page);
   await page.getByTestId('nav-3').click();
   await context.setOffline(true);
   await expect(page.getByTestId('no-internet-screen')).toBeVisible();
-  await expect(page.getByRole('img').first()).toBeAttached();
+  // The picture needs no network.
+  await expect
+    .poll(() => page.getByTestId('no-internet-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await context.setOffline(false);
-  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/splash', '/features', '/navigation-bar']);
+  await expect
+    .poll(() => routes(page), { timeout: 10_000 })
+    .toEqual(['/splash', '/features', '/navigation-bar']);
   await expect(page.getByTestId('settings-tab')).toBeVisible();
 });
 
-test('uninstall: stay, go on, cancel back to the first route; "Others" opens the text field', async ({ page }) => {
-  await openNavigationBar(page);
-  await open(page, '/uninstall-app', 'uninstall-app').catch(async () => {
-    // The features page is under the navigation bar: go there and open the screen over it.
-    await page.evaluate(() => history.back());
-  });
-  expect((await routes(page)).at(-1)).toBeDefined();
+test('uninstall: a card and "Don’t uninstall yet" go back; "Cancel" pops to the first route', async ({
+  page,
+}) => {
+  await open(page, '/uninstall-app', 'uninstall-app');
+  await page.getByTestId('problem-loose_interest').click();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+  await settled(page);
+  await open(page, '/uninstall-app', 'uninstall-app');
+  await page.getByRole('button', { name: 'Don’t uninstall yet' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+  await settled(page);
+  await open(page, '/uninstall-app', 'uninstall-app');
+  await page.getByRole('button', { name: 'Still uninstall' }).click();
+  await expect(page.getByTestId('uninstall-confirm-screen')).toBeVisible();
+  const confirm = page.getByTestId('uninstall-confirm-screen');
+  await expect(confirm.getByRole('radio').first()).toBeChecked();
+  await confirm.getByText('Others').click();
+  await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+  await confirm.getByText('Too many ads').click();
+  await expect(page.getByTestId('uninstall-other-text')).toHaveCount(0);
+  await confirm.getByRole('button', { name: 'Uninstall' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await routes(page)).at(-1)).toBe('/uninstall-confirm');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/splash']);
 });
 
 for (const locale of ['en-US', 'ar-SA'] as const) {

@@ -220,3 +220,9 @@ writeSvg(
 );
 writeSvg('svg/ic_arrow_right.svg', icon('<path d="M9 5l7 7-7 7" stroke="#FFFFFF" stroke-width="2.2"/>'));
 console.log('wrote the screen pictures');
+
+// The offline screen bundles its picture into the script, so it shows even before the
+// precache holds anything; the same drawing as the asset file.
+await sharp(join(assets, 'images', 'no_internet.png'))
+  .png({ compressionLevel: 9, palette: true })
+  .toFile(join(root, 'apps', 'quenlora', 'src', 'app', 'modules', 'no_internet', 'no_internet_picture.png'));

@@ -4,9 +4,9 @@ import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
 import { h, sp, w } from '../../widgets/design_units.ts';
 import { PageDefault } from '../../widgets/scaffolds.tsx';
 import { NoInternetController } from './no_internet_controller.ts';
-
-/** The offline picture; a local file, so the screen looks right with no network at all. */
-export const NO_INTERNET_PICTURE = 'assets/images/no_internet.png';
+// The offline picture travels inside the script (the drawing of "assets/images/no_internet.png"),
+// so the screen looks right with no network at all, even before the precache holds anything.
+import NO_INTERNET_PICTURE from './no_internet_picture.png?inline';
 
 function NoInternetBody({ controller }: { readonly controller: NoInternetController }): ReactNode {
   return (
@@ -25,7 +25,12 @@ function NoInternetBody({ controller }: { readonly controller: NoInternetControl
       }}
     >
       <div style={{ flexShrink: 0, height: h(100) }} />
-      <img src={NO_INTERNET_PICTURE} alt="" style={{ height: h(211), objectFit: 'cover', flexShrink: 0 }} />
+      <img
+        src={NO_INTERNET_PICTURE}
+        alt=""
+        data-testid="no-internet-picture"
+        style={{ height: h(211), objectFit: 'cover', flexShrink: 0 }}
+      />
       <h1 style={{ margin: `${h(24)} 0 ${h(8)}`, fontSize: sp(20), fontWeight: 700 }}>
         {translate('No Internet Connection')}
       </h1>
