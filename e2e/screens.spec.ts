@@ -86,8 +86,13 @@ test.describe('navigation bar and Home', () => {
       await expect(page.getByTestId(shown)).toBeVisible();
       await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
     }
+    // Home, Journey and Settings stay mounted while hidden; History is dropped and rebuilt.
+    await expect(page.getByTestId('history-tab')).toHaveCount(0);
+    await expect(page.getByTestId('journey-tab')).toBeHidden();
+    await expect(page.getByTestId('home-tab')).toBeHidden();
     await page.goBack();
     await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(page.getByTestId('settings-tab')).toBeAttached();
     expect((await routes(page)).at(-1)).toBe('/navigation-bar');
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeVisible();
