@@ -199,6 +199,12 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.getByTestId('settings-tab')).toBeVisible();
       await snap(page, `settings-${tag}`);
       await expectAccessible(page, 'settings tab');
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      await snap(page, `privacy-${tag}`);
+      await expectAccessible(page, 'privacy page');
+      await page.goBack();
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
       await page.getByTestId('nav-0').click();
       await page.goBack();
       await expect(page.getByRole('dialog')).toBeVisible();

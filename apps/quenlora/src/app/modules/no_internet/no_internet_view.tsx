@@ -37,14 +37,16 @@ function NoInternetBody({ controller }: { readonly controller: NoInternetControl
       <p style={{ margin: `0 0 ${h(32)}`, fontSize: sp(14), fontWeight: 400 }}>
         {translate('Please check your connection and try again')}
       </p>
-      <CustomButton
-        style={ButtonOption.backgroundGradient}
-        title={translate('GO TO SETTINGS')}
-        width="100%"
-        cornerRadius={100}
-        verticalPadding={14}
-        onTap={() => void controller.onTapGoToSetting()}
-      />
+      <div style={{ alignSelf: 'stretch' }}>
+        <CustomButton
+          style={ButtonOption.backgroundGradient}
+          title={translate('GO TO SETTINGS')}
+          width="100%"
+          cornerRadius={100}
+          verticalPadding={14}
+          onTap={() => void controller.onTapGoToSetting()}
+        />
+      </div>
     </div>
   );
 }
