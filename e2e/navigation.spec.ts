@@ -53,17 +53,18 @@ test('a second tap while a screen is popped does not reach the page it reveals',
 test('a tap on a screen still sliding in is held until it has arrived', async ({ page }) => {
   await openFeatures(page);
   await longTransitions(page);
-  const target = page.getByTestId('route-/home');
+  const target = page.getByTestId('route-/ai-tool');
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // A tap on the new screen's Back button while its transition still runs.
-  const back = await screen(page, '/home').getByRole('button', { name: 'Back' }).boundingBox();
+  const back = await screen(page, '/ai-tool').getByRole('button', { name: 'Back' }).boundingBox();
   if (back === null) throw new Error('no Back button');
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
-  await expect(screen(page, '/home')).toBeVisible();
+  await expect(screen(page, '/ai-tool')).toBeVisible();
   await settled(page);
-  expect(await routes(page)).toEqual(['/splash', '/features', '/home']);
+  expect(await routes(page)).toEqual(['/splash', '/features', '/ai-tool']);
 });
 
 test('focus moves to a pushed screen and returns to the control that opened it after a pop', async ({

@@ -41,9 +41,9 @@ test('an offline start shows the offline page, refuses back, and restarts at the
   // No answer from the app's own origin: the connectivity check sees no connection.
   await page.route(/connectivity_probe=/, (r) => r.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   await page.goBack().catch(() => undefined);
-  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   await page.unroute(/connectivity_probe=/);
   await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 10_000 });
   expect(await routes(page)).toEqual(['/splash']);
@@ -56,7 +56,7 @@ test('losing the connection covers the screen with the offline page; regaining i
   await page.goto('/');
   await expect(route(page)).toHaveAttribute('data-route', '/splash');
   await context.setOffline(true);
-  await expect(route(page).and(page.locator('[data-route="/no-internet"]'))).toBeVisible();
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   expect(await routes(page)).toEqual(['/splash', '/no-internet']);
   await context.setOffline(false);
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/splash']);

@@ -1,5 +1,6 @@
 export * from './ads/index.ts';
 export * from './analytics.ts';
+export * from './app_closer.ts';
 export * from './app_lifecycle.ts';
 export * from './argb.ts';
 export * from './browser_history.ts';
@@ -31,6 +32,7 @@ export * from './pointer_input.ts';
 export * from './remote_settings.ts';
 export * from './screen_metrics.ts';
 export * from './service_worker.ts';
+export * from './share_sheet.ts';
 export * from './start_failure.ts';
 export { isQuotaExceeded } from './storage_errors.ts';
 export * from './storage_fallback.ts';

@@ -8,6 +8,7 @@
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { resultViewsTexts } from './topics/result_views_texts.ts';
+import { SCREENS_TEXTS } from './topics/screens_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
 import { storageTexts } from './topics/storage_texts.ts';
 
@@ -55,6 +56,7 @@ const TOPICS: readonly PlatformTextTopic[] = [
   startupTexts,
   storageTexts,
   resultViewsTexts,
+  SCREENS_TEXTS,
 ];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;

@@ -20,6 +20,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { HomeView } from '../modules/home/home_view.tsx';
+import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
+import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
+import { SettingsView } from '../modules/settings/settings_view.tsx';
+import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
+import { UninstallConfirmView } from '../modules/uninstall_confirm/uninstall_confirm_view.tsx';
 import { AppPages, ARoutes, KovPagesImpl, lazyScreenOf, ROUTE_TABLE } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
@@ -138,17 +145,29 @@ describe('KovPagesImpl', () => {
 });
 
 describe('route views', () => {
-  it('show the features view on "/features" and the placeholder screen on every route marked so', async () => {
+  it('show each built screen on its route and the placeholder screen on every route marked so', async () => {
+    const built = new Map<string, unknown>([
+      ['/features', FeaturesView],
+      ['/home', HomeView],
+      ['/no-internet', NoInternetView],
+      ['/settings', SettingsView],
+      ['/privacy-policy', PrivacyPolicyView],
+      ['/uninstall-app', UninstallAppView],
+      ['/uninstall-confirm', UninstallConfirmView],
+      ['/navigation-bar', NavigationBarView],
+    ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
-    expect(placeholders).toEqual(NAMES.filter((n) => n !== '/features'));
+    expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));
     for (const page of AppPages.routes) {
       const view = page.page() as ReactElement<{ routeName?: string }>;
       expect(isValidElement(view)).toBe(true);
-      if (page.name === '/features') {
-        // Split off: the page shows a loader of the view, which loads the features view.
-        const screen = lazyScreenOf('FEATURES')!;
-        expect(view.type).toBe(screen);
-        expect(await screen.preload()).toBe(FeaturesView);
+      const screen = built.get(page.name);
+      if (screen !== undefined) {
+        // Split off: the page shows a loader of the view, which loads the screen's view.
+        const key = ROUTE_TABLE.find((r) => r.name === page.name)!.key;
+        const loader = lazyScreenOf(key)!;
+        expect(view.type).toBe(loader);
+        expect(await loader.preload()).toBe(screen);
       } else {
         expect(view.type).toBe(PlaceholderScreen);
         expect(view.props.routeName).toBe(page.name);

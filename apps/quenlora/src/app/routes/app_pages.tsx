@@ -1,6 +1,13 @@
 import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
+import { HomeBinding } from '../modules/home/home_binding.ts';
+import { NavigationBarBinding } from '../modules/navigation_bar/navigation_bar_binding.ts';
+import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
+import { PrivacyPolicyBinding } from '../modules/privacy_policy/privacy_policy_binding.ts';
+import { SettingsBinding } from '../modules/settings/settings_binding.ts';
+import { UninstallAppBinding } from '../modules/uninstall/uninstall_app_binding.ts';
+import { UninstallConfirmBinding } from '../modules/uninstall_confirm/uninstall_confirm_binding.ts';
 import {
   AiAgingBinding,
   AiGenerateBinding,
@@ -12,22 +19,15 @@ import {
   FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
-  HomeBinding,
   IntroBinding,
   IntroPermissionBinding,
   JourneyBinding,
   JourneyEditBinding,
   LanguageBinding,
-  NavigationBarBinding,
-  NoInternetBinding,
   ObjectRemovalBinding,
   PickImageBinding,
-  PrivacyPolicyBinding,
   SaveSuccessfulBinding,
-  SettingsBinding,
   SplashBinding,
-  UninstallAppBinding,
-  UninstallConfirmBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { type LazyScreen, lazyScreen } from './lazy_screen.tsx';
@@ -49,19 +49,41 @@ const FeaturesScreen = lazyScreen('FeaturesView', () =>
   import('../modules/features/features_view.tsx').then((m) => m.FeaturesView),
 );
 
+const HomeScreen = lazyScreen('HomeView', () =>
+  import('../modules/home/home_view.tsx').then((m) => m.HomeView),
+);
+const NoInternetScreen = lazyScreen('NoInternetView', () =>
+  import('../modules/no_internet/no_internet_view.tsx').then((m) => m.NoInternetView),
+);
+const SettingsScreen = lazyScreen('SettingsView', () =>
+  import('../modules/settings/settings_view.tsx').then((m) => m.SettingsView),
+);
+const PrivacyPolicyScreen = lazyScreen('PrivacyPolicyView', () =>
+  import('../modules/privacy_policy/privacy_policy_view.tsx').then((m) => m.PrivacyPolicyView),
+);
+const UninstallAppScreen = lazyScreen('UninstallAppView', () =>
+  import('../modules/uninstall/uninstall_app_view.tsx').then((m) => m.UninstallAppView),
+);
+const UninstallConfirmScreen = lazyScreen('UninstallConfirmView', () =>
+  import('../modules/uninstall_confirm/uninstall_confirm_view.tsx').then((m) => m.UninstallConfirmView),
+);
+const NavigationBarScreen = lazyScreen('NavigationBarView', () =>
+  import('../modules/navigation_bar/navigation_bar_view.tsx').then((m) => m.NavigationBarView),
+);
+
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
-  HOME: { binding: () => new HomeBinding(), placeholder: true },
-  NO_INTERNET: { binding: () => new NoInternetBinding(), placeholder: true },
+  HOME: { binding: () => new HomeBinding(), view: HomeScreen },
+  NO_INTERNET: { binding: () => new NoInternetBinding(), view: NoInternetScreen },
   INTRO: { binding: () => new IntroBinding(), placeholder: true },
   SPLASH: { binding: () => new SplashBinding(), placeholder: true },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
   LANGUAGE: { binding: () => new LanguageBinding(), placeholder: true },
   FEATURES: { binding: () => new FeaturesBinding(), view: FeaturesScreen },
-  SETTINGS: { binding: () => new SettingsBinding(), placeholder: true },
-  PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), placeholder: true },
-  UNINSTALL_APP: { binding: () => new UninstallAppBinding(), placeholder: true },
-  UNINSTALL_CONFIRM: { binding: () => new UninstallConfirmBinding(), placeholder: true },
-  NAVIGATION_BAR: { binding: () => new NavigationBarBinding(), placeholder: true },
+  SETTINGS: { binding: () => new SettingsBinding(), view: SettingsScreen },
+  PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), view: PrivacyPolicyScreen },
+  UNINSTALL_APP: { binding: () => new UninstallAppBinding(), view: UninstallAppScreen },
+  UNINSTALL_CONFIRM: { binding: () => new UninstallConfirmBinding(), view: UninstallConfirmScreen },
+  NAVIGATION_BAR: { binding: () => new NavigationBarBinding(), view: NavigationBarScreen },
   AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
   AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },

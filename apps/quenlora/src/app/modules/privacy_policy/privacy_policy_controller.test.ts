@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { privacyPageAddress } from './privacy_policy_controller.ts';
+
+const BASE = 'http://app.test:4000/index.html';
+
+describe('privacyPageAddress', () => {
+  it.each([
+    ['https://example.com/privacy', 'https://example.com/privacy'],
+    ['  https://example.com/p?x=1  ', 'https://example.com/p?x=1'],
+    ['privacy_policy.html', 'http://app.test:4000/privacy_policy.html'],
+    ['http://example.com/privacy', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<script>1</script>', undefined],
+    ['https://user:pw@example.com/', undefined],
+    ['//example.com/privacy', undefined],
+    ['other_page.html', undefined],
+    ['', undefined],
+    ['https://', undefined],
+  ])('"%s" -> %s', (raw, expected) => {
+    expect(privacyPageAddress(raw, BASE, 'privacy_policy.html')?.href).toBe(expected);
+  });
+});

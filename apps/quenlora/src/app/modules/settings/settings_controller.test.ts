@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { NO_ADS_GATE } from '../navigation_bar/screen_ads.ts';
+import { SettingsController, type SettingsDeps } from './settings_controller.ts';
+
+function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'failed' } = {}) {
+  const shared: string[] = [];
+  const toasts: string[] = [];
+  const excluded = { count: 0 };
+  const pushed: string[] = [];
+  let wake: (() => void) | undefined;
+  const deps: Partial<SettingsDeps> = {
+    ads: () => ({ ...NO_ADS_GATE, excludeNextAppOpen: () => excluded.count++ }),
+    rating: () => ({ hasRateApp: options.rated ?? false, showRatingDialog: async () => {} }),
+    watchRated: () => () => {},
+    shareUrl: () => 'https://example.test/app',
+    share: async (text) => {
+      shared.push(text);
+      return options.outcome ?? 'sheet';
+    },
+    toast: (m) => toasts.push(m),
+    push: async (route) => {
+      pushed.push(route);
+    },
+    wait: () =>
+      new Promise<void>((resolve) => {
+        wake = resolve;
+      }),
+    translate: (t) => t,
+  };
+  return {
+    controller: new SettingsController(deps),
+    shared,
+    toasts,
+    excluded,
+    pushed,
+    elapse: () => wake?.(),
+  };
+}
+
+describe('SettingsController', () => {
+  it.each([
+    [false, ['Languages', 'Rating Us', 'Share App', 'Privacy Policy', 'Show test notifications']],
+    [true, ['Languages', 'Share App', 'Privacy Policy', 'Show test notifications']],
+  ] as const)('rated %s lists %j', (rated, titles) => {
+    expect(setup({ rated }).controller.settingItems.map((i) => i.title)).toEqual(titles);
+  });
+
+  it('two taps on "Share App" within the guard share once; a tap after it shares again', async () => {
+    const t = setup();
+    const first = t.controller.shareApp();
+    await t.controller.shareApp();
+    expect(t.shared).toEqual(['https://example.test/app']);
+    expect(t.controller.isAppSharing).toBe(true);
+    t.elapse();
+    await first;
+    expect(t.controller.isAppSharing).toBe(false);
+    const third = t.controller.shareApp();
+    expect(t.shared).toHaveLength(2);
+    expect(t.excluded.count).toBe(2);
+    t.elapse();
+    await third;
+  });
+
+  it.each([
+    ['sheet', []],
+    ['copied', ['Link copied']],
+    ['failed', []],
+  ] as const)('a share that ends with "%s" shows %j', async (outcome, toasts) => {
+    const t = setup({ outcome });
+    const done = t.controller.shareApp();
+    t.elapse();
+    await done;
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('Languages and Privacy Policy open their routes', () => {
+    const t = setup();
+    const items = t.controller.settingItems;
+    items[0]?.onTap();
+    items.find((i) => i.title === 'Privacy Policy')?.onTap();
+    expect(t.pushed).toEqual(['/language', '/privacy-policy']);
+  });
+});

@@ -1,0 +1,247 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+// The main screen with its tabs, the Home entries, settings and the privacy page, and the
+// offline and uninstall screens, in the phone viewport, in English and Arabic. Every screen and
+// dialog passes an accessibility check without serious or critical findings.
+
+type Inspection = { routes(): string[] };
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+const settled = (page: Page) => expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+const placeholder = (page: Page, name: string) =>
+  page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
+
+async function expectAccessible(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    what,
+  ).toEqual([]);
+}
+
+async function snap(page: Page, name: string): Promise<void> {
+  // Pictures decoded and transitions over, so the picture shows what a user sees.
+  await settled(page);
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+    ),
+  );
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Opens a route from the developer features page. */
+async function open(page: Page, name: string, search?: string): Promise<void> {
+  if (
+    !(await page
+      .getByTestId('features-page')
+      .isVisible()
+      .catch(() => false))
+  ) {
+    await page.goto('/?dev=features');
+    await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+    await settled(page);
+  }
+  if (search !== undefined) await page.getByTestId('features-search').fill(search);
+  await page.getByTestId(`route-${name}`).click();
+  await settled(page);
+}
+
+async function openNavigationBar(page: Page): Promise<void> {
+  await open(page, '/navigation-bar', 'navigation');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+}
+
+test.describe('navigation bar and Home', () => {
+  const entries = [
+    ['home-banner', '/pick-image'],
+    ['carousel-objectRemoval', '/pick-image'],
+    ['explore-1', '/pick-image'],
+    ['explore-0', '/pick-image'],
+    ['home-see-all', '/ai-tool'],
+  ] as const;
+  for (const [testId, route] of entries) {
+    test(`the Home entry ${testId} opens ${route}`, async ({ page }) => {
+      await openNavigationBar(page);
+      await page.getByTestId(testId).click();
+      await expect(placeholder(page, route)).toBeVisible();
+      expect((await routes(page)).at(-1)).toBe(route);
+      await page.goBack();
+      await expect(page.getByTestId('home-tab')).toBeVisible();
+    });
+  }
+
+  test('the tabs switch, back on another tab shows Home, back on Home shows the exit dialog', async ({
+    page,
+  }) => {
+    await openNavigationBar(page);
+    for (const [tab, shown] of [
+      ['nav-1', 'journey-tab'],
+      ['nav-2', 'history-tab'],
+      ['nav-3', 'settings-tab'],
+    ] as const) {
+      await page.getByTestId(tab).click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
+    }
+    // Home, Journey and Settings stay mounted while hidden; History is dropped and rebuilt.
+    await expect(page.getByTestId('history-tab')).toHaveCount(0);
+    await expect(page.getByTestId('journey-tab')).toBeHidden();
+    await expect(page.getByTestId('home-tab')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(page.getByTestId('settings-tab')).toBeAttached();
+    expect((await routes(page)).at(-1)).toBe('/navigation-bar');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await routes(page)).toEqual(['/splash', '/features', '/navigation-bar', 'exit_dialog']);
+  });
+
+  test('the carousel advances by itself', async ({ page }) => {
+    await openNavigationBar(page);
+    const carousel = page.getByTestId('home-carousel');
+    await expect(carousel).toHaveAttribute('data-index', '0');
+    await expect(carousel).toHaveAttribute('data-index', '1', { timeout: 9000 });
+  });
+
+  test('Settings → Languages → back returns to the Settings tab', async ({ page }) => {
+    await openNavigationBar(page);
+    await page.getByTestId('nav-3').click();
+    await page.getByRole('button', { name: 'Languages' }).click();
+    await settled(page);
+    expect((await routes(page)).at(-1)).toBe('/language');
+    await page.goBack();
+    await expect(page.getByTestId('settings-tab')).toBeVisible();
+  });
+
+  test('Share App without a share sheet copies the link once and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openNavigationBar(page);
+    await page.getByTestId('nav-3').click();
+    const share = page.getByRole('button', { name: 'Share App' });
+    await share.click();
+    await share.click();
+    await expect(page.getByText('Link copied')).toHaveCount(1);
+  });
+
+  test('Privacy Policy shows the app page in a frame and goes back', async ({ page }) => {
+    await openNavigationBar(page);
+    await page.getByTestId('nav-3').click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
+    await page.getByTestId('privacy-policy-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('settings-tab')).toBeVisible();
+  });
+});
+
+test('going offline shows "/no-internet" over the tab, coming back returns to it', async ({
+  page,
+  context,
+}) => {
+  await openNavigationBar(page);
+  await page.getByTestId('nav-3').click();
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+  // The picture needs no network.
+  await expect
+    .poll(() => page.getByTestId('no-internet-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await context.setOffline(false);
+  await expect
+    .poll(() => routes(page), { timeout: 10_000 })
+    .toEqual(['/splash', '/features', '/navigation-bar']);
+  await expect(page.getByTestId('settings-tab')).toBeVisible();
+});
+
+test('uninstall: a card and "Don’t uninstall yet" go back; "Cancel" pops to the first route', async ({
+  page,
+}) => {
+  await open(page, '/uninstall-app', 'uninstall-app');
+  await page.getByTestId('problem-loose_interest').click();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+  await settled(page);
+  await open(page, '/uninstall-app', 'uninstall-app');
+  await page.getByRole('button', { name: 'Don’t uninstall yet' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+  await settled(page);
+  await open(page, '/uninstall-app', 'uninstall-app');
+  await page.getByRole('button', { name: 'Still uninstall' }).click();
+  await expect(page.getByTestId('uninstall-confirm-screen')).toBeVisible();
+  const confirm = page.getByTestId('uninstall-confirm-screen');
+  await expect(confirm.getByRole('radio').first()).toBeChecked();
+  await confirm.getByText('Others').click();
+  await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+  await confirm.getByText('Too many ads').click();
+  await expect(page.getByTestId('uninstall-other-text')).toHaveCount(0);
+  await confirm.getByRole('button', { name: 'Uninstall' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await routes(page)).at(-1)).toBe('/uninstall-confirm');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/splash']);
+});
+
+for (const locale of ['en-US', 'ar-SA'] as const) {
+  test.describe(`screens in ${locale}`, () => {
+    test.use({ locale });
+    const tag = locale.slice(0, 2);
+
+    test('Home and Settings tabs', async ({ page }) => {
+      await openNavigationBar(page);
+      await page.waitForTimeout(500);
+      await snap(page, `home-${tag}`);
+      await expectAccessible(page, 'home tab');
+      await page.getByTestId('nav-3').click();
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
+      await snap(page, `settings-${tag}`);
+      await expectAccessible(page, 'settings tab');
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      await snap(page, `privacy-${tag}`);
+      await expectAccessible(page, 'privacy page');
+      await page.goBack();
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
+      await page.getByTestId('nav-0').click();
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await snap(page, `exit-${tag}`);
+      await expectAccessible(page, 'exit dialog');
+    });
+
+    test('the no-internet screen and its settings dialog', async ({ page, context }) => {
+      await page.goto('/?dev=features');
+      await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+      await context.setOffline(true);
+      await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+      await snap(page, `no-internet-${tag}`);
+      await expectAccessible(page, 'no-internet screen');
+      await page.getByTestId('no-internet-screen').getByRole('button').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await snap(page, `network-settings-${tag}`);
+      await expectAccessible(page, 'network settings dialog');
+      await context.setOffline(false);
+    });
+
+    test('the uninstall and uninstall-confirm screens', async ({ page }) => {
+      await open(page, '/uninstall-app', 'uninstall');
+      await expect(page.getByTestId('uninstall-screen')).toBeVisible();
+      await snap(page, `uninstall-${tag}`);
+      await expectAccessible(page, 'uninstall screen');
+      await page.getByTestId('uninstall-screen').getByRole('button').last().click();
+      await expect(page.getByTestId('uninstall-confirm-screen')).toBeVisible();
+      await settled(page);
+      await page.getByTestId('uninstall-confirm-screen').locator('label').last().click();
+      await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+      await snap(page, `uninstall-confirm-${tag}`);
+      await expectAccessible(page, 'uninstall-confirm screen');
+      await page.getByTestId('uninstall-confirm-screen').getByRole('button').last().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await snap(page, `uninstall-dialog-${tag}`);
+      await expectAccessible(page, 'uninstall dialog');
+    });
+  });
+}
