@@ -47,7 +47,7 @@ test('after one visit the app starts offline on the offline page, and goes on on
   await context.setOffline(true);
   await reload(page);
   await expect(page.locator('#native-splash')).toHaveCount(0);
-  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   expect(await routes(page)).toEqual(['/no-internet']);
   await context.setOffline(false);
   await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 15_000 });
@@ -62,7 +62,7 @@ test('with the worker active and the network gone while the browser says it is o
   await cutNetwork(context);
   await reload(page);
   expect(await page.evaluate(() => navigator.onLine)).toBe(true);
-  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   // The probe reached the network (and failed there): no cache answered it.
   const probe = await page.evaluate(async () => {
     try {
@@ -82,5 +82,5 @@ test('the worker serves the app shell for a deep link while offline', async ({ p
   await context.setOffline(true);
   const again = await context.newPage();
   await again.goto('/some/deep/path');
-  await expect(route(again)).toHaveAttribute('data-route', '/no-internet');
+  await expect(again.getByTestId('no-internet-screen')).toBeVisible();
 });

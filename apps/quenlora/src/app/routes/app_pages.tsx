@@ -4,6 +4,7 @@ import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { HomeBinding } from '../modules/home/home_binding.ts';
 import { NavigationBarBinding } from '../modules/navigation_bar/navigation_bar_binding.ts';
 import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
+import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/privacy_policy_binding.ts';
 import { SettingsBinding } from '../modules/settings/settings_binding.ts';
 import { UninstallAppBinding } from '../modules/uninstall/uninstall_app_binding.ts';
@@ -30,7 +31,7 @@ import {
   SplashBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
-import { type LazyScreen, lazyScreen } from './lazy_screen.tsx';
+import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 /**
@@ -52,9 +53,8 @@ const FeaturesScreen = lazyScreen('FeaturesView', () =>
 const HomeScreen = lazyScreen('HomeView', () =>
   import('../modules/home/home_view.tsx').then((m) => m.HomeView),
 );
-const NoInternetScreen = lazyScreen('NoInternetView', () =>
-  import('../modules/no_internet/no_internet_view.tsx').then((m) => m.NoInternetView),
-);
+// The offline page draws when nothing can be fetched, so its code comes with the app.
+const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView);
 const SettingsScreen = lazyScreen('SettingsView', () =>
   import('../modules/settings/settings_view.tsx').then((m) => m.SettingsView),
 );

@@ -54,3 +54,14 @@ export function lazyScreen(screenName: string, load: () => Promise<ComponentType
   Screen.displayName = `Lazy(${screenName})`;
   return Object.assign(Screen, { screenName, preload });
 }
+
+/**
+ * A screen's view bundled with the app itself, behind the same interface: for a screen that
+ * must draw when no code can be fetched (the offline page shows exactly when the network is
+ * gone, possibly before the service worker has cached anything).
+ */
+export function eagerScreen(screenName: string, View: ComponentType): LazyScreen {
+  const Screen = (): ReactNode => <View />;
+  Screen.displayName = `Eager(${screenName})`;
+  return Object.assign(Screen, { screenName, preload: () => Promise.resolve(View) });
+}
