@@ -4,6 +4,8 @@ import {
   type LocaleTexts,
   SupportedLocale,
 } from '@corvantix/corvantix_kernel';
+import type { PlatformLocaleName } from '@corvantix/platform';
+import { toolAndPickerTexts } from './tool_and_picker_texts.ts';
 
 type Row = readonly [notBuilt: string, back: string];
 
@@ -31,12 +33,18 @@ const ROWS: ReadonlyArray<readonly [SupportedLocale, Row]> = [
   [SupportedLocale.zh_TW, ['此頁面尚未完成。', '返回']],
 ];
 
-function table([notBuilt, back]: Row): () => LocaleTable {
-  return () => ({ 'This_screen_is_not_built_yet._key': notBuilt, Back_key: back });
+function table(locale: SupportedLocale, [notBuilt, back]: Row): () => LocaleTable {
+  return () => ({
+    'This_screen_is_not_built_yet._key': notBuilt,
+    Back_key: back,
+    ...toolAndPickerTexts(locale.name as PlatformLocaleName),
+  });
 }
 
 /** The app's own text table, merged last so its texts win; screens add their texts here. */
 export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
   static override readonly typeName = 'QuenloraLanguageServiceHelper';
-  override readonly localeTexts: LocaleTexts = new Map(ROWS.map(([locale, row]) => [locale, table(row)]));
+  override readonly localeTexts: LocaleTexts = new Map(
+    ROWS.map(([locale, row]) => [locale, table(locale, row)]),
+  );
 }
