@@ -9,6 +9,7 @@ export * from './device_locale.ts';
 export * from './document_locale.ts';
 export * from './file_system.ts';
 export * from './frames.ts';
+export * from './gallery/index.ts';
 export * from './global_errors.ts';
 export * from './http.ts';
 export * from './key_value_store.ts';
