@@ -98,7 +98,8 @@ export class FakeGallery implements Gallery {
   }
 
   private ordered(albumId: string): GalleryPhoto[] {
-    const inAlbum = albumId === ALL_PHOTOS_ALBUM_ID ? this.list : this.list.filter((p) => p.albumId === albumId);
+    const inAlbum =
+      albumId === ALL_PHOTOS_ALBUM_ID ? this.list : this.list.filter((p) => p.albumId === albumId);
     return [...inAlbum].sort((a, b) => b.createdAt - a.createdAt);
   }
 

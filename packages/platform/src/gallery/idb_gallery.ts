@@ -41,7 +41,14 @@ interface GallerySchema extends DBSchema {
 const PHOTOS_FOLDER = '/app_support/gallery/photos';
 const THUMBS_FOLDER = '/cache/gallery_thumbnails';
 const CHANNEL = 'quenlora_gallery';
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/avif', 'image/bmp']);
+const PICTURE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'image/avif',
+  'image/bmp',
+]);
 
 function photoOf(record: PhotoRecord): GalleryPhoto {
   return {

@@ -47,7 +47,13 @@ export class WorkerImageCodec implements ImageCodec {
 
   async encodeJpeg(
     blob: Blob,
-    options: { maxWidth?: number; maxHeight?: number; quality: number; knownWidth?: number; knownHeight?: number },
+    options: {
+      maxWidth?: number;
+      maxHeight?: number;
+      quality: number;
+      knownWidth?: number;
+      knownHeight?: number;
+    },
   ): Promise<{ width: number; height: number; blob: Blob }> {
     const result = await this.run({ kind: 'encode', blob, ...options });
     if (result.blob === undefined) throw new Error('The image worker gave no picture');
@@ -90,8 +96,7 @@ export class WorkerImageCodec implements ImageCodec {
     if (reply.ok) {
       const size = { width: reply.width, height: reply.height };
       entry.resolve(reply.blob === undefined ? size : { ...size, blob: reply.blob });
-    }
-    else entry.reject(reply.notAPicture ? new DecodeError(reply.message) : new Error(reply.message));
+    } else entry.reject(reply.notAPicture ? new DecodeError(reply.message) : new Error(reply.message));
     this.scheduleIdle();
   }
 

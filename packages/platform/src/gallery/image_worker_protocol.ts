@@ -16,5 +16,11 @@ export type ImageJob =
 
 /** The worker's answer to one job. */
 export type ImageReply =
-  | { readonly id: number; readonly ok: true; readonly width: number; readonly height: number; readonly blob?: Blob }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly width: number;
+      readonly height: number;
+      readonly blob?: Blob;
+    }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly notAPicture: boolean };

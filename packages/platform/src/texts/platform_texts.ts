@@ -5,6 +5,8 @@
 // `topics/`, listed in TOPICS below; the kernel hands the merged table to the language service
 // so screens translate them like any other text.
 
+import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
+
 /** The locale codes the app supports, in the kernel's declared order. */
 export const PLATFORM_LOCALES = [
   'fr_FR',
@@ -43,7 +45,7 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [];
+const TOPICS: readonly PlatformTextTopic[] = [GALLERY_TEXTS];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 
