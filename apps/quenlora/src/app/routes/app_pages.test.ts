@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
@@ -110,14 +111,15 @@ describe('KovPagesImpl', () => {
 });
 
 describe('route views', () => {
-  it('show the features view on "/features" and the placeholder screen on every route marked so', () => {
+  it('show the built screens on their routes and the placeholder screen on every route marked so', () => {
+    const built: Record<string, unknown> = { '/features': FeaturesView, '/pick-image': PickImageView };
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
-    expect(placeholders).toEqual(NAMES.filter((n) => n !== '/features'));
+    expect(placeholders).toEqual(NAMES.filter((n) => !(n in built)));
     for (const page of AppPages.routes) {
       const view = page.page() as ReactElement<{ routeName?: string }>;
       expect(isValidElement(view)).toBe(true);
-      if (page.name === '/features') {
-        expect(view.type).toBe(FeaturesView);
+      if (page.name in built) {
+        expect(view.type).toBe(built[page.name]);
       } else {
         expect(view.type).toBe(PlaceholderScreen);
         expect(view.props.routeName).toBe(page.name);

@@ -2,6 +2,7 @@ import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@cor
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import {
   AiAgingBinding,
   AiGenerateBinding,
@@ -68,7 +69,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
-  PICK_IMAGE: { binding: () => new PickImageBinding(), placeholder: true },
+  PICK_IMAGE: { binding: () => new PickImageBinding(), view: () => <PickImageView /> },
   SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
 };
 

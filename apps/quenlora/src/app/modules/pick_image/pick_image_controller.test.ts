@@ -317,13 +317,19 @@ describe('the hand-over', () => {
   });
 
   it('with neither a generate type nor a tool re-encodes the photo and stays', async () => {
-    for (const arg of [new PickImageArg(), null]) {
-      const h = harness(arg);
-      h.controller.onPickPhoto(PICK_IMAGE_SAMPLES[0]!);
-      await h.controller.onNavigate();
-      expect(h.navigations).toEqual([]);
-      expect(await h.fs.exists(target)).toBe(true);
-    }
+    const h = harness(new PickImageArg());
+    h.controller.onPickPhoto(PICK_IMAGE_SAMPLES[0]!);
+    await h.controller.onNavigate();
+    expect(h.navigations).toEqual([]);
+    expect(await h.fs.exists(target)).toBe(true);
+  });
+
+  it('opened bare (the developer page) leads to face aging, with the samples', async () => {
+    const h = harness(null);
+    expect(h.controller.showsSamples).toBe(true);
+    h.controller.onPickPhoto(PICK_IMAGE_SAMPLES[0]!);
+    await h.controller.onNavigate();
+    expect(h.navigations.map((n) => n.route)).toEqual(['/ai-aging']);
   });
 
   it('hands a gallery photo on as its 768 x 768 thumbnail at quality 100, re-encoded at 1.0', async () => {

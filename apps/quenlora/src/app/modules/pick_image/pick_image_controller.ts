@@ -10,6 +10,7 @@ import {
   joinPath,
 } from '@corvantix/platform';
 import { AssetGenImage } from '../../../generated/asset_handles.tsx';
+import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
 import { type PickImageHandOver, pickImageHandOver, showsSamples } from './pick_image_routing.ts';
 
@@ -125,13 +126,15 @@ export class PickImageController extends CorvantixController {
   private stampRepeat = 0;
   private readonly offs: Array<() => void> = [];
 
+  /** `arg` is the route's argument as pushed; anything but a `PickImageArg` counts as none. */
   constructor(
-    arg: PickImageArg | undefined,
+    arg: unknown,
     private readonly deps: PickImageDeps,
   ) {
     super();
-    // Opened without an argument (the developer page does so): the picker leads nowhere.
-    this.arg = arg instanceof PickImageArg ? arg : new PickImageArg();
+    // Only the developer page opens the picker bare, to try it: it then leads to the app's main
+    // tool, face aging, with the samples shown, so the whole way through can be tried.
+    this.arg = arg instanceof PickImageArg ? arg : new PickImageArg({ toolType: AIToolType.faceAging });
   }
 
   /** Whether the sample block shows. */
