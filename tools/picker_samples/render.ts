@@ -18,10 +18,38 @@ const H = 768;
 const JPEG_QUALITY = 86;
 
 const LOOKS: readonly Omit<BustOptions, 'skin'>[] = [
-  { hair: '#3b2418', hairStyle: 'long', outfit: '#2f5d8a', eyes: '#4a3020', eyeStyle: 'simple', lips: '#c0605a' },
-  { hair: '#151010', hairStyle: 'short', outfit: '#7a3b2e', eyes: '#2a1a12', eyeStyle: 'round', lips: '#a45a50' },
-  { hair: '#b07a3c', hairStyle: 'bob', outfit: '#3f6e4a', eyes: '#3d5a80', eyeStyle: 'simple', lips: '#d06a6a' },
-  { hair: '#5a3a28', hairStyle: 'swept', outfit: '#5b4a7a', eyes: '#3a2a1a', eyeStyle: 'round', lips: '#b25b58' },
+  {
+    hair: '#3b2418',
+    hairStyle: 'long',
+    outfit: '#2f5d8a',
+    eyes: '#4a3020',
+    eyeStyle: 'simple',
+    lips: '#c0605a',
+  },
+  {
+    hair: '#151010',
+    hairStyle: 'short',
+    outfit: '#7a3b2e',
+    eyes: '#2a1a12',
+    eyeStyle: 'round',
+    lips: '#a45a50',
+  },
+  {
+    hair: '#b07a3c',
+    hairStyle: 'bob',
+    outfit: '#3f6e4a',
+    eyes: '#3d5a80',
+    eyeStyle: 'simple',
+    lips: '#d06a6a',
+  },
+  {
+    hair: '#5a3a28',
+    hairStyle: 'swept',
+    outfit: '#5b4a7a',
+    eyes: '#3a2a1a',
+    eyeStyle: 'round',
+    lips: '#b25b58',
+  },
 ];
 
 function sample(index: number): string {
