@@ -1,7 +1,7 @@
 import { corvantixView, currentNavigator, translate, useObs } from '@corvantix/corvantix_app_shell';
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import type { GalleryAlbum, GalleryPhoto } from '@corvantix/platform';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { AppGradient } from '../../../generated/app_gradient.ts';
 import { type AssetGenImage, SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { PickImageController, type PickSelection } from './pick_image_controller.ts';
@@ -313,9 +313,11 @@ function AlbumButton({ controller }: { controller: PickImageController }): React
 function Grid({
   controller,
   selection,
+  scroller,
 }: {
   controller: PickImageController;
   selection: PickSelection | undefined;
+  scroller: RefObject<HTMLElement | null>;
 }) {
   const photos = useObs(controller.photos);
   const isLoading = useObs(controller.isLoading);
@@ -329,11 +331,12 @@ function Grid({
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void controller.onLoadMore();
       },
-      { rootMargin: '0px 0px 600px 0px' },
+      // The margin reaches below the scrolling area, so the next page is on its way before the end.
+      { root: scroller.current, rootMargin: '0px 0px 600px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [controller, photos.length]);
+  }, [controller, photos.length, isLoading, scroller]);
   if (isLoading) {
     return (
       <div style={{ display: 'grid', placeItems: 'center', padding: w(32) }}>
@@ -427,8 +430,10 @@ function PickImageAppBar(): ReactNode {
   );
 }
 
-function PickImagePage({ controller }: { controller: PickImageController }): ReactNode {
+/** The picker's page for its controller (exported for the view's tests). */
+export function PickImagePage({ controller }: { controller: PickImageController }): ReactNode {
   const selection = useObs(controller.selected);
+  const scroller = useRef<HTMLElement>(null);
   return (
     <div
       data-testid="pick-image-screen"
@@ -443,7 +448,7 @@ function PickImagePage({ controller }: { controller: PickImageController }): Rea
       }}
     >
       <PickImageAppBar />
-      <main style={{ flex: 1, overflowY: 'auto', paddingBottom: w(16) }}>
+      <main ref={scroller} style={{ flex: 1, overflowY: 'auto', paddingBottom: w(16) }}>
         {controller.showsSamples && <Samples controller={controller} selection={selection} />}
         <div
           style={{
@@ -457,7 +462,7 @@ function PickImagePage({ controller }: { controller: PickImageController }): Rea
           <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>{translate('Images')}</h2>
           <AlbumButton controller={controller} />
         </div>
-        <Grid controller={controller} selection={selection} />
+        <Grid controller={controller} selection={selection} scroller={scroller} />
       </main>
       {selection !== undefined && (
         <footer style={{ padding: `${w(12)} ${w(16)} ${w(16)}` }}>
