@@ -20,6 +20,7 @@ import {
 } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
+import { emptyTemporaryFolder } from './modules/pick_image/temporary_folder.ts';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
 
@@ -88,6 +89,10 @@ export class AppState extends CorvantixShellAppState {
 
   /** History folder and store first, then the app's own views become visible. */
   override async onInitServices(): Promise<void> {
+    // Not awaited: it deletes only what was there before, so nothing written later is lost.
+    void emptyTemporaryFolder(undefined, (error) =>
+      this.logError(`Emptying the temporary folder failed: ${String(error)}`),
+    );
     await HistoryUtils.initDir();
     await SingletonAppStoreExtension.historyService.initializedFuture;
     this.splash.remove();
