@@ -10,9 +10,5 @@ export const pickImageAds: PickImageAds = {
   isFullAds: () => AppStore.isFullAds,
   nativeAd: () => undefined,
   excludeAdResume: () => AppStore.excludeAdResume(),
+  bannerEnabled: () => false,
 };
-
-/** Whether the picker's banner shows under "Select" (outside full-ads mode); off until the ads layer. */
-export function pickImageBannerShown(): boolean {
-  return false;
-}

@@ -109,6 +109,7 @@ function harness(
         dispose: () => h.ads.push(`dispose ${placement}`),
       }),
       excludeAdResume: () => h.ads.push('exclude resume'),
+      bannerEnabled: () => true,
     },
     translate: (text) => text,
     navigate: (handOver) => h.navigations.push(handOver),
@@ -440,8 +441,9 @@ describe('the screen', () => {
   it.each([
     [true, [`load ${NATIVE_SELECT_IMAGE}`, `dispose ${NATIVE_SELECT_IMAGE}`]],
     [false, []],
-  ])('full-ads mode %s: the native ad', (fullAds, calls) => {
+  ])('full-ads mode %s: the native ad, and the banner only outside it', (fullAds, calls) => {
     const h = harness(undefined, { fullAds });
+    expect(h.controller.showsBanner).toBe(!fullAds);
     h.controller.initAds();
     h.controller.onClose();
     expect(h.ads).toEqual(calls);

@@ -44,6 +44,8 @@ export interface PickImageAds {
   nativeAd(placement: string): PickImageNativeAd | undefined;
   /** Leaves the next return to the app out of the app-open ad (the camera's return). */
   excludeAdResume(): void;
+  /** Whether the screen's banner is on (its gate), shown under "Select" outside full-ads mode. */
+  bannerEnabled(): boolean;
 }
 
 /** What the picker needs of the permission service and its bottom sheets. */
@@ -135,6 +137,11 @@ export class PickImageController extends CorvantixController {
     // Only the developer page opens the picker bare, to try it: it then leads to the app's main
     // tool, face aging, with the samples shown, so the whole way through can be tried.
     this.arg = arg instanceof PickImageArg ? arg : new PickImageArg({ toolType: AIToolType.faceAging });
+  }
+
+  /** Whether the banner holder shows under "Select": outside full-ads mode, when its gate is on. */
+  get showsBanner(): boolean {
+    return !this.deps.ads.isFullAds() && this.deps.ads.bannerEnabled();
   }
 
   /** Whether the sample block shows. */

@@ -68,7 +68,12 @@ function show(arg: PickImageArg): void {
       showLoading: () => undefined,
       hideLoading: () => undefined,
     },
-    ads: { isFullAds: () => false, nativeAd: () => undefined, excludeAdResume: () => undefined },
+    ads: {
+      isFullAds: () => false,
+      nativeAd: () => undefined,
+      excludeAdResume: () => undefined,
+      bannerEnabled: () => false,
+    },
     translate: (text) => text,
     navigate: () => undefined,
     assetToFile: async () => '',

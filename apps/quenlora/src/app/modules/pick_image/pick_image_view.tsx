@@ -485,6 +485,9 @@ export function PickImagePage({ controller }: { controller: PickImageController 
           >
             {translate('Select')}
           </button>
+          {/* The ads layer fills these holders; until it runs their gates are off. */}
+          {controller.showsBanner && <div data-testid="banner-holder" />}
+          {controller.nativeAdController !== undefined && <div data-testid="native-ad-holder" />}
         </footer>
       )}
       <PickImageToastHost />
