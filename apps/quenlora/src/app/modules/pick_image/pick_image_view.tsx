@@ -464,32 +464,34 @@ export function PickImagePage({ controller }: { controller: PickImageController 
         </div>
         <Grid controller={controller} selection={selection} scroller={scroller} />
       </main>
-      {selection !== undefined && (
-        <footer style={{ padding: `${w(12)} ${w(16)} ${w(16)}` }}>
-          <button
-            type="button"
-            data-testid="select-button"
-            onClick={() => void controller.onNavigate()}
-            style={{
-              width: '100%',
-              height: 52,
-              border: 'none',
-              borderRadius: 12,
-              backgroundImage: AppGradient.fillGradient.css,
-              color: '#FFFFFF',
-              fontFamily: 'inherit',
-              fontSize: sp(16),
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            {translate('Select')}
-          </button>
-          {/* The ads layer fills these holders; until it runs their gates are off. */}
-          {controller.showsBanner && <div data-testid="banner-holder" />}
-          {controller.nativeAdController !== undefined && <div data-testid="native-ad-holder" />}
-        </footer>
-      )}
+      <footer>
+        {selection !== undefined && (
+          <div style={{ padding: `${w(12)} ${w(16)} ${w(16)}` }}>
+            <button
+              type="button"
+              data-testid="select-button"
+              onClick={() => void controller.onNavigate()}
+              style={{
+                width: '100%',
+                height: 52,
+                border: 'none',
+                borderRadius: 12,
+                backgroundImage: AppGradient.fillGradient.css,
+                color: '#FFFFFF',
+                fontFamily: 'inherit',
+                fontSize: sp(16),
+                fontWeight: 600,
+                cursor: 'pointer',
+              }}
+            >
+              {translate('Select')}
+            </button>
+          </div>
+        )}
+        {/* The ads layer fills these holders; until it runs their gates are off. */}
+        {controller.showsBanner && <div data-testid="banner-holder" />}
+        {controller.nativeAdController !== undefined && <div data-testid="native-ad-holder" />}
+      </footer>
       <PickImageToastHost />
     </div>
   );
