@@ -99,6 +99,28 @@ test('a hand-over file over 6 MiB is refused with a toast and the picker stays',
   await expect(page.getByTestId('sample-tile').first()).toHaveAttribute('data-selected', 'true');
 });
 
+test('a camera photo is fitted within 768 px, handed over at once, and nothing stays selected after back', async ({
+  page,
+}) => {
+  await openPicker(page);
+  // A phone opens its camera through the file input; the shot arrives as a file.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-tile').click();
+  await (await chooser).setFiles([
+    { name: 'shot.jpg', mimeType: 'image/jpeg', buffer: await jpeg(3000, 4000, 90) },
+  ]);
+  await expect
+    .poll(() => routes(page), { timeout: 20_000 })
+    .toEqual(['/splash', '/features', '/pick-image', '/ai-aging']);
+  const handed = (await temporaryPictures(page)).filter((p) => p.name.startsWith('20'));
+  expect(handed.map((p) => [p.width, p.height])).toEqual([[576, 768]]);
+  await page.goBack();
+  await expect(page.getByTestId('pick-image-screen')).toBeVisible();
+  await expect(page.getByTestId('select-button')).toHaveCount(0);
+  // The shot joined the gallery.
+  await expect(page.getByTestId('photo-tile')).toHaveCount(1, { timeout: 20_000 });
+});
+
 test.describe('an Arabic phone', () => {
   test.use({ locale: 'ar-SA' });
 
