@@ -46,12 +46,25 @@ function button(label: string, primary: boolean): HTMLButtonElement {
 }
 
 async function liveCameraFrame(labels: TakePhotoOptions['labels']): Promise<Blob | undefined> {
-  const stream = await Promise.race([
-    navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
-    new Promise<never>((_, reject) =>
-      timers().setTimeout(() => reject(new Error('The camera did not start')), STREAM_START_MS),
-    ),
-  ]);
+  const stream = await new Promise<MediaStream>((resolve, reject) => {
+    let timedOut = false;
+    const timer = timers().setTimeout(() => {
+      timedOut = true;
+      reject(new Error('The camera did not start'));
+    }, STREAM_START_MS);
+    navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
+      (media) => {
+        timers().clearTimeout(timer);
+        // A camera that answers after we gave up must not stay on.
+        if (timedOut) for (const track of media.getTracks()) track.stop();
+        else resolve(media);
+      },
+      (error: unknown) => {
+        timers().clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
   const layer = document.createElement('div');
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
