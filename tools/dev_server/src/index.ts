@@ -6,12 +6,14 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AiContext, handleAiRequest, ResultStore, readBody, sendJson } from './ai_server.ts';
 import { applyCors, type CorsOrigins } from './cors.ts';
+import { handleOutsideRoute, type OutsideRequestRecord } from './outside_ai_servers.ts';
 import { loadRemoteSettings } from './remote_settings.ts';
 import { serveStatic } from './static_files.ts';
 import { TestControl } from './test_control.ts';
 
 export type { TokenCheck, TokenPayload } from './bearer_token.ts';
 export type { CorsOrigins } from './cors.ts';
+export type { OutsideRequestRecord } from './outside_ai_servers.ts';
 export type { AiRequestRecord, PartRecord } from './test_control.ts';
 
 /** The repository root, which relative static folders are resolved against. */
@@ -147,6 +149,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const resultsDir = await mkdtemp(join(tmpdir(), 'quenlora-dev-server-'));
   const control = new TestControl(testControl);
   let ctx: AiContext | undefined;
+  const outsideLog: OutsideRequestRecord[] = [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const rawUrl = req.url ?? '/';
@@ -174,6 +177,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ctx.results.serve(req, res, pathname.slice('/download/'.length));
       return;
     }
+    // The outside AI services' stand-ins and their request log.
+    const settings = { origin: ctx.origin, aiSecret, aiPayloadPrefix };
+    if (await handleOutsideRoute(req, res, pathname, { settings, control, log: outsideLog })) return;
     if (pathname.startsWith('/__test/')) {
       if (!testControl) sendJson(res, 404, { error: 'Not found' });
       else await handleTestControl(req, res, pathname, control);

@@ -11,8 +11,10 @@ import {
 import { KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
+import { _BehaviorServiceImpl } from '../app/services/behavior_service.ts';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
+import { SingletonAppStoreExtension } from './dependency_booter.ts';
 import { sharedVariable } from './shared_variable.ts';
 
 // Booting happens once per process, as in the app.
@@ -53,6 +55,18 @@ describe('booting', () => {
       'Please Make sure you mark KovPagesInterface Singleton or Configuration annotation',
     );
     expect(AppStore.di.findOrNull(KovAdThemeServiceInterface)).toBeDefined();
+  });
+});
+
+describe('the app services', () => {
+  it('builds the usage statistics lazily, once, as its registered class', () => {
+    const record = (AppStore.di as unknown as { registry: Map<string, { model: SingletonModel<unknown> }> })
+      .registry;
+    const model = record.get('BehaviorService')?.model;
+    expect(model?.initTime).toBe(InitTime.OnCall);
+    const service = SingletonAppStoreExtension.behaviorService;
+    expect(service).toBeInstanceOf(_BehaviorServiceImpl);
+    expect(SingletonAppStoreExtension.behaviorService).toBe(service);
   });
 });
 

@@ -16,6 +16,7 @@ import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
 import { History } from '../app/data/models/history.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
+import { _BehaviorServiceImpl, BehaviorService } from '../app/services/behavior_service.ts';
 import { _HistoryServiceImpl, HistoryService } from '../app/services/history_service.ts';
 import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.ts';
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
@@ -54,6 +55,10 @@ export function bootDependencies(): boolean {
     HistoryService,
     SingletonModel.fromLazy(() => new _HistoryServiceImpl()),
   );
+  di.put(
+    BehaviorService,
+    SingletonModel.fromLazy(() => new _BehaviorServiceImpl()),
+  );
   Constants.bindSources({
     appName: () => AppInfoExt.appName,
     minimalAppName: () => AppInfoExt.minimalAppName,
@@ -66,5 +71,8 @@ export function bootDependencies(): boolean {
 export const SingletonAppStoreExtension = {
   get historyService(): HistoryService {
     return AppStore.di.get(HistoryService);
+  },
+  get behaviorService(): BehaviorService {
+    return AppStore.di.get(BehaviorService);
   },
 };

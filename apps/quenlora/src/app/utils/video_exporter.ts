@@ -1,0 +1,208 @@
+import { Logger } from '@corvantix/corvantix_kernel';
+import { baseName, getFileSystem, httpFetch, joinPath, timers } from '@corvantix/platform';
+import { type FfmpegResult, nextRunPrefix, runFfmpeg } from './ffmpeg_runner.ts';
+
+const logger = Logger.of('VideoExporter');
+
+/** The asset laid over exported videos. */
+export const WATERMARK_ASSET = 'assets/images/watermark.png';
+
+/** Where a watermark sits on the video. */
+export type WatermarkAlignment = 'topCenter';
+
+/** A number as a real number's text: 512 is "512.0". */
+function realText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/**
+ * A watermark of the FFmpeg watermark tool (source picture, size, alignment, opacity) with the
+ * video bitrate of the export.
+ */
+export class QualityWatermark {
+  static readonly typeName = 'QualityWatermark';
+
+  constructor(
+    /** The watermark picture's file. */
+    readonly source: string,
+    readonly width: number,
+    readonly height: number,
+    readonly alignment: WatermarkAlignment,
+    readonly opacity: number,
+    /** The video bitrate, such as "5M". */
+    readonly bitrate: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The filter graph: the watermark (input 1) scaled, faded and laid over the video (input 0). */
+  filterGraph(): string {
+    const x = `((W-w)/${2})+${realText(0)}-${realText(0)}`;
+    const y = `0+${realText(0)}-${realText(0)}`;
+    return (
+      `[1:v]scale=${realText(this.width)}:${realText(this.height)}, ` +
+      `format=argb,geq=r='r(X,Y)':a='${realText(this.opacity)}*alpha(X,Y)'[i];[0:v][i]overlay=` +
+      `${x}:${y}[o]`
+    );
+  }
+
+  /** The watermark's arguments: its input, the filter, the streams kept, and the bitrate. */
+  toArguments(source: string = this.source): string[] {
+    return [
+      '-i',
+      source,
+      '-filter_complex',
+      this.filterGraph(),
+      '-map',
+      '[o]',
+      '-map',
+      '0:a?',
+      '-b:v',
+      this.bitrate,
+    ];
+  }
+
+  /** The same as one command text, for logs; runs use the argument list. */
+  toCommand(): string {
+    return `-i ${this.source} -filter_complex "${this.filterGraph()}" -map "[o]" -map "0:a?" -b:v ${this.bitrate}`;
+  }
+}
+
+/** The full argument list of a watermark export. A leftover output of the same name is replaced. */
+export function watermarkExportArguments(
+  video: string,
+  watermark: QualityWatermark,
+  output: string,
+): string[] {
+  return ['-i', video, ...watermark.toArguments(), '-y', output];
+}
+
+/** The argument list that writes the first frame of a video as a PNG. */
+export function thumbnailArguments(video: string, output: string): string[] {
+  return ['-i', video, '-frames:v', '1', '-y', output];
+}
+
+// Names handed out but perhaps not written yet.
+const reserved = new Set<string>();
+
+function extensionOf(path: string): string {
+  const name = baseName(path);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot) : '';
+}
+
+/** Lays the app's watermark over videos through FFmpeg, and makes their thumbnails. */
+export class VideoExporter {
+  static readonly typeName = 'VideoExporter';
+
+  /**
+   * A new MP4 in the documents folder with the watermark at the top centre, the audio kept
+   * when there is any; none when FFmpeg fails. An error while fetching the watermark asset is
+   * passed on.
+   */
+  static async exportWithWatermark(path: string): Promise<string | undefined> {
+    const files = getFileSystem();
+    const watermarkFile = await VideoExporter.watermarkToFile();
+    const watermark = new QualityWatermark(watermarkFile, 512, 768, 'topCenter', 1.0, '5M');
+    const output = await VideoExporter.outputPath();
+    try {
+      const prefix = nextRunPrefix();
+      const names = {
+        video: `${prefix}input${extensionOf(path)}`,
+        mark: `${prefix}watermark.png`,
+        out: `${prefix}output.mp4`,
+      };
+      const args = watermarkExportArguments(
+        names.video,
+        new QualityWatermark(names.mark, 512, 768, 'topCenter', 1.0, '5M'),
+        names.out,
+      );
+      logger.logInfo(`FFmpeg ${watermark.toCommand()}`);
+      const result: FfmpegResult = await runFfmpeg(
+        [
+          { name: names.video, data: await files.readBytes(path) },
+          { name: names.mark, data: await files.readBytes(watermarkFile) },
+        ],
+        args,
+        names.out,
+      );
+      if (result.returnCode !== 0 || result.output === undefined || result.output.length === 0) {
+        logger.logError(`FFmpeg ended with return code ${result.returnCode}`);
+        return undefined;
+      }
+      await files.write(output, result.output);
+      return output;
+    } catch (error) {
+      logger.logError(`The video export failed: ${String(error)}`);
+      return undefined;
+    } finally {
+      reserved.delete(output);
+    }
+  }
+
+  /**
+   * The thumbnail of a video: the temporary folder and the video's file name with ".png", holding
+   * the video's first frame. None when the temporary folder cannot be found or no frame could be
+   * written, so no caller is handed a path to nothing.
+   */
+  static async extractThumbnail(path: string): Promise<string | undefined> {
+    const files = getFileSystem();
+    let folder: string;
+    try {
+      folder = await files.folderPath('temporary');
+    } catch {
+      return undefined;
+    }
+    const target = joinPath(folder, `${baseName(path)}.png`);
+    try {
+      const prefix = nextRunPrefix();
+      const names = { video: `${prefix}input${extensionOf(path)}`, out: `${prefix}thumbnail.png` };
+      const result = await runFfmpeg(
+        [{ name: names.video, data: await files.readBytes(path) }],
+        thumbnailArguments(names.video, names.out),
+        names.out,
+      );
+      if (result.returnCode !== 0 || result.output === undefined || result.output.length === 0) {
+        logger.logError(`No thumbnail: FFmpeg ended with return code ${result.returnCode}`);
+        return undefined;
+      }
+      await files.write(target, result.output);
+      return target;
+    } catch (error) {
+      logger.logError(`No thumbnail: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The watermark asset copied into the temporary folder. */
+  private static async watermarkToFile(): Promise<string> {
+    const files = getFileSystem();
+    const address = new URL(
+      `${import.meta.env.BASE_URL ?? '/'}${WATERMARK_ASSET}`,
+      globalThis.location?.href,
+    );
+    const response = await httpFetch(address, { signal: AbortSignal.timeout(30_000) });
+    if (!response.ok) throw new Error(`The watermark picture could not be read: status ${response.status}`);
+    const target = joinPath(await files.folderPath('temporary'), 'watermark.png');
+    await files.write(target, new Uint8Array(await response.arrayBuffer()));
+    return target;
+  }
+
+  /**
+   * The documents folder and "videowatermark_" with the millisecond part of the time; a name
+   * that is taken gets a counter, so an export never replaces an earlier one.
+   */
+  private static async outputPath(): Promise<string> {
+    const files = getFileSystem();
+    const folder = await files.folderPath('documents');
+    const millis = Math.floor(timers().now()) % 1000;
+    for (let n = 0; n < 10_000; n++) {
+      const name = n === 0 ? `videowatermark_${millis}.mp4` : `videowatermark_${millis}_${n}.mp4`;
+      const candidate = joinPath(folder, name);
+      if (reserved.has(candidate) || (await files.exists(candidate))) continue;
+      reserved.add(candidate);
+      return candidate;
+    }
+    throw new Error('No free name for the exported video');
+  }
+}
