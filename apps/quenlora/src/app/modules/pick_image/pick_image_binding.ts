@@ -50,8 +50,8 @@ export function appPickImageDeps(): PickImageDeps {
 /** Route binding of "/pick-image": the picker's controller, built when its view first asks. */
 export class PickImageBinding implements Bindings {
   static readonly typeName = 'PickImageBinding';
-  dependencies(): void {
-    controllers.lazyPut(
+  dependencies(registry: ControllerRegistry = controllers): void {
+    registry.lazyPut(
       PickImageController,
       () => new PickImageController(currentNavigator().arguments, appPickImageDeps()),
     );
