@@ -1,5 +1,6 @@
 import {
   type Bindings,
+  type ControllerRegistry,
   controllers,
   currentNavigator,
   KovLoading,
