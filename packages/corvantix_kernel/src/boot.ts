@@ -8,6 +8,8 @@ import { _InternetServiceImpl, InternetService } from './services/internet_servi
 import { _KeyboardServiceImpl, KeyboardService } from './services/keyboard_service.ts';
 import { _LanguageServiceImpl, LanguageService } from './services/language_service.ts';
 import { _LocalStorageServiceImpl, LocalStorageService } from './services/local_storage_service.ts';
+import { _PermissionServiceImpl, PermissionService } from './services/permission_service.ts';
+import { _RateServiceImpl, RateService } from './services/rate_service.ts';
 import { _RemoteConfigServiceImpl, RemoteConfigService } from './services/remote_config_service.ts';
 import { _UninstallServiceImpl, UninstallService } from './services/uninstall_service.ts';
 import { CorvantixKernelLanguageServiceHelper } from './texts/kernel_text_table.ts';
@@ -33,6 +35,8 @@ export function bootDependencies(): boolean {
   di.put(UninstallService, new SingletonModel(() => new _UninstallServiceImpl(), InitTime.OnMain));
   di.put(LanguageService, new SingletonModel(() => new _LanguageServiceImpl(), InitTime.OnMain));
   di.put(KeyboardService, new SingletonModel(() => new _KeyboardServiceImpl(), InitTime.OnMain));
+  di.put(PermissionService, new SingletonModel(() => new _PermissionServiceImpl(), InitTime.OnCall));
+  di.put(RateService, new SingletonModel(() => new _RateServiceImpl(), InitTime.OnSplash));
   return true;
 }
 
@@ -61,5 +65,11 @@ export const CorvantixKernelSingletonAppStoreExtension = {
   },
   get screenHelper(): ScreenHelper {
     return AppStore.di.get(ScreenHelper);
+  },
+  get permissionService(): PermissionService {
+    return AppStore.di.get(PermissionService);
+  },
+  get rateService(): RateService {
+    return AppStore.di.get(RateService);
   },
 };

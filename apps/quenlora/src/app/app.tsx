@@ -23,8 +23,13 @@ import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
 import { emptyTemporaryFolder } from './modules/pick_image/temporary_folder.ts';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
+import { MessageHost } from './widgets/messages.tsx';
+import { UiKitGallery } from './widgets/ui_kit_gallery.tsx';
 
-/** Launching with "?dev=features" opens the developer features page over the first route. */
+/**
+ * Launching with "?dev=features" opens the developer features page over the first route, and
+ * "?dev=uikit" the gallery of the shared buttons, bars and dialogs.
+ */
 const DEV_PARAMETER = 'dev';
 /** A release build turns the developer page off with VITE_DEV_FEATURES=false. */
 const devFeaturesEnabled = import.meta.env.VITE_DEV_FEATURES !== 'false';
@@ -80,11 +85,20 @@ export class AppState extends CorvantixShellAppState {
 
   override buildMaterialApp(args: BuildMaterialAppArgs): ReactNode {
     const app = super.buildMaterialApp(args);
-    if (devFeaturesEnabled && launchUrl().getParameter(DEV_PARAMETER) === 'features') {
+    const dev = devFeaturesEnabled ? launchUrl().getParameter(DEV_PARAMETER) : undefined;
+    if (dev === 'features') {
       launchUrl().removeParameter(DEV_PARAMETER);
       afterNextFrame(() => void this.routedNavigator?.toNamed(Routes.FEATURES));
+    } else if (dev === 'uikit') {
+      launchUrl().removeParameter(DEV_PARAMETER);
+      afterNextFrame(() => void this.routedNavigator?.to(() => <UiKitGallery />, { routeName: 'ui_kit' }));
     }
-    return app;
+    return (
+      <>
+        {app}
+        <MessageHost />
+      </>
+    );
   }
 
   /** History folder and store first, then the app's own views become visible. */

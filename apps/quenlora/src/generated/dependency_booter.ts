@@ -22,6 +22,9 @@ import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.t
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
+import { PermissionServiceHelper } from '../app/utils/helpers/permission_service_helper.ts';
+import { RateServiceHelper } from '../app/utils/helpers/rate_service_helper.tsx';
+import { installAppDialogHost } from '../app/widgets/dialogs/dialog_host.tsx';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
 import { NativeGetterImpl } from './native_getter.ts';
@@ -50,6 +53,9 @@ export function bootDependencies(): boolean {
   di.put(AdsServiceHelper, new ModuleModel(() => new AdsServiceHelper()));
   di.put(AiApiHelper, new ModuleModel(() => new AiApiHelper()));
   di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
+  di.put(RateServiceHelper, new ModuleModel(() => new RateServiceHelper()));
+  di.put(PermissionServiceHelper, new ModuleModel(() => new PermissionServiceHelper()));
+  installAppDialogHost();
   AppStore.objectFactory.register(History, new ObjectFactoryModel<History>((h) => h.toJson()));
   di.put(
     HistoryService,

@@ -62,12 +62,14 @@ const helper = new CorvantixKernelLanguageServiceHelper();
 const table = (locale: L) => helper.localeTexts.get(locale)?.() ?? {};
 
 describe('The kernel text table', () => {
-  it('holds all 20 locales, each with the 51 keys in the same order', () => {
-    expect([...helper.localeTexts.keys()]).toEqual(L.values);
+  it('holds every locale but Italian, each with the 51 keys in the same order', () => {
+    expect([...helper.localeTexts.keys()]).toEqual(L.values.filter((l) => l !== L.it_IT));
     const keys = PHRASES.map(textLookupKey);
     expect(keys).toHaveLength(51);
     expect(keys).toContain('Oh,_no!_key');
-    for (const locale of L.values) expect(Object.keys(table(locale)), locale.name).toEqual(keys);
+    for (const locale of L.values.filter((l) => l !== L.it_IT)) {
+      expect(Object.keys(table(locale)), locale.name).toEqual(keys);
+    }
     expect(Object.values(table(L.en_US))).toEqual(PHRASES);
   });
 
@@ -80,7 +82,7 @@ describe('The kernel text table', () => {
     expect([L.fr_FR, L.de_DE, L.ar_SA, L.ja_JP].map((l) => table(l)[key])).toEqual([fr, de, ar, ja]);
   });
 
-  it('translates Italian too', () => {
-    expect(table(L.it_IT)[textLookupKey('Uninstall')]).toBe('Disinstalla');
+  it('has no Italian table, so Italian shows the English texts', () => {
+    expect(helper.localeTexts.has(L.it_IT)).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { SupportedLocale } from '../helper/supported_locale.ts';
 
 /**
  * The kernel's own texts: the permission names and the settings prompt, the rate dialog and
- * its messages, and the title of the uninstall quick action. The same 51 keys in every locale,
+ * its messages, and the title of the uninstall quick action. The same 51 keys in each of its 19 locales (none for Italian, which shows English),
  * in the same order; each table is built only when its locale is first used.
  */
 export class CorvantixKernelLanguageServiceHelper extends LanguageServiceHelper {
@@ -18,7 +18,6 @@ export class CorvantixKernelLanguageServiceHelper extends LanguageServiceHelper 
     [SupportedLocale.pt_BR, ptBRTexts],
     [SupportedLocale.es_ES, esESTexts],
     [SupportedLocale.en_US, enUSTexts],
-    [SupportedLocale.it_IT, itITTexts],
     [SupportedLocale.hi_IN, hiINTexts],
     [SupportedLocale.id_ID, idIDTexts],
     [SupportedLocale.ko_KR, koKRTexts],
@@ -262,63 +261,6 @@ function enUSTexts(): LocaleTable {
     Background_refresh_key: 'Background refresh',
     'Please_select_a_valid_rating!_key': 'Please select a valid rating!',
     Uninstall_key: 'Uninstall',
-  };
-}
-
-function itITTexts(): LocaleTable {
-  return {
-    Grant_Permission_key: 'Concedi autorizzazione',
-    'needs_access._Please_open_settings_to_grant_this_permission_and_enable_additional_functionality._key':
-      "richiede l'accesso. Apri le impostazioni per concedere questa autorizzazione e attivare funzionalità aggiuntive.",
-    GO_TO_SETTING_key: 'VAI ALLE IMPOSTAZIONI',
-    Rate_key: 'Valuta',
-    Exit_key: 'Esci',
-    'Do_you_like_the_app?_key': "Ti piace l'app?",
-    Let_us_know_your_experience_key: 'Raccontaci la tua esperienza',
-    'Oh,_no!_key': 'Oh, no!',
-    Please_give_us_some_feedback_key: 'Per favore, lasciaci un feedback',
-    'We_love_you_too!_key': 'Anche noi ti vogliamo bene!',
-    Thanks_for_your_feedback_key: 'Grazie per il tuo feedback',
-    Camera_access_key: 'Accesso alla fotocamera',
-    Contacts_access_key: 'Accesso ai contatti',
-    Location_access_key: 'Accesso alla posizione',
-    Always_allow_location_access_key: "Consenti sempre l'accesso alla posizione",
-    Location_access_when_in_use_key: "Accesso alla posizione durante l'uso",
-    Media_library_access_key: 'Accesso alla libreria multimediale',
-    Microphone_access_key: 'Accesso al microfono',
-    Phone_access_key: 'Accesso al telefono',
-    Photos_access_key: 'Accesso alle foto',
-    'Add-only_photos_access_key': 'Accesso alle foto solo per aggiunta',
-    Reminders_access_key: 'Accesso ai promemoria',
-    Sensors_access_key: 'Accesso ai sensori',
-    SMS_access_key: 'Accesso agli SMS',
-    Speech_recognition_access_key: 'Accesso al riconoscimento vocale',
-    Storage_access_key: "Accesso all'archiviazione",
-    Ignore_battery_optimizations_key: 'Ignora le ottimizzazioni della batteria',
-    Notification_access_key: 'Accesso alle notifiche',
-    Access_media_location_key: 'Accesso alla posizione dei contenuti multimediali',
-    Activity_recognition_key: "Riconoscimento dell'attività",
-    Bluetooth_access_key: 'Accesso al Bluetooth',
-    Manage_external_storage_key: "Gestisci l'archiviazione esterna",
-    System_alert_window_access_key: 'Accesso alle finestre di avviso di sistema',
-    Request_install_packages_key: 'Richiesta di installazione di pacchetti',
-    App_tracking_transparency_key: 'Trasparenza sul tracciamento delle app',
-    Critical_alerts_key: 'Avvisi critici',
-    Access_notification_policy_key: 'Accesso ai criteri di notifica',
-    Bluetooth_scan_key: 'Ricerca Bluetooth',
-    Bluetooth_advertise_key: 'Visibilità Bluetooth',
-    Bluetooth_connect_key: 'Connessione Bluetooth',
-    'Nearby_Wi-Fi_devices_key': 'Dispositivi Wi-Fi nelle vicinanze',
-    Videos_access_key: 'Accesso ai video',
-    Audio_access_key: "Accesso all'audio",
-    Schedule_exact_alarm_key: 'Pianifica una sveglia esatta',
-    Always_allow_sensors_access_key: "Consenti sempre l'accesso ai sensori",
-    'Write-only_calendar_access_key': 'Accesso al calendario in sola scrittura',
-    Full_calendar_access_key: 'Accesso completo al calendario',
-    Assistant_access_key: "Accesso all'assistente",
-    Background_refresh_key: 'Aggiornamento in background',
-    'Please_select_a_valid_rating!_key': 'Seleziona una valutazione valida!',
-    Uninstall_key: 'Disinstalla',
   };
 }
 

@@ -11,16 +11,17 @@ export interface CorvantixTheme {
   readonly gradientColors?: readonly number[];
 }
 
-const ThemeContext = createContext<CorvantixTheme | undefined>(undefined);
+/** @internal The theme context; read it through `useCorvantixTheme`. */
+export const CorvantixThemeContext = createContext<CorvantixTheme | undefined>(undefined);
 
 /** Hands the kernel theme down the view tree. */
 export function CorvantixThemeWidget({ theme, children }: { theme: CorvantixTheme; children: ReactNode }) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+  return <CorvantixThemeContext.Provider value={theme}>{children}</CorvantixThemeContext.Provider>;
 }
 
 /** The theme of the nearest `CorvantixThemeWidget`; throws when there is none. */
 export function useCorvantixTheme(): CorvantixTheme {
-  const theme = useContext(ThemeContext);
+  const theme = useContext(CorvantixThemeContext);
   if (theme === undefined) throw 'please wrap app with Corvantix Theme';
   return theme;
 }

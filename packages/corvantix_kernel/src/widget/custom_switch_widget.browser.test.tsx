@@ -143,8 +143,10 @@ describe('CustomSwitchWidget', () => {
     await userEvent.click(track);
     expect(onChanged.mock.calls).toEqual([[true]]);
     expect(track.getAttribute('aria-checked')).toBe('true');
-    const moves = knob.getAnimations();
-    expect(moves.map((a) => a.effect!.getTiming().duration)).toEqual([150]);
+    // The knob's move is a 150 ms transition (read from its style: on a busy machine the move
+    // may be over before the click returns).
+    const style = getComputedStyle(knob);
+    expect([style.transitionProperty, style.transitionDuration]).toEqual(['transform', '0.15s']);
     await settled(knob);
     expect(knobPlace(track).right).toBe(5);
 

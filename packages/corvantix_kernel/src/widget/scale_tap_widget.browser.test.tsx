@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { ScaleTapWidget } from './scale_tap_widget.tsx';
 
@@ -43,12 +43,32 @@ function pagePoint(el: Element, [fx, fy]: Spot): { x: number; y: number } {
   };
 }
 
+// Touches carry their own time stamps (seconds): a press lasts what the test says, 50 ms unless
+// told otherwise, however long a busy machine takes between the steps.
+let pressStart = 0;
+let moves = 0;
 const touch = {
-  down: (el: Element, at: Spot = centre) =>
-    cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pagePoint(el, at)] }),
+  down: (el: Element, at: Spot = centre) => {
+    pressStart = Date.now() / 1000;
+    moves = 0;
+    return cdp().send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [pagePoint(el, at)],
+      timestamp: pressStart,
+    });
+  },
   move: (el: Element, at: Spot) =>
-    cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [pagePoint(el, at)] }),
-  up: () => cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    cdp().send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [pagePoint(el, at)],
+      timestamp: pressStart + ++moves * 0.005,
+    }),
+  up: (heldMs = 50) =>
+    cdp().send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: pressStart + heldMs / 1000,
+    }),
   async tap(el: Element, at: Spot = centre) {
     await touch.down(el, at);
     await touch.up();
@@ -124,13 +144,24 @@ describe('ScaleTapWidget', () => {
   it('a quick tap runs the 75 ms press to its end and back before calling back', async () => {
     const ends: (number | null)[] = [];
     let scaleAtTap: number | undefined;
+    // Each finish event carries the time the run ended at: 75 fully pressed, 0 fully released.
+    // Heard from the animation's creation on: on a busy machine the press may end before the
+    // test's next step runs.
+    const animate = Element.prototype.animate;
+    const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
+      this: Element,
+      ...args: Parameters<Element['animate']>
+    ) {
+      const animation = animate.apply(this, args);
+      animation.addEventListener('finish', (e) => ends.push(Math.round(Number(e.currentTime))));
+      return animation;
+    });
+    onTestFinished(() => spy.mockRestore());
     const el = mount(<ScaleTapWidget onTap={() => (scaleAtTap = scaleOf(el))}>{card()}</ScaleTapWidget>);
     await touch.down(el);
     const [press, ...others] = el.getAnimations();
     expect(others).toEqual([]);
     expect(press!.effect!.getTiming().duration).toBe(75);
-    // Each finish event carries the time the run ended at: 75 fully pressed, 0 fully released.
-    press!.addEventListener('finish', (e) => ends.push(Math.round(Number(e.currentTime))));
     await touch.up();
     await expect.poll(() => scaleAtTap, { timeout: 10_000 }).toBe(1);
     await expect.poll(() => ends, { timeout: 10_000 }).toEqual([75, 0]);
@@ -161,7 +192,7 @@ describe('ScaleTapWidget', () => {
         await touch.down(el);
         // Held well past the long-press threshold.
         await new Promise((r) => setTimeout(r, 700));
-        await touch.up();
+        await touch.up(700);
       },
     ],
     [

@@ -5,6 +5,7 @@
 // `topics/`, listed in TOPICS below; the kernel hands the merged table to the language service
 // so screens translate them like any other text.
 
+import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
 
 /** The locale codes the app supports, in the kernel's declared order. */
@@ -45,7 +46,7 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [GALLERY_TEXTS];
+const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, GALLERY_TEXTS];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 
