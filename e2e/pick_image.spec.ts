@@ -93,7 +93,7 @@ test('a hand-over file over 6 MiB is refused with a toast and the picker stays',
   await openPicker(page);
   await page.getByTestId('sample-tile').first().click();
   await page.getByTestId('select-button').click();
-  await expect(page.getByTestId('toast')).toHaveText('Image is too large, please choose another');
+  await expect(page.getByTestId('toast-region')).toContainText('Image is too large, please choose another');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(await routes(page)).toEqual(['/splash', '/features', '/pick-image']);
   await expect(page.getByTestId('sample-tile').first()).toHaveAttribute('data-selected', 'true');

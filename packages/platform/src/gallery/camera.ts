@@ -15,6 +15,8 @@ export interface TakePhotoOptions {
 /** Camera capture: one photo, fitted and encoded as JPEG; none when the user gave up. */
 export interface CameraCapture {
   takePhoto(options: TakePhotoOptions): Promise<File | undefined>;
+  /** Whether the photo is taken in a live view of the page (which needs the camera permission). */
+  usesLiveView(): boolean;
 }
 
 // A camera that has not started streaming in this time is not coming.
@@ -119,6 +121,10 @@ async function liveCameraFrame(labels: TakePhotoOptions['labels']): Promise<Blob
  */
 export class BrowserCameraCapture implements CameraCapture {
   static readonly typeName = 'BrowserCameraCapture';
+
+  usesLiveView(): boolean {
+    return prefersLiveCamera();
+  }
 
   async takePhoto(options: TakePhotoOptions): Promise<File | undefined> {
     let shot: Blob | undefined;

@@ -6,23 +6,31 @@ import {
   KovLoading,
   translate,
 } from '@corvantix/corvantix_app_shell';
+import { AppStore, Permission, PermissionService } from '@corvantix/corvantix_kernel';
 import { cameraCapture, getFileSystem, getGallery, imageCodec, pickFiles } from '@corvantix/platform';
 import { AssetGenImageExtension } from '../../data/models/extensions.tsx';
+import { DialogUtils } from '../../utils/dialog_utils.tsx';
+import { SnackBarUtils, ToastUtils } from '../../widgets/messages.tsx';
 import { pickImageAds } from './pick_image_ads.ts';
 import {
   PickImageController,
   type PickImageDeps,
   type PickImagePermissions,
 } from './pick_image_controller.ts';
-import { showPickImageToast } from './pick_image_toast.tsx';
 
-// A browser has no photos permission (the gallery is the app's own), and its camera asks for
-// itself when it opens.
-const browserPermissions: PickImagePermissions = {
-  photosGranted: async () => true,
-  askPhotos: async () => undefined,
-  cameraGranted: async () => true,
-  askCamera: async () => undefined,
+async function granted(permission: number): Promise<boolean> {
+  const service = AppStore.di.get(PermissionService);
+  await service.initializedFuture;
+  return service.checkPermission(permission);
+}
+
+const appPermissions: PickImagePermissions = {
+  photosGranted: () => granted(Permission.storage),
+  askPhotos: async () => void (await DialogUtils.showPhotoPermissionBottomSheet()),
+  // A phone's own camera app, opened through the file input, needs no camera permission of the
+  // page; only the live view does.
+  cameraGranted: async () => !cameraCapture().usesLiveView() || granted(Permission.camera),
+  askCamera: async () => void (await DialogUtils.showCameraPermissionBottomSheet()),
 };
 
 /** The picker's ties to the running app. */
@@ -32,10 +40,10 @@ export function appPickImageDeps(): PickImageDeps {
     fileSystem: getFileSystem(),
     codec: imageCodec(),
     camera: cameraCapture(),
-    permissions: browserPermissions,
+    permissions: appPermissions,
     messages: {
-      toast: showPickImageToast,
-      errorSnackBar: (message, title) => showPickImageToast(`${title}: ${message}`),
+      toast: (text) => ToastUtils.showToast(text),
+      errorSnackBar: (message, title) => void SnackBarUtils.showError(message, title),
       showLoading: () => KovLoading.show(),
       hideLoading: () => KovLoading.dismiss(),
     },

@@ -89,7 +89,7 @@ function harness(
     gallery,
     fileSystem: fs,
     codec,
-    camera: { takePhoto: async () => options.cameraFile },
+    camera: { takePhoto: async () => options.cameraFile, usesLiveView: () => false },
     permissions: {
       photosGranted: () => next(h.permissions.photos),
       askPhotos: async () => void h.permissions.asked.push('photos'),

@@ -55,7 +55,7 @@ function show(arg: PickImageArg): void {
       probe: async () => ({ width: 1, height: 1 }),
       encodeJpeg: async (blob) => ({ width: 1, height: 1, blob }),
     },
-    camera: { takePhoto: async () => undefined },
+    camera: { takePhoto: async () => undefined, usesLiveView: () => false },
     permissions: {
       photosGranted: async () => true,
       askPhotos: async () => undefined,
@@ -85,7 +85,7 @@ function show(arg: PickImageArg): void {
 }
 
 const tiles = () => [...host.querySelectorAll<HTMLElement>('[data-testid="photo-tile"]')];
-const scroller = () => host.querySelector('main')!;
+const scroller = () => host.querySelector<HTMLElement>('[data-testid="pick-image-screen"]')!;
 
 describe('PickImageView', () => {
   it('loads the next page as the grid nears its end, never showing a photo twice', async () => {

@@ -1,11 +1,11 @@
-import { corvantixView, currentNavigator, translate, useObs } from '@corvantix/corvantix_app_shell';
+import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import type { GalleryAlbum, GalleryPhoto } from '@corvantix/platform';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { AppGradient } from '../../../generated/app_gradient.ts';
 import { type AssetGenImage, SvgGenImage } from '../../../generated/asset_handles.tsx';
+import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
+import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { PickImageController, type PickSelection } from './pick_image_controller.ts';
-import { PickImageToastHost } from './pick_image_toast.tsx';
 
 const w = (n: number): string => `calc(${n} * var(--w, 1px))`;
 const sp = (n: number): string => `calc(${n} * var(--sp, 1px))`;
@@ -389,111 +389,65 @@ function Grid({
   );
 }
 
-function PickImageAppBar(): ReactNode {
-  const rtl = document.documentElement.dir === 'rtl';
-  return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(12)} ${w(8)}` }}>
-      <button
-        type="button"
-        aria-label={translate('Back')}
-        onClick={() => currentNavigator().maybePop()}
-        style={{
-          width: 40,
-          height: 40,
-          border: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          cursor: 'pointer',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <svg
-          width="24"
-          height="24"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{ transform: rtl ? 'scaleX(-1)' : undefined }}
-        >
-          <path
-            d="M15 5l-7 7 7 7"
-            stroke="currentColor"
-            strokeWidth="2"
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
-      <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 600 }}>{translate('Select Image')}</h1>
-    </header>
-  );
-}
-
 /** The picker's page for its controller (exported for the view's tests). */
 export function PickImagePage({ controller }: { controller: PickImageController }): ReactNode {
   const selection = useObs(controller.selected);
-  const scroller = useRef<HTMLElement>(null);
-  return (
+  const scroller = useRef<HTMLDivElement>(null);
+  const body = (
     <div
+      ref={scroller}
       data-testid="pick-image-screen"
       style={{
-        position: 'relative',
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--theme-scaffold-background, #13171B)',
+        overflowY: 'auto',
+        paddingBottom: w(16),
         color: '#FFFFFF',
-        fontFamily: 'Poppins, sans-serif',
+        boxSizing: 'border-box',
       }}
     >
-      <PickImageAppBar />
-      <main ref={scroller} style={{ flex: 1, overflowY: 'auto', paddingBottom: w(16) }}>
-        {controller.showsSamples && <Samples controller={controller} selection={selection} />}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${w(16)}`,
-            marginBottom: w(8),
-          }}
-        >
-          <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>{translate('Images')}</h2>
-          <AlbumButton controller={controller} />
-        </div>
-        <Grid controller={controller} selection={selection} scroller={scroller} />
-      </main>
-      <footer>
-        {selection !== undefined && (
-          <div style={{ padding: `${w(12)} ${w(16)} ${w(16)}` }}>
-            <button
-              type="button"
-              data-testid="select-button"
-              onClick={() => void controller.onNavigate()}
-              style={{
-                width: '100%',
-                height: 52,
-                border: 'none',
-                borderRadius: 12,
-                backgroundImage: AppGradient.fillGradient.css,
-                color: '#FFFFFF',
-                fontFamily: 'inherit',
-                fontSize: sp(16),
-                fontWeight: 600,
-                cursor: 'pointer',
-              }}
-            >
-              {translate('Select')}
-            </button>
-          </div>
-        )}
-        {/* The ads layer fills these holders; until it runs their gates are off. */}
-        {controller.showsBanner && <div data-testid="banner-holder" />}
-        {controller.nativeAdController !== undefined && <div data-testid="native-ad-holder" />}
-      </footer>
-      <PickImageToastHost />
+      {controller.showsSamples && <Samples controller={controller} selection={selection} />}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${w(16)}`,
+          marginBottom: w(8),
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600 }}>{translate('Images')}</h2>
+        <AlbumButton controller={controller} />
+      </div>
+      <Grid controller={controller} selection={selection} scroller={scroller} />
     </div>
+  );
+  const bottomBar = (
+    <footer>
+      {selection !== undefined && (
+        <div data-testid="select-button" style={{ padding: `${w(12)} ${w(16)} ${w(16)}` }}>
+          <CustomButton
+            style={ButtonOption.backgroundGradient}
+            title={translate('Select')}
+            width="100%"
+            cornerRadius={12}
+            verticalPadding={14}
+            onTap={() => void controller.onNavigate()}
+          />
+        </div>
+      )}
+      {/* The ads layer fills these holders; until it runs their gates are off. */}
+      {controller.showsBanner && <div data-testid="banner-holder" />}
+      {controller.nativeAdController !== undefined && <div data-testid="native-ad-holder" />}
+    </footer>
+  );
+  return (
+    <BaseScreen
+      title={translate('Select Image')}
+      body={body}
+      bottomBar={bottomBar}
+      horizontalBodyPadding={0}
+      verticalBodyPadding={0}
+    />
   );
 }
 
