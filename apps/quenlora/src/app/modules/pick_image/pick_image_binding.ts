@@ -4,11 +4,14 @@ import {
   controllers,
   currentNavigator,
   KovLoading,
+  type RouteArguments,
   translate,
 } from '@corvantix/corvantix_app_shell';
 import { AppStore, Permission, PermissionService } from '@corvantix/corvantix_kernel';
 import { cameraCapture, getFileSystem, getGallery, imageCodec, pickFiles } from '@corvantix/platform';
 import { AssetGenImageExtension } from '../../data/models/extensions.tsx';
+import { AppNavigation } from '../../routes/app_navigation.ts';
+import type { RouteArgumentTypes } from '../../routes/route_argument_types.ts';
 import { DialogUtils } from '../../utils/dialog_utils.tsx';
 import { SnackBarUtils, ToastUtils } from '../../widgets/messages.tsx';
 import { pickImageAds } from './pick_image_ads.ts';
@@ -17,6 +20,18 @@ import {
   type PickImageDeps,
   type PickImagePermissions,
 } from './pick_image_controller.ts';
+import type { PickImageHandOver } from './pick_image_routing.ts';
+
+/** Opens the screen a photo is handed to; the pair was typed by route when it was made. */
+function openHandOver<N extends PickImageHandOver['route']>(handOver: {
+  route: N;
+  argument: RouteArgumentTypes[N];
+}): Promise<unknown> {
+  return AppNavigation.push(
+    handOver.route,
+    ...([handOver.argument] as RouteArguments<RouteArgumentTypes, N>),
+  );
+}
 
 async function granted(permission: number): Promise<boolean> {
   const service = AppStore.di.get(PermissionService);
@@ -49,7 +64,7 @@ export function appPickImageDeps(): PickImageDeps {
     },
     ads: pickImageAds,
     translate: (text) => translate(text),
-    navigate: ({ route, argument }) => void currentNavigator().toNamed(route, { arguments: argument }),
+    navigate: (handOver) => void openHandOver(handOver),
     assetToFile: (asset) => AssetGenImageExtension.toFile(asset),
     pickFiles: () => pickFiles({ accept: 'image/*', multiple: true }),
     now: () => new Date(),
