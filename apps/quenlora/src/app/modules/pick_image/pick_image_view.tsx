@@ -431,6 +431,7 @@ export function PickImagePage({ controller }: { controller: PickImageController 
             width="100%"
             cornerRadius={12}
             verticalPadding={14}
+            horizontalMargin={0}
             onTap={() => void controller.onNavigate()}
           />
         </div>
