@@ -1,6 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+/** The navigator holds taps while a route's entrance runs; a tap meant for the dialog waits for it. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+}
+
 // The shared buttons, bars and dialogs, through the developer gallery ("?dev=uikit"), in the
 // phone viewport, in English and in Arabic (right to left). Every screenshot is kept with the
 // test's output; every view passes an accessibility check without serious or critical findings.
@@ -52,7 +57,10 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
           await expectAccessible(page, 'confirm dialog');
           await dialog.getByRole('button').first().click();
         } else if (how === 'cancel') await dialog.getByRole('button').nth(1).click();
-        else await page.mouse.click(20, 40);
+        else {
+          await settled(page);
+          await page.mouse.click(20, 40);
+        }
         await expect(result(page)).toHaveText(`confirm: ${expected}`);
         await expect(page.getByRole('dialog')).toHaveCount(0);
         // The focus is back on what opened the dialog.
@@ -95,6 +103,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       const dialog = page.getByTestId('exit-dialog');
       await expect(dialog).toBeVisible();
       await expect(page.getByTestId('exit-buttons')).toHaveAttribute('data-ready', 'false');
+      await settled(page);
       // A tap on Exit while the buttons fade in does nothing, and neither does a tap outside.
       await dialog.locator('[data-button-style="singleColor"]').click({ force: true });
       await page.mouse.click(20, 40);
@@ -124,6 +133,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(dialog.locator('[data-visible="true"]')).toHaveAttribute('data-rate-page', '5');
       await snap(page, `rate-${tag}`);
       await expectAccessible(page, 'rate dialog');
+      await settled(page);
       await page.mouse.click(20, 40);
       await page.goBack();
       await expect(dialog).toBeVisible();

@@ -315,7 +315,8 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
   const seen = useRef(new Set<number>());
   const entering = useRef(new Set<number>());
   const container = useRef<HTMLDivElement>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
+  /** The control focused last inside each route's layer, by route id. */
+  const lastFocusedIn = useRef(new Map<number, HTMLElement>());
   /** The control that was focused when each route was pushed, by route id. */
   const openers = useRef(new Map<number, HTMLElement>());
   const previousTop = useRef<FrameworkRoute | undefined>(undefined);
@@ -356,12 +357,15 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
     previousIds.current = new Set(onStack);
     if (top === undefined || top === before) return;
     const pushed = !wasOnStack.has(top.id);
-    const focused = lastFocused.current;
+    // The opener is what had the focus on the route that was on top, not what the new route
+    // focused while it mounted (a dialog may move the focus into itself before this runs).
+    const focused = before === undefined ? undefined : lastFocusedIn.current.get(before.id);
     if (pushed && focused?.isConnected) openers.current.set(top.id, focused);
     // The first route of the app takes no focus: nothing opened it.
     if (before === undefined) return;
     const opener = pushed ? undefined : openers.current.get(before.id);
     for (const id of openers.current.keys()) if (!onStack.has(id)) openers.current.delete(id);
+    for (const id of lastFocusedIn.current.keys()) if (!onStack.has(id)) lastFocusedIn.current.delete(id);
     afterNextFrame(() => {
       const root = container.current;
       if (root === null || !top.isCurrent) return;
@@ -387,7 +391,14 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
     event.stopPropagation();
   }, []);
   const onFocusCapture = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    if (!(event.target instanceof HTMLElement)) return;
+    // The route layer of this navigator, not of one nested inside it.
+    let layer = event.target.closest<HTMLElement>('.fw-route[data-route-id]');
+    while (layer !== null && layer.parentElement?.closest('.fw-navigator') !== container.current) {
+      layer = layer.parentElement?.closest<HTMLElement>('.fw-route[data-route-id]') ?? null;
+    }
+    const id = Number(layer?.dataset.routeId);
+    if (Number.isInteger(id)) lastFocusedIn.current.set(id, event.target);
   }, []);
 
   return (

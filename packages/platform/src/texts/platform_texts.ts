@@ -6,6 +6,7 @@
 // so screens translate them like any other text.
 
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
+import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
 
 /** The locale codes the app supports, in the kernel's declared order. */
@@ -46,7 +47,7 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, GALLERY_TEXTS];
+const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, EDITOR_TEXTS, GALLERY_TEXTS];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 
