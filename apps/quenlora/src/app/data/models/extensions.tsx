@@ -1,4 +1,5 @@
 import type { AgeChangerType } from '@corvantix/kov_ai_kit';
+import { DrawerTypeExtension as DrawerIcons, type DrawerType } from '@corvantix/object_drawer';
 import { fetchBounded, getFileSystem, joinPath, timers } from '@corvantix/platform';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { type AssetGenImage, assetUrl, SvgGenImage } from '../../../generated/asset_handles.tsx';
@@ -17,12 +18,10 @@ export const AgeChangerTypeExtension = Object.freeze({
   },
 });
 
-const BRUSH_ICON = new SvgGenImage('assets/svg/ic_brush.svg');
-
-/** The icon of a drawing tool of the object-removal editor: the brush, whatever the tool. */
+/** The icon of a drawing tool of the object-removal editor (the brush, whatever the tool), as a handle. */
 export const DrawerTypeExtension = Object.freeze({
-  svg(_type: unknown): SvgGenImage {
-    return BRUSH_ICON;
+  svg(type: DrawerType): SvgGenImage {
+    return new SvgGenImage(DrawerIcons.svg(type));
   },
 });
 

@@ -1,4 +1,5 @@
 import { AgeChangerType, PortraitEnum } from '@corvantix/kov_ai_kit';
+import { DrawerType } from '@corvantix/object_drawer';
 import { describe, expect, it } from 'vitest';
 import { AIGenerateType, AIToolType } from './ai_tool_type.ts';
 import { BackgroundCategory, NotImplementedError } from './background_category.ts';
@@ -76,8 +77,9 @@ describe('extensions', () => {
   });
 
   it('gives every drawing tool the brush icon', () => {
-    expect(DrawerTypeExtension.svg('erase').path).toBe('assets/svg/ic_brush.svg');
-    expect(DrawerTypeExtension.svg(undefined)).toBe(DrawerTypeExtension.svg('restore'));
+    for (const type of [DrawerType.brush, DrawerType.remove]) {
+      expect(DrawerTypeExtension.svg(type).path).toBe('assets/svg/ic_brush.svg');
+    }
   });
 
   it.each([
