@@ -6,6 +6,7 @@ import {
   type LogSink,
   ManualPageLifecycle,
   OpfsFileSystem,
+  randomUuid,
   setLogSink,
   setPageLifecycle,
 } from '@corvantix/platform';
@@ -43,9 +44,10 @@ async function freshRoot(name: string): Promise<FileSystemDirectoryHandle> {
 
 async function throughStore(count: number): Promise<{ setMs: number; listMs: number }> {
   const root = await freshRoot('bench-store');
-  const store = new BenchStore(HISTORY, codec, {
-    fileSystem: () => new OpfsFileSystem({ root: async () => root }),
-  });
+  // One file system for the store's life, as the app's process-wide one: a new one per call
+  // would walk every folder from the root again and share no locks.
+  const fs = new OpfsFileSystem({ root: async () => root });
+  const store = new BenchStore(HISTORY, codec, { fileSystem: () => fs });
   await store.onInit();
   const t0 = performance.now();
   for (let i = 0; i < count; i++) await store.set(entry('', i));
@@ -73,7 +75,7 @@ async function throughRawOpfs(count: number): Promise<{ setMs: number; listMs: n
   const ids: string[] = [];
   const t0 = performance.now();
   for (let i = 0; i < count; i++) {
-    const id = crypto.randomUUID();
+    const id = randomUuid();
     ids.unshift(id);
     await write(`${id}.json`, JSON.stringify(entry(id, i)));
   }
@@ -113,8 +115,14 @@ export async function runObjectStoreBench(count = 1000, rounds = 3): Promise<Obj
   const store: { setMs: number; listMs: number }[] = [];
   const raw: { setMs: number; listMs: number }[] = [];
   for (let r = 0; r < rounds; r++) {
-    raw.push(await throughRawOpfs(count));
-    store.push(await throughStore(count));
+    // Which way runs first changes each round: the second one meets a store that just grew.
+    if (r % 2 === 0) {
+      raw.push(await throughRawOpfs(count));
+      store.push(await throughStore(count));
+    } else {
+      store.push(await throughStore(count));
+      raw.push(await throughRawOpfs(count));
+    }
   }
   const summary = (runs: { setMs: number; listMs: number }[]) => ({
     setMs: median(runs.map((x) => x.setMs)),

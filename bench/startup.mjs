@@ -1,7 +1,9 @@
 // Start-up benchmark: cold loads of the built app in Chromium at 390 x 844, time from
 // navigation to the first paint of the first route, next to a blank Vite React page built and
 // served the same way; and the gzip size of the app's initial JavaScript. Prints both and the
-// ratios against the aims (1.5 x the blank page, 170 KiB of initial JavaScript).
+// ratios against the aims (1.5 x the blank page, 120 KiB of initial JavaScript); a figure that
+// misses its aim is marked "MISSES AIM". Both pages are served gzip-compressed, as a real host
+// serves them.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -17,6 +19,9 @@ const APP_DIST = join(ROOT, 'apps/quenlora/dist');
 const BLANK_ROOT = join(ROOT, 'bench/startup_blank');
 const BLANK_DIST = join(ROOT, 'bench/startup_blank/dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** The aims: first route within 1.5 x the blank page's time, initial JavaScript within 120 KiB gzip. */
+const RATIO_AIM = 1.5;
+const JS_AIM_KIB = 120;
 
 const TYPES = {
   '.html': 'text/html',
@@ -31,6 +36,17 @@ const TYPES = {
   '.woff': 'font/woff',
 };
 
+const gzipCache = new Map();
+/** A file's gzip body, made once per run. */
+function gzipped(file) {
+  let body = gzipCache.get(file);
+  if (body === undefined) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipCache.set(file, body);
+  }
+  return body;
+}
+
 /** One static server for both pages, so they are served the same way. */
 function serve(dir) {
   return new Promise((resolve) => {
@@ -39,11 +55,19 @@ function serve(dir) {
       let file = normalize(join(dir, path));
       if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
         file = join(dir, 'index.html');
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      createReadStream(file).pipe(res);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const compress =
+        /^(text\/|application\/(json|manifest\+json))/.test(type) &&
+        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      const headers = { 'content-type': type, 'cache-control': 'no-store' };
+      if (!compress) {
+        res.writeHead(200, headers);
+        createReadStream(file).pipe(res);
+        return;
+      }
+      const body = gzipped(file);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(body);
     });
     server.listen(0, '127.0.0.1', () => resolve(server));
   });
@@ -109,11 +133,17 @@ try {
   console.log(
     `first route painted (median of ${RUNS} cold loads): app ${app.toFixed(1)} ms, blank React page ${blank.toFixed(1)} ms`,
   );
-  console.log(`ratio app / blank: ${(app / blank).toFixed(2)} x (aim <= 1.5 x)`);
+  const ratio = app / blank;
+  const mark = (ok) => (ok ? 'meets aim' : 'MISSES AIM');
+  console.log(
+    `ratio app / blank: ${ratio.toFixed(2)} x (aim <= ${RATIO_AIM} x): ${mark(ratio <= RATIO_AIM)}`,
+  );
   console.log(
     `initial JavaScript, gzip: app ${(js / 1024).toFixed(1)} KiB, blank ${(blankJs / 1024).toFixed(1)} KiB`,
   );
-  console.log(`ratio app / aim: ${(js / 1024 / 170).toFixed(2)} of 170 KiB`);
+  console.log(
+    `ratio app / aim: ${(js / 1024 / JS_AIM_KIB).toFixed(2)} of ${JS_AIM_KIB} KiB: ${mark(js / 1024 <= JS_AIM_KIB)}`,
+  );
 } finally {
   await browser.close();
   appServer.close();

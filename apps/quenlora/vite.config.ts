@@ -2,12 +2,23 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const version = process.env.VITE_APP_VERSION || pkg.version;
+
+/** Where the bundler's own output goes; the app's pictures keep their "assets/..." paths. */
+const ASSETS_DIR = '_app';
+
+/**
+ * The font files the first screens draw with (Poppins regular and semi-bold, Latin). Without a
+ * preload the browser asks for them only once the first screen has rendered and found them in
+ * its styles, which shows the text late or in the fallback face first.
+ */
+const FIRST_SCREEN_FONTS = /^poppins-latin-(400|600)-normal-[\w-]+\.woff2$/;
 
 /** The version document the update check reads, served with the app and always matching it. */
 function versionDocument(): Plugin {
@@ -19,17 +30,89 @@ function versionDocument(): Plugin {
   };
 }
 
+/** Adds a preload link for each first-screen font of the bundle to index.html. */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'quenlora-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((file) =>
+          FIRST_SCREEN_FONTS.test(file.slice(file.lastIndexOf('/') + 1)),
+        );
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The service worker: the app shell, its scripts, styles and fonts, the manifest and the
+ * pictures of the first screens are precached, so after one visit the app starts with no
+ * network and decides itself what to show; other pictures are kept the first time they load.
+ * A new build installs beside the running one and takes over at the next start, never in the
+ * middle of a flow. Requests the app must see fail when the network is gone (the connectivity
+ * probe, remote settings, AI calls and their results) are never answered from a cache.
+ */
+function serviceWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    // Registered by the platform layer, not by an injected script.
+    injectRegister: false,
+    registerType: 'prompt',
+    // The app keeps its own manifest in public/.
+    manifest: false,
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: [
+        'index.html',
+        'manifest.webmanifest',
+        'icons/*.png',
+        `${ASSETS_DIR}/**/*.{js,css,woff2}`,
+        'packages/corvantix_kernel/assets/**/*.{png,svg}',
+      ],
+      // Large media (FFmpeg's core) is left to the runtime cache below.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/download\//, /^\/__test\//, /\.[a-z0-9]+$/i],
+      // The first visit's page is controlled at once, so the pictures it loads are kept too.
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, request, sameOrigin }) =>
+            sameOrigin &&
+            request.method === 'GET' &&
+            !url.search.includes('connectivity_probe') &&
+            /^\/(assets|packages|_app)\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'quenlora-assets',
+            expiration: { maxEntries: 400 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   root,
-  plugins: [react(), versionDocument()],
+  base: '/',
+  plugins: [react(), versionDocument(), preloadFirstScreenFonts(), ...serviceWorker()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: 'public',
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The app's own pictures keep their "assets/..." paths in public/, so the bundler's
-    // output goes to a folder of its own.
-    assetsDir: '_app',
+    assetsDir: ASSETS_DIR,
     target: 'es2022',
   },
 });

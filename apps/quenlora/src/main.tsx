@@ -3,7 +3,13 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { AppStore, AppStoreServicesGetter } from '@corvantix/corvantix_kernel';
-import { BrowserNativeSplash, setPackageInfo, setVersionDocumentUrl } from '@corvantix/platform';
+import { configureBuiltInAdUnitIds } from '@corvantix/easy_ads_wrapper';
+import {
+  appServiceWorker,
+  BrowserNativeSplash,
+  setPackageInfo,
+  setVersionDocumentUrl,
+} from '@corvantix/platform';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
@@ -21,9 +27,12 @@ function main(): void {
   });
   if (import.meta.env.VITE_VERSION_DOCUMENT_URL)
     setVersionDocumentUrl(import.meta.env.VITE_VERSION_DOCUMENT_URL);
+  configureBuiltInAdUnitIds(import.meta.env.VITE_AD_UNIT_IDS);
   sharedVariable();
   const el = document.getElementById('root');
   if (!el) throw new Error('index.html has no #root element');
+  // The build's worker; the development server has none.
+  if (import.meta.env.PROD) appServiceWorker().register('/sw.js');
   const state = new AppState(options, splash);
   createRoot(el).render(
     <StrictMode>

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_VERSION_DOCUMENT_URL?: string;
   readonly VITE_DEV_FEATURES?: string;
+  /** JSON of ad placement name to unit id; without it the simulated network's test ids. */
+  readonly VITE_AD_UNIT_IDS?: string;
 }
 
 interface ImportMeta {

@@ -20,6 +20,14 @@ export abstract class AppShortcutPlatform {
     AppShortcutPlatform.current = platform;
   }
 
+  /**
+   * True when the launch action that `listenAction` reports is final: no late report of it can
+   * come, so nobody needs to wait for one.
+   */
+  get launchActionIsFinal(): boolean {
+    return false;
+  }
+
   abstract initialize(): Promise<void>;
   abstract listenAction(handler: ShortcutActionHandler): Promise<void>;
   abstract setShortcutItems(items: readonly ShortcutItem[]): Promise<void>;
@@ -32,6 +40,10 @@ export class MethodChannelAppShortcut extends AppShortcutPlatform {
 
   constructor(readonly channel: AppShortcutsChannel) {
     super();
+  }
+
+  override get launchActionIsFinal(): boolean {
+    return this.channel.launchActionIsFinal === true;
   }
 
   async initialize(): Promise<void> {
@@ -71,6 +83,11 @@ export class AppShortcut {
   static readonly typeName = 'AppShortcut';
 
   private constructor() {}
+
+  /** Whether the launch action reported by `listenAction` is final (see the platform's). */
+  static get launchActionIsFinal(): boolean {
+    return AppShortcutPlatform.instance.launchActionIsFinal;
+  }
 
   /** Sets the quick-action side up. */
   static initialize(): Promise<void> {

@@ -21,6 +21,12 @@ export type MethodCallHandler = (call: MethodCall) => unknown;
 /** The method-call channel between the app and the quick-action side of the platform. */
 export interface AppShortcutsChannel {
   readonly name: string;
+  /**
+   * True when "getLaunchAction" answers with the final launch action, so no late report of it
+   * can follow (the web app reads it from its own address). A phone's side may deliver it a
+   * moment after start; absent means it may.
+   */
+  readonly launchActionIsFinal?: boolean;
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
   /** Installs the handler for calls from the native side, replacing an earlier one. */
   setMethodCallHandler(handler: MethodCallHandler | null): void;
@@ -59,6 +65,8 @@ function requireItemList(method: string, args: unknown): unknown[] {
 export class BrowserAppShortcutsChannel implements AppShortcutsChannel {
   static readonly typeName = 'BrowserAppShortcutsChannel';
   readonly name = APP_SHORTCUTS_CHANNEL;
+  /** The action is read from the address at once; nothing arrives later. */
+  readonly launchActionIsFinal = true;
   readonly calls: MethodCall[] = [];
   initialized = false;
   /** The items of the last set or update. */
@@ -108,12 +116,15 @@ export class MemoryAppShortcutsChannel implements AppShortcutsChannel {
   readonly calls: MethodCall[] = [];
   /** The answer of "getLaunchAction". */
   launchAction: unknown = null;
+  /** Whether that answer is final; false plays a phone that may report the action late. */
+  readonly launchActionIsFinal: boolean;
   /** When set, every call from the app fails with it. */
   failure: Error | undefined;
   private handler: MethodCallHandler | null = null;
 
-  constructor(options: { launchAction?: unknown } = {}) {
+  constructor(options: { launchAction?: unknown; launchActionIsFinal?: boolean } = {}) {
     this.launchAction = options.launchAction ?? null;
+    this.launchActionIsFinal = options.launchActionIsFinal ?? false;
   }
 
   /** The calls of one method, in order. */

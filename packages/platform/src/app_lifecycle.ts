@@ -46,6 +46,11 @@ export class BrowserAppLifecycle implements AppLifecycle {
     });
   }
 
+  /** Reports a state the page's visibility cannot show, such as inactive under a full-screen ad. */
+  report(state: AppLifecycleState): void {
+    this.emit(state);
+  }
+
   private emit(state: AppLifecycleState): void {
     if (state === this.current) return;
     this.current = state;

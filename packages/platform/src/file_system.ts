@@ -1,3 +1,5 @@
+import type { TabCoordination } from './tab_coordination.ts';
+
 /**
  * The app's folders and files. Paths are absolute and POSIX-like inside the app's private
  * storage, for example "/temporary/result_1700000000000.png" or
@@ -38,6 +40,17 @@ export class StorageFullError extends Error {
   }
 }
 
+/** How a write may go about its work. */
+export interface WriteOptions {
+  /**
+   * The name was made just now for this write (a fresh random id) and nobody looks for the file
+   * before the caller says so: the file is written in place instead of under a hidden name
+   * that is then moved, which saves a look-up and a move. While the write runs the file may be
+   * seen empty, never partly written.
+   */
+  readonly fresh?: boolean;
+}
+
 /** The file-system layer every package uses instead of touching browser storage. */
 export interface FileSystem {
   /** The absolute path of an app folder, created when missing. */
@@ -48,7 +61,7 @@ export interface FileSystem {
    * Writes a file atomically: the new content is written beside the file and then swapped in,
    * so a reader sees the old or the new content, never a part. Missing parents are created.
    */
-  write(path: string, data: Uint8Array | Blob | string): Promise<void>;
+  write(path: string, data: Uint8Array | Blob | string, options?: WriteOptions): Promise<void>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileStat | undefined>;
   size(path: string): Promise<number>;
@@ -61,4 +74,12 @@ export interface FileSystem {
   objectUrl(path: string): Promise<string>;
   /** The file as a Blob with the given media type. */
   readBlob(path: string, type?: string): Promise<Blob>;
+  /**
+   * Removes this layer's own unfinished write files (hidden, never listed) in the directory
+   * that were last changed before `olderThan` (milliseconds since the epoch), left by a tab
+   * that closed during a write. Nothing else is touched. Gives the names removed.
+   */
+  sweepUnfinishedWrites(directory: string, olderThan: number): Promise<string[]>;
+  /** Locks and change messages shared by every tab that uses this storage. */
+  readonly tabs: TabCoordination;
 }

@@ -50,6 +50,13 @@ export function fileSystemContract(name: string, make: () => Promise<FileSystem>
       ]);
     });
 
+    it('writes a fresh name in place, whole, and lists only it', async () => {
+      await fs.write('/app_support/store/6f1c.json', '{"id":"6f1c"}', { fresh: true });
+      await fs.write('/app_support/store/6f1c.json', '{"id":"6f1c","v":2}', { fresh: true });
+      expect(await fs.readText('/app_support/store/6f1c.json')).toBe('{"id":"6f1c","v":2}');
+      expect((await fs.list('/app_support/store')).map((e) => e.name)).toEqual(['6f1c.json']);
+    });
+
     it('concurrent writes of one file leave exactly one of them, whole', async () => {
       const contents = Array.from({ length: 12 }, (_, i) => `${i}:`.padEnd(200 + i * 50, String(i % 10)));
       await Promise.all(contents.map((c) => fs.write('/cache/race.txt', c)));

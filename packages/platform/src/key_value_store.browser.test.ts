@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporter, setCrashReporter } from './crash_reporter.ts';
 import { StorageFullError } from './file_system.ts';
-import { getKeyValueStore, LocalStorageKeyValueStore } from './key_value_store.ts';
+import {
+  getKeyValueStore,
+  LocalStorageKeyValueStore,
+  MemoryKeyValueStore,
+  openDefaultKeyValueStore,
+} from './key_value_store.ts';
 import { keyValueStoreContract } from './key_value_store_contract.ts';
+import { isStorageFallbackActive, resetStorageFallback } from './storage_fallback.ts';
 
 keyValueStoreContract('localStorage', () => ({
   store: new LocalStorageKeyValueStore(),
@@ -23,5 +30,44 @@ describe('LocalStorageKeyValueStore', () => {
 
   it('is the default in a browser', () => {
     expect(getKeyValueStore()).toBeInstanceOf(LocalStorageKeyValueStore);
+    expect(isStorageFallbackActive()).toBe(false);
+    expect(localStorage.getItem('kv.__probe__')).toBeNull();
+  });
+
+  it.each([
+    [
+      'reading localStorage throws (site data blocked)',
+      () =>
+        vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        }),
+    ],
+    [
+      'every write fails (a private mode without storage)',
+      () =>
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }),
+    ],
+  ])('falls back to memory, reported once, when %s', async (_label, block) => {
+    const reporter = new RecordingCrashReporter();
+    const previous = setCrashReporter(reporter);
+    try {
+      block();
+      const store = openDefaultKeyValueStore();
+      openDefaultKeyValueStore();
+      expect(store).toBeInstanceOf(MemoryKeyValueStore);
+      await store.setString('k', 'v');
+      expect(store.getString('k')).toBe('v');
+      expect(isStorageFallbackActive('preferences')).toBe(true);
+      expect(isStorageFallbackActive('files')).toBe(false);
+      expect(reporter.reports.map((r) => [r.fatal, r.reason])).toEqual([
+        [false, 'storage fallback: preferences kept in memory'],
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+      setCrashReporter(previous);
+      resetStorageFallback();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { toStorageError } from './storage_errors.ts';
+import { reportStorageFallback } from './storage_fallback.ts';
 
 /** The kinds of value the preferences store keeps. */
 export type KeyValueKind = 'string' | 'bool' | 'int' | 'stringList';
@@ -214,20 +215,42 @@ export class MemoryKeyValueStore extends EncodedKeyValueStore {
 
 let current: KeyValueStore | undefined;
 
-function defaultKeyValueStore(): KeyValueStore {
-  try {
-    // Reading `localStorage` itself throws where storage is blocked (sandboxed frames).
-    const storage = globalThis.localStorage;
-    if (storage) return new LocalStorageKeyValueStore(storage);
-  } catch {
-    // fall through to memory
-  }
-  return new MemoryKeyValueStore();
+const PROBE_KEY = 'kv.__probe__';
+
+/**
+ * `localStorage` when it can be read and written. Reading the property itself throws where site
+ * data is blocked, and some private modes give a store whose every write fails.
+ */
+function openLocalStorage(): StringStorage {
+  const storage = globalThis.localStorage;
+  if (!storage) throw new Error('This browser offers no localStorage');
+  storage.setItem(PROBE_KEY, '1');
+  storage.removeItem(PROBE_KEY);
+  return storage;
 }
 
-/** The process-wide preferences: `localStorage` in a browser that has it, else memory. */
+/**
+ * Opens the preferences the process-wide store uses: `localStorage` when the browser lets the
+ * app read and write it, else memory, reported as the storage fallback.
+ */
+export function openDefaultKeyValueStore(): KeyValueStore {
+  // Outside a browser (tests) memory is the plain default, not a fallback.
+  if (typeof window === 'undefined') return new MemoryKeyValueStore();
+  try {
+    return new LocalStorageKeyValueStore(openLocalStorage());
+  } catch (error) {
+    reportStorageFallback('preferences', error);
+    return new MemoryKeyValueStore();
+  }
+}
+
+/**
+ * The process-wide preferences: `localStorage` in a browser that lets the app use it. Where it
+ * cannot be used they are kept in memory for the session, and that fallback is reported.
+ * Every tab of the origin shares `localStorage`; two tabs writing one key: the last write wins.
+ */
 export function getKeyValueStore(): KeyValueStore {
-  current ??= defaultKeyValueStore();
+  current ??= openDefaultKeyValueStore();
   return current;
 }
 

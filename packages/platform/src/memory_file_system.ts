@@ -1,12 +1,14 @@
-import { directoryListing } from './file_listing.ts';
+import { directoryListing, isUnfinishedWrite } from './file_listing.ts';
 import {
   type AppFolder,
   type FileEntry,
   FileNotFoundError,
   type FileStat,
   type FileSystem,
+  type WriteOptions,
 } from './file_system.ts';
 import { APP_FOLDER_DIRECTORIES, pathSegments } from './path.ts';
+import { LocalTabCoordination, type TabCoordination } from './tab_coordination.ts';
 import { timers } from './timers.ts';
 
 interface FileNode {
@@ -34,12 +36,14 @@ async function toBytes(data: Uint8Array | Blob | string): Promise<Uint8Array> {
 }
 
 /**
- * The file system held in memory, for tests and for browsers without the Origin Private File
- * System. A write replaces the file in one step after the content is ready, so it is atomic
- * like the browser one.
+ * The file system held in memory, for tests and for the storage fallback (a browser whose
+ * storage cannot be opened). A write replaces the file in one step after the content is ready,
+ * so it is atomic like the browser one. The instances that share one memory file system
+ * coordinate through its own locks and channels, as tabs would.
  */
 export class MemoryFileSystem implements FileSystem {
   private readonly root = newDirectory();
+  readonly tabs: TabCoordination = new LocalTabCoordination();
 
   async folderPath(folder: AppFolder): Promise<string> {
     const path = `/${APP_FOLDER_DIRECTORIES[folder]}`;
@@ -55,7 +59,7 @@ export class MemoryFileSystem implements FileSystem {
     return new TextDecoder().decode(this.file(path).bytes);
   }
 
-  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
+  async write(path: string, data: Uint8Array | Blob | string, _options?: WriteOptions): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot write to the storage root');
@@ -113,6 +117,19 @@ export class MemoryFileSystem implements FileSystem {
   async readBlob(path: string, type?: string): Promise<Blob> {
     const bytes = this.file(path).bytes.slice();
     return new Blob([bytes], type === undefined ? {} : { type });
+  }
+
+  async sweepUnfinishedWrites(directory: string, olderThan: number): Promise<string[]> {
+    const node = this.node(directory);
+    if (node?.kind !== 'directory') return [];
+    const removed: string[] = [];
+    for (const [name, child] of [...node.children]) {
+      if (child.kind === 'file' && isUnfinishedWrite(name) && child.lastModified < olderThan) {
+        node.children.delete(name);
+        removed.push(name);
+      }
+    }
+    return removed.sort();
   }
 
   private node(path: string): Node | undefined {

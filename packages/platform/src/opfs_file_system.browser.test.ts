@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageFullError } from './file_system.ts';
 import { fileSystemContract } from './file_system_contract.ts';
 import { getFileSystem, OpfsFileSystem } from './opfs_file_system.ts';
+import { randomUuid } from './uuid.ts';
 
 const made: string[] = [];
 
 /** A fresh directory of the real OPFS that plays the storage root of one test. */
 async function isolatedRoot(): Promise<FileSystemDirectoryHandle> {
-  const name = `test-${crypto.randomUUID()}`;
+  const name = `test-${randomUuid()}`;
   made.push(name);
   return (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
 }

@@ -1,26 +1,21 @@
-import { directoryListing } from './file_listing.ts';
+import { directoryListing, isUnfinishedWrite, unfinishedWriteName } from './file_listing.ts';
 import {
   type AppFolder,
   type FileEntry,
   FileNotFoundError,
   type FileStat,
   type FileSystem,
+  type WriteOptions,
 } from './file_system.ts';
 import { MemoryFileSystem } from './memory_file_system.ts';
 import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
 import { toStorageError } from './storage_errors.ts';
+import { reportStorageFallback } from './storage_fallback.ts';
+import { type TabCoordination, WebTabCoordination } from './tab_coordination.ts';
 
 // Members that not every DOM typing declares yet.
 interface MovableFileHandle extends FileSystemFileHandle {
   move?(destination: FileSystemDirectoryHandle, newName: string): Promise<void>;
-}
-
-// New files are written under a hidden name first; Chromium's swap files are hidden too.
-const TEMP_SUFFIX = '.partial';
-
-/** Names that are never listed: unfinished writes, ours or the browser's. */
-function isHiddenEntry(name: string): boolean {
-  return (name.startsWith('.') && name.endsWith(TEMP_SUFFIX)) || name.endsWith('.crswap');
 }
 
 function errorName(error: unknown): string | undefined {
@@ -53,6 +48,11 @@ async function writeWhole(handle: FileSystemFileHandle, data: Uint8Array | Blob 
 export interface OpfsFileSystemOptions {
   /** The directory that plays the storage root; the origin's OPFS root by default. */
   readonly root?: () => Promise<FileSystemDirectoryHandle>;
+  /**
+   * What names this storage's locks and channels among the origin's tabs. The origin's own
+   * root shares one scope in every tab; a private root gets a scope of its own unless given.
+   */
+  readonly scope?: string;
 }
 
 /**
@@ -73,9 +73,14 @@ export class OpfsFileSystem implements FileSystem {
   // round trip per segment, which would otherwise be paid again by every write and read.
   private readonly directories = new Map<string, FileSystemDirectoryHandle>();
   private readonly pending = new Map<string, Promise<void>>();
+  readonly tabs: TabCoordination;
 
   constructor(options: OpfsFileSystemOptions = {}) {
     this.openRoot = options.root ?? (() => navigator.storage.getDirectory());
+    const scope =
+      options.scope ??
+      (options.root === undefined ? 'opfs:' : `opfs-${Math.random().toString(36).slice(2)}:`);
+    this.tabs = new WebTabCoordination(scope);
   }
 
   async folderPath(folder: AppFolder): Promise<string> {
@@ -94,15 +99,26 @@ export class OpfsFileSystem implements FileSystem {
     return file.text();
   }
 
-  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
-    return this.oneAtATime(path, () => this.writeNow(path, data));
+  async write(path: string, data: Uint8Array | Blob | string, options: WriteOptions = {}): Promise<void> {
+    return this.oneAtATime(path, () => this.writeNow(path, data, options.fresh === true));
   }
 
-  private async writeNow(path: string, data: Uint8Array | Blob | string): Promise<void> {
+  private async writeNow(path: string, data: Uint8Array | Blob | string, fresh: boolean): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop();
     if (name === undefined) throw new Error('Cannot write to the storage root');
     await this.inDirectory(segments, true, path, async (dir) => {
+      if (fresh) {
+        // The stream still commits whole on close(); only the empty file shows meanwhile. A
+        // failed write takes the empty file away again: the name was this write's own.
+        try {
+          await writeWhole(await dir.getFileHandle(name, { create: true }), data);
+        } catch (error) {
+          await dir.removeEntry(name).catch(() => undefined);
+          throw error;
+        }
+        return;
+      }
       const existing = await dir.getFileHandle(name).catch((error: unknown) => {
         if (isMissing(error)) return undefined;
         throw error;
@@ -113,7 +129,7 @@ export class OpfsFileSystem implements FileSystem {
       }
       // A new file would be visible, empty, from its creation until the stream commits; it is
       // written under a hidden name and moved into place whole.
-      const tempName = `.${name}.${crypto.randomUUID().slice(0, 8)}${TEMP_SUFFIX}`;
+      const tempName = unfinishedWriteName(name, randomHex());
       const temp: MovableFileHandle = await dir.getFileHandle(tempName, { create: true });
       try {
         await writeWhole(temp, data);
@@ -156,7 +172,7 @@ export class OpfsFileSystem implements FileSystem {
     return this.inDirectory(pathSegments(directory), false, directory, async (dir) => {
       const children: [string, boolean][] = [];
       for await (const [name, handle] of dir.entries()) {
-        if (!isHiddenEntry(name)) children.push([name, handle.kind === 'directory']);
+        children.push([name, handle.kind === 'directory']);
       }
       return directoryListing(directory, children);
     });
@@ -190,6 +206,28 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       if (!(error instanceof FileNotFoundError)) throw error;
     }
+  }
+
+  async sweepUnfinishedWrites(directory: string, olderThan: number): Promise<string[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await this.inDirectory(pathSegments(directory), false, directory, async (d) => d);
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return [];
+      throw error;
+    }
+    const removed: string[] = [];
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind !== 'file' || !isUnfinishedWrite(name)) continue;
+      const file = await (handle as FileSystemFileHandle).getFile().catch(() => undefined);
+      // A file the browser will not open is being written right now: it is no leftover.
+      if (file === undefined || file.lastModified >= olderThan) continue;
+      await dir.removeEntry(name).then(
+        () => removed.push(name),
+        () => undefined,
+      );
+    }
+    return removed.sort();
   }
 
   async objectUrl(path: string): Promise<string> {
@@ -318,6 +356,13 @@ export class OpfsFileSystem implements FileSystem {
   }
 }
 
+/** 8 random hex digits for a hidden write name (no secure context needed). */
+function randomHex(): string {
+  const bytes = new Uint8Array(4);
+  crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** Whether this browser offers the Origin Private File System with writable streams. */
 export function hasOpfs(): boolean {
   return (
@@ -330,11 +375,42 @@ export function hasOpfs(): boolean {
 
 let current: FileSystem | undefined;
 
-/** The process-wide file system: OPFS in a browser that has it, else memory. */
+/**
+ * The process-wide file system: OPFS in a browser that has it. Without it (no OPFS, or one
+ * without writable streams) the files are kept in memory, and that fallback is reported (see
+ * `reportStorageFallback`); the app's start takes the same fallback when OPFS cannot be opened.
+ */
 export function getFileSystem(): FileSystem {
-  current ??= hasOpfs() ? new OpfsFileSystem() : new MemoryFileSystem();
+  if (current === undefined) {
+    if (hasOpfs()) {
+      current = new OpfsFileSystem();
+    } else {
+      current = new MemoryFileSystem();
+      if (typeof window !== 'undefined') {
+        reportStorageFallback(
+          'files',
+          new Error('This browser offers no file storage with writable streams'),
+        );
+      }
+    }
+  }
   return current;
 }
+
+/**
+ * Switches the process-wide file system to memory because the browser's storage cannot be
+ * used, and reports the fallback once. Gives the memory file system now in use.
+ */
+export function useMemoryFileSystemFallback(cause: unknown): FileSystem {
+  if (fallback === undefined || current !== fallback) {
+    fallback = new MemoryFileSystem();
+    current = fallback;
+  }
+  reportStorageFallback('files', cause);
+  return fallback;
+}
+
+let fallback: MemoryFileSystem | undefined;
 
 /** Replaces the process-wide file system; returns the previous one so a test can restore it. */
 export function setFileSystem(fileSystem: FileSystem): FileSystem | undefined {

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AiContext, handleAiRequest, ResultStore, readBody, sendJson } from './ai_server.ts';
@@ -27,7 +27,11 @@ const DEFAULT_AI_PAYLOAD_PREFIX = 'quenlora_dev_';
 export interface DevServerOptions {
   /** Port to listen on; 0 picks a free one. Default 0. */
   readonly port?: number;
-  /** Address to listen on. Default 127.0.0.1. */
+  /**
+   * Address to listen on. Default 127.0.0.1. "0.0.0.0" (or "::") listens on every network of
+   * the machine; the served addresses (the AI base address, result links) then name its first
+   * network address, the one a phone on the same network opens.
+   */
   readonly host?: string;
   /** Folder of the built app, absolute or relative to the repository root. Default apps/quenlora/dist. */
   readonly staticDir?: string;
@@ -48,6 +52,8 @@ export interface DevServerOptions {
 export interface DevServer {
   /** Base address with a trailing slash, such as http://127.0.0.1:8787/. */
   readonly url: string;
+  /** The port it listens on. */
+  readonly port: number;
   /** Origin without a trailing slash; the AI table's base address. */
   readonly origin: string;
   /** Stops listening, drops open connections and removes the result files. */
@@ -65,6 +71,22 @@ function isCorsRoute(pathname: string): boolean {
 
 function originOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** Whether `host` listens on every address of the machine rather than one. */
+export function isWildcardHost(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '[::]';
+}
+
+/** The machine's IPv4 addresses on its networks (not loopback), where a phone can reach it. */
+export function networkAddresses(): string[] {
+  const found: string[] = [];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const address of list ?? []) {
+      if (address.family === 'IPv4' && !address.internal) found.push(address.address);
+    }
+  }
+  return found;
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -213,7 +235,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw err;
   }
 
-  const origin = originOf(host, (server.address() as AddressInfo).port);
+  const port = (server.address() as AddressInfo).port;
+  const origin = originOf(isWildcardHost(host) ? (networkAddresses()[0] ?? '127.0.0.1') : host, port);
   ctx = {
     origin,
     secret: aiSecret,
@@ -225,6 +248,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let closing: Promise<void> | undefined;
   return {
     url: `${origin}/`,
+    port,
     origin,
     close() {
       closing ??= (async () => {

@@ -1,6 +1,7 @@
-import { startDevServer } from './index.ts';
+import { isWildcardHost, networkAddresses, startDevServer } from './index.ts';
 
-// Command-line entry: `tsx tools/dev_server/src/main.ts`. Prints one line once listening.
+// Command-line entry: `tsx tools/dev_server/src/main.ts`. Prints one line once listening, and
+// where a phone can open the app when it listens on every network (DEV_SERVER_HOST=0.0.0.0).
 async function main(): Promise<void> {
   const portText = process.env.DEV_SERVER_PORT ?? '8787';
   const port = Number(portText);
@@ -8,8 +9,22 @@ async function main(): Promise<void> {
     console.error(`DEV_SERVER_PORT must be a port number from 0 to 65535, not "${portText}"`);
     process.exit(1);
   }
-  const server = await startDevServer({ port, testControl: process.env.DEV_SERVER_TEST_CONTROL === '1' });
+  const host = process.env.DEV_SERVER_HOST || '127.0.0.1';
+  const server = await startDevServer({
+    port,
+    host,
+    testControl: process.env.DEV_SERVER_TEST_CONTROL === '1',
+  });
   console.log(`Dev server: ${server.url}`);
+  if (isWildcardHost(host)) {
+    const others = networkAddresses().map((address) => `http://${address}:${server.port}/`);
+    console.log(
+      others.length === 0
+        ? 'No network address found: only this machine can open the app.'
+        : `On a phone on the same network, open ${others.join(' or ')}\n` +
+            'Over plain http the browser gives the app no offline start and no lasting storage.',
+    );
+  }
 
   let stopping = false;
   const stop = (): void => {

@@ -1,7 +1,12 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip as gzipCallback, constants as zlibConstants } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -62,13 +67,105 @@ async function fileSize(path: string): Promise<number | undefined> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, path: string, size: number): void {
-  const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeOf(path),
-    'Content-Length': size,
-  };
-  // The shell must be re-read so a new build shows; hashed assets may be cached by the browser.
-  if (path.endsWith('.html')) headers['Cache-Control'] = 'no-cache';
+/** Media types worth compressing: text formats and WebAssembly; pictures and video already are. */
+function isCompressible(type: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/.test(type);
+}
+
+/** Files above this size are sent as they are, so one request cannot hold much memory. */
+const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  if (!acceptEncoding) return undefined;
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding): number => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+/**
+ * Caching rules of a real host: the bundler's hashed output never changes under its name, so the
+ * browser may keep it for good; the page shell, the service worker and the manifest must be
+ * asked for again every time, or a new build would never reach an installed app.
+ */
+export function cacheControlFor(relativePath: string): string | undefined {
+  const path = relativePath.replaceAll('\\', '/').replace(/^\/+/, '');
+  const hashed =
+    (path.startsWith('_app/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path)) ||
+    /^workbox-[0-9a-f]{8}\.js$/.test(path);
+  if (hashed) {
+    return 'public, max-age=31536000, immutable';
+  }
+  if (
+    path.endsWith('.html') ||
+    path === 'sw.js' ||
+    path === 'registerSW.js' ||
+    path.endsWith('.webmanifest') ||
+    path === 'version.json'
+  ) {
+    return 'no-cache';
+  }
+  return undefined;
+}
+
+interface CompressedEntry {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly body: Buffer;
+}
+
+/** Compressed bodies by encoding and path, kept while the file is unchanged. */
+const compressedCache = new Map<string, CompressedEntry>();
+
+async function compressedBody(path: string, encoding: Encoding): Promise<Buffer | undefined> {
+  const info = await stat(path);
+  if (info.size > MAX_COMPRESSED_FILE) return undefined;
+  const key = `${encoding}:${path}`;
+  const cached = compressedCache.get(key);
+  if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
+  const raw = await readFile(path);
+  const body =
+    encoding === 'br'
+      ? await brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+      : await gzip(raw, { level: 9 });
+  compressedCache.set(key, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  relativePath: string,
+  size: number,
+): Promise<void> {
+  const type = contentTypeOf(path);
+  const headers: Record<string, string | number> = { 'Content-Type': type };
+  const cacheControl = cacheControlFor(relativePath);
+  if (cacheControl !== undefined) headers['Cache-Control'] = cacheControl;
+  if (isCompressible(type)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const body = encoding === undefined ? undefined : await compressedBody(path, encoding);
+    if (encoding !== undefined && body !== undefined) {
+      headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  headers['Content-Length'] = size;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
@@ -117,14 +214,14 @@ export async function serveStatic(
       sendText(res, 403, 'Forbidden');
       return;
     }
-    sendFile(req, res, target, direct);
+    await sendFile(req, res, target, relative(base, target), direct);
     return;
   }
   if (extname(decoded) === '') {
     const index = join(base, 'index.html');
     const indexSize = await fileSize(index);
     if (indexSize !== undefined) {
-      sendFile(req, res, index, indexSize);
+      await sendFile(req, res, index, 'index.html', indexSize);
       return;
     }
   }

@@ -24,9 +24,11 @@ import {
 } from './modules/features/features_launch.ts';
 import { emptyTemporaryFolder } from './modules/pick_image/temporary_folder.ts';
 import { AppNavigation } from './routes/app_navigation.ts';
+import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
-import { HistoryUtils } from './utils/history_utils.ts';
+import { openHistoryStorage } from './utils/history_start.ts';
 import { MessageHost } from './widgets/messages.tsx';
+import { StorageNotice } from './widgets/storage_notice.tsx';
 import { UiKitGallery } from './widgets/ui_kit_gallery.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
@@ -101,15 +103,19 @@ export class AppState extends CorvantixShellAppState {
     );
   }
 
-  /** History folder and store first, then the app's own views become visible. */
+  /**
+   * History folder and store first (in memory for the session when the browser's storage
+   * cannot be used), then the app's own views become visible.
+   */
   override async onInitServices(): Promise<void> {
     // Not awaited: it deletes only what was there before, so nothing written later is lost.
     void emptyTemporaryFolder(undefined, (error) =>
       this.logError(`Emptying the temporary folder failed: ${String(error)}`),
     );
-    await HistoryUtils.initDir();
-    await SingletonAppStoreExtension.historyService.initializedFuture;
+    await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
+    // The first route draws first; the next screens' code then loads while the splash runs.
+    afterNextFrame(() => prefetchScreens(LIKELY_NEXT_ROUTES));
   }
 
   /** The error page must not stay hidden under the launch splash. */
@@ -128,5 +134,10 @@ export class AppState extends CorvantixShellAppState {
 
 /** The app's root view. */
 export function App({ state }: { state: AppState }) {
-  return <CorvantixApp state={state} />;
+  return (
+    <>
+      <CorvantixApp state={state} />
+      <StorageNotice />
+    </>
+  );
 }

@@ -1,7 +1,9 @@
-import { LanguageServiceHelper, type LocaleTexts } from '@corvantix/corvantix_kernel';
+import { LanguageServiceHelper, type LocaleTexts, SupportedLocale } from '@corvantix/corvantix_kernel';
 
-/** The ads controllers show no texts of their own yet. */
+const EMPTY: Readonly<Record<string, string>> = Object.freeze({});
+
+/** The ads package's text table: every locale is empty; its one text, "Ad is loading...", is shown as written. */
 export class AdControllersLanguageServiceHelper extends LanguageServiceHelper {
   static override readonly typeName = 'AdControllersLanguageServiceHelper';
-  override readonly localeTexts: LocaleTexts = new Map();
+  override readonly localeTexts: LocaleTexts = new Map(SupportedLocale.values.map((l) => [l, () => EMPTY]));
 }

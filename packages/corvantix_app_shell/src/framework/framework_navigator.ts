@@ -1,5 +1,5 @@
 import { Logger } from '@corvantix/corvantix_kernel';
-import type { BrowserHistory } from '@corvantix/platform';
+import { type BrowserHistory, randomUuid } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import type { Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
@@ -116,7 +116,7 @@ export class FrameworkNavigator {
   private _version = 0;
   private _appVersion = 0;
   private history: HistorySync | undefined;
-  private readonly historyKey = `nav-${crypto.randomUUID()}`;
+  private readonly historyKey = `nav-${randomUuid()}`;
 
   constructor(private readonly options: FrameworkNavigatorOptions) {
     for (const p of options.pages) if (!this.pagesByName.has(p.name)) this.pagesByName.set(p.name, p);

@@ -1,4 +1,4 @@
-import { FileNotFoundError, type FileSystem, getFileSystem } from '@corvantix/platform';
+import { FileNotFoundError, type FileSystem, getFileSystem, type WriteOptions } from '@corvantix/platform';
 
 /**
  * Text-file work of the object store: whole-file writes (atomic, through the file-system
@@ -15,8 +15,8 @@ export class IsolateFileHelper {
   }
 
   /** Writes the text (UTF-8), creating missing folders; true once written. Failures reject. */
-  async writeFile(path: string, text: string): Promise<boolean> {
-    await this.fs.write(path, text);
+  async writeFile(path: string, text: string, options?: WriteOptions): Promise<boolean> {
+    await this.fs.write(path, text, options);
     return true;
   }
 

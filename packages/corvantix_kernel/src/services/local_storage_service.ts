@@ -123,16 +123,19 @@ export abstract class LocalStorageService extends CorvantixService {
 
   /**
    * Stores a text, truth value, integer or list of texts and notifies ADD for a new key, else
-   * UPDATE. Any other value (a real number, a map, an object) is logged and not stored. A
-   * failed write rejects (a full store with `StorageFullError`) and notifies nobody.
+   * UPDATE. Any other value (a real number, a map, an object) is logged, not stored, and the
+   * call rejects with a `TypeError` of the logged text, so a caller's fault is never taken for
+   * a saved value. A failed write rejects (a full store with `StorageFullError`) and notifies
+   * nobody.
    */
   async setCache(key: string, value: StorageValue): Promise<void> {
     const store = this.store;
     const operation = store.containsKey(key) ? StoreOperation.UPDATE : StoreOperation.ADD;
     const kind = classify(value);
     if (kind === undefined) {
-      this.logError(`Not support type ${unsupportedTypeName(value)}`);
-      return;
+      const message = `Not support type ${unsupportedTypeName(value)}`;
+      this.logError(message);
+      throw new TypeError(message);
     }
     await kind.write(store, key);
     this.notifyDataChanged(kind.type, key, operation);

@@ -102,10 +102,12 @@ export function localStorageServiceContract(name: string, make: () => LocalStora
       ['a map', new Map([['a', 'b']]), 'Map'],
       ['a list of numbers', [1, 2], 'Array'],
       ['null', null, 'Null'],
-    ])('logs and refuses %s, keeping the earlier value', async (_label, value, typeName) => {
+    ])('logs and rejects %s, keeping the earlier value', async (_label, value, typeName) => {
       await service.setCache('k', 9);
       listen('int', 'k');
-      await service.setCache('k', value as unknown as StorageValue);
+      const attempt = service.setCache('k', value as unknown as StorageValue);
+      await expect(attempt).rejects.toBeInstanceOf(TypeError);
+      await expect(attempt).rejects.toThrow(new TypeError(`Not support type ${typeName}`));
       expect(sink.plainLines()).toEqual([
         `[Corvantix][ERROR][_LocalStorageServiceImpl] Not support type ${typeName}`,
       ]);

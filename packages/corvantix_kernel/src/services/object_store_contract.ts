@@ -4,12 +4,16 @@ import {
   type FileStat,
   type FileSystem,
   ManualPageLifecycle,
+  RecordingCrashReporter,
   RecordingLogSink,
   StorageFullError,
+  setCrashReporter,
   setLogSink,
   setPageLifecycle,
   setTimers,
   systemTimers,
+  type TabCoordination,
+  type WriteOptions,
 } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _KovDI } from '../helper/kov_di.ts';
@@ -62,11 +66,11 @@ export class FaultyFileSystem implements FileSystem {
   readText(path: string): Promise<string> {
     return this.inner.readText(path);
   }
-  async write(path: string, data: Uint8Array | Blob | string): Promise<void> {
+  async write(path: string, data: Uint8Array | Blob | string, options?: WriteOptions): Promise<void> {
     const error = this.failWrite?.(path);
     if (error !== undefined) throw error;
     this.writes.push(path);
-    await this.inner.write(path, data);
+    await this.inner.write(path, data, options);
   }
   exists(path: string): Promise<boolean> {
     return this.inner.exists(path);
@@ -100,6 +104,12 @@ export class FaultyFileSystem implements FileSystem {
   readBlob(path: string, type?: string): Promise<Blob> {
     return this.inner.readBlob(path, type);
   }
+  sweepUnfinishedWrites(directory: string, olderThan: number): Promise<string[]> {
+    return this.inner.sweepUnfinishedWrites(directory, olderThan);
+  }
+  get tabs(): TabCoordination {
+    return this.inner.tabs;
+  }
 }
 
 export const ROOT = '/app_support/Note';
@@ -131,6 +141,15 @@ function holdDebouncedWrites(): void {
   setTimers({ ...systemTimers, setTimeout: () => 0, clearTimeout: () => undefined });
 }
 
+/** Waits for a condition with a generous bound, polling on real time. */
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** The behaviour of the object store, run over each file system. */
 export function objectStoreContract(name: string, makeFileSystem: () => Promise<FileSystem>): void {
   describe(`ObjectStoreService over ${name}`, () => {
@@ -154,6 +173,7 @@ export function objectStoreContract(name: string, makeFileSystem: () => Promise<
       setLogSink(sink);
       page = new ManualPageLifecycle();
       setPageLifecycle(page);
+      setCrashReporter(new RecordingCrashReporter());
       fs = new FaultyFileSystem(await makeFileSystem());
       events = [];
     });
@@ -373,6 +393,160 @@ export function objectStoreContract(name: string, makeFileSystem: () => Promise<
       );
       expect(store.objectStoreInfo.objectIds).toEqual([a.id]);
       expect(await fs.exists(`${ROOT}/${a.id}.json`)).toBe(true);
+    });
+    describe('with two instances on one storage, as two tabs', () => {
+      it('a save in one is listed by the other after its change event; the index holds both, newest first', async () => {
+        const first = await openStore(fs);
+        const second = await openStore(fs);
+        record(second);
+        const a = (await first.set(new Note('', 'from first')))!;
+        await first.flush();
+        await until(() => events.includes('ADD from first'), 'the ADD in the second instance');
+        const b = (await second.set(new Note('', 'from second')))!;
+        await second.flush();
+        expect((await second.list()).map((n) => n.id)).toEqual([b.id, a.id]);
+        expect((await readIndex(fs)).objectIds).toEqual([b.id, a.id]);
+        await until(() => first.objectStoreInfo.objectIds.length === 2, 'the first instance to see both');
+        expect((await first.list()).map((n) => n.title)).toEqual(['from second', 'from first']);
+      });
+
+      it('a delete in one and a save in the other, at the same time, both survive', async () => {
+        const first = await openStore(fs);
+        const kept = (await first.set(new Note('', 'kept')))!;
+        const gone = (await first.set(new Note('', 'gone')))!;
+        await first.flush();
+        const second = await openStore(fs);
+        record(first);
+        await first.deleteAll([gone]);
+        const added = (await second.set(new Note('', 'added')))!;
+        await Promise.all([first.flush(), second.flush()]);
+        expect((await readIndex(fs)).objectIds).toEqual([added.id, kept.id]);
+        await until(() => events.includes('ADD added'), 'the first instance to hear of the save');
+        const third = await openStore(fs);
+        for (const store of [first, second, third]) {
+          expect((await store.list()).map((n) => n.title)).toEqual(['added', 'kept']);
+        }
+      });
+
+      it('tells a removal in another instance to the listeners with the record', async () => {
+        const first = await openStore(fs);
+        const second = await openStore(fs);
+        const a = (await first.set(new Note('', 'a')))!;
+        await first.flush();
+        await until(() => second.objectStoreInfo.objectIds.includes(a.id), 'the second to see the save');
+        await second.list();
+        record(second);
+        await first.deleteAll([a]);
+        await first.flush();
+        await until(() => events.includes('DELETE a'), 'the DELETE in the second instance');
+        expect(second.objectStoreInfo.objectIds).toEqual([]);
+      });
+    });
+
+    it('skips (and reports) a record whose id is not its file name; deleting it removes only its own file', async () => {
+      const reporter = new RecordingCrashReporter();
+      const previous = setCrashReporter(reporter);
+      try {
+        const store = await openStore(fs);
+        const victim = (await store.set(new Note('', 'victim')))!;
+        await fs.write(`${ROOT}/impostor.json`, JSON.stringify({ id: victim.id, title: 'impostor' }));
+        await fs.write(
+          INDEX,
+          JSON.stringify({ objectIds: ['impostor', victim.id], lastUpdate: '2024-05-01T00:00:00.000' }),
+        );
+        const reopened = await openStore(fs);
+        expect((await reopened.list()).map((n) => n.title)).toEqual(['victim']);
+        expect(errors()).toEqual([
+          `[Corvantix][ERROR][_NoteStoreImpl] Skipped Note record impostor: its record has the id "${victim.id}"`,
+        ]);
+        expect(reporter.reports.map((r) => [r.fatal, r.reason])).toEqual([
+          [false, `Note store: Skipped Note record impostor: its record has the id "${victim.id}"`],
+        ]);
+        expect(await reopened.deleteAll([new Note('impostor', 'impostor')])).toEqual([true]);
+        expect(await fs.exists(`${ROOT}/impostor.json`)).toBe(false);
+        expect(JSON.parse(await fs.readText(`${ROOT}/${victim.id}.json`)).title).toBe('victim');
+      } finally {
+        setCrashReporter(previous);
+      }
+    });
+
+    it.each([
+      ['a lone high surrogate', 'a\uD800b'],
+      ['a lone low surrogate', '\uDC00'],
+      ['a reversed pair', '\uDC00\uD800'],
+    ])('refuses an id with %s', async (_label, id) => {
+      const store = await openStore(fs);
+      await expect(store.set(new Note(id, 'x'))).rejects.toThrow(
+        'it is not well-formed text (a lone surrogate)',
+      );
+      expect(await fs.list(ROOT)).toHaveLength(1);
+      // A proper pair is a character like any other.
+      expect((await store.set(new Note('\uD83D\uDE42', 'smile')))?.id).toBe('\uD83D\uDE42');
+    });
+
+    it('passes over an empty record file the index lacks (a write under way in another tab) without a report', async () => {
+      const reporter = new RecordingCrashReporter();
+      setCrashReporter(reporter);
+      await fs.write(`${ROOT}/being-written.json`, '');
+      const store = await openStore(fs);
+      expect(store.objectStoreInfo.objectIds).toEqual([]);
+      expect(errors()).toEqual([]);
+      expect(reporter.reports).toEqual([]);
+    });
+
+    it('lists an id that the index holds twice once, and writes it once', async () => {
+      await fs.write(`${ROOT}/twice.json`, JSON.stringify({ id: 'twice', title: 't' }));
+      await fs.write(`${ROOT}/once.json`, JSON.stringify({ id: 'once', title: 'o' }));
+      await fs.write(
+        INDEX,
+        JSON.stringify({ objectIds: ['twice', 'once', 'twice'], lastUpdate: '2024-05-01T00:00:00.000' }),
+      );
+      const store = await openStore(fs);
+      expect((await store.list()).map((n) => n.id)).toEqual(['twice', 'once']);
+      expect((await readIndex(fs)).objectIds).toEqual(['twice', 'once']);
+    });
+
+    it('the sweep at open removes only old unfinished writes of the file layer', async () => {
+      const old = `${ROOT}/.a.json.0123abcd.partial`;
+      await fs.write(old, 'left by a closed tab');
+      const oldTime = (await fs.stat(old))!.lastModified;
+      await until(() => Date.now() > oldTime, 'the clock to move on');
+      const fresh = `${ROOT}/.b.json.4567cdef.partial`;
+      const foreign = `${ROOT}/.notes.partial`;
+      await fs.write(fresh, 'being written now');
+      await fs.write(foreign, 'not ours');
+      await fs.write(`${ROOT}/keep.json`, JSON.stringify({ id: 'keep', title: 'k' }));
+      const cutoff = (await fs.stat(fresh))!.lastModified;
+      expect(await fs.sweepUnfinishedWrites(ROOT, cutoff)).toEqual(['.a.json.0123abcd.partial']);
+      expect([await fs.exists(old), await fs.exists(fresh), await fs.exists(foreign)]).toEqual([
+        false,
+        true,
+        true,
+      ]);
+      expect(await fs.sweepUnfinishedWrites('/app_support/none', cutoff)).toEqual([]);
+      // Opening sweeps only what is an hour old, so a write of another tab under way survives.
+      const store = await openStore(fs);
+      expect(await fs.exists(fresh)).toBe(true);
+      expect((await store.list()).map((n) => n.id)).toEqual(['keep']);
+    });
+
+    it('reports a failed index write to the crash reporter and writes the change with the next one', async () => {
+      const reporter = new RecordingCrashReporter();
+      const previous = setCrashReporter(reporter);
+      try {
+        const store = await openStore(fs);
+        fs.failWrite = (path) => (path === INDEX ? new StorageFullError(path) : undefined);
+        const a = (await store.set(new Note('', 'a')))!;
+        await store.flush();
+        expect(reporter.reports).toHaveLength(1);
+        expect(reporter.reports[0]).toMatchObject({ fatal: false, error: expect.any(StorageFullError) });
+        fs.failWrite = undefined;
+        const b = (await store.set(new Note('', 'b')))!;
+        await store.flush();
+        expect((await readIndex(fs)).objectIds).toEqual([b.id, a.id]);
+      } finally {
+        setCrashReporter(previous);
+      }
     });
   });
 }

@@ -1,4 +1,10 @@
-import { OpfsFileSystem, RecordingLogSink, StorageFullError, setLogSink } from '@corvantix/platform';
+import {
+  OpfsFileSystem,
+  RecordingLogSink,
+  randomUuid,
+  StorageFullError,
+  setLogSink,
+} from '@corvantix/platform';
 import { afterEach, expect, it, vi } from 'vitest';
 import {
   INDEX,
@@ -13,7 +19,7 @@ const made: string[] = [];
 
 /** A real OPFS file system whose root is a fresh directory, so tests never see each other. */
 async function isolatedOpfs(): Promise<OpfsFileSystem> {
-  const name = `test-${crypto.randomUUID()}`;
+  const name = `test-${randomUuid()}`;
   made.push(name);
   const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
   return new OpfsFileSystem({ root: async () => root });

@@ -42,6 +42,24 @@ describe('ObjectStoreService index timing', () => {
     expect(indexWrites()).toBe(2);
   });
 
+  it('places records the index lacks by the date of their files, not in front of newer ones', async () => {
+    for (const [id, minute] of [
+      ['oldest', 0],
+      ['recovered', 1],
+      ['newest', 2],
+      ['recovered-newest', 3],
+    ] as const) {
+      vi.setSystemTime(new Date(2024, 4, 1, 12, minute));
+      await fs.write(`${ROOT}/${id}.json`, JSON.stringify({ id, title: id }));
+    }
+    await fs.write(
+      INDEX,
+      JSON.stringify({ objectIds: ['newest', 'oldest'], lastUpdate: '2024-05-01T12:02:00.000' }),
+    );
+    const store = await openStore(fs);
+    expect(store.objectStoreInfo.objectIds).toEqual(['recovered-newest', 'newest', 'recovered', 'oldest']);
+  });
+
   it('rebuilds a lost index newest first by the stored date of each record file', async () => {
     for (const [id, minute] of [
       ['older', 1],

@@ -1,10 +1,15 @@
 import {
   type FileSystem,
+  getCrashReporter,
   getFileSystem,
   joinPath,
   onPageHide,
+  randomUuid,
+  STORAGE_START_TIMEOUT_MS,
   StorageFullError,
+  type TabChannel,
   timers,
+  withStorageTimeout,
 } from '@corvantix/platform';
 import { CorvantixService } from '../helper/corvantix_service.ts';
 import { IsolateFileHelper } from '../helper/isolate_file_helper.ts';
@@ -49,7 +54,53 @@ export class ObjectStoreWriteError extends Error {
 /** The debounce of index writes: a burst of changes costs one write. */
 export const INDEX_WRITE_DELAY_MS = 500;
 
+/** Unfinished write files older than this are leftovers of a closed tab and are removed at open. */
+export const UNFINISHED_WRITE_MAX_AGE_MS = 60 * 60 * 1000;
+
 const RECORD_EXTENSION = '.json';
+
+/** The name of the lock under which every tab reads, changes and writes a store's index. */
+export function objectStoreLockName(objectName: string): string {
+  return `object-store:${objectName}`;
+}
+
+// A lone surrogate: the browser's file system maps every one of them to the same name.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** One index change of this instance not yet written to the index file. */
+interface IndexOperation {
+  readonly kind: 'add' | 'delete';
+  readonly id: string;
+}
+
+/** The message a store sends the other tabs after it wrote its index. */
+interface IndexChangedMessage {
+  readonly type: 'index-changed';
+  readonly from: string;
+}
+
+function isIndexChangedMessage(value: unknown): value is IndexChangedMessage {
+  return isJsonObject(value) && value.type === 'index-changed' && typeof value.from === 'string';
+}
+
+/** The ids with each listed once, at its first place. */
+function uniqueIds(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+/** The ids after the operations, in order: a new id goes to the front, a deleted one leaves. */
+function applyOperations(ids: readonly string[], operations: readonly IndexOperation[]): string[] {
+  const out = uniqueIds(ids);
+  for (const { kind, id } of operations) {
+    const at = out.indexOf(id);
+    if (kind === 'add') {
+      if (at < 0) out.unshift(id);
+    } else if (at >= 0) {
+      out.splice(at, 1);
+    }
+  }
+  return out;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -66,9 +117,16 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * follows at most 500 ms after the last change, at once on `flush()` and when the page is
  * hidden or closed.
  *
+ * Several tabs of one origin may hold the same store. Each tab keeps the changes it made since
+ * its last index write and, under one lock shared by the tabs, reads the index file, applies
+ * those changes to it and writes it back, so a save in one tab and a delete in another both
+ * survive. After each write it tells the other tabs, which read the index again and tell their
+ * listeners what was added or removed.
+ *
  * Opening trusts the record files over the index: a missing, corrupt or unreadable index is
  * rebuilt from the record files, and record files that a stale index lacks (the page died
- * before the index write) are listed again, newest first.
+ * before the index write) are listed again at the place their last change gives them.
+ * Leftover unfinished writes of the file layer older than an hour are removed.
  */
 export abstract class ObjectStoreService<T>
   extends CorvantixService
@@ -85,6 +143,16 @@ export abstract class ObjectStoreService<T>
   private appSupportPath: string | undefined;
   private info: ObjectStoreInfo | undefined;
   private indexWrites: Promise<void> = Promise.resolve();
+  private pendingOperations: IndexOperation[] = [];
+  // Records this instance has read or written, so a removal seen in another tab can be told
+  // to the listeners with the record.
+  private readonly knownRecords = new Map<string, T>();
+  private channel: TabChannel | undefined;
+  // Two instances made in the same millisecond share an instance id; messages need their own.
+  private readonly senderId = `${Math.random().toString(36).slice(2)}-${Date.now()}`;
+  private openGeneration = 0;
+  private openedFileSystem: FileSystem | undefined;
+  private pageHideHooked = false;
 
   constructor(
     private readonly type: { readonly typeName: string },
@@ -118,6 +186,21 @@ export abstract class ObjectStoreService<T>
     return this.info;
   }
 
+  /** Whether the store has opened and can be used. */
+  get isOpen(): boolean {
+    return this.info !== undefined;
+  }
+
+  /** The file system the store opened on, once open. */
+  get openedOn(): FileSystem | undefined {
+    return this.info === undefined ? undefined : this.openedFileSystem;
+  }
+
+  /** The lock the tabs share for this store's index. */
+  get lockName(): string {
+    return objectStoreLockName(this.objectName);
+  }
+
   /** The record file of an id; refuses an id that is not a plain file name. */
   getObjectFilePath(id: string): string {
     this.assertValidId(id);
@@ -138,40 +221,52 @@ export abstract class ObjectStoreService<T>
     this.listeners.unsubscribe(listener);
   }
 
+  /** Opens the store; a storage that does not answer within 10 s fails the start. */
   override async onInit(): Promise<void> {
-    this.appSupportPath = await this.fileSystemOf().folderPath('appSupport');
-    const stored = await this.readIndex();
-    const now = this.now();
-    let info: ObjectStoreInfo;
-    if (stored === 'missing' || stored === 'unreadable') {
-      const files = await this.recordFilesOnDisk();
-      const ids = files.map((f) => f.id);
-      info = new ObjectStoreInfo(ids, now, ids.length, 0);
-      if (stored === 'unreadable' || ids.length > 0) {
-        this.logWarning(`Rebuilt the index of ${this.objectName} from ${ids.length} record files`);
-      }
-    } else {
-      const known = new Set(stored.objectIds);
-      const unlisted = (await this.recordFilesOnDisk(known)).map((f) => f.id);
-      info = stored;
-      if (unlisted.length > 0) {
-        const ids = [...unlisted, ...stored.objectIds];
-        info = stored.copyWith({
-          objectIds: ids,
-          objectCount: ids.length,
-          lastUpdate: now,
-          lastModifyIsolateId: this.instanceId,
-        });
-        this.logWarning(
-          `Listed ${unlisted.length} record files missing from the index of ${this.objectName}`,
-        );
-      }
+    await withStorageTimeout(this.open(), `Opening the ${this.objectName} store`, STORAGE_START_TIMEOUT_MS);
+    if (!this.pageHideHooked) {
+      this.pageHideHooked = true;
+      onPageHide(() => {
+        void this.flush();
+      });
     }
-    this.info = info.copyWith({ lastModifyIsolateId: this.instanceId });
-    await this.writeIndex();
-    onPageHide(() => {
-      void this.flush();
+  }
+
+  /**
+   * Opens the store again over the current file system, after the app switched to the storage
+   * fallback because the first opening failed or never answered. An earlier opening that
+   * answers later changes nothing.
+   */
+  async reopen(): Promise<void> {
+    this.bouncer.cancel();
+    this.pendingOperations = [];
+    this.knownRecords.clear();
+    await this.onInit();
+  }
+
+  private async open(): Promise<void> {
+    const generation = ++this.openGeneration;
+    const fs = this.fileSystemOf();
+    const appSupportPath = await fs.folderPath('appSupport');
+    if (generation !== this.openGeneration) return;
+    this.appSupportPath = appSupportPath;
+    const info = await fs.tabs.withLock(this.lockName, async () => {
+      await this.sweepUnfinishedWrites(fs);
+      const opened = await this.openIndex(fs);
+      if (generation === this.openGeneration) await this.writeIndexFile(opened);
+      return opened;
     });
+    if (generation !== this.openGeneration) return;
+    this.info = info;
+    this.openedFileSystem = fs;
+    this.channel?.close();
+    const channel = fs.tabs.openChannel(this.lockName);
+    channel.subscribe((message) => {
+      if (isIndexChangedMessage(message) && message.from !== this.senderId) {
+        void this.reloadIndex(channel);
+      }
+    });
+    this.channel = channel;
   }
 
   /**
@@ -189,7 +284,8 @@ export abstract class ObjectStoreService<T>
       this.logError(this.missingIdMessage);
       return undefined;
     }
-    if (json.id === '') json.id = crypto.randomUUID();
+    const fresh = json.id === '';
+    if (fresh) json.id = randomUuid();
     const id = json.id;
     this.assertValidId(id);
     const path = this.getObjectFilePath(id);
@@ -199,24 +295,26 @@ export abstract class ObjectStoreService<T>
       ? StoreOperation.UPDATE
       : StoreOperation.ADD;
     try {
-      await this.files.writeFile(path, JSON.stringify(json));
+      // A new random id names a file nobody reads before the index lists it.
+      await this.files.writeFile(path, JSON.stringify(json), { fresh });
     } catch (error) {
       if (error instanceof StorageFullError) throw error;
       throw new ObjectStoreWriteError(`Could not store ${this.objectName} record ${id}`, error);
     }
+    this.knownRecords.set(id, stored);
     this.addOperation(operation, [stored]);
     return stored;
   }
 
   /**
-   * Every indexed record, newest first. A record file that is missing is left out; one that is
-   * unreadable, not a JSON object or not a valid record is left out and logged. The index is
-   * not changed.
+   * Every indexed record, newest first, each once. A record file that is missing is left out;
+   * one that is unreadable, not a JSON object, not a valid record or a record of another id
+   * than its file's is left out, logged and reported. The index is not changed.
    */
   async list(): Promise<T[]> {
-    const ids = [...this.objectStoreInfo.objectIds];
+    const ids = uniqueIds(this.objectStoreInfo.objectIds);
     if (ids.length === 0) return [];
-    const read: ({ record: T } | undefined)[] = await Promise.all(ids.map((id) => this.readRecord(id)));
+    const read = await Promise.all(ids.map((id) => this.readOwnRecord(id)));
     const records = read.flatMap((r) => (r === undefined ? [] : [r.record]));
     this.addOperation(StoreOperation.LIST, records);
     return records;
@@ -244,6 +342,9 @@ export abstract class ObjectStoreService<T>
       ),
     );
     const done = records.filter((_, i) => settled[i]?.status === 'fulfilled');
+    for (const [i, id] of ids.entries()) {
+      if (settled[i]?.status === 'fulfilled' && typeof id === 'string') this.knownRecords.delete(id);
+    }
     this.addOperation(StoreOperation.DELETE, done);
     const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
     if (failed) {
@@ -278,12 +379,22 @@ export abstract class ObjectStoreService<T>
     return new Error(`${this.objectName} store is not started yet: await its start before using it`);
   }
 
+  /** Logs a storage failure and sends it to the crash reporter, since production logs are silent. */
+  private reportFailure(message: string, error: unknown): void {
+    this.logError(message);
+    getCrashReporter().recordError(error instanceof Error ? error : new Error(message), {
+      fatal: false,
+      reason: `${this.objectName} store: ${message}`,
+    });
+  }
+
   private idProblem(id: unknown): string | undefined {
     if (typeof id !== 'string') return 'it is not a text';
     if (id === '') return 'it is empty';
     if (id === '.' || id === '..') return 'it is not a plain file name';
     if (/[/\\]/.test(id)) return 'it contains a path separator';
     if (/[\u0000-\u001f\u007f]/.test(id)) return 'it contains a control character';
+    if (LONE_SURROGATE.test(id)) return 'it is not well-formed text (a lone surrogate)';
     if (`${id}${RECORD_EXTENSION}` === this.indexFileName) return 'it names the index file';
     return undefined;
   }
@@ -297,7 +408,73 @@ export abstract class ObjectStoreService<T>
     if (problem !== undefined) throw new InvalidObjectIdError(id, this.objectName, problem);
   }
 
-  /** The stored index with its refused ids dropped, or why there is none. */
+  private async sweepUnfinishedWrites(fs: FileSystem): Promise<void> {
+    try {
+      const removed = await fs.sweepUnfinishedWrites(
+        this.rootPath,
+        timers().now() - UNFINISHED_WRITE_MAX_AGE_MS,
+      );
+      if (removed.length > 0) {
+        this.logWarning(`Removed ${removed.length} unfinished writes in the ${this.objectName} folder`);
+      }
+    } catch (error) {
+      this.logWarning(`Could not sweep the ${this.objectName} folder: ${messageOf(error)}`);
+    }
+  }
+
+  /** The index as opening finds it: read, rebuilt or completed from the record files. */
+  private async openIndex(fs: FileSystem): Promise<ObjectStoreInfo> {
+    const stored = await this.readIndex();
+    const now = this.now();
+    if (stored === 'missing' || stored === 'unreadable') {
+      const ids = (await this.recordFilesOnDisk(fs)).map((f) => f.id);
+      if (stored === 'unreadable' || ids.length > 0) {
+        this.logWarning(`Rebuilt the index of ${this.objectName} from ${ids.length} record files`);
+      }
+      return new ObjectStoreInfo(ids, now, ids.length, this.instanceId);
+    }
+    const unlisted = await this.recordFilesOnDisk(fs, new Set(stored.objectIds));
+    if (unlisted.length === 0) return stored.copyWith({ lastModifyIsolateId: this.instanceId });
+    const ids = await this.placeByDate(fs, stored.objectIds, unlisted);
+    this.logWarning(`Listed ${unlisted.length} record files missing from the index of ${this.objectName}`);
+    return stored.copyWith({
+      objectIds: ids,
+      objectCount: ids.length,
+      lastUpdate: now,
+      lastModifyIsolateId: this.instanceId,
+    });
+  }
+
+  /**
+   * The indexed ids with the recovered ones (newest first) put in by the last change of their
+   * files: each goes before the first indexed record that was changed earlier or at the same
+   * time (a record the index lacks came after the index's last write).
+   */
+  private async placeByDate(
+    fs: FileSystem,
+    indexed: readonly string[],
+    recovered: readonly { id: string; modified: number }[],
+  ): Promise<string[]> {
+    const dates = await Promise.all(
+      indexed.map(
+        async (id) => (await fs.stat(this.getObjectFilePath(id)).catch(() => undefined))?.lastModified,
+      ),
+    );
+    const out: string[] = [];
+    let next = 0;
+    for (const [i, id] of indexed.entries()) {
+      const modified = dates[i];
+      if (modified !== undefined) {
+        while (next < recovered.length && recovered[next]!.modified >= modified)
+          out.push(recovered[next++]!.id);
+      }
+      out.push(id);
+    }
+    while (next < recovered.length) out.push(recovered[next++]!.id);
+    return out;
+  }
+
+  /** The stored index with its refused ids dropped and each id once, or why there is none. */
   private async readIndex(): Promise<ObjectStoreInfo | 'missing' | 'unreadable'> {
     let text: string | undefined;
     try {
@@ -314,7 +491,7 @@ export abstract class ObjectStoreService<T>
       this.logWarning(`The index of ${this.objectName} is unreadable: ${messageOf(error)}`);
       return 'unreadable';
     }
-    const ids = info.objectIds.filter((id) => {
+    const ids = uniqueIds(info.objectIds).filter((id) => {
       const problem = this.idProblem(id);
       if (problem !== undefined)
         this.logError(new InvalidObjectIdError(id, this.objectName, problem).message);
@@ -329,8 +506,10 @@ export abstract class ObjectStoreService<T>
   }
 
   /** The record files in the folder that are not among `known`, newest first by stored date. */
-  private async recordFilesOnDisk(known: ReadonlySet<string> = new Set()): Promise<{ id: string }[]> {
-    const fs = this.fileSystemOf();
+  private async recordFilesOnDisk(
+    fs: FileSystem,
+    known: ReadonlySet<string> = new Set(),
+  ): Promise<{ id: string; modified: number }[]> {
     try {
       if (!(await fs.exists(this.rootPath))) return [];
       const candidates = (await fs.list(this.rootPath))
@@ -340,15 +519,7 @@ export abstract class ObjectStoreService<T>
       // Only a file that reads as a record of its own id joins the index: an empty file left by
       // an interrupted write, or a record stored under another name, would stay listed for good.
       const records = await Promise.all(
-        candidates.map(async (f) => {
-          const read = await this.readRecord(f.id);
-          if (read === undefined) return undefined;
-          if (this.extractIdFromObject(read.record) !== f.id) {
-            this.logWarning(`Ignored ${f.path}: its record has another id`);
-            return undefined;
-          }
-          return f;
-        }),
+        candidates.map(async (f) => ((await this.readOwnRecord(f.id, true)) === undefined ? undefined : f)),
       );
       const dated = await Promise.all(
         records
@@ -366,19 +537,24 @@ export abstract class ObjectStoreService<T>
     }
   }
 
-  /** One record, boxed so that a stored value of T that is itself empty stays apart from "none". */
-  private async readRecord(id: string): Promise<{ record: T } | undefined> {
-    const skip = (reason: string): undefined => {
-      this.logError(`Skipped ${this.objectName} record ${id}: ${reason}`);
+  /**
+   * The record of an id, only when its file reads as a record of that same id (boxed, so that
+   * a stored value of T that is itself empty stays apart from "none"). A missing file gives
+   * none quietly, and so does an empty one when `emptyIsUnfinished` (a record not yet indexed
+   * may be being written by another tab); any other reason is logged and reported.
+   */
+  private async readOwnRecord(id: string, emptyIsUnfinished = false): Promise<{ record: T } | undefined> {
+    const skip = (reason: string, error?: unknown): undefined => {
+      this.reportFailure(`Skipped ${this.objectName} record ${id}: ${reason}`, error);
       return undefined;
     };
     let text: string | undefined;
     try {
       text = await this.files.loadFile(this.getObjectFilePath(id), (t) => t);
     } catch (error) {
-      return skip(messageOf(error));
+      return skip(messageOf(error), error);
     }
-    if (text === undefined) return undefined;
+    if (text === undefined || (emptyIsUnfinished && text === '')) return undefined;
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -386,11 +562,16 @@ export abstract class ObjectStoreService<T>
       return skip('not a JSON object');
     }
     if (!isJsonObject(json)) return skip('not a JSON object');
+    let record: T;
     try {
-      return { record: this.codec.fromJson(json) };
+      record = this.codec.fromJson(json);
     } catch (error) {
-      return skip(messageOf(error));
+      return skip(messageOf(error), error);
     }
+    const ownId = this.extractIdFromObject(record);
+    if (ownId !== id) return skip(`its record has the id ${JSON.stringify(ownId) ?? 'none'}`);
+    this.knownRecords.set(id, record);
+    return { record };
   }
 
   /** Applies a change to the in-memory index, schedules the index write and tells the listeners. */
@@ -398,18 +579,13 @@ export abstract class ObjectStoreService<T>
     if (operation === StoreOperation.LIST) {
       this.logInfo(`Listed ${this.objectName}`);
     } else {
-      const ids = records
+      const kind = operation === StoreOperation.DELETE ? 'delete' : 'add';
+      const changes = records
         .map((r) => this.extractIdFromObject(r))
-        .filter((id): id is string => id !== undefined);
-      const objectIds = [...this.objectStoreInfo.objectIds];
-      for (const id of ids) {
-        if (operation === StoreOperation.DELETE) {
-          const at = objectIds.indexOf(id);
-          if (at >= 0) objectIds.splice(at, 1);
-        } else if (!objectIds.includes(id)) {
-          objectIds.unshift(id);
-        }
-      }
+        .filter((id): id is string => id !== undefined)
+        .map((id): IndexOperation => ({ kind, id }));
+      this.pendingOperations.push(...changes);
+      const objectIds = applyOperations(this.objectStoreInfo.objectIds, changes);
       this.info = this.objectStoreInfo.copyWith({
         objectIds,
         objectCount: objectIds.length,
@@ -421,7 +597,10 @@ export abstract class ObjectStoreService<T>
         void this.writeIndex();
       });
     }
-    const items = operation === StoreOperation.LIST ? undefined : [...records];
+    this.notify(operation, operation === StoreOperation.LIST ? undefined : [...records]);
+  }
+
+  private notify(operation: StoreOperation, items: T[] | undefined): void {
     this.listeners.notify((listener) => {
       const callback = listener.callbackFor(operation);
       if (callback === undefined) return;
@@ -433,22 +612,85 @@ export abstract class ObjectStoreService<T>
     });
   }
 
+  /** Runs index work after any already under way, so it lands in order. */
+  private serialise(job: () => Promise<void>): Promise<void> {
+    const run = this.indexWrites.then(job);
+    this.indexWrites = run.catch(() => undefined);
+    return this.indexWrites;
+  }
+
+  private async writeIndexFile(info: ObjectStoreInfo): Promise<void> {
+    await this.files.writeFile(this.objectInfoFilePath, info.toJson());
+  }
+
   /**
-   * Writes the current index after any write already under way, so writes land in order. A
-   * failed write is logged: the in-memory index stays current, the next change writes it
-   * again, and opening recovers record files that the file lacks.
+   * Writes this instance's changes into the index file under the tabs' lock: the file as it is
+   * now (another tab may have changed it), with the changes applied in order. A failed write is
+   * logged and reported; the changes stay pending, the in-memory index stays current, the next
+   * change writes them again, and opening recovers record files that the file lacks.
    */
   private writeIndex(): Promise<void> {
-    const run = this.indexWrites.then(async () => {
-      const info = this.info;
-      if (info === undefined) return;
+    return this.serialise(async () => {
+      if (this.info === undefined) return;
+      const fs = this.fileSystemOf();
+      const operations = this.pendingOperations;
+      this.pendingOperations = [];
       try {
-        await this.files.writeFile(this.objectInfoFilePath, info.toJson());
+        const written = await fs.tabs.withLock(this.lockName, async () => {
+          const onDisk = await this.readIndex();
+          const base = typeof onDisk === 'string' ? this.objectStoreInfo : onDisk;
+          const ids = applyOperations(base.objectIds, operations);
+          const info = this.objectStoreInfo.copyWith({
+            objectIds: ids,
+            objectCount: ids.length,
+            lastModifyIsolateId: this.instanceId,
+          });
+          await this.writeIndexFile(info);
+          return info;
+        });
+        this.adoptIndex(written);
+        this.channel?.post({ type: 'index-changed', from: this.senderId } satisfies IndexChangedMessage);
       } catch (error) {
-        this.logError(`Could not write the index of ${this.objectName}: ${messageOf(error)}`);
+        this.pendingOperations = [...operations, ...this.pendingOperations];
+        this.reportFailure(`Could not write the index of ${this.objectName}: ${messageOf(error)}`, error);
       }
     });
-    this.indexWrites = run;
-    return run;
+  }
+
+  /**
+   * Takes the index as another tab left it, with this instance's unwritten changes on top, and
+   * tells the listeners of the records it added and removed.
+   */
+  private reloadIndex(channel: TabChannel): Promise<void> {
+    return this.serialise(async () => {
+      if (channel !== this.channel || this.info === undefined) return;
+      const onDisk = await this.readIndex();
+      if (typeof onDisk === 'string') return;
+      const before = new Set(this.objectStoreInfo.objectIds);
+      this.adoptIndex(onDisk);
+      const after = new Set(this.objectStoreInfo.objectIds);
+      const added = [...after].filter((id) => !before.has(id));
+      const removed = [...before].filter((id) => !after.has(id));
+      const addedRecords = (await Promise.all(added.map((id) => this.readOwnRecord(id)))).flatMap((r) =>
+        r === undefined ? [] : [r.record],
+      );
+      const removedRecords = removed.flatMap((id) => {
+        const record = this.knownRecords.get(id);
+        this.knownRecords.delete(id);
+        return record === undefined ? [] : [record];
+      });
+      if (addedRecords.length > 0) this.notify(StoreOperation.ADD, addedRecords);
+      if (removedRecords.length > 0) this.notify(StoreOperation.DELETE, removedRecords);
+    });
+  }
+
+  /** The in-memory index becomes the file's, with the changes not yet written applied. */
+  private adoptIndex(fromFile: ObjectStoreInfo): void {
+    const ids = applyOperations(fromFile.objectIds, this.pendingOperations);
+    this.info = fromFile.copyWith({
+      objectIds: ids,
+      objectCount: ids.length,
+      lastModifyIsolateId: this.instanceId,
+    });
   }
 }

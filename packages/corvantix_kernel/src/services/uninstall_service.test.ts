@@ -38,6 +38,8 @@ interface Options {
   launchAction?: unknown;
   storedLocale?: string;
   channelFailure?: Error;
+  /** The quick-action side gives the final launch action at once (the web app's address). */
+  launchActionIsFinal?: boolean;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -58,6 +60,7 @@ async function start(options: Options = {}) {
   platform.setLogSink(sink);
   const channel: MemoryAppShortcutsChannel = new shortcuts.MemoryAppShortcutsChannel({
     launchAction: options.launchAction ?? null,
+    launchActionIsFinal: options.launchActionIsFinal ?? false,
   });
   if (options.channelFailure) channel.failure = options.channelFailure;
   shortcuts.AppShortcutPlatform.instance = new shortcuts.MethodChannelAppShortcut(channel);
@@ -211,6 +214,42 @@ describe('launch action', () => {
     expect(t.adResumeExclusions()).toBe(1);
     await expect(t.channel.callApp('launchAction', 7)).rejects.toThrow(TypeError);
     expect(service.launchAction).toBe('uninstall');
+  });
+
+  it('waits for a late launch report before restoring the language, where the side may send one', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = await start({ launchAction: 'uninstall', storedLocale: 'fr_FR' });
+      let done = false;
+      void t.stage.then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(99);
+      expect([done, t.language.storageLoads]).toEqual([false, 0]);
+      // A report arriving within the wait still counts.
+      await t.channel.callApp('launchAction', 'uninstall');
+      await vi.advanceTimersByTimeAsync(1);
+      await t.stage;
+      expect([done, t.language.storageLoads, t.language.currentLocale]).toEqual([true, 1, 'fr_FR']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an uninstall launch', 'uninstall', 1],
+    ['a normal launch', null, 0],
+  ])('ends without the wait where the launch action is final (%s)', async (_, action, loads) => {
+    vi.useFakeTimers();
+    try {
+      const t = await start({ launchAction: action, storedLocale: 'fr_FR', launchActionIsFinal: true });
+      // No timer is advanced: the start must finish on its own.
+      await t.stage;
+      expect(t.language.storageLoads).toBe(loads);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is the store typed getter', async () => {

@@ -36,7 +36,11 @@ export abstract class UninstallService extends CorvantixService implements Local
 
 export class _UninstallServiceImpl extends UninstallService {
   static override readonly typeName: string = '_UninstallServiceImpl';
-  /** Lets the launch report settle before the stored language is restored for an uninstall launch. */
+  /**
+   * Lets a late launch report arrive before the stored language is restored for an uninstall
+   * launch. Skipped where the platform has already given the final launch action (the web app
+   * reads it from its address at once), since nothing can arrive later there.
+   */
   static readonly launchSettleMs = 100;
 
   private _launchAction = '';
@@ -102,7 +106,7 @@ export class _UninstallServiceImpl extends UninstallService {
       });
     }
     await this.setShortcutItems();
-    await delay(_UninstallServiceImpl.launchSettleMs);
+    if (!AppShortcut.launchActionIsFinal) await delay(_UninstallServiceImpl.launchSettleMs);
     if (this.isUninstall) await this.languageService.loadCurrentLocaleFromStorage();
   }
 

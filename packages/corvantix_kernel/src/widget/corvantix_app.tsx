@@ -7,11 +7,14 @@ import {
   getCrashReporter,
   HttpRemoteSettings,
   installGlobalErrorHandlers,
+  platformText,
   type ScreenSize,
+  screenFailureTexts,
   screenMetrics,
   setAnalyticsSink,
   setCrashReporter,
   setRemoteSettings,
+  startFailureTexts,
   systemUi,
 } from '@corvantix/platform';
 import {
@@ -112,6 +115,7 @@ export abstract class CorvantixAppState
   private uninstallErrors: (() => void) | undefined;
   private backendStarted = false;
   private builtWithInternet: boolean | undefined;
+  private languageStarted = false;
 
   constructor(protected readonly backendOptions: BackendOptions) {
     super();
@@ -171,6 +175,23 @@ export abstract class CorvantixAppState
   /** True once stage OnMain and the app's start hook have both finished. */
   get servicesReady(): boolean {
     return this._phase === 'ready';
+  }
+
+  /**
+   * The language of the failure pages: the app's current one once its language service has
+   * started, else the device's. Reads only an instance stage OnMain has already built, so it is
+   * safe to call while rendering.
+   */
+  failurePageLocale(): SupportedLocale {
+    if (this.languageStarted) {
+      try {
+        const language = AppStore.di.get(LanguageService);
+        if (language.initialized) return language.currentLocale;
+      } catch {
+        // A failed language service leaves the device's language.
+      }
+    }
+    return SupportedLocales.deviceSupportedLocale;
   }
 
   /** Listens to phase changes (the view re-renders); returns the unsubscribe function. */
@@ -263,7 +284,12 @@ export abstract class CorvantixAppState
       this.logError(`Backend start failed: ${String(error)}`);
     }
     try {
-      await AppStore.di.initByInitTime(InitTime.OnMain);
+      try {
+        await AppStore.di.initByInitTime(InitTime.OnMain);
+      } finally {
+        // Built by the stage whether or not it failed: the failure pages may now ask it.
+        this.languageStarted = true;
+      }
       await this.onInitServices();
     } catch (error) {
       getCrashReporter().recordError(error, { fatal: false, reason: 'start-up' });
@@ -357,9 +383,49 @@ export function ScreenSizeAdapter({ children }: { children: ReactNode }) {
   );
 }
 
+/** The failure pages' language: the running root state's, else the device's. */
+function failureLocale(): SupportedLocale {
+  const state = AppStore.appState;
+  return state instanceof CorvantixAppState
+    ? state.failurePageLocale()
+    : SupportedLocales.deviceSupportedLocale;
+}
+
+const FAILURE_PAGE_STYLE = {
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  background: '#13171B',
+  color: '#FFFFFF',
+  fontFamily: 'Poppins, sans-serif',
+  fontSize: 15,
+  lineHeight: 1.5,
+  textAlign: 'center',
+} as const;
+
+const RETRY_BUTTON_STYLE = {
+  minHeight: 44,
+  padding: '0 28px',
+  border: 'none',
+  borderRadius: 22,
+  background: '#FE4F00',
+  color: '#FFFFFF',
+  fontFamily: 'inherit',
+  fontSize: 15,
+  fontWeight: 600,
+  cursor: 'pointer',
+} as const;
+
 /**
- * Sends render errors to the crash reporter and shows a plain message in place of the failed
- * part only, so the rest of the app keeps working.
+ * Sends render errors to the crash reporter and shows a short message with Retry in place of
+ * the failed part only, so the rest of the app keeps working. The message is a platform text
+ * ("Something went wrong on this screen." unless `message` names another), shown in the app's
+ * language.
  */
 export class CrashBoundary extends Component<
   { children: ReactNode; message?: string; resetKey?: unknown },
@@ -383,36 +449,47 @@ export class CrashBoundary extends Component<
       reason: `render ${info.componentStack ?? ''}`.trim(),
     });
   }
+  private readonly retry = (): void => this.setState({ error: undefined });
   override render(): ReactNode {
-    if (this.state.error !== undefined) {
-      return (
-        <div role="alert" style={{ padding: 24, color: '#fff', fontFamily: 'sans-serif' }}>
-          {this.props.message ?? 'Something went wrong. Please restart the app.'}
-        </div>
-      );
-    }
-    return this.props.children;
+    if (this.state.error === undefined) return this.props.children;
+    const locale = failureLocale();
+    const texts = screenFailureTexts(locale.name);
+    const message =
+      this.props.message === undefined ? texts.message : platformText(this.props.message, locale.name);
+    return (
+      <div
+        data-testid="render-failed"
+        lang={locale.name.replace('_', '-')}
+        dir={locale.isRightToLeft ? 'rtl' : 'ltr'}
+        style={FAILURE_PAGE_STYLE}
+      >
+        <p role="alert" style={{ margin: 0 }}>
+          {message}
+        </p>
+        <button type="button" onClick={this.retry} style={RETRY_BUTTON_STYLE}>
+          {texts.retry}
+        </button>
+      </div>
+    );
   }
 }
 
-/** Shown when the start-up failed: the reason and a retry. */
+/** Shown when the start-up failed: what went wrong in plain words, and Retry. */
 function StartFailed({ state }: { state: CorvantixAppState }) {
+  const locale = state.failurePageLocale();
+  const texts = startFailureTexts(state.startError, locale.name);
   return (
     <div
       role="alert"
       data-testid="start-failed"
-      style={{
-        padding: 24,
-        color: '#fff',
-        fontFamily: 'sans-serif',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
+      lang={locale.name.replace('_', '-')}
+      dir={locale.isRightToLeft ? 'rtl' : 'ltr'}
+      style={FAILURE_PAGE_STYLE}
     >
-      <p>The app could not start.</p>
-      <button type="button" onClick={() => state.retry()}>
-        Retry
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{texts.title}</h1>
+      <p style={{ margin: 0, maxWidth: 480 }}>{texts.reason}</p>
+      <button type="button" onClick={() => state.retry()} style={RETRY_BUTTON_STYLE}>
+        {texts.retry}
       </button>
     </div>
   );

@@ -7,6 +7,8 @@ import {
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
+import type { AdConfig, AdInterface } from '../model/ad_config.ts';
+import { AdConfigGate } from '../model/ad_gate.ts';
 
 /** The app's ads configuration, looked up by interface. */
 export interface AdsServiceHelperInterface {
@@ -30,6 +32,21 @@ export const ADS_HELPER_MISSING =
 export abstract class AdsService extends CorvantixService implements SplashInitializer {
   static override readonly typeName: string = 'AdsService';
   private reactor: CustomAppLifecycleReactor | undefined;
+
+  /** True while the master switch "show" is off. */
+  isOffAllAd(): boolean {
+    return AdConfigGate.isOffAllAd(AppStore.di.get(RemoteConfigService));
+  }
+
+  /** The placement's own remote switch. */
+  getRemoteBool(config: AdConfig): boolean {
+    return AdConfigGate.getRemoteBool(AppStore.di.get(RemoteConfigService), config);
+  }
+
+  /** The placement gate: nothing is shown or registered for a placement that fails it. */
+  validateAdConfig(config: AdConfig): boolean {
+    return AdConfigGate.validateAdConfig(AppStore.di.get(RemoteConfigService), config);
+  }
 
   /** The app-open reactor, once the splash step has run. */
   get appLifeCycle(): CustomAppLifecycleReactor | undefined {
@@ -56,6 +73,13 @@ export class _AdsServiceImpl extends AdsService {
     return [...(theme ? [theme] : []), AppStore.di.get(RemoteConfigService)];
   }
 }
+
+/** The gate as a getter of a placement, on the registered ads service. */
+export const EasyAdWrapperAdInterfaceExt = Object.freeze({
+  isEnabledByRemoteConfig(config: AdInterface): boolean {
+    return AppStore.di.get(AdsService).validateAdConfig(config);
+  },
+});
 
 /** Typed getter of the ads service on the application store. */
 export const EasyAdsWrapperSingletonAppStoreExtension = {

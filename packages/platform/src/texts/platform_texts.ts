@@ -8,6 +8,8 @@
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
+import { startupTexts } from './topics/startup_texts.ts';
+import { storageTexts } from './topics/storage_texts.ts';
 
 /** The locale codes the app supports, in the kernel's declared order. */
 export const PLATFORM_LOCALES = [
@@ -47,7 +49,13 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, EDITOR_TEXTS, GALLERY_TEXTS];
+const TOPICS: readonly PlatformTextTopic[] = [
+  APP_SETTINGS_TEXTS,
+  EDITOR_TEXTS,
+  startupTexts,
+  storageTexts,
+  GALLERY_TEXTS,
+];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 

@@ -21,7 +21,7 @@ import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
-import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
+import { AppPages, ARoutes, KovPagesImpl, lazyScreenOf, ROUTE_TABLE } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
@@ -139,15 +139,22 @@ describe('KovPagesImpl', () => {
 });
 
 describe('route views', () => {
-  it('show the built screens on their routes and the placeholder screen on every route marked so', () => {
-    const built: Record<string, unknown> = { '/features': FeaturesView, '/pick-image': PickImageView };
+  it('show the built screens on their routes and the placeholder screen on every route marked so', async () => {
+    const built = {
+      '/features': ['FEATURES', FeaturesView],
+      '/pick-image': ['PICK_IMAGE', PickImageView],
+    } as const;
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !(n in built)));
     for (const page of AppPages.routes) {
       const view = page.page() as ReactElement<{ routeName?: string }>;
       expect(isValidElement(view)).toBe(true);
       if (page.name in built) {
-        expect(view.type).toBe(built[page.name]);
+        // Split off: the page shows a loader of the view, which loads the screen's view.
+        const [key, expected] = built[page.name as keyof typeof built];
+        const screen = lazyScreenOf(key)!;
+        expect(view.type).toBe(screen);
+        expect(await screen.preload()).toBe(expected);
       } else {
         expect(view.type).toBe(PlaceholderScreen);
         expect(view.props.routeName).toBe(page.name);

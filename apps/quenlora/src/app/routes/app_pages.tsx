@@ -1,8 +1,6 @@
 import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
-import { FeaturesView } from '../modules/features/features_view.tsx';
-import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import {
   AiAgingBinding,
   AiGenerateBinding,
@@ -32,16 +30,27 @@ import {
   UninstallConfirmBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
+import { type LazyScreen, lazyScreen } from './lazy_screen.tsx';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 /**
  * How one route is built: a new binding per table entry, and the screen's view. A route marked
  * `placeholder` has no screen yet and shows `PlaceholderScreen`; giving it a `view` (and
- * dropping the flag) puts the real screen in both tables.
+ * dropping the flag) puts the real screen in both tables. A screen's view is a `lazyScreen`, so
+ * its code (and what only it uses: the AI kit's screens, FFmpeg, the editors) is a chunk of its
+ * own, loaded when the route is first pushed or prefetched.
  */
 type RouteDefinition =
   | { readonly binding: () => Bindings; readonly placeholder: true }
-  | { readonly binding: () => Bindings; readonly view: () => ReactNode };
+  | { readonly binding: () => Bindings; readonly view: LazyScreen };
+
+/** Code-split screen views, each loaded on first use. */
+const FeaturesScreen = lazyScreen('FeaturesView', () =>
+  import('../modules/features/features_view.tsx').then((m) => m.FeaturesView),
+);
+const PickImageScreen = lazyScreen('PickImageView', () =>
+  import('../modules/pick_image/pick_image_view.tsx').then((m) => m.PickImageView),
+);
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HOME: { binding: () => new HomeBinding(), placeholder: true },
@@ -50,7 +59,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   SPLASH: { binding: () => new SplashBinding(), placeholder: true },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
   LANGUAGE: { binding: () => new LanguageBinding(), placeholder: true },
-  FEATURES: { binding: () => new FeaturesBinding(), view: () => <FeaturesView /> },
+  FEATURES: { binding: () => new FeaturesBinding(), view: FeaturesScreen },
   SETTINGS: { binding: () => new SettingsBinding(), placeholder: true },
   PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), placeholder: true },
   UNINSTALL_APP: { binding: () => new UninstallAppBinding(), placeholder: true },
@@ -69,15 +78,41 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
-  PICK_IMAGE: { binding: () => new PickImageBinding(), view: () => <PickImageView /> },
+  PICK_IMAGE: { binding: () => new PickImageBinding(), view: PickImageScreen },
   SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
 };
 
 function viewOf(key: RouteKey): () => ReactNode {
   const definition = DEFINITIONS[key];
-  if ('view' in definition) return definition.view;
+  if ('view' in definition) {
+    const Screen = definition.view;
+    return () => <Screen />;
+  }
   const name = Routes[key];
   return () => <PlaceholderScreen routeName={name} />;
+}
+
+/**
+ * The screens a user most likely opens after the splash: the first-run language and intro
+ * screens and the home with its tabs. Their code is fetched while the splash runs.
+ */
+export const LIKELY_NEXT_ROUTES: readonly RouteKey[] = ['LANGUAGE', 'INTRO', 'NAVIGATION_BAR', 'HOME'];
+
+/**
+ * Starts loading the code of the given routes' screens; a route without a split screen, or a
+ * load that fails (it is tried again when the route is pushed), changes nothing.
+ */
+export function prefetchScreens(keys: readonly RouteKey[]): void {
+  for (const key of keys) {
+    const definition = DEFINITIONS[key];
+    if ('view' in definition) definition.view.preload().catch(() => undefined);
+  }
+}
+
+/** The split screen view of a route; undefined for a placeholder. */
+export function lazyScreenOf(key: RouteKey): LazyScreen | undefined {
+  const definition = DEFINITIONS[key];
+  return 'view' in definition ? definition.view : undefined;
 }
 
 /** One row of the route table. */

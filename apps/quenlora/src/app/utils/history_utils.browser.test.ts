@@ -1,4 +1,4 @@
-import { OpfsFileSystem } from '@corvantix/platform';
+import { OpfsFileSystem, randomUuid } from '@corvantix/platform';
 import { afterEach } from 'vitest';
 import { historyUtilsContract } from './history_utils_contract.ts';
 
@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 historyUtilsContract('OPFS', async () => {
-  const name = `test-${crypto.randomUUID()}`;
+  const name = `test-${randomUuid()}`;
   made.push(name);
   const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
   return new OpfsFileSystem({ root: async () => root });

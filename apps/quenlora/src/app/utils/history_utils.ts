@@ -1,6 +1,22 @@
-import { AppStore, Logger } from '@corvantix/corvantix_kernel';
+import {
+  AppStore,
+  Logger,
+  objectStoreLockName,
+  UNFINISHED_WRITE_MAX_AGE_MS,
+} from '@corvantix/corvantix_kernel';
 import type { SupportedMethod } from '@corvantix/kov_ai_kit';
-import { baseName, getFileSystem, joinPath } from '@corvantix/platform';
+import {
+  baseName,
+  getCrashReporter,
+  getFileSystem,
+  isStorageFallbackActive,
+  joinPath,
+  normalizePath,
+  randomUuid,
+  requestPersistentStorage,
+  requestResultsNotKeptNotice,
+  timers,
+} from '@corvantix/platform';
 import { History } from '../data/models/history.ts';
 import { HistoryService } from '../services/history_service.ts';
 
@@ -14,11 +30,20 @@ function uniqueCopyName(source: string): string {
   const name = baseName(source);
   const dot = name.lastIndexOf('.');
   const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  return `${stem}_${crypto.randomUUID().replaceAll('-', '').slice(0, 12)}${extension}`;
+  return `${stem}_${randomUuid().replaceAll('-', '').slice(0, 12)}${extension}`;
 }
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Logs a failed save and sends it to the crash reporter, since production logs are silent. */
+function reportSaveFailure(message: string, error: unknown): void {
+  logger.logError(message);
+  getCrashReporter().recordError(error instanceof Error ? error : new Error(message), {
+    fatal: false,
+    reason: `HistoryUtils: ${message}`,
+  });
 }
 
 /** The history's files and the one way of adding an entry to the history. */
@@ -26,31 +51,55 @@ export class HistoryUtils {
   static readonly typeName = 'HistoryUtils';
   private static appSupportPath: string | undefined;
 
-  /** Remembers the app-support folder and creates the history folder in it. */
+  /**
+   * Remembers the app-support folder and creates the history folder in it. Unfinished copies
+   * that a closed tab left there more than an hour ago are removed, under the history store's
+   * lock; nothing else in the folder is touched (a copy may belong to another tab's save).
+   */
   static async initDir(): Promise<void> {
     const fs = getFileSystem();
     const appSupport = await fs.folderPath('appSupport');
-    await fs.createDirectory(joinPath(appSupport, HISTORY_RESOURCES_FOLDER));
+    const folder = joinPath(appSupport, HISTORY_RESOURCES_FOLDER);
+    await fs.createDirectory(folder);
     HistoryUtils.appSupportPath = appSupport;
+    try {
+      await fs.tabs.withLock(objectStoreLockName(History.typeName), () =>
+        fs.sweepUnfinishedWrites(folder, timers().now() - UNFINISHED_WRITE_MAX_AGE_MS),
+      );
+    } catch (error) {
+      logger.logWarning(`Could not sweep the history folder: ${messageOf(error)}`);
+    }
   }
 
   /**
-   * The file a stored path names: a bare or relative name inside the history folder, an
-   * absolute path as it is.
+   * The file a stored path names, only when it lies inside the history folder: a bare or
+   * relative name resolves inside it, an absolute path inside it stays as it is. Anything else
+   * (a ".." segment, an absolute path elsewhere, the folder itself, an empty name) gives none,
+   * which callers treat as a missing file, so a stored path can never reach another file.
    */
-  static getHistoryResourcePath(name: string): string {
-    if (name.startsWith('/')) return name;
+  static getHistoryResourcePath(name: string): string | undefined {
     const appSupport = HistoryUtils.appSupportPath;
     if (appSupport === undefined)
       throw new Error('HistoryUtils.initDir must run before history paths are read');
-    return joinPath(appSupport, HISTORY_RESOURCES_FOLDER, name);
+    if (typeof name !== 'string' || name.split(/[/\\]/).includes('..')) return undefined;
+    const folder = joinPath(appSupport, HISTORY_RESOURCES_FOLDER);
+    let resolved: string;
+    try {
+      resolved = normalizePath(name.startsWith('/') ? name : `${folder}/${name}`);
+    } catch {
+      return undefined;
+    }
+    return resolved.startsWith(`${folder}/`) ? resolved : undefined;
   }
 
   /**
    * Copies the result and its thumbnail into the history folder, each under a name of its own
    * (so two results with the same file name keep their own pictures), and stores the entry
    * that points to the copies. Never throws: gives whether the entry was stored; when it was
-   * not, the reason is logged and the copies are removed again.
+   * not, the reason is logged and reported and the copies are removed again. After the first
+   * entry stored, the browser is asked once to keep the storage under pressure. While the
+   * files are kept in memory only (the storage fallback), the first save raises the notice
+   * that results cannot be kept.
    */
   static async addHistory(
     method: SupportedMethod,
@@ -58,13 +107,14 @@ export class HistoryUtils {
     thumbnail: string,
     options: { readonly groupName?: string; readonly typeName?: string } = {},
   ): Promise<boolean> {
+    // Said before anything else, so that no save pretends to keep what the browser will lose.
+    requestResultsNotKeptNotice();
     const filePath = await HistoryUtils.copyToHistory(path);
     // One picture serves as both when the caller passes the result as its own thumbnail.
     const thumbnailPath = thumbnail === path ? filePath : await HistoryUtils.copyToHistory(thumbnail);
     if (filePath === undefined || thumbnailPath === undefined) {
-      logger.logError(
-        `Save history issue with source: ${filePath ?? 'null'} thumbnail: ${thumbnailPath ?? 'null'}`,
-      );
+      const message = `Save history issue with source: ${filePath ?? 'null'} thumbnail: ${thumbnailPath ?? 'null'}`;
+      reportSaveFailure(message, new Error(message));
       await HistoryUtils.removeCopies([filePath, thumbnailPath]);
       return false;
     }
@@ -82,9 +132,10 @@ export class HistoryUtils {
         }),
       );
       if (stored === undefined) throw new Error('the history store refused the entry');
+      if (!isStorageFallbackActive('files')) void requestPersistentStorage();
       return true;
     } catch (error) {
-      logger.logError(`Save history failed for ${filePath}: ${messageOf(error)}`);
+      reportSaveFailure(`Save history failed for ${filePath}: ${messageOf(error)}`, error);
       await HistoryUtils.removeCopies([filePath, thumbnailPath]);
       return false;
     }
@@ -94,6 +145,7 @@ export class HistoryUtils {
   private static async copyToHistory(source: string): Promise<string | undefined> {
     try {
       const target = HistoryUtils.getHistoryResourcePath(uniqueCopyName(source));
+      if (target === undefined) return undefined;
       await getFileSystem().copy(source, target);
       return target;
     } catch {

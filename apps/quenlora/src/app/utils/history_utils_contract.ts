@@ -3,11 +3,18 @@ import { SupportedMethod } from '@corvantix/kov_ai_kit';
 import {
   type FileSystem,
   ManualPageLifecycle,
+  onResultsNotKeptNotice,
+  RecordingCrashReporter,
   RecordingLogSink,
+  reportStorageFallback,
+  resetStorageFallback,
   StorageFullError,
+  setCrashReporter,
   setFileSystem,
   setLogSink,
   setPageLifecycle,
+  setTimers,
+  systemTimers,
 } from '@corvantix/platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _HistoryServiceImpl, HistoryService } from '../services/history_service.ts';
@@ -40,6 +47,7 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     let fs: FileSystem;
     let service: HistoryService;
     let sink: RecordingLogSink;
+    let reporter: RecordingCrashReporter;
     const errors = () => sink.plainLines().filter((l) => l.includes('[ERROR]'));
     const historyFiles = async () => (await fs.list(FOLDER)).map((e) => e.path);
     const open = async (storeFs: FileSystem) => {
@@ -60,6 +68,8 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     beforeEach(async () => {
       sink = new RecordingLogSink();
       setLogSink(sink);
+      reporter = new RecordingCrashReporter();
+      setCrashReporter(reporter);
       setPageLifecycle(new ManualPageLifecycle());
       fs = await makeFileSystem();
       setFileSystem(fs);
@@ -69,10 +79,73 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
       await fs.write('/temporary/thumb.png', bytes('thumb'));
     });
 
-    it('creates the history folder and resolves names inside it', async () => {
+    it('creates the history folder', async () => {
       expect(await fs.exists(FOLDER)).toBe(true);
-      expect(HistoryUtils.getHistoryResourcePath('a.png')).toBe(`${FOLDER}/a.png`);
-      expect(HistoryUtils.getHistoryResourcePath('/documents/b.png')).toBe('/documents/b.png');
+    });
+
+    it.each([
+      ['a bare name', 'a.png', `${FOLDER}/a.png`],
+      ['a relative name in a sub-folder', 'sub/a.png', `${FOLDER}/sub/a.png`],
+      ['an absolute path inside the folder', `${FOLDER}/b.png`, `${FOLDER}/b.png`],
+      ['an absolute path with extra slashes', `/app_support//history_resources/./c.png`, `${FOLDER}/c.png`],
+      ['an absolute path elsewhere', '/documents/b.png', undefined],
+      ['the history store folder', '/app_support/History/x.json', undefined],
+      ['a climb out of the folder', '../History/x.json', undefined],
+      ['a climb that comes back inside', 'sub/../a.png', undefined],
+      ['an absolute path that climbs out', `${FOLDER}/../History`, undefined],
+      ['a climb with a backslash', '..\\History', undefined],
+      ['a folder that only shares the prefix', '/app_support/history_resources_old/a.png', undefined],
+      ['the folder itself', FOLDER, undefined],
+      ['the folder as "."', '.', undefined],
+      ['an empty name', '', undefined],
+      ['a climb above the root', '/../../etc/passwd', undefined],
+    ])('resolves %s to a path inside the folder or none', (_label, name, expected) => {
+      expect(HistoryUtils.getHistoryResourcePath(name)).toBe(expected);
+    });
+
+    it('sweeps only old unfinished copies from the history folder at start', async () => {
+      const old = `${FOLDER}/.result.png.0123abcd.partial`;
+      await fs.write(old, 'left by a closed tab');
+      await fs.write(`${FOLDER}/kept.png`, 'a copy of another tab');
+      await fs.write(`${FOLDER}/.fresh.png.4567cdef.partial`, 'being written now');
+      const later = Date.now() + 2 * 60 * 60 * 1000;
+      // Two hours on, the two leftovers are old; only the layer's own unfinished writes go.
+      setTimers({ ...systemTimers, now: () => later });
+      try {
+        await HistoryUtils.initDir();
+      } finally {
+        setTimers(systemTimers);
+      }
+      expect(await fs.exists(old)).toBe(false);
+      expect(await fs.exists(`${FOLDER}/.fresh.png.4567cdef.partial`)).toBe(false);
+      expect(await fs.exists(`${FOLDER}/kept.png`)).toBe(true);
+      await HistoryUtils.initDir();
+      expect(await fs.exists(`${FOLDER}/kept.png`)).toBe(true);
+    });
+
+    it('skips a stored entry whose method it cannot read, and lists the others', async () => {
+      await HistoryUtils.addHistory(SupportedMethod.enhance, '/temporary/result.png', '/temporary/thumb.png');
+      // The first store's index write must land before the test's folder goes.
+      await service.flush();
+      await fs.write(
+        '/app_support/History/odd.json',
+        JSON.stringify({ id: 'odd', method: 'style_v2', filePath: '', thumbnail: '' }),
+      );
+      await fs.write(
+        '/app_support/History/History_objectInfo.json',
+        JSON.stringify({
+          objectIds: ['odd', ...service.objectStoreInfo.objectIds],
+          lastUpdate: '2024-05-01T00:00:00.000',
+        }),
+      );
+      await open(fs);
+      const listed = await service.list();
+      expect(listed.map((h) => h.method)).toEqual([SupportedMethod.enhance]);
+      expect(errors()).toEqual([
+        expect.stringMatching(
+          /^\[Corvantix\]\[ERROR\]\[_HistoryServiceImpl\] Skipped History record odd: Invalid History "method" value "style_v2"; supported: text_to_image, /,
+        ),
+      ]);
     });
 
     it('copies both files, keeps the sources and lists the new entry first', async () => {
@@ -155,6 +228,12 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
       expect(errors()[0]).toMatch(
         /^\[Corvantix\]\[ERROR\]\[HistoryUtils\] Save history issue with source: \/app_support\/history_resources\/result_[0-9a-f]{12}\.png thumbnail: null$/,
       );
+      expect(reporter.reports).toEqual([
+        expect.objectContaining({
+          fatal: false,
+          reason: expect.stringMatching(/^HistoryUtils: Save history issue/),
+        }),
+      ]);
       expect(await historyFiles()).toEqual([]);
     });
 
@@ -171,8 +250,30 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
       expect(errors()[0]).toMatch(
         /Save history failed for .+: Not enough storage to write \/app_support\/History\//,
       );
+      expect(reporter.reports.map((r) => r.error)).toEqual([expect.any(StorageFullError)]);
       expect(await historyFiles()).toEqual([]);
       expect(await service.list()).toEqual([]);
+    });
+    it('on the storage fallback raises the notice that results cannot be kept at the first save only, and keeps the entries for the session', async () => {
+      let notices = 0;
+      const off = onResultsNotKeptNotice(() => notices++);
+      try {
+        const save = () =>
+          HistoryUtils.addHistory(SupportedMethod.enhance, '/temporary/result.png', '/temporary/result.png');
+        expect(await save()).toBe(true);
+        expect(notices).toBe(0);
+        reportStorageFallback('files', new Error('blocked'));
+        expect(reporter.reports).toEqual([
+          expect.objectContaining({ fatal: false, reason: 'storage fallback: files kept in memory' }),
+        ]);
+        await save();
+        await save();
+        expect(notices).toBe(1);
+        expect(await service.list()).toHaveLength(3);
+      } finally {
+        off();
+        resetStorageFallback();
+      }
     });
   });
 }

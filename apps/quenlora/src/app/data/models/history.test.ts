@@ -1,6 +1,6 @@
 import { SupportedMethod } from '@corvantix/kov_ai_kit';
 import { describe, expect, it } from 'vitest';
-import { History, HistoryImpl } from './history.ts';
+import { History, HistoryArgumentError, HistoryImpl } from './history.ts';
 
 const sample = History.create({
   id: '6a1f',
@@ -42,13 +42,25 @@ describe('History JSON', () => {
   });
 
   it.each([
-    ['a missing method', { id: 'x' }],
-    ['a null method', { method: null }],
-    ['an operation this app does not save', { method: 'style_v2' }],
-    ['any other text', { method: 'Enhance' }],
-    ['a number', { method: 3 }],
-  ])('reads %s as enhance', (_label, json) => {
-    expect(History.fromJson(json).method).toBe(SupportedMethod.enhance);
+    ['a missing method', { id: 'x' }, SupportedMethod.enhance],
+    ['a null method', { method: null }, SupportedMethod.enhance],
+    ['a name of the table', { method: 'age_range' }, SupportedMethod.age_range],
+    ['"none", which the table holds', { method: 'none' }, SupportedMethod.none],
+  ])('reads %s', (_label, json, method) => {
+    expect(History.fromJson(json).method).toBe(method);
+  });
+
+  it.each([
+    ['an operation the table lacks', 'style_v2', '"style_v2"'],
+    ['a name in another case', 'Enhance', '"Enhance"'],
+    ['an empty text', '', '""'],
+    ['a number', 3, '3'],
+  ])('fails the read of %s, naming it and the supported names', (_label, value, shown) => {
+    const read = () => History.fromJson({ method: value });
+    expect(read).toThrow(HistoryArgumentError);
+    expect(read).toThrow(
+      `Invalid History "method" value ${shown}; supported: text_to_image, portrait, style, remove_object, enhance, remove_background, face_retouch, age_changer, age_range, none`,
+    );
   });
 
   it.each(['id', 'filePath', 'thumbnail', 'groupName', 'typeName'])(

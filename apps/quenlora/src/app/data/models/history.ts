@@ -48,6 +48,31 @@ export interface HistoryFields {
   readonly typeName?: string;
 }
 
+/** Raised when a history record holds a value the history cannot read. */
+export class HistoryArgumentError extends Error {
+  constructor(
+    readonly value: unknown,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+/**
+ * The operation a record's "method" value names: missing or null is `enhance`; a name outside
+ * the table fails with an `HistoryArgumentError` that names the value and the supported names.
+ */
+export function readHistoryMethod(value: unknown): SupportedMethod {
+  if (value === undefined || value === null) return SupportedMethod.enhance;
+  const method = historyMethodOf(value);
+  if (method !== undefined) return method;
+  throw new HistoryArgumentError(
+    value,
+    `Invalid History "method" value ${JSON.stringify(value)}; supported: ${HISTORY_METHOD_NAMES.join(', ')}`,
+  );
+}
+
 const TEXT_KEYS = ['id', 'filePath', 'thumbnail', 'groupName', 'typeName'] as const;
 
 function textOf(json: Readonly<Record<string, unknown>>, key: (typeof TEXT_KEYS)[number]): string {
@@ -80,13 +105,13 @@ export abstract class History {
 
   /**
    * Reads a record: a missing or null text is "", a text key holding anything else fails the
-   * read; a missing or unrecognised "method" reads as `enhance`, so an entry written by a
-   * newer app with an operation this one lacks still shows.
+   * read; a missing or null "method" reads as `enhance`, any name outside the table fails the
+   * read (the store then skips the record, as it skips other unreadable ones).
    */
   static fromJson(json: Readonly<Record<string, unknown>>): History {
     return new HistoryImpl({
       id: textOf(json, 'id'),
-      method: historyMethodOf(json.method) ?? SupportedMethod.enhance,
+      method: readHistoryMethod(json.method),
       filePath: textOf(json, 'filePath'),
       thumbnail: textOf(json, 'thumbnail'),
       groupName: textOf(json, 'groupName'),

@@ -7,7 +7,7 @@ import {
 import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppPages } from '../../routes/app_pages.tsx';
 import { FeaturesController } from './features_controller.ts';
@@ -23,7 +23,7 @@ AppStore.di.put(
 let root: Root;
 let host: HTMLElement;
 
-beforeEach(() => {
+beforeEach(async () => {
   host = document.createElement('div');
   host.style.cssText = 'position:relative;width:390px;height:844px';
   document.body.append(host);
@@ -31,6 +31,10 @@ beforeEach(() => {
   const navigator = new FrameworkNavigator({ pages: AppPages.routes, initialRoute: '/features' });
   setCurrentNavigator(navigator);
   act(() => root.render(<NavigatorView navigator={navigator} />));
+  // The page's code is a chunk of its own; the route shows a loading page until it arrives.
+  await vi.waitFor(() => {
+    if (host.querySelector('[data-testid="features-page"]') === null) throw new Error('not loaded yet');
+  }, 20_000);
 });
 
 afterEach(() => {

@@ -1,0 +1,86 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+type Inspection = { routes(): string[] };
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+const route = (page: Page) => page.getByTestId('placeholder-screen');
+
+/** Whether the service worker controls the page and has the app shell in its precache. */
+function workerHoldsTheShell(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration?.active?.state !== 'activated' || navigator.serviceWorker.controller === null)
+      return false;
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      if (requests.some((r) => new URL(r.url).pathname === '/index.html')) return true;
+    }
+    return false;
+  });
+}
+
+/** A first visit online, until the service worker controls the page and holds the app shell. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  await expect.poll(() => workerHoldsTheShell(page), { timeout: 20_000 }).toBe(true);
+}
+
+/**
+ * A reload as the page itself does it. Playwright's own reload bypasses the service worker,
+ * as a forced reload does, so it would not show what a user's reload does.
+ */
+async function reload(page: Page): Promise<void> {
+  await Promise.all([page.waitForEvent('load'), page.evaluate(() => location.reload())]);
+}
+
+/** Every request to the app's origin fails, as on a network without internet. */
+async function cutNetwork(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (r) => r.abort('internetdisconnected'));
+}
+
+test('after one visit the app starts offline on the offline page, and goes on once back online', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  await reload(page);
+  await expect(page.locator('#native-splash')).toHaveCount(0);
+  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  expect(await routes(page)).toEqual(['/no-internet']);
+  await context.setOffline(false);
+  await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 15_000 });
+  expect(await routes(page)).toEqual(['/splash']);
+});
+
+test('with the worker active and the network gone while the browser says it is online, the probe still fails', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await cutNetwork(context);
+  await reload(page);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  await expect(route(page)).toHaveAttribute('data-route', '/no-internet');
+  // The probe reached the network (and failed there): no cache answered it.
+  const probe = await page.evaluate(async () => {
+    try {
+      await fetch('/?connectivity_probe=check', { method: 'HEAD', cache: 'no-store' });
+      return 'answered';
+    } catch {
+      return 'failed';
+    }
+  });
+  expect(probe).toBe('failed');
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 15_000 });
+});
+
+test('the worker serves the app shell for a deep link while offline', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  const again = await context.newPage();
+  await again.goto('/some/deep/path');
+  await expect(route(again)).toHaveAttribute('data-route', '/no-internet');
+});
