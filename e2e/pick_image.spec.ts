@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
+// The app's service worker would answer the asset requests that a case below replaces.
+test.use({ serviceWorkers: 'block' });
+
 type Inspection = { routes(): string[] };
 const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());

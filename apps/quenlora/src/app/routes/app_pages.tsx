@@ -31,6 +31,10 @@ import {
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { type LazyScreen, lazyScreen } from './lazy_screen.tsx';
+
+// The picker's controller is route-aware (`didPopNext`); only its name is needed here.
+const PICK_IMAGE_CONTROLLER = { typeName: 'PickImageController' };
+
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 /**
@@ -48,8 +52,10 @@ type RouteDefinition =
 const FeaturesScreen = lazyScreen('FeaturesView', () =>
   import('../modules/features/features_view.tsx').then((m) => m.FeaturesView),
 );
-const PickImageScreen = lazyScreen('PickImageView', () =>
-  import('../modules/pick_image/pick_image_view.tsx').then((m) => m.PickImageView),
+const PickImageScreen = lazyScreen(
+  'PickImageView',
+  () => import('../modules/pick_image/pick_image_view.tsx').then((m) => m.PickImageView),
+  PICK_IMAGE_CONTROLLER,
 );
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {

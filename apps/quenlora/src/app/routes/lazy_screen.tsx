@@ -1,3 +1,4 @@
+import type { Token } from '@corvantix/corvantix_kernel';
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 
 /**
@@ -30,7 +31,12 @@ export function ScreenLoading(): ReactNode {
  * its own). A failed load is not kept: the next render or `preload` asks again, so the page's
  * Retry after a lost connection can succeed.
  */
-export function lazyScreen(screenName: string, load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(
+  screenName: string,
+  load: () => Promise<ComponentType>,
+  /** The view's controller, named up front so the page middleware hooks it to route events. */
+  controllerToken?: Token<object>,
+): LazyScreen {
   let loading: Promise<ComponentType> | undefined;
   const preload = (): Promise<ComponentType> => {
     loading ??= load().catch((error: unknown) => {
@@ -52,5 +58,9 @@ export function lazyScreen(screenName: string, load: () => Promise<ComponentType
     );
   };
   Screen.displayName = `Lazy(${screenName})`;
-  return Object.assign(Screen, { screenName, preload });
+  return Object.assign(
+    Screen,
+    { screenName, preload },
+    controllerToken === undefined ? {} : { controllerToken },
+  );
 }
