@@ -12,6 +12,7 @@ export * from './display.ts';
 export * from './document_locale.ts';
 export * from './file_system.ts';
 export * from './frames.ts';
+export * from './gallery/index.ts';
 export * from './global_errors.ts';
 export * from './http.ts';
 export * from './image_header.ts';

@@ -22,6 +22,7 @@ import {
   DEV_UIKIT_VALUE,
   devFeaturesLaunchAllowed,
 } from './modules/features/features_launch.ts';
+import { emptyTemporaryFolder } from './modules/pick_image/temporary_folder.ts';
 import { AppNavigation } from './routes/app_navigation.ts';
 import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
@@ -107,6 +108,10 @@ export class AppState extends CorvantixShellAppState {
    * cannot be used), then the app's own views become visible.
    */
   override async onInitServices(): Promise<void> {
+    // Not awaited: it deletes only what was there before, so nothing written later is lost.
+    void emptyTemporaryFolder(undefined, (error) =>
+      this.logError(`Emptying the temporary folder failed: ${String(error)}`),
+    );
     await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
     // The first route draws first; the next screens' code then loads while the splash runs.

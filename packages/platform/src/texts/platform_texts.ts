@@ -7,6 +7,7 @@
 
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
+import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
 import { resultViewsTexts } from './topics/result_views_texts.ts';
 import { SCREENS_TEXTS } from './topics/screens_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
@@ -57,6 +58,7 @@ const TOPICS: readonly PlatformTextTopic[] = [
   storageTexts,
   resultViewsTexts,
   SCREENS_TEXTS,
+  GALLERY_TEXTS,
 ];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;

@@ -148,11 +148,7 @@ export class ObjectRemovalBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/pick-image". */
-export class PickImageBinding implements Bindings {
-  static readonly typeName = 'PickImageBinding';
-  dependencies(): void {}
-}
+export { PickImageBinding } from '../modules/pick_image/pick_image_binding.ts';
 
 /** Route binding of "/save-successful". */
 export class SaveSuccessfulBinding implements Bindings {

@@ -23,6 +23,7 @@ import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
@@ -155,6 +156,7 @@ describe('route views', () => {
       ['/uninstall-app', UninstallAppView],
       ['/uninstall-confirm', UninstallConfirmView],
       ['/navigation-bar', NavigationBarView],
+      ['/pick-image', PickImageView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));
@@ -168,6 +170,10 @@ describe('route views', () => {
         const loader = lazyScreenOf(key)!;
         expect(view.type).toBe(loader);
         expect(await loader.preload()).toBe(screen);
+        // The page middleware hooks the controller by the page's element type, loaded or not.
+        const tokenName = (type: unknown) =>
+          (type as { controllerToken?: { typeName: string } }).controllerToken?.typeName;
+        expect(tokenName(view.type), page.name).toBe(tokenName(screen));
       } else {
         expect(view.type).toBe(PlaceholderScreen);
         expect(view.props.routeName).toBe(page.name);

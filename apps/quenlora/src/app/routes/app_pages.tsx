@@ -32,6 +32,7 @@ import {
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
+
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 /**
@@ -45,30 +46,56 @@ type RouteDefinition =
   | { readonly binding: () => Bindings; readonly placeholder: true }
   | { readonly binding: () => Bindings; readonly view: LazyScreen };
 
+/**
+ * A screen's controller named up front: a split view is not loaded when its page is built, and
+ * the page middleware hooks the controller to lifecycle and route events (back guards,
+ * `didPopNext`) by this name.
+ */
+const controller = (typeName: string) => ({ typeName });
+
 /** Code-split screen views, each loaded on first use. */
-const FeaturesScreen = lazyScreen('FeaturesView', () =>
-  import('../modules/features/features_view.tsx').then((m) => m.FeaturesView),
+const FeaturesScreen = lazyScreen(
+  'FeaturesView',
+  () => import('../modules/features/features_view.tsx').then((m) => m.FeaturesView),
+  controller('FeaturesController'),
+);
+const PickImageScreen = lazyScreen(
+  'PickImageView',
+  () => import('../modules/pick_image/pick_image_view.tsx').then((m) => m.PickImageView),
+  controller('PickImageController'),
 );
 
-const HomeScreen = lazyScreen('HomeView', () =>
-  import('../modules/home/home_view.tsx').then((m) => m.HomeView),
+const HomeScreen = lazyScreen(
+  'HomeView',
+  () => import('../modules/home/home_view.tsx').then((m) => m.HomeView),
+  controller('HomeController'),
 );
 // The offline page draws when nothing can be fetched, so its code comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView);
-const SettingsScreen = lazyScreen('SettingsView', () =>
-  import('../modules/settings/settings_view.tsx').then((m) => m.SettingsView),
+const SettingsScreen = lazyScreen(
+  'SettingsView',
+  () => import('../modules/settings/settings_view.tsx').then((m) => m.SettingsView),
+  controller('SettingsController'),
 );
-const PrivacyPolicyScreen = lazyScreen('PrivacyPolicyView', () =>
-  import('../modules/privacy_policy/privacy_policy_view.tsx').then((m) => m.PrivacyPolicyView),
+const PrivacyPolicyScreen = lazyScreen(
+  'PrivacyPolicyView',
+  () => import('../modules/privacy_policy/privacy_policy_view.tsx').then((m) => m.PrivacyPolicyView),
+  controller('PrivacyPolicyController'),
 );
-const UninstallAppScreen = lazyScreen('UninstallAppView', () =>
-  import('../modules/uninstall/uninstall_app_view.tsx').then((m) => m.UninstallAppView),
+const UninstallAppScreen = lazyScreen(
+  'UninstallAppView',
+  () => import('../modules/uninstall/uninstall_app_view.tsx').then((m) => m.UninstallAppView),
+  controller('UninstallAppController'),
 );
-const UninstallConfirmScreen = lazyScreen('UninstallConfirmView', () =>
-  import('../modules/uninstall_confirm/uninstall_confirm_view.tsx').then((m) => m.UninstallConfirmView),
+const UninstallConfirmScreen = lazyScreen(
+  'UninstallConfirmView',
+  () => import('../modules/uninstall_confirm/uninstall_confirm_view.tsx').then((m) => m.UninstallConfirmView),
+  controller('UninstallConfirmController'),
 );
-const NavigationBarScreen = lazyScreen('NavigationBarView', () =>
-  import('../modules/navigation_bar/navigation_bar_view.tsx').then((m) => m.NavigationBarView),
+const NavigationBarScreen = lazyScreen(
+  'NavigationBarView',
+  () => import('../modules/navigation_bar/navigation_bar_view.tsx').then((m) => m.NavigationBarView),
+  controller('NavigationBarController'),
 );
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
@@ -97,7 +124,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
-  PICK_IMAGE: { binding: () => new PickImageBinding(), placeholder: true },
+  PICK_IMAGE: { binding: () => new PickImageBinding(), view: PickImageScreen },
   SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
 };
 

@@ -1,3 +1,4 @@
+import type { Token } from '@corvantix/corvantix_kernel';
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
 
 /**
@@ -30,7 +31,12 @@ export function ScreenLoading(): ReactNode {
  * its own). A failed load is not kept: the next render or `preload` asks again, so the page's
  * Retry after a lost connection can succeed.
  */
-export function lazyScreen(screenName: string, load: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen(
+  screenName: string,
+  load: () => Promise<ComponentType>,
+  /** The view's controller, named up front so the page middleware hooks it to route events. */
+  controllerToken?: Token<object>,
+): LazyScreen {
   let loading: Promise<ComponentType> | undefined;
   const preload = (): Promise<ComponentType> => {
     loading ??= load().catch((error: unknown) => {
@@ -52,7 +58,11 @@ export function lazyScreen(screenName: string, load: () => Promise<ComponentType
     );
   };
   Screen.displayName = `Lazy(${screenName})`;
-  return Object.assign(Screen, { screenName, preload });
+  return Object.assign(
+    Screen,
+    { screenName, preload },
+    controllerToken === undefined ? {} : { controllerToken },
+  );
 }
 
 /**
@@ -63,5 +73,11 @@ export function lazyScreen(screenName: string, load: () => Promise<ComponentType
 export function eagerScreen(screenName: string, View: ComponentType): LazyScreen {
   const Screen = (): ReactNode => <View />;
   Screen.displayName = `Eager(${screenName})`;
-  return Object.assign(Screen, { screenName, preload: () => Promise.resolve(View) });
+  // The page middleware finds the controller through the page's element type: pass it on.
+  const { controllerToken } = View as { controllerToken?: Token<object> };
+  return Object.assign(
+    Screen,
+    { screenName, preload: () => Promise.resolve(View) },
+    controllerToken === undefined ? {} : { controllerToken },
+  );
 }

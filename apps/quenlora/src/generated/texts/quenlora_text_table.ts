@@ -4,7 +4,9 @@ import {
   type LocaleTexts,
   SupportedLocale,
 } from '@corvantix/corvantix_kernel';
+import type { PlatformLocaleName } from '@corvantix/platform';
 import { resultViewsRows } from './result_views_rows.ts';
+import { toolAndPickerTexts } from './tool_and_picker_texts.ts';
 
 type Row = readonly [notBuilt: string, back: string];
 
@@ -37,6 +39,7 @@ function table(locale: SupportedLocale, [notBuilt, back]: Row): () => LocaleTabl
     'This_screen_is_not_built_yet._key': notBuilt,
     Back_key: back,
     ...resultViewsRows(locale),
+    ...toolAndPickerTexts(locale.name as PlatformLocaleName),
   });
 }
 

@@ -1,3 +1,5 @@
+import { translate } from '@corvantix/corvantix_app_shell';
+
 /**
  * One of the six AI tools. `index` is the tool's position in `AIToolType.values`, which the
  * image picker's routing relies on; `name` is the member name.
@@ -73,6 +75,16 @@ export class AIToolType {
     readonly image: string,
   ) {
     Object.freeze(this);
+  }
+
+  /** The tool's title in the current language. */
+  get title(): string {
+    return translate(this.titleKey);
+  }
+
+  /** The tool's description in the current language; "" for face aging and journey. */
+  get description(): string {
+    return this.descriptionKey === '' ? '' : translate(this.descriptionKey);
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import type { GroupEnum, TypeEnum } from '@corvantix/kov_ai_kit';
 import type { AIGenerateType, AIToolType } from './ai_tool_type.ts';
 import type { HistoryMethod } from './history.ts';
 
@@ -7,22 +8,12 @@ import type { HistoryMethod } from './history.ts';
  */
 export type PickedPhotoFile = string;
 
-/** What the route records need of a portrait or style group: its API value. */
-export interface StyleGroupRef {
-  readonly value: string;
-}
-
-/** What the route records need of a portrait or style type: its API value. */
-export interface StyleTypeRef {
-  readonly value: string;
-}
-
 /** The fields of a `PickImageArg`; each is optional. */
 export interface PickImageArgInit {
   readonly generateType?: AIGenerateType;
   readonly toolType?: AIToolType;
-  readonly group?: StyleGroupRef;
-  readonly type?: StyleTypeRef;
+  readonly group?: GroupEnum;
+  readonly type?: TypeEnum;
 }
 
 /**
@@ -34,8 +25,8 @@ export class PickImageArg {
   static readonly typeName = 'PickImageArg';
   readonly generateType: AIGenerateType | undefined;
   readonly toolType: AIToolType | undefined;
-  readonly group: StyleGroupRef | undefined;
-  readonly type: StyleTypeRef | undefined;
+  readonly group: GroupEnum | undefined;
+  readonly type: TypeEnum | undefined;
 
   constructor(init: PickImageArgInit = {}) {
     this.generateType = init.generateType;
@@ -50,8 +41,8 @@ export class PickImageArg {
 export interface AIGenerateArgInit {
   readonly file: PickedPhotoFile;
   readonly generateType: AIGenerateType;
-  readonly group?: StyleGroupRef;
-  readonly type?: StyleTypeRef;
+  readonly group?: GroupEnum;
+  readonly type?: TypeEnum;
 }
 
 /** The argument of "/ai-generate": the picked photo, the mode and an optional preselection. */
@@ -59,8 +50,8 @@ export class AIGenerateArg {
   static readonly typeName = 'AIGenerateArg';
   readonly file: PickedPhotoFile;
   readonly generateType: AIGenerateType;
-  readonly group: StyleGroupRef | undefined;
-  readonly type: StyleTypeRef | undefined;
+  readonly group: GroupEnum | undefined;
+  readonly type: TypeEnum | undefined;
 
   constructor(init: AIGenerateArgInit) {
     this.file = init.file;
@@ -99,8 +90,8 @@ export class JourneyEditArguments {
 export class AIStyleArgument {
   static readonly typeName = 'AIStyleArgument';
   constructor(
-    readonly group: StyleGroupRef,
-    readonly type: StyleTypeRef,
+    readonly group: GroupEnum,
+    readonly type: TypeEnum,
   ) {
     Object.freeze(this);
   }
