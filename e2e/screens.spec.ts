@@ -56,17 +56,17 @@ async function openNavigationBar(page: Page): Promise<void> {
 
 test.describe('navigation bar and Home', () => {
   const entries = [
-    ['home-banner', '/pick-image'],
-    ['carousel-objectRemoval', '/pick-image'],
-    ['explore-1', '/pick-image'],
-    ['explore-0', '/pick-image'],
-    ['home-see-all', '/ai-tool'],
+    ['home-banner', '/pick-image', 'pick-image-screen'],
+    ['carousel-objectRemoval', '/pick-image', 'pick-image-screen'],
+    ['explore-1', '/pick-image', 'pick-image-screen'],
+    ['explore-0', '/pick-image', 'pick-image-screen'],
+    ['home-see-all', '/ai-tool', undefined],
   ] as const;
-  for (const [testId, route] of entries) {
+  for (const [testId, route, screen] of entries) {
     test(`the Home entry ${testId} opens ${route}`, async ({ page }) => {
       await openNavigationBar(page);
       await page.getByTestId(testId).click();
-      await expect(placeholder(page, route)).toBeVisible();
+      await expect(screen === undefined ? placeholder(page, route) : page.getByTestId(screen)).toBeVisible();
       expect((await routes(page)).at(-1)).toBe(route);
       await page.goBack();
       await expect(page.getByTestId('home-tab')).toBeVisible();
