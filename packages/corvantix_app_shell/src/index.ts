@@ -18,6 +18,7 @@ export * from './shell/kov_navigator.ts';
 export * from './shell/kov_page.tsx';
 export * from './shell/loading_overlay.tsx';
 export * from './shell/route_stack.ts';
+export * from './texts/corvantix_app_shell_settings.ts';
 export * from './texts/corvantix_app_shell_text_table.ts';
 export * from './texts/translate.ts';
 export * from './view/corvantix_controller.ts';

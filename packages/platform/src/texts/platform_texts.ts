@@ -6,6 +6,7 @@
 // so screens translate them like any other text.
 
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
+import { PLACEHOLDER_SCREEN_TEXTS } from './topics/placeholder_screen_texts.ts';
 
 /** The locale codes the app supports, in the kernel's declared order. */
 export const PLATFORM_LOCALES = [
@@ -45,7 +46,7 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS];
+const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, PLACEHOLDER_SCREEN_TEXTS];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 
