@@ -52,7 +52,9 @@ async function main() {
         `--outputFile.json=${join(REPORTS, 'vitest.json')}`,
       ]),
     ],
-    ['build', step('build', 'node', ['scripts/build.mjs'])],
+    // The end-to-end tests open screens through the developer features page, which a release
+    // build keeps closed unless asked for.
+    ['build', step('build', 'node', ['scripts/build.mjs'], { VITE_DEV_FEATURES: 'true' })],
     [
       'e2e',
       step('e2e', bin('playwright'), ['test'], {

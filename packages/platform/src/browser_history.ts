@@ -88,9 +88,10 @@ export class MemoryBrowserHistory implements BrowserHistory {
     this._entries[this._index] = { state, url: this.resolve(url) };
   }
 
+  /** Like a browser, a move out of the entries' range is ignored: no move, no `popstate`. */
   go(delta: number): void {
-    const target = Math.min(Math.max(this._index + delta, 0), this._entries.length - 1);
-    if (target === this._index) return;
+    const target = this._index + delta;
+    if (delta === 0 || target < 0 || target >= this._entries.length) return;
     this._index = target;
     const state = this.state;
     queueMicrotask(() => {

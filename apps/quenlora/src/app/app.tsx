@@ -1,8 +1,4 @@
-import {
-  type AppThemeData,
-  CorvantixShellAppState,
-  maybeCurrentNavigator,
-} from '@corvantix/corvantix_app_shell';
+import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
   AppStore,
@@ -20,18 +16,18 @@ import {
 } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
+import {
+  DEV_FEATURES_VALUE,
+  DEV_PARAMETER,
+  DEV_UIKIT_VALUE,
+  devFeaturesLaunchAllowed,
+} from './modules/features/features_launch.ts';
+import { AppNavigation } from './routes/app_navigation.ts';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
 import { MessageHost } from './widgets/messages.tsx';
 import { UiKitGallery } from './widgets/ui_kit_gallery.tsx';
 
-/**
- * Launching with "?dev=features" opens the developer features page over the first route, and
- * "?dev=uikit" the gallery of the shared buttons, bars and dialogs.
- */
-const DEV_PARAMETER = 'dev';
-/** A release build turns the developer page off with VITE_DEV_FEATURES=false. */
-const devFeaturesEnabled = import.meta.env.VITE_DEV_FEATURES !== 'false';
 const UNINSTALL_ACTION = 'uninstall';
 
 /** The app's root state: its start hook, theme and the return through the uninstall quick action. */
@@ -84,13 +80,17 @@ export class AppState extends CorvantixShellAppState {
 
   override buildMaterialApp(args: BuildMaterialAppArgs): ReactNode {
     const app = super.buildMaterialApp(args);
-    const dev = devFeaturesEnabled ? launchUrl().getParameter(DEV_PARAMETER) : undefined;
-    if (dev === 'features') {
+    // "?dev=features" opens the developer features page over the first route and "?dev=uikit" the
+    // gallery of the shared buttons, bars and dialogs, where the build allows it.
+    const dev = launchUrl().getParameter(DEV_PARAMETER);
+    if (dev === DEV_FEATURES_VALUE || dev === DEV_UIKIT_VALUE) {
       launchUrl().removeParameter(DEV_PARAMETER);
-      afterNextFrame(() => void this.routedNavigator?.toNamed(Routes.FEATURES));
-    } else if (dev === 'uikit') {
-      launchUrl().removeParameter(DEV_PARAMETER);
-      afterNextFrame(() => void this.routedNavigator?.to(() => <UiKitGallery />, { routeName: 'ui_kit' }));
+      if (devFeaturesLaunchAllowed(import.meta.env)) {
+        afterNextFrame(() => {
+          if (dev === DEV_FEATURES_VALUE) void AppNavigation.push(Routes.FEATURES);
+          else void this.routedNavigator?.to(() => <UiKitGallery />, { routeName: 'ui_kit' });
+        });
+      }
     }
     return (
       <>
@@ -117,7 +117,7 @@ export class AppState extends CorvantixShellAppState {
     if (state !== 'resumed') return;
     if (AppStoreServicesGetter.shortcutService.launchAction !== UNINSTALL_ACTION) return;
     if (AppStore.routeObserver.currentName === Routes.SPLASH) return;
-    void maybeCurrentNavigator()?.offAllNamed(Routes.SPLASH, { arguments: true });
+    void AppNavigation.replaceAll(Routes.SPLASH, true);
   }
 }
 

@@ -90,6 +90,11 @@ export class ControllerRegistry {
     return entry === undefined ? undefined : (this.instanceOf(entry) as T);
   }
 
+  /** The controller registered under the token's name when it has been built; never builds one. */
+  peek<T extends object>(token: Token<T>): T | undefined {
+    return this.entries.get(token.typeName)?.instance as T | undefined;
+  }
+
   /** True when a controller or factory is registered under the token's name. */
   isRegistered(token: Token<unknown>): boolean {
     return this.entries.has(token.typeName);

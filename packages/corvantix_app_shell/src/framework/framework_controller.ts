@@ -8,6 +8,7 @@ export abstract class FrameworkController {
   private _initialized = false;
   private _ready = false;
   private _closed = false;
+  private readonly closingListeners = new Set<() => void>();
 
   /** True once `onInit` has been called. */
   get initialized(): boolean {
@@ -47,10 +48,37 @@ export abstract class FrameworkController {
     return this.onReady();
   }
 
-  /** @internal Runs `onClose` once; the registry calls it. */
+  /**
+   * Runs `listener` once, right before `onClose` (at once when already closed), so a view that
+   * still shows this controller can let go of it first. Returns the function that cancels it.
+   */
+  whenClosing(listener: () => void): () => void {
+    if (this._closed) {
+      listener();
+      return () => {};
+    }
+    this.closingListeners.add(listener);
+    return () => {
+      this.closingListeners.delete(listener);
+    };
+  }
+
+  /** @internal Runs `onClose` once, after the closing listeners; the registry calls it. */
   _close(): void | Promise<void> {
     if (this._closed) return;
     this._closed = true;
-    return this.onClose();
+    const listeners = [...this.closingListeners];
+    this.closingListeners.clear();
+    let failure: unknown;
+    for (const l of listeners) {
+      try {
+        l();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    const result = this.onClose();
+    if (failure !== undefined) throw failure;
+    return result;
   }
 }

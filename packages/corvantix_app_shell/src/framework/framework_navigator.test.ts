@@ -5,7 +5,7 @@ import { ControllerRegistry } from './controller_registry.ts';
 import { FrameworkController } from './framework_controller.ts';
 import { FrameworkNavigator, type NavigatorObserver } from './framework_navigator.ts';
 import { type FrameworkRoute, withName } from './framework_route.ts';
-import { type NavigationTarget, PageDeclaration, PageMiddleware } from './page_declaration.ts';
+import { PageDeclaration } from './page_declaration.ts';
 
 const nameOf = (r: FrameworkRoute | undefined): string =>
   r === undefined ? '-' : (r.pageName ?? '') + (r.settingsName !== r.pageName ? `(${r.settingsName})` : '');
@@ -162,25 +162,17 @@ describe('FrameworkNavigator stack operations', () => {
     expect(nav.arguments).toBeUndefined();
   });
 
-  it('follows a middleware redirect and refuses an unknown name without a fallback', async () => {
-    class ToLogin extends PageMiddleware {
-      override redirect(target: NavigationTarget): NavigationTarget | undefined {
-        return { name: '/login', arguments: { next: target.name } };
-      }
-    }
+  it('refuses an unknown name without a fallback page', async () => {
     const nav = new FrameworkNavigator({
       pages: [
         new PageDeclaration({ name: '/a', page: () => null }),
-        new PageDeclaration({ name: '/secret', page: () => null, middlewares: [new ToLogin()] }),
         new PageDeclaration({ name: '/login', page: () => null }),
       ],
       initialRoute: '/a',
       registry: new ControllerRegistry({ scheduleFrame: () => {} }),
     });
     nav.start();
-    nav.toNamed('/secret');
-    expect(nav.current?.name).toBe('/login');
-    expect(nav.current?.arguments).toEqual({ next: '/secret' });
+    nav.toNamed('/login');
     await expect(nav.toNamed('/missing')).resolves.toBeUndefined();
     expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/login']);
   });
@@ -369,33 +361,9 @@ describe('FrameworkNavigator pop guards', () => {
   });
 });
 
-describe('FrameworkNavigator middleware hooks', () => {
-  it('runs the hooks in priority order around push, cover, uncover and pop', () => {
+describe('FrameworkNavigator observers and controllers', () => {
+  it('tells observers of push and pop, and closes the controllers of a route when it leaves the stack', () => {
     const log: string[] = [];
-    class Recorder extends PageMiddleware {
-      constructor(
-        readonly tag: string,
-        priority: number,
-      ) {
-        super(priority);
-      }
-      override redirect(): undefined {
-        log.push(`${this.tag} redirect`);
-        return undefined;
-      }
-      override onPageCalled(r: FrameworkRoute): void {
-        log.push(`${this.tag} called ${r.name}`);
-      }
-      override onPageCovered(r: FrameworkRoute): void {
-        log.push(`${this.tag} covered ${r.name}`);
-      }
-      override onPageUncovered(r: FrameworkRoute): void {
-        log.push(`${this.tag} uncovered ${r.name}`);
-      }
-      override onPageDispose(r: FrameworkRoute): void {
-        log.push(`${this.tag} dispose ${r.name}`);
-      }
-    }
     class Closing extends FrameworkController {
       static override readonly typeName: string = 'Closing';
       override onClose(): void {
@@ -414,13 +382,8 @@ describe('FrameworkNavigator middleware hooks', () => {
     };
     const nav = new FrameworkNavigator({
       pages: [
-        new PageDeclaration({ name: '/a', page: () => null, middlewares: [new Recorder('a', 0)] }),
-        new PageDeclaration({
-          name: '/b',
-          page: () => null,
-          binding: binding('/b'),
-          middlewares: [new Recorder('b5', 5), new Recorder('b1', 1)],
-        }),
+        new PageDeclaration({ name: '/a', page: () => null }),
+        new PageDeclaration({ name: '/b', page: () => null, binding: binding('/b') }),
         new PageDeclaration({ name: '/c', page: () => null, binding: binding('/c') }),
       ],
       initialRoute: '/a',
@@ -429,30 +392,10 @@ describe('FrameworkNavigator middleware hooks', () => {
     });
     nav.start();
     const steps: [string, () => unknown, string[]][] = [
-      [
-        'push /b',
-        () => nav.toNamed('/b'),
-        [
-          'b1 redirect',
-          'b5 redirect',
-          'b1 called /b',
-          'b5 called /b',
-          'binding /b',
-          'observer push /b',
-          'a covered /a',
-        ],
-      ],
-      [
-        'cover /b',
-        () => nav.toNamed('/c'),
-        ['binding /c', 'observer push /c', 'b1 covered /b', 'b5 covered /b'],
-      ],
-      ['uncover /b', () => nav.back(), ['observer pop /c', 'b1 uncovered /b', 'b5 uncovered /b']],
-      [
-        'pop /b',
-        () => nav.back(),
-        ['observer pop /b', 'a uncovered /a', 'b1 dispose /b', 'b5 dispose /b', 'controller close'],
-      ],
+      ['push /b', () => nav.toNamed('/b'), ['binding /b', 'observer push /b']],
+      ['cover /b', () => nav.toNamed('/c'), ['binding /c', 'observer push /c']],
+      ['uncover /b', () => nav.back(), ['observer pop /c']],
+      ['pop /b', () => nav.back(), ['observer pop /b', 'controller close']],
     ];
     log.length = 0;
     for (const [label, act, expected] of steps) {

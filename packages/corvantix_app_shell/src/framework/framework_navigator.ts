@@ -5,13 +5,9 @@ import type { Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
 import { FrameworkRoute, type RouteBlueprint, type RouteKind } from './framework_route.ts';
 import { HistorySync } from './history_sync.ts';
-import {
-  type NavigationTarget,
-  type PageDeclaration,
-  type PageMiddleware,
-  type PageTransition,
-  sortMiddlewares,
-} from './page_declaration.ts';
+import { LoadingOverlayState } from './loading_state.ts';
+import { type PageDeclaration, type PageTransition, sortMiddlewares } from './page_declaration.ts';
+import { BoundControllers } from './view_scope.ts';
 
 /** Told about every change of the stack, after it happened. `previousRoute` is the route below. */
 export interface NavigatorObserver {
@@ -36,6 +32,8 @@ export interface FrameworkNavigatorOptions {
   readonly observers?: readonly NavigatorObserver[];
   /** The controller registry the pages' bindings register in; the process-wide one by default. */
   readonly registry?: ControllerRegistry;
+  /** The loading overlay views of this navigator show; a new one by default. */
+  readonly loading?: LoadingOverlayState;
 }
 
 /** Options of a named navigation. */
@@ -87,7 +85,6 @@ type RoutePresentation = {
 };
 
 const logger = Logger.of('FrameworkNavigator');
-const MAX_REDIRECTS = 10;
 const DEFAULT_DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
 
 /**
@@ -101,7 +98,12 @@ const DEFAULT_DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
  */
 export class FrameworkNavigator {
   static readonly typeName = 'FrameworkNavigator';
+  /** Where the pages' controllers live; views reach it through the navigator's view context. */
   readonly registry: ControllerRegistry;
+  /** The controllers a page middleware view has hooked up (one view per controller). */
+  readonly boundControllers = new BoundControllers();
+  /** The loading overlay of the routed app. */
+  readonly loading: LoadingOverlayState;
   private readonly pagesByName = new Map<string, PageDeclaration>();
   private readonly _stack: FrameworkRoute[] = [];
   private readonly _exiting: FrameworkRoute[] = [];
@@ -121,6 +123,7 @@ export class FrameworkNavigator {
     this.observers = [...(options.observers ?? [])];
     this.unknownRoute = options.unknownRoute;
     this.registry = options.registry ?? controllers;
+    this.loading = options.loading ?? new LoadingOverlayState();
   }
 
   // ---- reading the stack ----
@@ -140,7 +143,7 @@ export class FrameworkNavigator {
     return this._stack[this._stack.length - 1];
   }
 
-  /** The top page route, below any overlays. */
+  /** The top page route, below any overlays: the "current page" that builds and takes focus. */
   get currentPage(): FrameworkRoute | undefined {
     for (let i = this._stack.length - 1; i >= 0; i--) if (this._stack[i].isPageRoute) return this._stack[i];
     return undefined;
@@ -334,15 +337,12 @@ export class FrameworkNavigator {
   removeRoute(route: FrameworkRoute): boolean {
     const i = this._stack.indexOf(route);
     if (i < 0) return false;
-    const wasTop = i === this._stack.length - 1;
     const below = this._stack[i - 1];
     this._stack.splice(i, 1);
     route._setState('leaving');
     this.registry.retireOwner(route);
     route._complete(undefined);
     this.notifyObservers((o) => o.didRemove?.(route, below));
-    const top = this.current;
-    if (wasTop && top !== undefined) this.runHooks(top, (m) => m.onPageUncovered(top));
     this.finalize(route);
     this.changed();
     return true;
@@ -420,29 +420,12 @@ export class FrameworkNavigator {
   }
 
   private createNamed(name: string, args: unknown): FrameworkRoute | undefined {
-    let target: NavigationTarget = { name, arguments: args };
-    for (let hops = 0; ; hops++) {
-      const page = this.resolvePage(target.name);
-      if (page === undefined) {
-        logger.logError(`Route "${target.name}" is not in the page table and no unknown-route page is set`);
-        return undefined;
-      }
-      const redirected = this.firstRedirect(page, target);
-      if (redirected === undefined) return this.createRoute('page', page, target, page.page, page);
-      if (hops >= MAX_REDIRECTS) {
-        logger.logError(`Too many redirects while opening "${name}"`);
-        return undefined;
-      }
-      target = redirected;
+    const page = this.resolvePage(name);
+    if (page === undefined) {
+      logger.logError(`Route "${name}" is not in the page table and no unknown-route page is set`);
+      return undefined;
     }
-  }
-
-  private firstRedirect(page: PageDeclaration, target: NavigationTarget): NavigationTarget | undefined {
-    for (const m of sortMiddlewares(page.middlewares)) {
-      const next = m.redirect(target);
-      if (next !== undefined) return next;
-    }
-    return undefined;
+    return this.createRoute('page', page, { name, arguments: args }, page.page, page);
   }
 
   private createRoute(
@@ -516,11 +499,10 @@ export class FrameworkNavigator {
     mode: 'push' | 'replace' | 'pushRemove',
   ): void {
     for (const r of removed) this.registry.retireOwner(r);
-    this.runHooks(route, (m) => m.onPageCalled(route));
     try {
       this.bindingRoute = route;
       this.registry.runOwned(route, () => {
-        for (const b of route.blueprint.bindings) b.dependencies();
+        for (const b of route.blueprint.bindings) b.dependencies(this.registry);
       });
     } catch (e) {
       this.registry.releaseOwner(route);
@@ -551,9 +533,6 @@ export class FrameworkNavigator {
       this.notifyObservers((o) => o.didPush?.(route, previous));
       for (const r of removed) this.notifyObservers((o) => o.didRemove?.(r, belowOf.get(r)));
     }
-    if (previous !== undefined && !removed.includes(previous)) {
-      this.runHooks(previous, (m) => m.onPageCovered(previous));
-    }
     for (const r of removed) {
       r._complete(undefined);
       this.finalize(r);
@@ -570,7 +549,6 @@ export class FrameworkNavigator {
     this.safely('onPopInvoked', () => route._invokeGuards(true, result));
     const previous = this.current;
     this.notifyObservers((o) => o.didPop?.(route, previous));
-    if (previous !== undefined) this.runHooks(previous, (m) => m.onPageUncovered(previous));
     // Kept in stack order (lower first), so the view never reorders the layers.
     if (animate && this.views > 0) this._exiting.unshift(route);
     else this.finalize(route);
@@ -582,12 +560,7 @@ export class FrameworkNavigator {
     if (i >= 0) this._exiting.splice(i, 1);
     if (route.state === 'disposed') return;
     route._setState('disposed');
-    this.runHooks(route, (m) => m.onPageDispose(route));
     this.registry.releaseOwner(route);
-  }
-
-  private runHooks(route: FrameworkRoute, fn: (m: PageMiddleware) => void): void {
-    for (const m of route.blueprint.middlewares) this.safely('middleware', () => fn(m));
   }
 
   private notifyObservers(fn: (o: NavigatorObserver) => void): void {

@@ -1,7 +1,8 @@
-import { MemoryBrowserHistory } from '@corvantix/platform';
-import { describe, expect, it } from 'vitest';
+import { type BrowserHistory, MemoryBrowserHistory } from '@corvantix/platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from './controller_registry.ts';
 import { FrameworkNavigator } from './framework_navigator.ts';
+import { POP_STATE_WAIT_MS } from './history_sync.ts';
 import { PageDeclaration } from './page_declaration.ts';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -128,5 +129,102 @@ describe('HistorySync', () => {
     await settle();
     expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
     expect(first.history.entries[first.history.index]?.url).toBe('/app/?launch=uninstall#/splash');
+  });
+});
+
+describe('MemoryBrowserHistory', () => {
+  it.each([
+    ['too far back', -3, 1, 0],
+    ['past the last entry', 1, 1, 0],
+    ['one back', -1, 0, 1],
+  ])('go %s (%i) moves to %i with %i popstate', async (_n, delta, index, events) => {
+    const history = new MemoryBrowserHistory('/a');
+    history.pushState({}, '/b');
+    let heard = 0;
+    history.onPopState(() => heard++);
+    history.go(delta);
+    await settle();
+    expect([history.index, heard]).toEqual([index, events]);
+  });
+});
+
+/** A history whose moves the app never hears of while `deaf` is set. */
+class DeafHistory implements BrowserHistory {
+  deaf = false;
+  constructor(readonly inner: MemoryBrowserHistory) {}
+  get state(): unknown {
+    return this.inner.state;
+  }
+  pushState(state: unknown, url?: string): void {
+    this.inner.pushState(state, url);
+  }
+  replaceState(state: unknown, url?: string): void {
+    this.inner.replaceState(state, url);
+  }
+  go(delta: number): void {
+    this.inner.go(delta);
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    return this.inner.onPopState((state) => {
+      if (!this.deaf) listener(state);
+    });
+  }
+}
+
+describe('HistorySync with an unreliable or edited history', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('does not wait forever for a popstate that never comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const nav = new FrameworkNavigator({
+      pages: ['/splash', '/home', '/edit', '/result'].map(
+        (name) => new PageDeclaration({ name, page: () => null }),
+      ),
+      initialRoute: '/splash',
+      registry: new ControllerRegistry({ scheduleFrame: () => {} }),
+    });
+    const inner = new MemoryBrowserHistory('/');
+    const history = new DeafHistory(inner);
+    nav.attachHistory(history);
+    nav.start();
+    nav.toNamed('/home');
+    nav.toNamed('/edit');
+    await vi.advanceTimersByTimeAsync(0);
+    history.deaf = true;
+    nav.back();
+    nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    history.deaf = false;
+    nav.toNamed('/result');
+    await vi.advanceTimersByTimeAsync(POP_STATE_WAIT_MS);
+    expect(inner.entries.slice(0, inner.index + 1).map((e) => e.url)).toEqual([
+      '/',
+      '/#/splash',
+      '/#/result',
+    ]);
+  });
+
+  it('puts an edited address back to the current route, leaving no entry on which back does nothing', async () => {
+    const { nav, history, names } = setup();
+    nav.toNamed('/home');
+    nav.toNamed('/edit');
+    await settle();
+    const ours = history.index;
+    // The user types another route into the address: the browser adds an entry the app did not write.
+    history.pushState(null, '#/result');
+    history.go(-1);
+    history.go(1);
+    await settle();
+    await settle();
+    expect([history.index, history.entries[history.index]?.url, names()]).toEqual([
+      ours,
+      '/app/?launch=uninstall#/edit',
+      ['/splash', '/home', '/edit'],
+    ]);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/splash', '/home']);
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserHistory } from '@corvantix/platform';
+import { type BrowserHistory, timers } from '@corvantix/platform';
 import type { FrameworkNavigator } from './framework_navigator.ts';
 import type { FrameworkRoute } from './framework_route.ts';
 
@@ -21,6 +21,9 @@ function readState(raw: unknown): EntryState | undefined {
   return { navigatorKey, depth };
 }
 
+/** How long a `go` waits for its `popstate` before the entries are read again. */
+export const POP_STATE_WAIT_MS = 2000;
+
 /**
  * Keeps one session-history entry per route, above a base entry (depth 0) that the app's
  * first route sits on. Going back in the browser then arrives as a `popstate` one entry lower,
@@ -38,6 +41,7 @@ export class HistorySync {
   private depth = 0;
   private readonly urls: (string | undefined)[] = [];
   private pendingGo = false;
+  private goTimer: unknown;
   private scheduled = false;
   private attached = false;
   private unsubscribes: (() => void)[] = [];
@@ -71,8 +75,32 @@ export class HistorySync {
 
   detach(): void {
     this.attached = false;
+    this.settleGo();
     for (const u of this.unsubscribes) u();
     this.unsubscribes = [];
+  }
+
+  /**
+   * Moves `delta` entries and waits for the `popstate`, within a bound: a browser sends none for
+   * a move it cannot make, and the entries must not stay frozen waiting for it.
+   */
+  private go(delta: number): void {
+    this.pendingGo = true;
+    this.goTimer = timers().setTimeout(() => {
+      this.goTimer = undefined;
+      if (!this.pendingGo || !this.attached) return;
+      this.pendingGo = false;
+      const state = readState(this.history.state);
+      this.depth = state !== undefined && state.navigatorKey === this.key ? state.depth : 0;
+      this.reconcile();
+    }, POP_STATE_WAIT_MS);
+    this.history.go(delta);
+  }
+
+  private settleGo(): void {
+    this.pendingGo = false;
+    if (this.goTimer !== undefined) timers().clearTimeout(this.goTimer);
+    this.goTimer = undefined;
   }
 
   private stateAt(depth: number): EntryState {
@@ -102,8 +130,7 @@ export class HistorySync {
     const target = stack.length;
     if (target === 0) return;
     if (target < this.depth) {
-      this.pendingGo = true;
-      this.history.go(target - this.depth);
+      this.go(target - this.depth);
       return;
     }
     if (this.depth >= 1) {
@@ -127,20 +154,22 @@ export class HistorySync {
     const state = readState(raw);
     const ours = state !== undefined && state.navigatorKey === this.key;
     if (this.pendingGo) {
-      this.pendingGo = false;
+      this.settleGo();
       this.depth = ours ? state.depth : 0;
       this.reconcile();
       return;
     }
-    // An entry the app did not write (before its base entry): the user is leaving the app.
     if (!ours) {
-      this.depth = 0;
+      // From the base entry, an entry the app did not write lies before it: the user is leaving.
+      if (this.depth === 0) return;
+      // Above it, the address was edited (a new entry): go back to the current route's entry,
+      // whatever name was typed; a route may need arguments, so none is opened from the address.
+      this.go(-1);
       return;
     }
     if (state.depth > this.depth) {
       // Forward entries are stale (their routes have gone): step back to where the app is.
-      this.pendingGo = true;
-      this.history.go(this.depth - state.depth);
+      this.go(this.depth - state.depth);
       return;
     }
     const steps = this.depth - state.depth;
@@ -160,8 +189,7 @@ export class HistorySync {
     // which the browser would treat as not made by the user and let its back button skip.
     const forward = Math.min(this.navigator.stack.length, previousDepth) - this.depth;
     if (forward > 0) {
-      this.pendingGo = true;
-      this.history.go(forward);
+      this.go(forward);
       return;
     }
     this.reconcile();

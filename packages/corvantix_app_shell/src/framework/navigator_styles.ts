@@ -4,6 +4,8 @@ export const NAVIGATOR_CSS = `
 .fw-route { position: absolute; inset: 0; overflow: hidden; }
 .fw-route[hidden] { display: none !important; }
 .fw-route.fw-exit { pointer-events: none; }
+.fw-route:focus { outline: none; }
+.fw-input-hold { position: absolute; inset: 0; z-index: 2147483647; touch-action: none; }
 .fw-scrim { position: absolute; inset: 0; }
 .fw-overlay-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }
 .fw-bottomSheet .fw-overlay-layer { align-items: flex-end; }

@@ -219,6 +219,10 @@ describe('NavigatorView', () => {
     expect(overlay.querySelector('[data-testid="dialog"]')).not.toBeNull();
     expect(layer(el, '/home')!.hidden).toBe(false);
     expect(layer(el, '/home')!.inert).toBe(true);
+    // While the dialog fades in, the navigator holds input: a tap on the scrim does nothing yet.
+    act(() => overlay.querySelector<HTMLElement>('.fw-scrim')!.click());
+    expect(nav.isDialogOpen).toBe(true);
+    await settle(el);
     act(() => overlay.querySelector<HTMLElement>('.fw-scrim')!.click());
     await expect(dismissed).resolves.toBeUndefined();
     await settle(el);
@@ -228,6 +232,7 @@ describe('NavigatorView', () => {
     act(() => {
       answered = nav.dialog(() => <Closer />, { barrierDismissible: false });
     });
+    await settle(el);
     act(() => el.querySelector<HTMLElement>('.fw-overlay .fw-scrim')!.click());
     expect(nav.isDialogOpen).toBe(true);
     act(() => el.querySelector<HTMLElement>('[data-testid="yes"]')!.click());

@@ -1,8 +1,9 @@
 import { CrashBoundary } from '@corvantix/corvantix_kernel';
-import type { BrowserHistory } from '@corvantix/platform';
+import { afterNextFrame, type BrowserHistory } from '@corvantix/platform';
 import {
   type CSSProperties,
   createContext,
+  type FocusEvent,
   type ReactNode,
   useCallback,
   useContext,
@@ -13,9 +14,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { type ControllerRegistry, controllers } from './controller_registry.ts';
 import type { FrameworkNavigator } from './framework_navigator.ts';
 import type { FrameworkRoute } from './framework_route.ts';
+import type { LoadingOverlayState } from './loading_state.ts';
 import { NAVIGATOR_CSS } from './navigator_styles.ts';
+import { BoundControllers } from './view_scope.ts';
 
 const NavigatorContext = createContext<FrameworkNavigator | null>(null);
 const RouteContext = createContext<FrameworkRoute | null>(null);
@@ -25,8 +29,10 @@ export interface RouteInfo {
   readonly route: FrameworkRoute;
   readonly navigator: FrameworkNavigator;
   readonly arguments: unknown;
-  /** The route is the top of the stack (redraws when this changes). */
+  /** The route is the top of the stack, dialogs and sheets included (redraws when this changes). */
   readonly isCurrent: boolean;
+  /** The route is the current page: the top page route, below any dialogs (redraws when this changes). */
+  readonly isCurrentPage: boolean;
 }
 
 /** Props of `NavigatorView`. */
@@ -47,6 +53,28 @@ export function useNavigator(): FrameworkNavigator {
   return navigator;
 }
 
+/** The navigator of the surrounding `NavigatorView`, or none outside one. */
+export function useMaybeNavigator(): FrameworkNavigator | undefined {
+  return useContext(NavigatorContext) ?? undefined;
+}
+
+/** The controller registry of the surrounding navigator (the process-wide one outside a navigator). */
+export function useControllerRegistry(): ControllerRegistry {
+  return useContext(NavigatorContext)?.registry ?? controllers;
+}
+
+const looseBoundControllers = new BoundControllers();
+
+/** The controllers hooked up by middleware views of the surrounding navigator. */
+export function useBoundControllers(): BoundControllers {
+  return useContext(NavigatorContext)?.boundControllers ?? looseBoundControllers;
+}
+
+/** The loading overlay of the surrounding navigator, or none outside one. */
+export function useLoadingOverlay(): LoadingOverlayState | undefined {
+  return useContext(NavigatorContext)?.loading;
+}
+
 /** The route the view is shown in, or none outside a `NavigatorView`'s routes. */
 export function useMaybeRoute(): RouteInfo | undefined {
   const route = useContext(RouteContext);
@@ -55,17 +83,19 @@ export function useMaybeRoute(): RouteInfo | undefined {
     (onChange: () => void) => (navigator === null ? noSubscription() : navigator.subscribe(onChange)),
     [navigator],
   );
-  const isCurrent = useSyncExternalStore(
-    subscribe,
-    () => route?.isCurrent ?? false,
-    () => route?.isCurrent ?? false,
-  );
+  const status = () =>
+    route === null || navigator === null
+      ? 0
+      : (route.isCurrent ? 1 : 0) | (navigator.currentPage === route ? 2 : 0);
+  const bits = useSyncExternalStore(subscribe, status, status);
+  const isCurrent = (bits & 1) !== 0;
+  const isCurrentPage = (bits & 2) !== 0;
   return useMemo(
     () =>
       route === null || navigator === null
         ? undefined
-        : { route, navigator, arguments: route.arguments, isCurrent },
-    [route, navigator, isCurrent],
+        : { route, navigator, arguments: route.arguments, isCurrent, isCurrentPage },
+    [route, navigator, isCurrent, isCurrentPage],
   );
 }
 
@@ -227,6 +257,7 @@ function RouteHost({
         className={classes.join(' ')}
         data-route-name={route.name ?? ''}
         data-route-id={route.id}
+        tabIndex={-1}
         hidden={hidden}
         inert={inert}
         aria-hidden={inert ? true : undefined}
@@ -237,10 +268,41 @@ function RouteHost({
   );
 }
 
+/** The element a screen's focus goes to: its first heading, else its layer. */
+function focusTargetOf(layer: HTMLElement): HTMLElement {
+  return layer.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? layer;
+}
+
+function focusWithoutScroll(element: HTMLElement): void {
+  if (element.matches('h1, h2, h3, [role="heading"]') && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus({ preventScroll: true });
+}
+
 /**
  * Renders the navigator's stack: each route in its own layer, covered pages kept mounted but
  * hidden (so their state survives), overlays over a scrim, new routes sliding or fading in
  * and popped ones out. Starts the navigator on mount.
+ *
+ * The rules every view of the stack follows:
+ * - The current route is the top of the stack, a dialog or sheet included; only its layer
+ *   takes input, the others are inert. The current page is the top page route, below any
+ *   overlays: a page middleware builds its page, and its controller, only once it has been the
+ *   current page (`RouteInfo.isCurrentPage`), so a page pushed together with a dialog is built
+ *   at once, and a page pushed underneath stays an empty box until it comes to the top.
+ * - "Covered" has two meanings, one per observer. The kernel route observer counts every route
+ *   (a dialog over a page hides that page's ads and pauses them); the shell's page route
+ *   observer tells route-aware controllers only of pages pushed over or popped from over pages.
+ *   Views redraw through `subscribe`; nothing else reports cover changes.
+ * - While a push or pop transition runs, the navigator holds pointer and key input for its
+ *   whole area, so a second tap never lands on the page being revealed or covered.
+ * - Focus follows the screen: after a push it moves to the new route's first heading (else its
+ *   layer); after a pop it returns to the control that opened the popped route, when that
+ *   control is still there. Overlays keep focus inside them, since everything below is inert.
+ * - Controllers are built in layout effects, never during render, and belong to an owner that
+ *   closes them: a route's to the route (closed when it leaves the stack, after its screen's
+ *   `onDisposeLifeCycle`), an embedded one's to its `DisposableControllerBuilder`.
  */
 export function NavigatorView({ navigator, history, className, style }: NavigatorViewProps): ReactNode {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
@@ -252,6 +314,13 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const seen = useRef(new Set<number>());
   const entering = useRef(new Set<number>());
+  const container = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  /** The control that was focused when each route was pushed, by route id. */
+  const openers = useRef(new Map<number, HTMLElement>());
+  const previousTop = useRef<FrameworkRoute | undefined>(undefined);
+  const previousIds = useRef(new Set<number>());
+  const holding = useRef(false);
 
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   useLayoutEffect(() => navigator.start(), [navigator]);
@@ -272,10 +341,36 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
       if (animate && r.blueprint.transition !== 'none') entering.current.add(r.id);
     }
   }
+  const transitioning = entering.current.size > 0 || exiting.length > 0;
+  holding.current = transitioning;
 
   const onEntered = useCallback((route: FrameworkRoute) => {
     if (entering.current.delete(route.id)) redraw();
   }, []);
+
+  const top = stack[stack.length - 1];
+  useLayoutEffect(() => {
+    const before = previousTop.current;
+    const wasOnStack = previousIds.current;
+    previousTop.current = top;
+    previousIds.current = new Set(onStack);
+    if (top === undefined || top === before) return;
+    const pushed = !wasOnStack.has(top.id);
+    const focused = lastFocused.current;
+    if (pushed && focused?.isConnected) openers.current.set(top.id, focused);
+    // The first route of the app takes no focus: nothing opened it.
+    if (before === undefined) return;
+    const opener = pushed ? undefined : openers.current.get(before.id);
+    for (const id of openers.current.keys()) if (!onStack.has(id)) openers.current.delete(id);
+    afterNextFrame(() => {
+      const root = container.current;
+      if (root === null || !top.isCurrent) return;
+      const layer = root.querySelector<HTMLElement>(`.fw-route[data-route-id="${top.id}"]`);
+      if (layer === null) return;
+      if (opener?.isConnected && layer.contains(opener)) focusWithoutScroll(opener);
+      else focusWithoutScroll(focusTargetOf(layer));
+    });
+  });
 
   // From the top down, a route is visible until an opaque route that has finished entering covers it.
   const visible = new Map<number, boolean>();
@@ -286,9 +381,29 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
     if (r.blueprint.opaque && !entering.current.has(r.id)) covered = true;
   }
 
+  const hold = useCallback((event: { preventDefault(): void; stopPropagation(): void }) => {
+    if (!holding.current) return;
+    event.preventDefault();
+    event.stopPropagation();
+  }, []);
+  const onFocusCapture = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  }, []);
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={['fw-navigator', className].filter(Boolean).join(' ')} style={style}>
+      <div
+        ref={container}
+        className={['fw-navigator', className].filter(Boolean).join(' ')}
+        style={style}
+        data-transitioning={transitioning ? '' : undefined}
+        onFocusCapture={onFocusCapture}
+        onPointerDownCapture={hold}
+        onPointerUpCapture={hold}
+        onClickCapture={hold}
+        onKeyDownCapture={hold}
+        onKeyUpCapture={hold}
+      >
         <style>{NAVIGATOR_CSS}</style>
         {[...stack, ...exiting].map((r) => (
           <RouteHost
@@ -303,6 +418,7 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
             onEntered={onEntered}
           />
         ))}
+        {transitioning ? <div className="fw-input-hold" aria-hidden="true" /> : null}
       </div>
     </NavigatorContext.Provider>
   );

@@ -5,40 +5,17 @@ import type { FrameworkRoute } from './framework_route.ts';
 /** How a page enters and leaves. The reduced-motion preference turns every transition off. */
 export type PageTransition = 'slide' | 'slideUp' | 'fade' | 'none';
 
-/** Where a navigation goes: a route name and its argument. */
-export interface NavigationTarget {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
-
 /**
- * A page's middleware. The hooks of a page's middlewares run in ascending `priority`, ties in
- * list order:
- * - `redirect` before the navigation (the first target returned is navigated to instead);
- * - `onPageCalled` once the route exists, before the page's bindings run;
- * - `onPageBuilt` when the view mounts the page, to wrap it (the first middleware wraps innermost);
- * - `onPageCovered` / `onPageUncovered` when a route is pushed over / popped or removed from over it;
- * - `onPageDispose` when the route has gone, before its controllers are closed.
+ * A page's middleware: wraps the built page when the view mounts it (the first middleware, in
+ * ascending `priority` and then list order, wraps innermost).
  */
 export abstract class PageMiddleware {
   static readonly typeName: string = 'PageMiddleware';
   constructor(readonly priority = 0) {}
 
-  redirect(_target: NavigationTarget): NavigationTarget | undefined {
-    return undefined;
-  }
-
-  onPageCalled(_route: FrameworkRoute): void {}
-
   onPageBuilt(page: ReactNode, _route: FrameworkRoute): ReactNode {
     return page;
   }
-
-  onPageCovered(_route: FrameworkRoute): void {}
-
-  onPageUncovered(_route: FrameworkRoute): void {}
-
-  onPageDispose(_route: FrameworkRoute): void {}
 }
 
 /** The fields of a page declaration. */
@@ -93,7 +70,7 @@ export class PageDeclaration {
   }
 }
 
-/** The middlewares in the order their hooks run. */
+/** The middlewares in the order they wrap the page. */
 export function sortMiddlewares(list: readonly PageMiddleware[]): PageMiddleware[] {
   return list
     .map((m, i) => ({ m, i }))

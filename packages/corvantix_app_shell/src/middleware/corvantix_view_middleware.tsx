@@ -1,57 +1,79 @@
-import { AppStore, isAdLifecycle } from '@corvantix/corvantix_kernel';
+import { isAdLifecycle } from '@corvantix/corvantix_kernel';
 import { appLifecycle } from '@corvantix/platform';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { controllers } from '../framework/controller_registry.ts';
-import type { FrameworkRoute } from '../framework/framework_route.ts';
-import { PopGuard, useMaybeRoute } from '../framework/navigator_view.tsx';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  PopGuard,
+  useBoundControllers,
+  useControllerRegistry,
+  useMaybeRoute,
+} from '../framework/navigator_view.tsx';
 import { PageMiddleware } from '../framework/page_declaration.ts';
 import { isAppLifecycleObserver, isPopScopeMixin, isRouteAware } from '../view/corvantix_controller.ts';
-import { controllerTokenOf } from '../view/corvantix_view.tsx';
+import { ControllerProvider, controllerTokenOf } from '../view/corvantix_view.tsx';
 import { AdLifeCycleWidget } from './ad_lifecycle_widget.tsx';
 import { pageRouteObserver } from './page_route_observer.ts';
 
 /** Counts first builds; React builds an enclosing view before the views inside it. */
 let buildOrder = 0;
 
-/** Controllers some middleware view has registered; keeps a controller from registering twice. */
-const bindingControllers = new Set<object>();
-
-/** For tests: the controllers currently registered by middleware views. */
-export function registeredBindingControllers(): ReadonlySet<object> {
-  return bindingControllers;
-}
-
 /**
- * Wraps a built page: builds it only once its route has been current, hooks its controller to
+ * Wraps a built page: builds it only once its route has been the current page, builds its
+ * controller then (in a layout effect, never during render), hooks the controller to
  * app-lifecycle and route events, and adds the back guard and ad hooks the controller asks for.
+ * Of two views showing one controller, only the first that claimed it does the hooking.
  */
 export function CorvantixViewMiddleware({ builder }: { builder: () => ReactNode }) {
   const info = useMaybeRoute();
+  const registry = useControllerRegistry();
+  const bound = useBoundControllers();
   const shown = useRef(false);
-  const controllerRef = useRef<object | undefined>(undefined);
-  // Effects run inner views first; this order lets route events reach the outer page first.
+  const [self] = useState(() => ({}));
+  const [resolved, setResolved] = useState<{ readonly controller: object | undefined } | undefined>();
+  const [holder, setHolder] = useState(false);
+  // Route events reach an enclosing page's controller before those of the views inside it.
   const [order] = useState(() => ++buildOrder);
-  const isCurrentRouteDisplay = info === undefined || info.route.name === AppStore.routeObserver.currentName;
+  const route = info?.route;
+  if (info === undefined || info.isCurrentPage) shown.current = true;
+  const page = shown.current ? builder() : null;
+  const token = controllerTokenOf(page);
 
-  if (!isCurrentRouteDisplay && !shown.current) return null;
-  const page = builder();
-  if (!shown.current) {
-    shown.current = true;
-    const token = controllerTokenOf(page);
-    const controller = token ? (controllers.findOrNull(token) as object | undefined) : undefined;
-    if (controller && !bindingControllers.has(controller)) {
-      bindingControllers.add(controller);
-      controllerRef.current = controller;
-    }
-  }
-  return (
-    <Subscriptions controllerRef={controllerRef} route={info?.route} order={order}>
-      {wrap(page, controllerRef.current)}
-    </Subscriptions>
+  // The page's first real build: its controller is built now, by its route's factory.
+  useLayoutEffect(() => {
+    if (!shown.current || resolved !== undefined || token === undefined) return;
+    if (route !== undefined && !route.isActive) return;
+    setResolved({ controller: registry.findOrNull(token) });
+  });
+
+  const controller = resolved?.controller;
+  useLayoutEffect(() => {
+    if (controller === undefined || !bound.claim(controller, self)) return undefined;
+    setHolder(true);
+    const offLifecycle = isAppLifecycleObserver(controller)
+      ? appLifecycle().subscribe((s) => controller.didChangeAppLifecycleState(s))
+      : undefined;
+    const aware = isRouteAware(controller) && route?.isPageRoute ? controller : undefined;
+    if (aware && route) pageRouteObserver().subscribe(aware, route, order);
+    return () => {
+      bound.release(controller, self);
+      if (aware) pageRouteObserver().unsubscribe(aware);
+      offLifecycle?.();
+      setHolder(false);
+    };
+  }, [controller, bound, self, route, order]);
+
+  if (page === null) return null;
+  if (token === undefined) return page;
+  if (resolved === undefined) return null;
+  if (controller === undefined) return page;
+  const content = (
+    <ControllerProvider token={token} controller={controller}>
+      {page}
+    </ControllerProvider>
   );
+  return holder ? wrap(content, controller) : content;
 }
 
-function wrap(page: ReactNode, controller: object | undefined): ReactNode {
+function wrap(page: ReactNode, controller: object): ReactNode {
   let out = page;
   if (isPopScopeMixin(controller)) {
     out = (
@@ -62,35 +84,6 @@ function wrap(page: ReactNode, controller: object | undefined): ReactNode {
   }
   if (isAdLifecycle(controller)) out = <AdLifeCycleWidget adLifecycle={controller}>{out}</AdLifeCycleWidget>;
   return out;
-}
-
-function Subscriptions({
-  controllerRef,
-  route,
-  order,
-  children,
-}: {
-  controllerRef: { current: object | undefined };
-  route: FrameworkRoute | undefined;
-  order: number;
-  children: ReactNode;
-}) {
-  useEffect(() => {
-    const controller = controllerRef.current;
-    if (!controller) return undefined;
-    bindingControllers.add(controller);
-    const offLifecycle = isAppLifecycleObserver(controller)
-      ? appLifecycle().subscribe((s) => controller.didChangeAppLifecycleState(s))
-      : undefined;
-    const aware = isRouteAware(controller) && route?.isPageRoute ? controller : undefined;
-    if (aware && route) pageRouteObserver().subscribe(aware, route, order);
-    return () => {
-      bindingControllers.delete(controller);
-      if (aware) pageRouteObserver().unsubscribe(aware);
-      offLifecycle?.();
-    };
-  }, [controllerRef, route, order]);
-  return children;
 }
 
 /** The shell's page middleware: every page is built through `CorvantixViewMiddleware`. */

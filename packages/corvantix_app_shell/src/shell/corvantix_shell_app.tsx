@@ -19,7 +19,7 @@ import { pageRouteObserver } from '../middleware/page_route_observer.ts';
 import { AppTheme, type AppThemeData } from './app_theme.tsx';
 import { KovNavigator } from './kov_navigator.ts';
 import { KovPage, NO_INTERNET_ROUTE } from './kov_page.tsx';
-import { LoadingOverlayHost } from './loading_overlay.tsx';
+import { KovLoading, LoadingOverlayHost } from './loading_overlay.tsx';
 
 export const SPLASH_ROUTE = '/splash';
 export const FEATURES_ROUTE = '/features';
@@ -77,6 +77,7 @@ export abstract class CorvantixShellAppState extends CorvantixAppState {
       initialRoute: args.hasInternet ? SPLASH_ROUTE : NO_INTERNET_ROUTE,
       ...(splash ? { unknownRoute: splash } : {}),
       observers,
+      loading: KovLoading,
     });
     this._navigator = navigator;
     setCurrentNavigator(navigator);
@@ -89,32 +90,47 @@ export abstract class CorvantixShellAppState extends CorvantixAppState {
     return (
       <AppTheme theme={this.getThemeData()}>
         <NavigatorView navigator={navigator} history={browserHistory()} />
-        <LoadingOverlayHost />
+        <LoadingOverlayHost state={navigator.loading} />
       </AppTheme>
     );
   }
 
+  /**
+   * Losing the connection covers the current page with the offline page (once); getting it
+   * back runs `onInternetConnected` once per return.
+   */
   override onInternetChange(hasInternet: boolean): void {
     if (hasInternet) {
       if (!this.lastHasInternet) this.onInternetConnected();
       this.lastHasInternet = true;
       return;
     }
-    if (this._navigator?.currentRoute !== NO_INTERNET_ROUTE) {
-      this.lastHasInternet = false;
-      void this._navigator?.toNamed(NO_INTERNET_ROUTE);
+    this.lastHasInternet = false;
+    if (this._navigator !== undefined && this._navigator.currentRoute !== NO_INTERNET_ROUTE) {
+      void this._navigator.toNamed(NO_INTERNET_ROUTE);
     }
   }
 
   /**
-   * Back online: leave the offline page. After an offline start that page is the only route,
-   * so going back would leave the user stuck on it; the app then restarts at the splash.
+   * Back online: the offline page always leaves, together with every dialog or sheet over it
+   * (their guards are not asked; the offline page's own refuses any back). The screen it
+   * covered shows again; after an offline start, when nothing lies below it, the app restarts
+   * at the splash instead.
    */
   private onInternetConnected(): void {
     const navigator = this._navigator;
     if (!navigator) return;
-    if (navigator.currentRoute !== NO_INTERNET_ROUTE) return;
-    if (this.servicesReady && navigator.canPop) navigator.back();
+    const stack = navigator.stack;
+    let at = -1;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (stack[i]?.isPageRoute && stack[i]?.name === NO_INTERNET_ROUTE) {
+        at = i;
+        break;
+      }
+    }
+    if (at < 0) return;
+    const below = stack[at - 1];
+    if (this.servicesReady && below !== undefined) navigator.until((r) => r === below);
     else void navigator.offAllNamed(SPLASH_ROUTE);
   }
 

@@ -1,58 +1,16 @@
 import { useSyncExternalStore } from 'react';
+import { LoadingOverlayState } from '../framework/loading_state.ts';
+import { useLoadingOverlay } from '../framework/navigator_view.tsx';
 
-/** The global loading overlay: a spinner over a mask that blocks taps while shown. */
-class LoadingOverlayState {
-  private visible = false;
-  private mask = 'rgba(0, 0, 0, 1)';
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  get isShown(): boolean {
-    return this.visible;
-  }
-
-  get maskColor(): string {
-    return this.mask;
-  }
-
-  show(): void {
-    this.set(() => {
-      this.visible = true;
-    });
-  }
-
-  dismiss(): void {
-    this.set(() => {
-      this.visible = false;
-    });
-  }
-
-  setMaskColor(css: string): void {
-    this.set(() => {
-      this.mask = css;
-    });
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = (): number => this.version;
-
-  private set(change: () => void): void {
-    change();
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
+/** The app's loading overlay: a spinner over a mask that blocks taps while shown. */
 export const KovLoading = new LoadingOverlayState();
 
 /** Draws the global loading overlay over the app when shown. */
-export function LoadingOverlayHost() {
-  useSyncExternalStore(KovLoading.subscribe, KovLoading.snapshot);
-  if (!KovLoading.isShown) return null;
+export function LoadingOverlayHost({ state }: { state?: LoadingOverlayState }) {
+  const fromNavigator = useLoadingOverlay();
+  const overlay = state ?? fromNavigator ?? KovLoading;
+  useSyncExternalStore(overlay.subscribe, overlay.snapshot);
+  if (!overlay.isShown) return null;
   return (
     <div
       data-testid="loading-overlay"
@@ -62,7 +20,7 @@ export function LoadingOverlayHost() {
         position: 'fixed',
         inset: 0,
         zIndex: 900,
-        background: KovLoading.maskColor,
+        background: overlay.maskColor,
         opacity: 0.6,
         display: 'flex',
         alignItems: 'center',

@@ -2,9 +2,11 @@ import { AppStore, type ObservedRoute } from '@corvantix/corvantix_kernel';
 import { delay } from '@corvantix/platform';
 import { maybeCurrentNavigator } from '../framework/framework_navigator.ts';
 import type { FrameworkRoute } from '../framework/framework_route.ts';
-import { KovLoading } from './loading_overlay.tsx';
 
 export const BLANK_PAGE_ROUTE = 'blank_page';
+
+/** How many `pushToPagesWithArgs` runs are under way; the overlay stays up until the last ends. */
+let stackRebuilds = 0;
 
 function nameOf(route: ObservedRoute): string | undefined {
   return route.pageName ?? route.settingsName;
@@ -47,7 +49,9 @@ export const CorvantixRouteObserverExt = {
       argumentsByName instanceof Map
         ? argumentsByName.get(name)
         : (argumentsByName as Readonly<Record<string, unknown>>)[name];
-    KovLoading.show();
+    const overlay = navigator.loading;
+    stackRebuilds++;
+    overlay.show();
     try {
       void navigator.offAll(() => null, { routeName: BLANK_PAGE_ROUTE, transition: 'none' });
       await delay(firstDelayMs);
@@ -59,7 +63,8 @@ export const CorvantixRouteObserverExt = {
         onPushed?.(name, argument);
       }
     } finally {
-      KovLoading.dismiss();
+      stackRebuilds--;
+      if (stackRebuilds === 0) overlay.dismiss();
     }
   },
 };

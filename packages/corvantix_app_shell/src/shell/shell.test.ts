@@ -9,14 +9,13 @@ import {
   typeToken,
 } from '@corvantix/corvantix_kernel';
 import { MemoryBrowserHistory, RecordingLogSink, setBrowserHistory, setLogSink } from '@corvantix/platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BindingsBuilder } from '../framework/bindings.ts';
 import { FrameworkNavigator, setCurrentNavigator } from '../framework/framework_navigator.ts';
 import { PageRouteObserver, screenViewName } from '../middleware/page_route_observer.ts';
 import { CorvantixShellAppState } from './corvantix_shell_app.tsx';
 import { _KovNavigatorImpl, KovNavigator, KovPagesInterface } from './kov_navigator.ts';
 import { KovPage } from './kov_page.tsx';
-import { KovLoading } from './loading_overlay.tsx';
 import { CorvantixRouteObserverExt } from './route_stack.ts';
 
 const NAMES = [
@@ -120,9 +119,9 @@ describe('pushToPages', () => {
   });
 
   it('pushToPagesWithArgs with no names leaves only the blank page and dismisses the overlay', async () => {
-    navigatorWith('/splash');
+    const overlay = navigatorWith('/splash').loading;
     const shown: boolean[] = [];
-    const off = KovLoading.subscribe(() => shown.push(KovLoading.isShown));
+    const off = overlay.subscribe(() => shown.push(overlay.isShown));
     try {
       await CorvantixRouteObserverExt.pushToPagesWithArgs([], {}, 0, 0);
     } finally {
@@ -130,7 +129,25 @@ describe('pushToPages', () => {
     }
     expect(stackNames()).toEqual(['blank_page']);
     expect(shown[0]).toBe(true);
-    expect(KovLoading.isShown).toBe(false);
+    expect(overlay.isShown).toBe(false);
+  });
+
+  it('overlapping pushToPagesWithArgs runs keep the overlay up until the last one ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const overlay = navigatorWith('/splash').loading;
+      const quick = CorvantixRouteObserverExt.pushToPagesWithArgs(['/navigation-bar'], {}, 0, 0);
+      const slow = CorvantixRouteObserverExt.pushToPagesWithArgs(['/language'], {}, 100, 0);
+      await vi.advanceTimersByTimeAsync(10);
+      await quick;
+      expect(overlay.isShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      await slow;
+      expect(overlay.isShown).toBe(false);
+      expect(stackNames()).toEqual(['/language']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('getRouteByName finds the first route of that name', () => {
@@ -180,11 +197,10 @@ describe('shell root app and connectivity', () => {
     return { state, nav };
   }
 
-  it('starts at the splash online and at the offline page offline; back is refused there', () => {
+  // Back on the offline page is refused by a view's guard: see the browser test of the shell app.
+  it('starts at the splash online and at the offline page offline', () => {
     expect(boot(true).nav.currentRoute).toBe('/splash');
-    const { nav } = boot(false);
-    expect(nav.currentRoute).toBe('/no-internet');
-    expect(nav.systemBack()).not.toBe('popped');
+    expect(boot(false).nav.currentRoute).toBe('/no-internet');
   });
 
   it('appends the shell features page only when the table has none, once', () => {
@@ -204,6 +220,20 @@ describe('shell root app and connectivity', () => {
     for (const r of reports) state.onInternetChange(r);
     expect(nav.stack.map((r) => r.name)).toEqual(expected);
   });
+
+  it.each([
+    ['online start', true, ['/splash']],
+    ['offline start', false, ['/splash']],
+  ])(
+    '%s: a dialog over the offline page leaves with it when the connection returns',
+    (_n, online, expected) => {
+      const { state, nav } = boot(online);
+      state.onInternetChange(false);
+      void nav.dialog(() => null);
+      state.onInternetChange(true);
+      expect(nav.stack.map((r) => r.name)).toEqual(expected);
+    },
+  );
 
   it('unknown route names show the splash page', () => {
     const { nav } = boot(true);

@@ -1,4 +1,5 @@
 import {
+  afterNextFrame,
   ManifestSystemUi,
   RecordingCrashReporter,
   RecordingLogSink,
@@ -189,6 +190,20 @@ describe('root view start-up', () => {
     state.hook.complete();
     state.initState();
     await vi.waitFor(() => expect(state.internetChanges).toEqual([false]), eventually);
+  });
+
+  it('a state disposed before its after-frame subscription never subscribes', async () => {
+    const { observers } = registerServiceFakes();
+    const state = new TestState(options);
+    state.onChange(() => {
+      if (state.servicesReady) state.dispose();
+    });
+    state.hook.complete();
+    state.initState();
+    await vi.waitFor(() => expect(state.isDisposed).toBe(true), eventually);
+    // Frame callbacks run in order: once this one has run, the state's own has too.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    expect(observers).toEqual([]);
   });
 
   it('a failing backend start is reported and the start goes on', async () => {

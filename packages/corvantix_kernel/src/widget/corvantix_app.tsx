@@ -14,7 +14,15 @@ import {
   setRemoteSettings,
   systemUi,
 } from '@corvantix/platform';
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppStore } from '../helper/app_store.ts';
 import { InitTime } from '../helper/init_time.ts';
 import { withLogger } from '../helper/logger.ts';
@@ -97,6 +105,7 @@ export abstract class CorvantixAppState
   private readonly changeListeners = new Set<() => void>();
   private started = false;
   private subscribed = false;
+  private disposed = false;
   private _phase: StartPhase = 'starting';
   private _startError: unknown;
   private routedApp: ReactNode | undefined;
@@ -191,8 +200,16 @@ export abstract class CorvantixAppState
     void this.initAppStore();
   }
 
+  /** True once `dispose` has run: the state subscribes to nothing any more. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Ends the state: no subscription is made after this, and the ones made are removed. */
   dispose(): void {
+    this.disposed = true;
     this.uninstallErrors?.();
+    this.uninstallErrors = undefined;
     if (!this.subscribed) return;
     this.subscribed = false;
     AppStore.di.get(LanguageService).unsubscribe(this);
@@ -214,9 +231,10 @@ export abstract class CorvantixAppState
   protected async initBackend(): Promise<void> {
     const o = this.backendOptions;
     if (o.crashEndpoint) setCrashReporter(new BeaconCrashReporter(o.crashEndpoint));
-    this.uninstallErrors ??= installGlobalErrorHandlers((error, kind) => {
-      getCrashReporter().recordError(error, { fatal: true, reason: `uncaught ${kind}` });
-    });
+    if (!this.disposed)
+      this.uninstallErrors ??= installGlobalErrorHandlers((error, kind) => {
+        getCrashReporter().recordError(error, { fatal: true, reason: `uncaught ${kind}` });
+      });
     if (o.remoteSettingsUrl) {
       setRemoteSettings(
         new HttpRemoteSettings(o.remoteSettingsUrl, { pollIntervalMs: o.remoteSettingsPollMs }),
@@ -276,7 +294,7 @@ export abstract class CorvantixAppState
   }
 
   private subscribeServices(): void {
-    if (this.subscribed) return;
+    if (this.subscribed || this.disposed) return;
     this.subscribed = true;
     AppStore.di.get(KeyboardService).subscribe(this);
     AppStore.di.get(LanguageService).subscribe(this);
@@ -408,10 +426,19 @@ function RoutedApp({ state }: { state: CorvantixAppState }) {
 /** The kernel root view. */
 export function CorvantixApp({ state }: { state: CorvantixAppState }) {
   const [, setVersion] = useState(0);
+  const disposePending = useRef(false);
   useEffect(() => {
+    disposePending.current = false;
     const off = state.onChange(() => setVersion((v) => v + 1));
     state.initState();
-    return off;
+    return () => {
+      off();
+      disposePending.current = true;
+      // React's development double effects mount again in the same tick; only a real unmount disposes.
+      queueMicrotask(() => {
+        if (disposePending.current) state.dispose();
+      });
+    };
   }, [state]);
   // After every commit of the root view: its hot-reload observers hear of each rebuild.
   useEffect(() => {

@@ -1,7 +1,23 @@
-import { controllers, KovPage, KovPagesInterface, PageDeclaration } from '@corvantix/corvantix_app_shell';
-import { _KovDI, ModuleModel, runtimeTypeName } from '@corvantix/corvantix_kernel';
+import {
+  _KovMiddleware,
+  _KovNavigatorImpl,
+  controllers,
+  KovNavigator,
+  KovPage,
+  KovPagesInterface,
+  PageDeclaration,
+} from '@corvantix/corvantix_app_shell';
+import {
+  _KovDI,
+  AppStore,
+  InitTime,
+  ModuleModel,
+  runtimeTypeName,
+  SingletonModel,
+} from '@corvantix/corvantix_kernel';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
@@ -69,10 +85,11 @@ describe('the two page tables', () => {
     });
   });
 
-  it('keep the shell middleware out of the plain records only', () => {
+  it('give every shell entry exactly the shell middleware, and the plain records none', () => {
     for (const p of new KovPagesImpl().pages) {
       expect(p).toBeInstanceOf(KovPage);
-      expect(p.middlewares.length).toBeGreaterThan(0);
+      expect(p.middlewares).toHaveLength(1);
+      expect(p.middlewares[0]).toBeInstanceOf(_KovMiddleware);
     }
     for (const p of AppPages.routes) {
       expect(p).toBeInstanceOf(PageDeclaration);
@@ -83,20 +100,18 @@ describe('the two page tables', () => {
 });
 
 describe('KovPagesImpl', () => {
-  it('returns the same list of the same ARoutes entries from every instance', () => {
-    const first = new KovPagesImpl();
-    const second = new KovPagesImpl();
-    expect(first.pages).toBe(first.pages);
-    expect(second.pages).toBe(first.pages);
-    expect(first.pages).toEqual(ROUTE_KEYS.map((key) => ARoutes[key]));
+  it('returns the same list of the same ARoutes entries from every instance and every read', () => {
+    const firstRead = new KovPagesImpl().pages;
+    const secondRead = new KovPagesImpl().pages;
+    expect(secondRead).toBe(firstRead);
     ROUTE_KEYS.forEach((key, i) => {
-      expect(first.pages[i]).toBe(ARoutes[key]);
+      expect(firstRead[i]).toBe(ARoutes[key]);
     });
-    expect(ARoutes.SPLASH).toBe(ARoutes.SPLASH);
-    expect(AppPages.routes).toBe(AppPages.routes);
+    const plainFirst = AppPages.routes;
+    expect(AppPages.routes).toBe(plainFirst);
   });
 
-  it('is found as the pages interface when registered as a factory, with one features page', () => {
+  it('is found as the pages interface when registered as a factory', () => {
     const di = new _KovDI();
     di.put(KovPagesImpl, new ModuleModel(() => new KovPagesImpl()));
     const a = di.find(KovPagesInterface);
@@ -104,8 +119,21 @@ describe('KovPagesImpl', () => {
     expect(a).toBeInstanceOf(KovPagesImpl);
     expect(b).not.toBe(a);
     expect(b.pages).toBe(a.pages);
-    // The shell adds its own features page only when the table has none.
-    expect(a.pages.filter((p) => p.name === '/features')).toHaveLength(1);
+  });
+
+  it('keeps the app features page: the shell appends none of its own, however often asked', () => {
+    if (!AppStore.di.isRegistered(KovNavigator)) {
+      AppStore.di.put(KovNavigator, new SingletonModel(() => new _KovNavigatorImpl(), InitTime.OnCall));
+      AppStore.di.put(KovPagesImpl, new ModuleModel(() => new KovPagesImpl()));
+    }
+    const state = new AppState(
+      { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+      { isShown: true, preserve: () => {}, remove: () => {} },
+    );
+    state.appendCustomMiddleware();
+    const pages = state.appendCustomMiddleware();
+    expect(pages).toHaveLength(27);
+    expect(pages.filter((p) => p.name === '/features')).toEqual([ARoutes.FEATURES]);
   });
 });
 
@@ -127,7 +155,7 @@ describe('route views', () => {
 
   it('register the features controller, listing the plain table names, when "/features" is pushed', () => {
     expect(controllers.isRegistered(FeaturesController)).toBe(false);
-    ARoutes.FEATURES.binding!.dependencies();
+    ARoutes.FEATURES.binding!.dependencies(controllers);
     expect(controllers.isRegistered(FeaturesController)).toBe(true);
     expect(controllers.find(FeaturesController).pages).toEqual(NAMES);
   });

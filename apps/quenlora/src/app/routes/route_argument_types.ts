@@ -18,8 +18,8 @@ export interface RouteArgumentTypes {
   [Routes.HOME]: undefined;
   [Routes.NO_INTERNET]: undefined;
   [Routes.INTRO]: undefined;
-  /** A value passed on the restart after the uninstall quick action is ignored. */
-  [Routes.SPLASH]: undefined;
+  /** True on the restart after the uninstall quick action; the splash ignores it. */
+  [Routes.SPLASH]: true | undefined;
   [Routes.INTRO_PERMISSION]: undefined;
   /** The language screen reads the previous route's name instead. */
   [Routes.LANGUAGE]: undefined;

@@ -1,6 +1,7 @@
-import { CorvantixController, currentNavigator, obs } from '@corvantix/corvantix_app_shell';
+import { CorvantixController, obs } from '@corvantix/corvantix_app_shell';
 import { AppStore, LocalStorageService } from '@corvantix/corvantix_kernel';
 import { getCrashReporter } from '@corvantix/platform';
+import { AppNavigation } from '../../routes/app_navigation.ts';
 
 /**
  * The label of a route on the features page: every "/" removed, then each blank-separated word
@@ -56,7 +57,7 @@ export class FeaturesController extends CorvantixController {
 
   /** Opens a route by name, with no argument. */
   onPushRoute(name: string): void {
-    void currentNavigator().toNamed(name);
+    void AppNavigation.openBare(name);
   }
 
   /** Removes every key of the key-value store. */

@@ -1,0 +1,157 @@
+import { FrameworkNavigator, PageDeclaration, setCurrentNavigator } from '@corvantix/corvantix_app_shell';
+import {
+  ActiveProfile,
+  AppStore,
+  ModuleModel,
+  SingletonModel,
+  UninstallService,
+} from '@corvantix/corvantix_kernel';
+import {
+  type AppLifecycleState,
+  type NativeSplash,
+  RecordingCrashReporter,
+  RecordingLogSink,
+  setCrashReporter,
+  setLogSink,
+} from '@corvantix/platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from './app.tsx';
+import { Routes } from './routes/app_routes.ts';
+import { HistoryService } from './services/history_service.ts';
+import { HistoryUtils } from './utils/history_utils.ts';
+
+const options = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
+let order: string[];
+
+class RecordingSplash implements NativeSplash {
+  isShown = true;
+  preserve(): void {}
+  remove(): void {
+    this.isShown = false;
+    order.push('splash released');
+  }
+}
+
+/** The history store, with its start recorded and failing on demand. */
+class FakeHistoryService extends HistoryService {
+  static override readonly typeName = 'FakeHistoryService';
+  failure: Error | undefined;
+  override async onInit(): Promise<void> {
+    order.push('history store');
+    if (this.failure) throw this.failure;
+  }
+}
+
+let launchAction = '';
+let history: FakeHistoryService;
+
+beforeEach(() => {
+  order = [];
+  launchAction = '';
+  setLogSink(new RecordingLogSink());
+  setCrashReporter(new RecordingCrashReporter());
+  vi.spyOn(HistoryUtils, 'initDir').mockImplementation(async () => {
+    order.push('history folder');
+  });
+  history = new FakeHistoryService();
+  if (!AppStore.di.isRegistered(HistoryService)) {
+    // A factory over the current fake: each test starts a store of its own.
+    AppStore.di.put(HistoryService, new ModuleModel(() => history));
+    const shortcuts = {
+      get launchAction() {
+        return launchAction;
+      },
+    };
+    AppStore.di.put(
+      UninstallService,
+      SingletonModel.fromLazy(() => shortcuts as unknown as UninstallService),
+    );
+  }
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppStore.activeProfile = ActiveProfile.dev;
+  setCurrentNavigator(undefined);
+});
+
+describe('AppState start hook', () => {
+  it('creates the history folder, then starts the history store, then releases the splash', async () => {
+    await new AppState(options, new RecordingSplash()).onInitServices();
+    expect(order).toEqual(['history folder', 'history store', 'splash released']);
+  });
+
+  it('in production a failing history store is recorded, the splash released and the start goes on', async () => {
+    AppStore.activeProfile = ActiveProfile.production;
+    history.failure = new Error('store broken');
+    const splash = new RecordingSplash();
+    await expect(new AppState(options, splash).onInitServices()).resolves.toBeUndefined();
+    expect(order).toEqual(['history folder', 'history store', 'splash released']);
+    expect(splash.isShown).toBe(false);
+  });
+
+  it('in development a failing history store ends the start, the splash still held', async () => {
+    history.failure = new Error('store broken');
+    const splash = new RecordingSplash();
+    await expect(new AppState(options, splash).onInitServices()).rejects.toThrow('store broken');
+    expect(splash.isShown).toBe(true);
+  });
+});
+
+describe('AppState on returning to the foreground', () => {
+  function navigator() {
+    const nav = new FrameworkNavigator({
+      pages: [Routes.SPLASH, Routes.NAVIGATION_BAR, Routes.SETTINGS].map(
+        (name) => new PageDeclaration({ name, page: () => null }),
+      ),
+      initialRoute: Routes.SPLASH,
+      observers: [AppStore.routeObserver],
+    });
+    setCurrentNavigator(nav);
+    nav.start();
+    void nav.offAllNamed(Routes.NAVIGATION_BAR);
+    void nav.toNamed(Routes.SETTINGS);
+    return nav;
+  }
+
+  it.each<[string, AppLifecycleState, string, (string | boolean | undefined)[][]]>([
+    [
+      'resumed after the uninstall quick action restarts at the splash with true',
+      'resumed',
+      'uninstall',
+      [[Routes.SPLASH, true]],
+    ],
+    [
+      'resumed with no launch action changes nothing',
+      'resumed',
+      '',
+      [
+        [Routes.NAVIGATION_BAR, undefined],
+        [Routes.SETTINGS, undefined],
+      ],
+    ],
+    [
+      'paused does nothing, whatever the launch action',
+      'paused',
+      'uninstall',
+      [
+        [Routes.NAVIGATION_BAR, undefined],
+        [Routes.SETTINGS, undefined],
+      ],
+    ],
+    [
+      'inactive does nothing, whatever the launch action',
+      'inactive',
+      'uninstall',
+      [
+        [Routes.NAVIGATION_BAR, undefined],
+        [Routes.SETTINGS, undefined],
+      ],
+    ],
+  ])('%s', (_n, lifecycle, action, expected) => {
+    const nav = navigator();
+    launchAction = action;
+    new AppState(options, new RecordingSplash()).didChangeAppLifecycleState(lifecycle);
+    expect(nav.stack.map((r) => [r.name, r.arguments])).toEqual(expected);
+  });
+});

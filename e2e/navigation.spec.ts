@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+
+type Inspection = { routes(): string[] };
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+const screen = (page: Page, name: string) =>
+  page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
+/** The navigator's transitions have ended (it holds input while one runs). */
+const settled = (page: Page) => expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+
+async function openFeatures(page: Page): Promise<void> {
+  await page.goto('/?dev=features');
+  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+  await settled(page);
+}
+
+/**
+ * Makes every push and pop transition jump to its end at once but keep running for 4 s, so a tap
+ * that follows is sure to arrive while the transition runs, onto the layers where they end up,
+ * however busy the machine.
+ */
+async function longTransitions(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content:
+      '.fw-route[class*="fw-enter-"], .fw-route[class*="fw-exit-"] { animation-duration: 4s !important; animation-timing-function: steps(1, start) !important; }',
+  });
+}
+
+/** Two taps at the centre of `target`, 60 ms apart, as a hurried finger gives them. */
+async function doubleTap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+test('a second tap while a screen is popped does not reach the page it reveals', async ({ page }) => {
+  await openFeatures(page);
+  await page.getByTestId('route-/ai-aging').click();
+  await expect(screen(page, '/ai-aging')).toBeVisible();
+  await settled(page);
+  await longTransitions(page);
+  // The revealed list has a route button under the Back button's place: a tap there would open it.
+  await doubleTap(page, screen(page, '/ai-aging').getByRole('button', { name: 'Back' }));
+  await settled(page);
+  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/splash', '/features']);
+});
+
+test('a tap on a screen still sliding in is held until it has arrived', async ({ page }) => {
+  await openFeatures(page);
+  await longTransitions(page);
+  const target = page.getByTestId('route-/home');
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // A tap on the new screen's Back button while its transition still runs.
+  const back = await screen(page, '/home').getByRole('button', { name: 'Back' }).boundingBox();
+  if (back === null) throw new Error('no Back button');
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(screen(page, '/home')).toBeVisible();
+  await settled(page);
+  expect(await routes(page)).toEqual(['/splash', '/features', '/home']);
+});
+
+test('focus moves to a pushed screen and returns to the control that opened it after a pop', async ({
+  page,
+}) => {
+  await openFeatures(page);
+  const opener = page.getByTestId('route-/ai-aging');
+  await opener.click();
+  await expect(screen(page, '/ai-aging').getByRole('heading', { name: '/ai-aging' })).toBeFocused();
+  await settled(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+  await expect(opener).toBeFocused();
+});
+
+test('an edited address is put back to the current route and adds no dead back press', async ({ page }) => {
+  await openFeatures(page);
+  await page.getByTestId('route-/ai-aging').click();
+  await expect(screen(page, '/ai-aging')).toBeVisible();
+  await settled(page);
+  await page.evaluate(() => {
+    location.hash = '#/settings';
+  });
+  await expect(page).toHaveURL(/#\/ai-aging$/);
+  expect(await routes(page)).toEqual(['/splash', '/features', '/ai-aging']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+  await expect(page).toHaveURL(/#\/features$/);
+});
