@@ -90,6 +90,7 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
       isFinishedIntro: () => launch.finishedIntro ?? false,
       isRepeatIntro: () => launch.repeatIntro ?? false,
       requestNotificationPermission: async (ask) => void events.push(`notification request ${ask}`),
+      isSplashOnTop: () => true,
     },
     events,
   );

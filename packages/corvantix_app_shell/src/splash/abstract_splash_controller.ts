@@ -53,7 +53,14 @@ export interface SplashDeps {
   readonly isFinishedIntro?: () => boolean;
   readonly isRepeatIntro?: () => boolean;
   readonly requestNotificationPermission?: (shouldRequest: boolean) => Promise<void>;
+  /** Whether "/splash" is the route on top; by default the application store's route observer. */
+  readonly isSplashOnTop?: () => boolean;
 }
+
+/** The splash's route name. */
+const SPLASH_ROUTE = '/splash';
+/** How often a covered splash looks whether it is on top again. */
+const COVERED_POLL_MS = 100;
 
 /**
  * The start-up sequence behind "/splash": the OnSplash services, the update check, the
@@ -166,8 +173,16 @@ export abstract class AbstractSplashController extends CorvantixController {
     }
     await Promise.all([this.onSplashInitialized(), this.splashHandler.onShowInter(this)]);
     await delay(this.getSplashDelayDuration());
+    // A page opened over the splash (the offline page, the developer page) is not swept away:
+    // the decision waits until the splash shows again, or ends with it.
+    while (!this.isClosed && !this.isSplashOnTop()) await delay(COVERED_POLL_MS);
     if (this.isClosed) return;
     await this._handlePushScreen();
+  }
+
+  private isSplashOnTop(): boolean {
+    if (this.deps.isSplashOnTop) return this.deps.isSplashOnTop();
+    return AppStore.routeObserver.currentName === SPLASH_ROUTE;
   }
 
   private requestNotificationPermission(shouldRequest: boolean): Promise<void> {

@@ -2,6 +2,8 @@ import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@cor
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { SplashBinding } from '../modules/splash/splash_binding.ts';
+import { SplashView } from '../modules/splash/splash_view.tsx';
 import {
   AiAgingBinding,
   AiGenerateBinding,
@@ -26,7 +28,6 @@ import {
   PrivacyPolicyBinding,
   SaveSuccessfulBinding,
   SettingsBinding,
-  SplashBinding,
   UninstallAppBinding,
   UninstallConfirmBinding,
 } from './app_bindings.ts';
@@ -46,7 +47,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HOME: { binding: () => new HomeBinding(), placeholder: true },
   NO_INTERNET: { binding: () => new NoInternetBinding(), placeholder: true },
   INTRO: { binding: () => new IntroBinding(), placeholder: true },
-  SPLASH: { binding: () => new SplashBinding(), placeholder: true },
+  SPLASH: { binding: () => new SplashBinding(), view: () => <SplashView /> },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
   LANGUAGE: { binding: () => new LanguageBinding(), placeholder: true },
   FEATURES: { binding: () => new FeaturesBinding(), view: () => <FeaturesView /> },
