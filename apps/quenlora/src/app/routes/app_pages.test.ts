@@ -22,6 +22,7 @@ import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
+import { SplashView } from '../modules/splash/splash_view.tsx';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 const NAMES = [
@@ -138,14 +139,18 @@ describe('KovPagesImpl', () => {
 });
 
 describe('route views', () => {
-  it('show the features view on "/features" and the placeholder screen on every route marked so', () => {
+  it('show the built screens and the placeholder screen on every route marked so', () => {
+    const built = new Map<string, unknown>([
+      ['/features', FeaturesView],
+      ['/splash', SplashView],
+    ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
-    expect(placeholders).toEqual(NAMES.filter((n) => n !== '/features'));
+    expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));
     for (const page of AppPages.routes) {
       const view = page.page() as ReactElement<{ routeName?: string }>;
       expect(isValidElement(view)).toBe(true);
-      if (page.name === '/features') {
-        expect(view.type).toBe(FeaturesView);
+      if (built.has(page.name)) {
+        expect(view.type).toBe(built.get(page.name));
       } else {
         expect(view.type).toBe(PlaceholderScreen);
         expect(view.props.routeName).toBe(page.name);
