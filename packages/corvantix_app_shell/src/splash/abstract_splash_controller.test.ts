@@ -56,17 +56,32 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
   const handler: SplashHandlerInterface = {
     onShowInter: async () => void events.push('inter'),
     onLoadNativeAds: async () => void events.push('native ads'),
-    handleUninstall: async () => (events.push('uninstall'), true),
-    handleShortcut: async () => (events.push('shortcut'), launch.shortcutNavigates ?? false),
-    handleSkipIntro: async () => (events.push('skip intro'), true),
-    handleNextScreen: async () => (events.push('next screen'), true),
+    handleUninstall: async () => {
+      events.push('uninstall');
+      return true;
+    },
+    handleShortcut: async () => {
+      events.push('shortcut');
+      return launch.shortcutNavigates ?? false;
+    },
+    handleSkipIntro: async () => {
+      events.push('skip intro');
+      return true;
+    },
+    handleNextScreen: async () => {
+      events.push('next screen');
+      return true;
+    },
   };
   const notification =
     launch.payload === undefined
       ? null
       : {
           isPayloadAvailable: true,
-          handleNotification: async () => (events.push('notification'), launch.payload === 'handled'),
+          handleNotification: async () => {
+            events.push('notification');
+            return launch.payload === 'handled';
+          },
         };
   const byName = new Map<string, unknown>([
     [UninstallService.typeName, uninstall],

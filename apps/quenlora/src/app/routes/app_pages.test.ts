@@ -20,9 +20,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { SplashView } from '../modules/splash/splash_view.tsx';
 import { AppPages, ARoutes, KovPagesImpl, ROUTE_TABLE } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
-import { SplashView } from '../modules/splash/splash_view.tsx';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 const NAMES = [
