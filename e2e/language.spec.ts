@@ -5,7 +5,7 @@ test.describe('an Arabic phone', () => {
 
   test('shows the app right to left with Arabic texts', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-route', '/splash');
+    await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-route', '/language');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
     await expect(page.getByText('هذه الشاشة غير جاهزة بعد.')).toBeVisible();

@@ -1,17 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-type Inspection = { launchAction(): string; routes(): string[] };
+type Inspection = { routes(): string[] };
 const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
 const route = (page: Page) => page.getByTestId('placeholder-screen');
 
-test('a cold load in the phone viewport releases the native splash after start-up at the splash route', async ({
+test('a cold load in the phone viewport releases the native splash and leaves the splash for the first-run path', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.locator('#native-splash')).toHaveCount(0);
-  await expect(route(page)).toHaveAttribute('data-route', '/splash');
-  await expect(page).toHaveURL(/#\/splash$/);
+  await expect(route(page)).toHaveAttribute('data-route', '/language');
+  await expect(page).toHaveURL(/#\/language$/);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   // The app's theme reaches every screen of the routed app.
   const theme = await route(page).evaluate((el) => {
@@ -24,17 +24,6 @@ test('a cold load in the phone viewport releases the native splash after start-u
   expect(theme).toEqual(['#170e1a', '#13171b']);
 });
 
-test('a launch from the uninstall quick action is reported as the launch action "uninstall"', async ({
-  page,
-}) => {
-  await page.goto('/?shortcut=uninstall');
-  await expect(page.locator('#native-splash')).toHaveCount(0);
-  const action = await page.evaluate(() =>
-    (globalThis as unknown as { __quenlora: Inspection }).__quenlora.launchAction(),
-  );
-  expect(action).toBe('uninstall');
-});
-
 test('an offline start shows the offline page, refuses back, and restarts at the splash once online', async ({
   page,
 }) => {
@@ -45,8 +34,9 @@ test('an offline start shows the offline page, refuses back, and restarts at the
   await page.goBack().catch(() => undefined);
   await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   await page.unroute(/connectivity_probe=/);
-  await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 10_000 });
-  expect(await routes(page)).toEqual(['/splash']);
+  // Back at the splash, which then goes on to the first-run path.
+  await expect(route(page)).toHaveAttribute('data-route', '/language', { timeout: 10_000 });
+  expect(await routes(page)).toEqual(['/language']);
 });
 
 test('losing the connection covers the screen with the offline page; regaining it goes back', async ({
@@ -54,12 +44,12 @@ test('losing the connection covers the screen with the offline page; regaining i
   context,
 }) => {
   await page.goto('/');
-  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  await expect(route(page)).toHaveAttribute('data-route', '/language');
   await context.setOffline(true);
   await expect(page.getByTestId('no-internet-screen')).toBeVisible();
-  expect(await routes(page)).toEqual(['/splash', '/no-internet']);
+  expect(await routes(page)).toEqual(['/language', '/no-internet']);
   await context.setOffline(false);
-  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/splash']);
+  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/language']);
 });
 
 test('the features page opens a route by name and the browser back button pops it', async ({ page }) => {

@@ -10,6 +10,11 @@ async function settled(page: Page): Promise<void> {
 // phone viewport, in English and in Arabic (right to left). Every screenshot is kept with the
 // test's output; every view passes an accessibility check without serious or critical findings.
 
+// The splash below the gallery asks for the notification permission at start, and the
+// permission service serves one request at a time: with notifications already allowed it asks
+// nothing, so the gallery's own requests are never turned away while that prompt is open.
+test.use({ permissions: ['notifications'] });
+
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/?dev=uikit');
   await expect(page.getByTestId('ui-kit')).toBeVisible();

@@ -15,6 +15,7 @@ import { bootDependencies as bootKovAds } from '@corvantix/kov_ads';
 import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
 import { History } from '../app/data/models/history.ts';
+import { SplashHandler } from '../app/modules/splash/splash_handler.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { _BehaviorServiceImpl, BehaviorService } from '../app/services/behavior_service.ts';
 import { _HistoryServiceImpl, HistoryService } from '../app/services/history_service.ts';
@@ -55,6 +56,7 @@ export function bootDependencies(): boolean {
   di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
   di.put(RateServiceHelper, new ModuleModel(() => new RateServiceHelper()));
   di.put(PermissionServiceHelper, new ModuleModel(() => new PermissionServiceHelper()));
+  di.put(SplashHandler, new ModuleModel(() => new SplashHandler()));
   installAppDialogHost();
   AppStore.objectFactory.register(History, new ObjectFactoryModel<History>((h) => h.toJson()));
   di.put(

@@ -16,6 +16,20 @@ export abstract class LanguageServiceHelper {
 
   /** The tables by locale. */
   abstract readonly localeTexts: LocaleTexts;
+
+  /**
+   * Makes the locale's table ready to build. A provider whose tables are fetched on demand
+   * (a separate chunk per locale) loads it here; the language service waits for this before it
+   * applies the locale. Built-in tables are always ready.
+   */
+  loadLocale(_locale: SupportedLocale): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Whether the locale's table can be built now; one not loaded yet is merged once it is. */
+  isLocaleLoaded(_locale: SupportedLocale): boolean {
+    return true;
+  }
 }
 
 /**

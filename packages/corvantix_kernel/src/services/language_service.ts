@@ -20,6 +20,9 @@ export const CURRENT_LOCALE_KEY = 'current_locale_key';
 /** Stored key of the time of the last batch of online text fetches, ISO-8601. */
 export const LAST_FETCH_ONLINE_TRANSLATE_KEY = 'last_fetch_online_translate';
 
+/** How long the providers may take to load a locale's tables before it is applied anyway. */
+const LOCALE_LOAD_TIMEOUT_MS = 15_000;
+
 /** How long one online text source may take to answer. */
 const ONLINE_TEXT_TIMEOUT_MS = 60_000;
 
@@ -91,6 +94,8 @@ export class _LanguageServiceImpl extends LanguageService {
   );
   /** Per provider, in registration order, the locales already merged. */
   private readonly loadedLocales = new Map<LanguageServiceHelper, Set<SupportedLocale>>();
+  /** Per locale, the keys added by `addTranslateText`; a provider's table merged later keeps them. */
+  private readonly addedKeys = new Map<SupportedLocale, Set<string>>();
   private readonly observers = new ObserverSet<LocaleMixin<SupportedLocale>>();
   private notifier: KovNotifier<string> | undefined;
   private storage: LocalStorageService | undefined;
@@ -152,6 +157,7 @@ export class _LanguageServiceImpl extends LanguageService {
   }
 
   async setCurrentLocale(locale: SupportedLocale): Promise<void> {
+    await this.loadProviders(locale);
     this.applyLocale(locale);
     const storage = await this.readyStorage();
     await storage.setCache(CURRENT_LOCALE_KEY, locale.name);
@@ -166,7 +172,9 @@ export class _LanguageServiceImpl extends LanguageService {
       // Without a readable store the app still starts, in the device's language.
       this.logWarning(`The stored language could not be read: ${String(error)}`);
     }
-    this.applyLocale(stored ?? SupportedLocale.deviceSupportedLocale);
+    const locale = stored ?? SupportedLocale.deviceSupportedLocale;
+    await this.loadProviders(locale);
+    this.applyLocale(locale);
   }
 
   addTranslateText(locale: SupportedLocale, table: LocaleTable | ReadonlyMap<string, string>): void {
@@ -174,6 +182,12 @@ export class _LanguageServiceImpl extends LanguageService {
     // overwrite the newer texts added here.
     this.mergeProviders(locale);
     this.mergeTable(locale, table);
+    let added = this.addedKeys.get(locale);
+    if (added === undefined) {
+      added = new Set();
+      this.addedKeys.set(locale, added);
+    }
+    for (const key of isMap(table) ? table.keys() : Object.keys(table)) added.add(key);
   }
 
   async addOnlineTranslateText(locale: SupportedLocale, address: string): Promise<void> {
@@ -214,13 +228,42 @@ export class _LanguageServiceImpl extends LanguageService {
     applyDocumentLocale(locale.locale, this.textDirection);
   }
 
+  /**
+   * Lets every provider load the locale's tables, so the first text shown in it is already
+   * translated. A provider that fails or takes too long leaves its texts in English.
+   */
+  private async loadProviders(locale: SupportedLocale): Promise<void> {
+    const loads = [...this.loadedLocales.keys()].map(async (helper) => {
+      if (helper.isLocaleLoaded(locale)) return;
+      let timer: ReturnType<ReturnType<typeof timers>['setTimeout']> | undefined;
+      const bound = new Promise<never>((_, reject) => {
+        timer = timers().setTimeout(() => reject(new Error('timed out')), LOCALE_LOAD_TIMEOUT_MS);
+      });
+      try {
+        await Promise.race([helper.loadLocale(locale), bound]);
+      } catch (error) {
+        this.logWarning(`The ${locale.name} texts could not be loaded: ${String(error)}`);
+      } finally {
+        if (timer !== undefined) timers().clearTimeout(timer);
+      }
+    });
+    await Promise.all(loads);
+  }
+
   /** Builds each provider's table at most once per locale; later providers win. */
   private mergeProviders(locale: SupportedLocale): void {
+    const added = this.addedKeys.get(locale);
     for (const [helper, loaded] of this.loadedLocales) {
-      if (loaded.has(locale)) continue;
+      if (loaded.has(locale) || !helper.isLocaleLoaded(locale)) continue;
       loaded.add(locale);
       const build = helper.localeTexts.get(locale);
-      this.mergeTable(locale, build === undefined ? {} : build());
+      const table = build === undefined ? {} : build();
+      // Texts added at run time win over a table that arrived after them.
+      const kept =
+        added === undefined
+          ? table
+          : Object.fromEntries(Object.entries(table).filter(([k]) => !added.has(k)));
+      this.mergeTable(locale, kept);
     }
   }
 

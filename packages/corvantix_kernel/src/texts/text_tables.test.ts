@@ -49,15 +49,22 @@ interface FoundTable {
   readonly tables: ReadonlyMap<SupportedLocale, LocaleTable>;
 }
 
-const found: FoundTable[] = Object.entries(tableModules).flatMap(([file, exports]) =>
-  Object.values(exports)
-    .filter(isHelperClass)
-    .map((helperClass) => {
-      const helper = new helperClass();
-      const tables = new Map<SupportedLocale, LocaleTable>();
-      for (const [locale, build] of helper.localeTexts) tables.set(locale, build());
-      return { file, name: helperClass.typeName, tables };
-    }),
+// A provider may load its locales on demand; each is loaded before it is built, as the
+// language service does.
+const found: FoundTable[] = await Promise.all(
+  Object.entries(tableModules).flatMap(([file, exports]) =>
+    Object.values(exports)
+      .filter(isHelperClass)
+      .map(async (helperClass) => {
+        const helper = new helperClass();
+        const tables = new Map<SupportedLocale, LocaleTable>();
+        for (const [locale, build] of helper.localeTexts) {
+          await helper.loadLocale(locale);
+          tables.set(locale, build());
+        }
+        return { file, name: helperClass.typeName, tables };
+      }),
+  ),
 );
 
 const sorted = (list: readonly string[]) => [...list].sort();

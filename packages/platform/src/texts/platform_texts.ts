@@ -8,6 +8,7 @@
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
+import { PLACEHOLDER_SCREEN_TEXTS } from './topics/placeholder_screen_texts.ts';
 import { resultViewsTexts } from './topics/result_views_texts.ts';
 import { SCREENS_TEXTS } from './topics/screens_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
@@ -59,6 +60,7 @@ const TOPICS: readonly PlatformTextTopic[] = [
   resultViewsTexts,
   SCREENS_TEXTS,
   GALLERY_TEXTS,
+  PLACEHOLDER_SCREEN_TEXTS,
 ];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;

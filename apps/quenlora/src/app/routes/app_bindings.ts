@@ -22,12 +22,6 @@ export class IntroBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/splash". */
-export class SplashBinding implements Bindings {
-  static readonly typeName = 'SplashBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/intro-permission". */
 export class IntroPermissionBinding implements Bindings {
   static readonly typeName = 'IntroPermissionBinding';

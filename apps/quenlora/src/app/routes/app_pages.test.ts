@@ -26,6 +26,7 @@ import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
+import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
 import { UninstallConfirmView } from '../modules/uninstall_confirm/uninstall_confirm_view.tsx';
 import { AppPages, ARoutes, KovPagesImpl, lazyScreenOf, ROUTE_TABLE } from './app_pages.tsx';
@@ -157,6 +158,7 @@ describe('route views', () => {
       ['/uninstall-confirm', UninstallConfirmView],
       ['/navigation-bar', NavigationBarView],
       ['/pick-image', PickImageView],
+      ['/splash', SplashView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

@@ -7,6 +7,8 @@ import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { PrivacyPolicyBinding } from '../modules/privacy_policy/privacy_policy_binding.ts';
 import { SettingsBinding } from '../modules/settings/settings_binding.ts';
+import { SplashBinding } from '../modules/splash/splash_binding.ts';
+import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppBinding } from '../modules/uninstall/uninstall_app_binding.ts';
 import { UninstallConfirmBinding } from '../modules/uninstall_confirm/uninstall_confirm_binding.ts';
 import {
@@ -28,7 +30,6 @@ import {
   ObjectRemovalBinding,
   PickImageBinding,
   SaveSuccessfulBinding,
-  SplashBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
@@ -70,8 +71,10 @@ const HomeScreen = lazyScreen(
   () => import('../modules/home/home_view.tsx').then((m) => m.HomeView),
   controller('HomeController'),
 );
-// The offline page draws when nothing can be fetched, so its code comes with the app.
+// The offline page draws when nothing can be fetched, and the splash is the first screen: their
+// code comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView);
+const SplashScreen = eagerScreen('SplashView', SplashView);
 const SettingsScreen = lazyScreen(
   'SettingsView',
   () => import('../modules/settings/settings_view.tsx').then((m) => m.SettingsView),
@@ -102,7 +105,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HOME: { binding: () => new HomeBinding(), view: HomeScreen },
   NO_INTERNET: { binding: () => new NoInternetBinding(), view: NoInternetScreen },
   INTRO: { binding: () => new IntroBinding(), placeholder: true },
-  SPLASH: { binding: () => new SplashBinding(), placeholder: true },
+  SPLASH: { binding: () => new SplashBinding(), view: SplashScreen },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
   LANGUAGE: { binding: () => new LanguageBinding(), placeholder: true },
   FEATURES: { binding: () => new FeaturesBinding(), view: FeaturesScreen },

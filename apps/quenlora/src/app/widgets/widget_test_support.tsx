@@ -1,16 +1,20 @@
 // Helpers of the widgets' browser tests: a phone-sized host, the texts of one language, the
 // accessibility check and pixel reads of what Chromium drew.
-import { AppStore, LanguageService, SingletonModel, SupportedLocale } from '@corvantix/corvantix_kernel';
+import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
 import { platformLocaleTable } from '@corvantix/platform';
 import axe from 'axe-core';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { page } from 'vitest/browser';
-import { resultViewsRows } from '../../generated/texts/result_views_rows.ts';
+import arabicTexts from '../../generated/texts/locales/quenlora_texts_ar_SA.ts';
+import { QUENLORA_ENGLISH_TEXTS } from '../../generated/texts/quenlora_english_texts.ts';
+import { quenloraLocaleTable } from '../../generated/texts/quenlora_text_table.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let locale: 'en_US' | 'ar_SA' = 'en_US';
+const english = quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS);
+const arabic = quenloraLocaleTable(arabicTexts);
 
 /** Serves these views' texts in the language set by `useLanguage`. */
 AppStore.di.put(
@@ -20,7 +24,7 @@ AppStore.di.put(
       ({
         translate: (text: string) => {
           const key = `${text.replaceAll(' ', '_')}_key`;
-          const app = resultViewsRows(locale === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US);
+          const app = locale === 'ar_SA' ? arabic : english;
           return app[key] ?? platformLocaleTable(locale)[key] ?? text;
         },
       }) as unknown as LanguageService,

@@ -3,50 +3,104 @@ import {
   type LocaleTable,
   type LocaleTexts,
   SupportedLocale,
+  textLookupKey,
 } from '@corvantix/corvantix_kernel';
-import type { PlatformLocaleName } from '@corvantix/platform';
-import { resultViewsRows } from './result_views_rows.ts';
-import { toolAndPickerTexts } from './tool_and_picker_texts.ts';
+import { QUENLORA_ENGLISH_TEXTS } from './quenlora_english_texts.ts';
 
-type Row = readonly [notBuilt: string, back: string];
+/** One locale's texts, in the order of `QUENLORA_ENGLISH_TEXTS`. */
+type LocaleTextList = readonly string[];
 
-// One row per locale: "This screen is not built yet." and "Back".
-const ROWS: ReadonlyArray<readonly [SupportedLocale, Row]> = [
-  [SupportedLocale.fr_FR, ["Cet écran n'est pas encore prêt.", 'Retour']],
-  [SupportedLocale.pt_BR, ['Esta tela ainda não está pronta.', 'Voltar']],
-  [SupportedLocale.es_ES, ['Esta pantalla aún no está lista.', 'Volver']],
-  [SupportedLocale.en_US, ['This screen is not built yet.', 'Back']],
-  [SupportedLocale.it_IT, ['Questa schermata non è ancora pronta.', 'Indietro']],
-  [SupportedLocale.hi_IN, ['यह स्क्रीन अभी तैयार नहीं है।', 'वापस']],
-  [SupportedLocale.id_ID, ['Layar ini belum siap.', 'Kembali']],
-  [SupportedLocale.ko_KR, ['이 화면은 아직 준비되지 않았습니다.', '뒤로']],
-  [SupportedLocale.ja_JP, ['この画面はまだ準備中です。', '戻る']],
-  [SupportedLocale.de_DE, ['Dieser Bildschirm ist noch nicht fertig.', 'Zurück']],
-  [SupportedLocale.pt_PT, ['Este ecrã ainda não está pronto.', 'Voltar']],
-  [SupportedLocale.ar_SA, ['هذه الشاشة غير جاهزة بعد.', 'رجوع']],
-  [SupportedLocale.bn_BD, ['এই স্ক্রিনটি এখনও তৈরি হয়নি।', 'ফিরে যান']],
-  [SupportedLocale.ru_RU, ['Этот экран ещё не готов.', 'Назад']],
-  [SupportedLocale.tr_TR, ['Bu ekran henüz hazır değil.', 'Geri']],
-  [SupportedLocale.th_TH, ['หน้าจอนี้ยังไม่พร้อมใช้งาน', 'ย้อนกลับ']],
-  [SupportedLocale.ur_PK, ['یہ اسکرین ابھی تیار نہیں ہے۔', 'واپس']],
-  [SupportedLocale.vi_VN, ['Màn hình này chưa sẵn sàng.', 'Quay lại']],
-  [SupportedLocale.zh_CN, ['此页面尚未完成。', '返回']],
-  [SupportedLocale.zh_TW, ['此頁面尚未完成。', '返回']],
+type Loader = () => Promise<{ readonly default: LocaleTextList }>;
+
+// Each locale is its own chunk, fetched only when that locale is about to be used; English is
+// built in, as it is also what a missing text falls back to.
+const LOADERS: ReadonlyMap<SupportedLocale, Loader> = new Map<SupportedLocale, Loader>([
+  [SupportedLocale.ar_SA, () => import('./locales/quenlora_texts_ar_SA.ts')],
+  [SupportedLocale.bn_BD, () => import('./locales/quenlora_texts_bn_BD.ts')],
+  [SupportedLocale.de_DE, () => import('./locales/quenlora_texts_de_DE.ts')],
+  [SupportedLocale.es_ES, () => import('./locales/quenlora_texts_es_ES.ts')],
+  [SupportedLocale.fr_FR, () => import('./locales/quenlora_texts_fr_FR.ts')],
+  [SupportedLocale.hi_IN, () => import('./locales/quenlora_texts_hi_IN.ts')],
+  [SupportedLocale.id_ID, () => import('./locales/quenlora_texts_id_ID.ts')],
+  [SupportedLocale.it_IT, () => import('./locales/quenlora_texts_it_IT.ts')],
+  [SupportedLocale.ja_JP, () => import('./locales/quenlora_texts_ja_JP.ts')],
+  [SupportedLocale.ko_KR, () => import('./locales/quenlora_texts_ko_KR.ts')],
+  [SupportedLocale.pt_BR, () => import('./locales/quenlora_texts_pt_BR.ts')],
+  [SupportedLocale.pt_PT, () => import('./locales/quenlora_texts_pt_PT.ts')],
+  [SupportedLocale.ru_RU, () => import('./locales/quenlora_texts_ru_RU.ts')],
+  [SupportedLocale.th_TH, () => import('./locales/quenlora_texts_th_TH.ts')],
+  [SupportedLocale.tr_TR, () => import('./locales/quenlora_texts_tr_TR.ts')],
+  [SupportedLocale.ur_PK, () => import('./locales/quenlora_texts_ur_PK.ts')],
+  [SupportedLocale.zh_CN, () => import('./locales/quenlora_texts_zh_CN.ts')],
+  [SupportedLocale.zh_TW, () => import('./locales/quenlora_texts_zh_TW.ts')],
+  [SupportedLocale.vi_VN, () => import('./locales/quenlora_texts_vi_VN.ts')],
+]);
+
+const TABLE_ORDER: readonly SupportedLocale[] = [
+  SupportedLocale.ar_SA,
+  SupportedLocale.bn_BD,
+  SupportedLocale.de_DE,
+  SupportedLocale.en_US,
+  SupportedLocale.es_ES,
+  SupportedLocale.fr_FR,
+  SupportedLocale.hi_IN,
+  SupportedLocale.id_ID,
+  SupportedLocale.it_IT,
+  SupportedLocale.ja_JP,
+  SupportedLocale.ko_KR,
+  SupportedLocale.pt_BR,
+  SupportedLocale.pt_PT,
+  SupportedLocale.ru_RU,
+  SupportedLocale.th_TH,
+  SupportedLocale.tr_TR,
+  SupportedLocale.ur_PK,
+  SupportedLocale.zh_CN,
+  SupportedLocale.zh_TW,
+  SupportedLocale.vi_VN,
 ];
 
-function table(locale: SupportedLocale, [notBuilt, back]: Row): () => LocaleTable {
-  return () => ({
-    'This_screen_is_not_built_yet._key': notBuilt,
-    Back_key: back,
-    ...resultViewsRows(locale),
-    ...toolAndPickerTexts(locale.name as PlatformLocaleName),
-  });
+/** The lookup keys of the app's texts, in table order. */
+export const QUENLORA_TEXT_KEYS: readonly string[] = QUENLORA_ENGLISH_TEXTS.map(textLookupKey);
+
+/** Pairs the keys with one locale's list; a list of the wrong length is a broken chunk. */
+export function quenloraLocaleTable(list: LocaleTextList): LocaleTable {
+  if (list.length !== QUENLORA_TEXT_KEYS.length) {
+    throw new Error(`A text list has ${list.length} texts where ${QUENLORA_TEXT_KEYS.length} are expected`);
+  }
+  return Object.freeze(Object.fromEntries(QUENLORA_TEXT_KEYS.map((key, i) => [key, list[i] as string])));
 }
 
-/** The app's own text table, merged last so its texts win; screens add their texts here. */
+// Loaded lists are kept for the life of the page: every instance of the table shares them.
+const loaded = new Map<SupportedLocale, LocaleTable>([
+  [SupportedLocale.en_US, quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS)],
+]);
+const loading = new Map<SupportedLocale, Promise<void>>();
+
+/** The app's own text table, merged last so its texts win. Locales load on demand. */
 export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
   static override readonly typeName = 'QuenloraLanguageServiceHelper';
+
+  // A locale not loaded yet builds empty; the language service loads it before using it.
   override readonly localeTexts: LocaleTexts = new Map(
-    ROWS.map(([locale, row]) => [locale, table(locale, row)]),
+    TABLE_ORDER.map((locale) => [locale, () => loaded.get(locale) ?? {}]),
   );
+
+  override isLocaleLoaded(locale: SupportedLocale): boolean {
+    return loaded.has(locale) || !LOADERS.has(locale);
+  }
+
+  override loadLocale(locale: SupportedLocale): Promise<void> {
+    const load = LOADERS.get(locale);
+    if (load === undefined || loaded.has(locale)) return Promise.resolve();
+    let pending = loading.get(locale);
+    if (pending === undefined) {
+      pending = load()
+        .then((chunk) => {
+          loaded.set(locale, quenloraLocaleTable(chunk.default));
+        })
+        .finally(() => loading.delete(locale));
+      loading.set(locale, pending);
+    }
+    return pending;
+  }
 }

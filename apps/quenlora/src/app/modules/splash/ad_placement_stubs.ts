@@ -1,0 +1,36 @@
+// Stand-ins of the ads layer's placement calls, until that layer is part of the app: every
+// placement reads as switched off, so a show completes at once and no native ad is given.
+
+/** Options of an interstitial show. */
+export interface InterstitialShowOptions {
+  /** Close the ad's loading state once it has shown. */
+  readonly dismissOnShowed?: boolean;
+}
+
+/** A native-ad placement's controller, as the ads layer hands it out. */
+export interface NativeAdPlacement {
+  readonly placementName: string;
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+/** Shows the interstitial of a placement; completes when the show call has. Off: at once. */
+export function showInterstitialPlacement(
+  _placement: string,
+  _options: InterstitialShowOptions = {},
+): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Loads the interstitial of a placement ahead of its show. Off: nothing to load. */
+export function loadInterstitialPlacement(_placement: string): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The native-ad controller of a placement, or none when the placement is switched off. */
+export function nativeAdPlacement(_placement: string): NativeAdPlacement | undefined {
+  return undefined;
+}
+
+/** Switches the app-open ad on return to the foreground. Off: nothing to switch. */
+export function setShouldShowOpenApp(_show: boolean): void {}

@@ -1,0 +1,83 @@
+import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
+import type { ReactNode } from 'react';
+import { Constants } from '../../../generated/constants.ts';
+import { SplashController, splashProgressLabel } from './splash_controller.ts';
+
+const h = (n: number) => `calc(${n} * var(--h, 1px))`;
+const r = (n: number) => `calc(${n} * var(--r, 1px))`;
+const sp = (n: number) => `calc(${n} * var(--sp, 1px))`;
+
+function ProgressBlock({ controller }: { readonly controller: SplashController }): ReactNode {
+  const value = useObs(controller.progress);
+  const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  return (
+    <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
+      <span data-testid="splash-progress-label" style={{ color: '#FFFFFF', fontSize: sp(14) }}>
+        {splashProgressLabel(translate('Loading'), value)}
+      </span>
+      <div
+        role="progressbar"
+        aria-label={translate('Loading')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={{
+          boxSizing: 'border-box',
+          width: `calc(100% - 2 * (100% * 124 / 390))`,
+          height: 6,
+          borderRadius: r(8),
+          background: 'rgba(255, 255, 255, 0.3)',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ width: `${percent}%`, height: '100%', borderRadius: r(8), background: '#FE4F00' }} />
+      </div>
+    </div>
+  );
+}
+
+/** "/splash": the app's picture and name over the start-up progress. */
+export const SplashView = corvantixView(
+  SplashController,
+  (controller) => (
+    <main
+      data-testid="splash-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        backgroundImage: 'url("assets/images/splash_bg.jpg")',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundColor: '#13171B',
+        fontFamily: 'Poppins, sans-serif',
+      }}
+    >
+      <div style={{ height: '25%' }} />
+      <img
+        src="assets/images/app_icon.png"
+        alt=""
+        style={{ height: '25%', aspectRatio: '1 / 1', borderRadius: r(12), objectFit: 'cover' }}
+      />
+      <h1
+        style={{
+          margin: `${h(16)} 0 0`,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: sp(24),
+          textAlign: 'center',
+        }}
+      >
+        {Constants.APP_NAME}
+      </h1>
+      <div style={{ flex: 1 }} />
+      <ProgressBlock controller={controller} />
+      <p style={{ margin: `${h(12)} 0 ${h(32)}`, color: '#FFFFFF', fontWeight: 500, fontSize: sp(14) }}>
+        {translate('This action can contain ads')}
+      </p>
+    </main>
+  ),
+  'SplashView',
+);

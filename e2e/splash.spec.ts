@@ -1,0 +1,95 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+type Inspection = { launchAction(): string; routes(): string[] };
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+const placeholder = (page: Page, name: string) =>
+  page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
+
+/** Holds the remote settings document, and so the splash, until the returned function runs. */
+async function holdSplash(page: Page, extra: Record<string, unknown> = {}): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/remote_settings\.json/, async (route) => {
+    await released;
+    const response = await route.fetch();
+    const body = { ...(await response.json()), ...extra };
+    await route.fulfill({ response, json: body });
+  });
+  return release;
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+for (const [name, locale, loading, notice] of [
+  ['English', 'en-US', 'Loading', 'This action can contain ads'],
+  ['Arabic', 'ar-SA', 'جارٍ التحميل', 'قد يحتوي هذا الإجراء على إعلانات'],
+] as const) {
+  test.describe(`the splash on a phone in ${name}`, () => {
+    test.use({ locale });
+
+    test('shows the picture, the name and the progress, then opens the language screen', async ({
+      page,
+    }, info) => {
+      const release = await holdSplash(page);
+      await page.goto('/');
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      await expect(page.getByTestId('splash-progress-label')).toHaveText(
+        new RegExp(`^${loading} \\d+%\\.\\.\\.$`),
+      );
+      await expect(page.getByText(notice)).toBeVisible();
+      await expect(page.getByTestId('splash-progress-label')).toHaveText(`${loading} 30%...`);
+      await page.screenshot({ path: info.outputPath(`splash_${locale}.png`) });
+      await expectNoSeriousViolations(page);
+      release();
+      await expect(placeholder(page, '/language')).toBeVisible();
+      expect(await routes(page)).toEqual(['/language']);
+    });
+  });
+}
+
+test('a second start after the intro goes straight to the navigation bar', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto('/');
+  await expect(placeholder(page, '/navigation-bar')).toBeVisible();
+  expect(await routes(page)).toEqual(['/navigation-bar']);
+});
+
+test('with "android_is_repeat_intro" on, a finished intro runs the first-run path again', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  const release = await holdSplash(page, { android_is_repeat_intro: 'true' });
+  release();
+  await page.goto('/');
+  await expect(placeholder(page, '/language')).toBeVisible();
+  expect(await routes(page)).toEqual(['/language']);
+});
+
+test('an uninstall quick-action launch ends on the uninstall screen above the navigation bar, once', async ({
+  page,
+}) => {
+  await page.goto('/?shortcut=uninstall');
+  await expect(placeholder(page, '/uninstall-app')).toBeVisible();
+  expect(await routes(page)).toEqual(['/navigation-bar', '/uninstall-app']);
+  // The splash cleared the launch action: a return to the tab keeps the stack.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await page.waitForTimeout(0);
+  expect(await routes(page)).toEqual(['/navigation-bar', '/uninstall-app']);
+  const action = await page.evaluate(() =>
+    (globalThis as unknown as { __quenlora: Inspection }).__quenlora.launchAction(),
+  );
+  expect(action).toBe('');
+});

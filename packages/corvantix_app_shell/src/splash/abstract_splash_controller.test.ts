@@ -1,0 +1,202 @@
+import {
+  ActiveProfile,
+  AppInfoService,
+  type InitTime,
+  LocalStorageService,
+  UninstallService,
+} from '@corvantix/corvantix_kernel';
+import { RecordingLogSink, setLogSink, setTimers, systemTimers, type Timers } from '@corvantix/platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AbstractSplashController,
+  SplashHandlerInterface as HandlerToken,
+  type SplashDeps,
+  type SplashHandlerInterface,
+  SplashNotificationService,
+} from './abstract_splash_controller.ts';
+
+interface Launch {
+  readonly action?: string;
+  readonly payload?: 'handled' | 'not handled';
+  readonly finishedIntro?: boolean;
+  readonly repeatIntro?: boolean;
+  readonly profile?: ActiveProfile;
+  readonly shortcutNavigates?: boolean;
+}
+
+class TestSplash extends AbstractSplashController {
+  constructor(
+    deps: SplashDeps,
+    private readonly events: string[],
+  ) {
+    super(deps);
+  }
+  async onSplashInitialized(): Promise<void> {
+    this.events.push('initialized');
+  }
+  getSplashDelayDuration(): number {
+    return 0;
+  }
+}
+
+/** Runs one splash to its decision and returns what happened, in order. */
+async function run(launch: Launch): Promise<{ events: string[]; controller: TestSplash }> {
+  const events: string[] = [];
+  let action = launch.action ?? '';
+  const uninstall = {
+    get launchAction() {
+      return action;
+    },
+    resetIsUnInstall() {
+      events.push('reset launch action');
+      action = '';
+    },
+  };
+  const appInfo = { showUpdateRequest: async () => void events.push('update check') };
+  const handler: SplashHandlerInterface = {
+    onShowInter: async () => void events.push('inter'),
+    onLoadNativeAds: async () => void events.push('native ads'),
+    handleUninstall: async () => {
+      events.push('uninstall');
+      return true;
+    },
+    handleShortcut: async () => {
+      events.push('shortcut');
+      return launch.shortcutNavigates ?? false;
+    },
+    handleSkipIntro: async () => {
+      events.push('skip intro');
+      return true;
+    },
+    handleNextScreen: async () => {
+      events.push('next screen');
+      return true;
+    },
+  };
+  const notification =
+    launch.payload === undefined
+      ? null
+      : {
+          isPayloadAvailable: true,
+          handleNotification: async () => {
+            events.push('notification');
+            return launch.payload === 'handled';
+          },
+        };
+  const byName = new Map<string, unknown>([
+    [UninstallService.typeName, uninstall],
+    [AppInfoService.typeName, appInfo],
+    [LocalStorageService.typeName, {}],
+    [HandlerToken.typeName, handler],
+  ]);
+  const di = {
+    get: (token: { typeName: string }) => byName.get(token.typeName),
+    find: (token: { typeName: string }) => byName.get(token.typeName),
+    findOrNull: (token: { typeName: string }) =>
+      token.typeName === SplashNotificationService.typeName
+        ? notification
+        : (byName.get(token.typeName) ?? null),
+    initByInitTime: async (_stage: InitTime) => void events.push('OnSplash stage'),
+  } as unknown as NonNullable<SplashDeps['di']>;
+  const controller = new TestSplash(
+    {
+      di,
+      profile: () => launch.profile ?? ActiveProfile.test,
+      isFinishedIntro: () => launch.finishedIntro ?? false,
+      isRepeatIntro: () => launch.repeatIntro ?? false,
+      requestNotificationPermission: async (ask) => void events.push(`notification request ${ask}`),
+      isSplashOnTop: () => true,
+    },
+    events,
+  );
+  const animateTo = controller.animationController.animateTo.bind(controller.animationController);
+  controller.animationController.animateTo = (target, ms) => {
+    events.push(`progress ${target}`);
+    return animateTo(target, ms);
+  };
+  await controller._start();
+  await controller.splashRun;
+  // The last hook is started without a wait.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { events, controller };
+}
+
+let previousTimers: Timers;
+beforeEach(() => {
+  setLogSink(new RecordingLogSink());
+  // Each reading of the clock is a second later, so every animation ends at its first step.
+  let clock = 0;
+  previousTimers = setTimers({ ...systemTimers, now: () => (clock += 1000) });
+});
+afterEach(() => {
+  setTimers(previousTimers);
+});
+
+describe('the splash sequence', () => {
+  it('reaches 0.3, 0.7 and 1.0 in order before it decides', async () => {
+    const { events, controller } = await run({});
+    expect(events).toEqual([
+      'progress 0.3',
+      'OnSplash stage',
+      'reset launch action',
+      'progress 0.7',
+      'notification request true',
+      'progress 1',
+      'native ads',
+      'initialized',
+      'inter',
+      'next screen',
+    ]);
+    expect(controller.progress.value).toBe(1);
+  });
+
+  it.each([
+    [ActiveProfile.production, true],
+    [ActiveProfile.staging, true],
+    [ActiveProfile.dev, false],
+    [ActiveProfile.test, false],
+  ])('in the %s profile checks for a store update: %s', async (profile, checks) => {
+    const { events } = await run({ profile });
+    expect(events.includes('update check')).toBe(checks);
+  });
+
+  it('clears the launch action, so the next splash is a normal launch', async () => {
+    const first = await run({ action: 'uninstall' });
+    expect(first.controller.isUninstall).toBe(true);
+    expect(first.events).toContain('reset launch action');
+  });
+});
+
+describe('the first-screen decision', () => {
+  it.each<[string, Launch, readonly string[]]>([
+    ['a handled notice tap', { payload: 'handled', action: 'uninstall' }, ['notification']],
+    [
+      'an unhandled notice tap',
+      { payload: 'not handled', action: 'uninstall' },
+      ['notification', 'uninstall'],
+    ],
+    ['an uninstall launch', { action: 'uninstall', finishedIntro: true }, ['uninstall']],
+    ['a shortcut that navigates', { action: 'edit', shortcutNavigates: true }, ['shortcut']],
+    ['an unknown shortcut', { action: 'edit', finishedIntro: true }, ['shortcut', 'skip intro']],
+    ['an unknown shortcut before the intro', { action: 'edit' }, ['shortcut', 'next screen']],
+    ['a finished intro', { finishedIntro: true }, ['skip intro']],
+    ['a finished intro set to repeat', { finishedIntro: true, repeatIntro: true }, ['next screen']],
+    ['a first launch', {}, ['next screen']],
+  ])('%s', async (_name, launch, decision) => {
+    const { events } = await run(launch);
+    const hooks = ['notification', 'uninstall', 'shortcut', 'skip intro', 'next screen'];
+    expect(events.filter((e) => hooks.includes(e))).toEqual(decision);
+  });
+
+  it.each<[string, Launch, boolean, boolean]>([
+    ['a first launch', {}, true, true],
+    ['an uninstall launch', { action: 'uninstall' }, false, true],
+    ['a finished intro', { finishedIntro: true }, true, false],
+    ['a shortcut', { action: 'edit' }, true, false],
+    ['a notice tap', { payload: 'handled' }, true, false],
+  ])('%s: asks for notifications %s, preloads native ads %s', async (_name, launch, asks, natives) => {
+    const { events } = await run(launch);
+    expect(events).toContain(`notification request ${asks}`);
+    expect(events.includes('native ads')).toBe(natives);
+  });
+});
