@@ -26,7 +26,10 @@ test('over plain http from another host the app starts without a service worker 
   }));
   expect(context).toEqual({ secure: false, randomUUID: 'undefined', serviceWorker: false });
   await expect(page.locator('#native-splash')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-route', '/splash');
+  // The first screen: the splash, or the language chooser it moves on to on a first run.
+  await expect(
+    page.getByTestId('splash-page').or(page.locator('.fw-route[data-route-name="/language"]')).first(),
+  ).toBeVisible();
   await expect(page.getByTestId('start-failed')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,6 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 type Inspection = { routes(): string[] };
 const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
-const route = (page: Page) => page.getByTestId('placeholder-screen');
 
 /** Whether the service worker controls the page and has the app shell in its precache. */
 function workerHoldsTheShell(page: Page): Promise<boolean> {
@@ -19,10 +18,15 @@ function workerHoldsTheShell(page: Page): Promise<boolean> {
   });
 }
 
+/** The first screen: the splash, or the language chooser it moves on to on a first run. */
+function firstScreen(page: Page) {
+  return page.getByTestId('splash-page').or(page.locator('.fw-route[data-route-name="/language"]')).first();
+}
+
 /** A first visit online, until the service worker controls the page and holds the app shell. */
 async function visitOnce(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  await expect(firstScreen(page)).toBeVisible();
   await expect.poll(() => workerHoldsTheShell(page), { timeout: 20_000 }).toBe(true);
 }
 
@@ -50,8 +54,8 @@ test('after one visit the app starts offline on the offline page, and goes on on
   await expect(page.getByTestId('no-internet-screen')).toBeVisible();
   expect(await routes(page)).toEqual(['/no-internet']);
   await context.setOffline(false);
-  await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 15_000 });
-  expect(await routes(page)).toEqual(['/splash']);
+  await expect(firstScreen(page)).toBeVisible({ timeout: 15_000 });
+  expect(await routes(page)).not.toContain('/no-internet');
 });
 
 test('with the worker active and the network gone while the browser says it is online, the probe still fails', async ({
@@ -74,7 +78,7 @@ test('with the worker active and the network gone while the browser says it is o
   });
   expect(probe).toBe('failed');
   await context.unrouteAll({ behavior: 'ignoreErrors' });
-  await expect(route(page)).toHaveAttribute('data-route', '/splash', { timeout: 15_000 });
+  await expect(firstScreen(page)).toBeVisible({ timeout: 15_000 });
 });
 
 test('the worker serves the app shell for a deep link while offline', async ({ page, context }) => {

@@ -58,7 +58,7 @@ for (const [name, locale, loading, notice] of [
 test('a second start after the intro goes straight to the navigation bar', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
   await page.goto('/');
-  await expect(placeholder(page, '/navigation-bar')).toBeVisible();
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible();
   expect(await routes(page)).toEqual(['/navigation-bar']);
 });
 
@@ -77,7 +77,7 @@ test('an uninstall quick-action launch ends on the uninstall screen above the na
   page,
 }) => {
   await page.goto('/?shortcut=uninstall');
-  await expect(placeholder(page, '/uninstall-app')).toBeVisible();
+  await expect(page.getByTestId('uninstall-screen')).toBeVisible();
   expect(await routes(page)).toEqual(['/navigation-bar', '/uninstall-app']);
   // The splash cleared the launch action: a return to the tab keeps the stack.
   for (const state of ['hidden', 'visible']) {

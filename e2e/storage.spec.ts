@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
-const route = (page: Page) => page.getByTestId('placeholder-screen');
 
 test('with site data blocked the app still reaches its first screen, not the start-failure page', async ({
   page,
@@ -23,7 +22,10 @@ test('with site data blocked the app still reaches its first screen, not the sta
   });
   await page.goto('/');
   await expect(page.locator('#native-splash')).toHaveCount(0);
-  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  // The first screen: the splash, or the language chooser it moves on to on a first run.
+  await expect(
+    page.getByTestId('splash-page').or(page.locator('.fw-route[data-route-name="/language"]')).first(),
+  ).toBeVisible();
   await expect(page.getByTestId('start-failed')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -9,6 +9,8 @@ describe('privacyPageAddress', () => {
     ['  https://example.com/p?x=1  ', 'https://example.com/p?x=1'],
     ['privacy_policy.html', 'http://app.test:4000/privacy_policy.html'],
     ['http://example.com/privacy', undefined],
+    // The app's own origin serves its own page, over http on a local host too.
+    ['http://app.test:4000/privacy_policy.html', 'http://app.test:4000/privacy_policy.html'],
     ['javascript:alert(1)', undefined],
     ['data:text/html,<script>1</script>', undefined],
     ['https://user:pw@example.com/', undefined],

@@ -18,7 +18,8 @@ export function privacyPageAddress(
   } catch {
     return undefined;
   }
-  if (text === builtIn && url.origin === new URL(base).origin) return url;
+  const ownOrigin = url.origin === new URL(base).origin;
+  if (ownOrigin && (text === builtIn || /^https?:\/\//i.test(text))) return url;
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return undefined;
   return url;
 }
