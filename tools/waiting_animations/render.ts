@@ -1,6 +1,7 @@
 // Writes the twelve waiting animations of the ad loading overlay
 // ("packages/ad_controllers/assets/lottie/waiting1.json" to "waiting12.json"): small looping
 // shapes in the brand gradient, as Lottie files. Run: npx tsx tools/waiting_animations/render.ts
+// && npx biome format --write apps/quenlora/public/packages/ad_controllers
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
