@@ -1,5 +1,6 @@
 export * from './app_store_ext/ads_remote_config_service.ts';
 export * from './boot.ts';
+export * from './helper/event_helper.ts';
 export * from './model/ad_config.ts';
 export * from './model/ad_configs.ts';
 export * from './model/ad_gate.ts';

@@ -1,6 +1,7 @@
 export * from './ads_sdk.ts';
 export * from './animation_cache.ts';
 export * from './animation_player.ts';
+export * from './attribution_client.ts';
 export * from './browser_ads_sdk.ts';
 export * from './internet_checker.ts';
 export * from './kov_ads_channel.ts';
