@@ -30,7 +30,8 @@ export class AdjustUtil {
   initialized = false;
   /** The ad-impression event token, once `initialize` ran. */
   private eventToken: string | undefined;
-  private preferences: KeyValueStore | undefined;
+  /** The platform preferences store, held from `initialize` on. */
+  preferences: KeyValueStore | undefined;
   private client: AttributionClient | undefined;
 
   static get instance(): AdjustUtil {
