@@ -6,4 +6,5 @@ export * from './model/ad_configs.ts';
 export * from './model/ad_gate.ts';
 export * from './model/ad_unit_ids.ts';
 export * from './service/ads_service.ts';
+export * from './services/ads_consent_service.ts';
 export * from './texts/easy_ads_wrapper_text_table.ts';
