@@ -87,9 +87,9 @@ export type ConsentFormRenderer = (answer: (result: ConsentAnswer | FormError) =
 
 /** Settings of the stand-in. */
 export interface SimulatedConsentOptions {
-  readonly formAvailable?: boolean;
+  readonly formAvailable?: boolean | undefined;
   /** The status before any answer; default "required" until the form was answered. */
-  readonly status?: ConsentStatus;
+  readonly status?: ConsentStatus | undefined;
   /** How shown forms behave; default the renderer, else "open". */
   readonly renderer?: ConsentFormRenderer | undefined;
 }
