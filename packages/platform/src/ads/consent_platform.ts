@@ -1,5 +1,6 @@
 import { getKeyValueStore } from '../key_value_store.ts';
 import { timers } from '../timers.ts';
+import { createDomConsentFormRenderer } from './consent_form_view.ts';
 
 /** The consent status of the user. */
 export type ConsentStatus = 'required' | 'obtained' | 'notRequired' | 'unknown';
@@ -222,8 +223,10 @@ export function setConsentFormRenderer(renderer: ConsentFormRenderer): void {
 export function consentPlatform(): ConsentPlatform {
   current ??= new SimulatedConsentPlatform({
     renderer: (answer) => {
-      if (browserRenderer === undefined) answer({ errorCode: 1, message: 'No consent form renderer' });
-      else browserRenderer(answer);
+      const renderer =
+        browserRenderer ?? (typeof document === 'undefined' ? undefined : createDomConsentFormRenderer());
+      if (renderer === undefined) answer({ errorCode: 1, message: 'No consent form renderer' });
+      else renderer(answer);
     },
   });
   return current;

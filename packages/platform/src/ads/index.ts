@@ -3,6 +3,7 @@ export * from './animation_cache.ts';
 export * from './animation_player.ts';
 export * from './attribution_client.ts';
 export * from './browser_ads_sdk.ts';
+export * from './consent_form_view.ts';
 export * from './consent_platform.ts';
 export * from './internet_checker.ts';
 export * from './kov_ads_channel.ts';

@@ -6,6 +6,7 @@
 // so screens translate them like any other text.
 
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
+import { CONSENT_TEXTS } from './topics/consent_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
 
@@ -47,7 +48,7 @@ export function platformTextKey(text: string): string {
   return `${text.replaceAll(' ', '_')}_key`;
 }
 
-const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, EDITOR_TEXTS, startupTexts];
+const TOPICS: readonly PlatformTextTopic[] = [APP_SETTINGS_TEXTS, CONSENT_TEXTS, EDITOR_TEXTS, startupTexts];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;
 
