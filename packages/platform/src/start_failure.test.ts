@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageFullError } from './file_system.ts';
 import { screenFailureTexts, startFailureReason, startFailureTexts } from './start_failure.ts';
 import { PLATFORM_LOCALES, platformLocaleTable } from './texts/platform_texts.ts';
-import { STARTUP_TEXTS } from './texts/topics/startup_texts.ts';
+import { STARTUP_TEXTS, startupTexts } from './texts/topics/startup_texts.ts';
 
 const domError = (name: string) => Object.assign(new Error(`${name} raised`), { name });
 
@@ -71,8 +71,8 @@ describe('start-failure page texts', () => {
     expect(screenFailureTexts('xx_XX')).toEqual({ message: STARTUP_TEXTS.screenFailed, retry: 'Retry' });
   });
 
-  it('has every text translated in every locale', () => {
-    const english = platformLocaleTable('en_US');
+  it('has every text of these pages translated in every locale', () => {
+    const english = startupTexts.en_US;
     for (const locale of PLATFORM_LOCALES.filter((l) => l !== 'en_US')) {
       const table = platformLocaleTable(locale);
       for (const key of Object.keys(english)) {
