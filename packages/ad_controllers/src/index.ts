@@ -27,3 +27,7 @@ export * from './utils/broadcast_stream.ts';
 export * from './utils/logger.ts';
 export * from './utils/my_completer.ts';
 export * from './utils/random_by_percent.ts';
+export * from './views/ad_status_hook.ts';
+export * from './views/my_banner_ad.tsx';
+export * from './views/my_native_ad2.tsx';
+export * from './views/sdk_ad_view.tsx';

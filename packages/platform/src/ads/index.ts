@@ -1,3 +1,4 @@
+export * from './ad_renderers.ts';
 export * from './ads_sdk.ts';
 export * from './animation_cache.ts';
 export * from './animation_player.ts';
