@@ -2,10 +2,13 @@ import { FetchAnimationCache, setAnimationCache } from '@corvantix/platform';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
 import { AdOverlayHost, FullScreenAdLoading } from './full_screen_ad_loading.ts';
 import { FullScreenAdOverlayHost } from './full_screen_ad_loading_host.tsx';
 
 const context = { pop: () => undefined, mediaSize: () => ({ width: 390, height: 844 }) };
+const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
+  ?.VITE_ADS_SCREENSHOTS;
 let root: Root;
 let box: HTMLDivElement;
 
@@ -53,6 +56,11 @@ describe('the loading overlay on the page', () => {
     expect(animation?.getBoundingClientRect().width).toBe(230);
     expect(animation?.getBoundingClientRect().height).toBe(230);
     await until(() => animation?.querySelector('svg') !== null, 'the animation to draw');
+    if (SHOTS !== undefined) {
+      await browserPage.viewport(390, 844);
+      await new Promise((r) => setTimeout(r, 400));
+      await browserPage.screenshot({ path: `${SHOTS}/overlay.png` });
+    }
     const text = page()?.querySelector('p');
     expect(text?.textContent).toBe('Ad is loading...');
     expect(text && getComputedStyle(text).color).toBe('rgba(0, 0, 0, 0.54)');
