@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
-
 test('with site data blocked the app still reaches its first screen, not the start-failure page', async ({
   page,
 }) => {

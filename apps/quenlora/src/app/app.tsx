@@ -1,3 +1,4 @@
+import { FullScreenAdOverlayHost } from '@corvantix/ad_controllers';
 import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
@@ -99,6 +100,7 @@ export class AppState extends CorvantixShellAppState {
       <>
         {app}
         <MessageHost />
+        <FullScreenAdOverlayHost />
       </>
     );
   }

@@ -1,6 +1,12 @@
 import { appLifecycle } from '../app_lifecycle.ts';
+import { showFullScreenTestPage } from './ad_renderers.ts';
 import type { AdsSdk } from './ads_sdk.ts';
-import { type AdOutcome, SimulatedAdsSdk, type VisibilitySource } from './simulated_ads_sdk.ts';
+import {
+  type AdOutcome,
+  type FullScreenAdSession,
+  SimulatedAdsSdk,
+  type VisibilitySource,
+} from './simulated_ads_sdk.ts';
 
 /** The query parameter of the stand-in's dev switch: "fill" (default), "nofill" or "noanswer". */
 export const ADS_DEV_SWITCH_PARAM = 'ads_standin';
@@ -23,8 +29,9 @@ export function devSwitchOutcome(value: string | null): AdOutcome | undefined {
 /**
  * The stand-in as `npm start` uses it: fills after 300-800 ms unless the page was opened with
  * `?ads_standin=nofill` or `?ads_standin=noanswer`; app states from `visibilitychange`; the
- * app lifecycle reports inactive while a full-screen ad is up. Until a full-screen page is
- * installed (`onFullScreenPage` with a manual show behaviour), shows run automatically.
+ * app lifecycle reports inactive while a full-screen ad is up. In a page, full-screen ads show
+ * the test page (Close, a click target, the rewarded countdown); without a document they run
+ * automatically.
  */
 export function createBrowserAdsSdk(): SimulatedAdsSdk {
   const search = typeof location === 'undefined' ? '' : location.search;
@@ -38,6 +45,12 @@ export function createBrowserAdsSdk(): SimulatedAdsSdk {
         const { min, max } = BROWSER_FILL_DELAY_MS;
         return { kind: 'fill', delayMs: Math.round(min + sdk.random.next() * (max - min)) };
       }),
+    ...(typeof document === 'undefined'
+      ? {}
+      : {
+          showBehaviour: { kind: 'manual' } as const,
+          onFullScreenPage: (s: FullScreenAdSession) => showFullScreenTestPage(s),
+        }),
     lifecycleReport: (state) => {
       const lifecycle = appLifecycle() as { report?: (s: typeof state) => void };
       lifecycle.report?.(state);

@@ -6,6 +6,7 @@
 // so screens translate them like any other text.
 
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
+import { CONSENT_TEXTS } from './topics/consent_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
 import { PLACEHOLDER_SCREEN_TEXTS } from './topics/placeholder_screen_texts.ts';
@@ -61,6 +62,7 @@ const TOPICS: readonly PlatformTextTopic[] = [
   SCREENS_TEXTS,
   GALLERY_TEXTS,
   PLACEHOLDER_SCREEN_TEXTS,
+  CONSENT_TEXTS,
 ];
 
 let merged: Map<string, Readonly<Record<string, string>>> | undefined;

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { createDomConsentFormRenderer } from './consent_form_view.ts';
+import { type ConsentAnswer, type FormError, TCF_PURPOSES } from './consent_platform.ts';
+
+const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
+  ?.VITE_ADS_SCREENSHOTS;
+
+function open(): { answers: (ConsentAnswer | FormError)[]; form: HTMLElement } {
+  const answers: (ConsentAnswer | FormError)[] = [];
+  createDomConsentFormRenderer()((a) => answers.push(a));
+  const form = document.querySelector<HTMLElement>('[data-testid="consent-form"]');
+  if (form === null) throw new Error('no form');
+  return { answers, form };
+}
+
+const buttons = (form: HTMLElement) => [...form.querySelectorAll('button')];
+
+afterEach(() => {
+  for (const f of document.querySelectorAll('[data-testid="consent-form"]')) f.remove();
+  document.documentElement.lang = 'en';
+  document.documentElement.dir = 'ltr';
+});
+
+describe('the consent form of the stand-in', () => {
+  it.each([
+    { press: 'Accept all', consents: TCF_PURPOSES },
+    { press: 'Reject all', consents: [] },
+  ])('$press writes those purposes and closes', ({ press, consents }) => {
+    const { answers, form } = open();
+    buttons(form)
+      .find((b) => b.textContent === press)
+      ?.click();
+    expect(answers).toEqual([{ consents, legitimateInterests: consents }]);
+    expect(form.isConnected).toBe(false);
+  });
+
+  it('Manage lists the purposes; the saved ticks are the answer', () => {
+    const { answers, form } = open();
+    const list = () => form.querySelector('input[type=checkbox]')?.closest('div');
+    expect(list()?.checkVisibility()).toBe(false);
+    const manage = buttons(form).find((b) => b.textContent === 'Manage');
+    manage?.click();
+    expect(list()?.checkVisibility()).toBe(true);
+    const boxes = [...form.querySelectorAll<HTMLInputElement>('input[type=checkbox]')];
+    expect(boxes.map((b) => b.parentElement?.textContent)).toContain('Purpose 10');
+    const ten = boxes.find((b) => b.value === '10');
+    if (ten) ten.checked = false;
+    expect(manage?.textContent).toBe('Save choices');
+    manage?.click();
+    expect(answers).toEqual([
+      {
+        consents: TCF_PURPOSES.filter((p) => p !== 10),
+        legitimateInterests: TCF_PURPOSES.filter((p) => p !== 10),
+      },
+    ]);
+  });
+
+  it('follows the page language, right to left in Arabic', async () => {
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
+    const { form } = open();
+    expect(buttons(form).map((b) => b.textContent)).toEqual(['رفض الكل', 'إدارة', 'قبول الكل']);
+    if (SHOTS) {
+      await page.viewport(390, 844);
+      await page.screenshot({ path: `${SHOTS}/consent_ar.png` });
+      buttons(form)[1]?.click();
+      await page.screenshot({ path: `${SHOTS}/consent_ar_manage.png` });
+      document.documentElement.lang = 'en';
+      document.documentElement.dir = 'ltr';
+      form.remove();
+      open();
+      await page.screenshot({ path: `${SHOTS}/consent_en.png` });
+    }
+  });
+});
