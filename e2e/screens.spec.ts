@@ -191,6 +191,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
   test.describe(`screens in ${locale}`, () => {
     test.use({ locale });
     const tag = locale.slice(0, 2);
+    const privacyPolicy = locale === 'ar-SA' ? 'سياسة الخصوصية' : 'Privacy Policy';
 
     test('Home and Settings tabs', async ({ page }) => {
       await openNavigationBar(page);
@@ -201,7 +202,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.getByTestId('settings-tab')).toBeVisible();
       await snap(page, `settings-${tag}`);
       await expectAccessible(page, 'settings tab');
-      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await page.getByRole('button', { name: privacyPolicy }).click();
       await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
       await snap(page, `privacy-${tag}`);
       await expectAccessible(page, 'privacy page');
