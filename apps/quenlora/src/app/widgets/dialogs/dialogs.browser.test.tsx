@@ -80,9 +80,21 @@ afterEach(() => {
 });
 
 /** Waits, within a bound, until `fn` holds. */
-async function until(fn: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !fn(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+/** Waits for `fn` with a time budget (not a count of rounds, which a busy machine stretches). */
+async function until(fn: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const start = performance.now();
+  while (!fn() && performance.now() - start < timeoutMs)
+    await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(fn(), what).toBe(true);
+}
+
+/** The navigator holds taps while a route's entrance runs; a tap meant for the dialog waits for it. */
+async function shownAndSettled(): Promise<void> {
+  await until(() => dialogEl() !== null, 'the dialog shows');
+  await until(
+    () => host!.querySelector('.fw-navigator[data-transitioning]') === null,
+    'the entrance has ended',
+  );
 }
 
 const dialogEl = () => host!.querySelector<HTMLElement>('[role="dialog"]');
@@ -91,7 +103,7 @@ const buttons = () => [...(dialogEl()?.querySelectorAll<HTMLElement>('[role="but
 type Path = 'confirm' | 'cancel' | 'outside' | 'back';
 
 async function close(path: Path): Promise<void> {
-  await until(() => dialogEl() !== null, 'the dialog shows');
+  await shownAndSettled();
   if (path === 'back') act(() => void navigator.systemBack());
   else if (path === 'outside') await userEvent.click(dialogEl()!, { position: { x: 10, y: 10 } });
   else await userEvent.click(buttons()[path === 'confirm' ? 0 : 1]);
@@ -129,7 +141,7 @@ describe('dialog results per way of closing', () => {
 
   it('the exception dialog closes on "Got It!", which has no action of its own', async () => {
     const shown = DialogUtils.showExceptionDialog(new UnCatchException());
-    await until(() => dialogEl() !== null, 'the dialog shows');
+    await shownAndSettled();
     const got = dialogEl()!.querySelector<HTMLElement>('[data-button-style]')!;
     await userEvent.click(got, { force: true });
     expect(await outcome(shown)).toBeUndefined();
