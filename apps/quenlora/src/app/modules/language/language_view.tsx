@@ -86,6 +86,7 @@ function Pointer({ controller }: { readonly controller: LanguageController }): R
       <span className="lang-ripple second" />
       <svg
         className="lang-pulse"
+        aria-hidden="true"
         width={32}
         height={32}
         viewBox="0 0 32 32"
@@ -117,8 +118,7 @@ function LanguageEntry({
     <button
       type="button"
       ref={entryRef}
-      role="radio"
-      aria-checked={selected}
+      aria-pressed={selected}
       data-testid={`language-${locale.name}`}
       className="lang-entry"
       onClick={onTap}
@@ -207,12 +207,7 @@ function LanguagePage({ controller }: { readonly controller: LanguageController 
             <p style={{ margin: `${h(4)} 0 ${h(12)}`, color: '#BDBDBD', fontSize: sp(14) }}>
               {translate('Please select language to continue')}
             </p>
-            <div
-              role="radiogroup"
-              aria-label={translate('Language')}
-              onScroll={() => controller.onScroll()}
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-            >
+            <div onScroll={() => controller.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               {controller.locales.map((locale) => (
                 <LanguageEntry
                   key={locale.name}
