@@ -189,7 +189,12 @@ function LanguagePage({ controller }: { readonly controller: LanguageController 
 
   const adHeight = controller.isFirstRun ? 250 : 190;
   return (
-    <div ref={rootRef} data-testid="language-screen" data-route="/language" style={{ height: '100%', position: 'relative' }}>
+    <div
+      ref={rootRef}
+      data-testid="language-screen"
+      data-route="/language"
+      style={{ height: '100%', position: 'relative' }}
+    >
       <style>{LANGUAGE_CSS}</style>
       <span
         ref={probeRef}
