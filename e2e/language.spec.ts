@@ -1,15 +1,28 @@
-import { expect, test } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+type Inspection = { routes(): string[] };
+const routes = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 test.describe('an Arabic phone', () => {
   test.use({ locale: 'ar-SA' });
 
-  test('shows the app right to left with Arabic texts', async ({ page }) => {
+  test('shows the chooser right to left with Arabic texts', async ({ page }, info) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-screen')).toHaveAttribute('data-route', '/language');
+    await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
-    await expect(page.getByText('هذه الشاشة غير جاهزة بعد.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
+    await expect(page.getByText('اللغة').first()).toBeVisible();
+    await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: info.outputPath('language_ar-SA.png') });
+    await expectNoSeriousViolations(page);
   });
 });
 
@@ -17,6 +30,35 @@ test('a stored language choice wins over an English device on the next start', a
   // What the language chooser stores: the locale's name under "current_locale_key".
   await page.addInitScript(() => localStorage.setItem('kv.current_locale_key', 'sar_SA'));
   await page.goto('/');
-  await expect(page.getByText('هذه الشاشة غير جاهزة بعد.')).toBeVisible();
+  await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('اللغة').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test('first run: the splash opens the chooser, a tap applies French and confirm goes on to the intro', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  const screen = page.getByTestId('language-screen');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  expect(await routes(page)).toEqual(['/language']);
+  await expect(page.getByText('Please select language to continue')).toBeVisible();
+  const confirm = page.getByTestId('language-confirm');
+  // Nothing selected: confirm is marked inactive and a tap does nothing.
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await confirm.click({ force: true });
+  expect(await routes(page)).toEqual(['/language']);
+  await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: info.outputPath('language_en-US.png') });
+  await expectNoSeriousViolations(page);
+
+  await page.getByTestId('language-fr_FR').click();
+  await expect(page.getByTestId('language-fr_FR')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('Veuillez choisir une langue pour continuer')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', /^fr/);
+  expect(await page.evaluate(() => localStorage.getItem('kv.current_locale_key'))).toMatch(/fr_FR/);
+  await page.screenshot({ path: info.outputPath('language_fr-FR_selected.png') });
+
+  await confirm.click();
+  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/intro']);
 });

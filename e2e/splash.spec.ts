@@ -4,8 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 type Inspection = { launchAction(): string; routes(): string[] };
 const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
+const placeholder = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Holds the remote settings document, and so the splash, until the returned function runs. */
 async function holdSplash(page: Page, extra: Record<string, unknown> = {}): Promise<() => void> {

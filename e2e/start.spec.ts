@@ -3,7 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 type Inspection = { routes(): string[] };
 const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
-const route = (page: Page) => page.getByTestId('placeholder-screen');
+// A placeholder screen or a built screen, each marked with its route's name.
+const route = (page: Page) =>
+  page.locator('[data-testid="placeholder-screen"], [data-testid="language-screen"]');
 
 test('a cold load in the phone viewport releases the native splash and leaves the splash for the first-run path', async ({
   page,

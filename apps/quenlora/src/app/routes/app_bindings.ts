@@ -28,12 +28,6 @@ export class IntroPermissionBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/language". */
-export class LanguageBinding implements Bindings {
-  static readonly typeName = 'LanguageBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/settings". */
 export class SettingsBinding implements Bindings {
   static readonly typeName = 'SettingsBinding';

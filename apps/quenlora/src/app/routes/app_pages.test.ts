@@ -21,6 +21,7 @@ import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
+import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
@@ -157,6 +158,7 @@ describe('route views', () => {
       ['/uninstall-app', UninstallAppView],
       ['/uninstall-confirm', UninstallConfirmView],
       ['/navigation-bar', NavigationBarView],
+      ['/language', LanguageView],
       ['/pick-image', PickImageView],
       ['/splash', SplashView],
     ]);

@@ -2,6 +2,7 @@ import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@cor
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { HomeBinding } from '../modules/home/home_binding.ts';
+import { LanguageBinding } from '../modules/language/language_binding.ts';
 import { NavigationBarBinding } from '../modules/navigation_bar/navigation_bar_binding.ts';
 import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
@@ -26,7 +27,6 @@ import {
   IntroPermissionBinding,
   JourneyBinding,
   JourneyEditBinding,
-  LanguageBinding,
   ObjectRemovalBinding,
   PickImageBinding,
   SaveSuccessfulBinding,
@@ -95,6 +95,11 @@ const UninstallConfirmScreen = lazyScreen(
   () => import('../modules/uninstall_confirm/uninstall_confirm_view.tsx').then((m) => m.UninstallConfirmView),
   controller('UninstallConfirmController'),
 );
+const LanguageScreen = lazyScreen(
+  'LanguageView',
+  () => import('../modules/language/language_view.tsx').then((m) => m.LanguageView),
+  controller('LanguageController'),
+);
 const NavigationBarScreen = lazyScreen(
   'NavigationBarView',
   () => import('../modules/navigation_bar/navigation_bar_view.tsx').then((m) => m.NavigationBarView),
@@ -107,7 +112,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   INTRO: { binding: () => new IntroBinding(), placeholder: true },
   SPLASH: { binding: () => new SplashBinding(), view: SplashScreen },
   INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
-  LANGUAGE: { binding: () => new LanguageBinding(), placeholder: true },
+  LANGUAGE: { binding: () => new LanguageBinding(), view: LanguageScreen },
   FEATURES: { binding: () => new FeaturesBinding(), view: FeaturesScreen },
   SETTINGS: { binding: () => new SettingsBinding(), view: SettingsScreen },
   PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), view: PrivacyPolicyScreen },
