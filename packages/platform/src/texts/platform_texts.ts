@@ -5,6 +5,7 @@
 // `topics/`, listed in TOPICS below; the kernel hands the merged table to the language service
 // so screens translate them like any other text.
 
+import { PLATFORM_LOCALES, type PlatformLocaleName, platformTextKey } from './text_locales.ts';
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { CONSENT_TEXTS } from './topics/consent_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
@@ -15,43 +16,14 @@ import { SCREENS_TEXTS } from './topics/screens_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
 import { storageTexts } from './topics/storage_texts.ts';
 
-/** The locale codes the app supports, in the kernel's declared order. */
-export const PLATFORM_LOCALES = [
-  'fr_FR',
-  'pt_BR',
-  'es_ES',
-  'en_US',
-  'it_IT',
-  'hi_IN',
-  'id_ID',
-  'ko_KR',
-  'ja_JP',
-  'de_DE',
-  'pt_PT',
-  'ar_SA',
-  'bn_BD',
-  'ru_RU',
-  'tr_TR',
-  'th_TH',
-  'ur_PK',
-  'vi_VN',
-  'zh_CN',
-  'zh_TW',
-] as const;
-
-export type PlatformLocaleName = (typeof PLATFORM_LOCALES)[number];
-
 /**
  * One topic's texts: for every locale, lookup key to text. The type asks for all 20 locales, so
  * a topic that misses one does not compile; the kernel's text-table checks hold each locale to
  * the English keys and placeholders.
  */
-export type PlatformTextTopic = Readonly<Record<PlatformLocaleName, Readonly<Record<string, string>>>>;
+export { PLATFORM_LOCALES, type PlatformLocaleName, platformTextKey } from './text_locales.ts';
 
-/** The lookup key of an English text, by the app's one rule: blanks become "_", then "_key". */
-export function platformTextKey(text: string): string {
-  return `${text.replaceAll(' ', '_')}_key`;
-}
+export type PlatformTextTopic = Readonly<Record<PlatformLocaleName, Readonly<Record<string, string>>>>;
 
 const TOPICS: readonly PlatformTextTopic[] = [
   APP_SETTINGS_TEXTS,

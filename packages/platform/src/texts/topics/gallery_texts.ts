@@ -1,29 +1,8 @@
-import type { PlatformLocaleName, PlatformTextTopic } from '../platform_texts.ts';
+import type { PlatformTextTopic } from '../platform_texts.ts';
+import { PLATFORM_LOCALES, platformTextKey } from '../text_locales.ts';
 
-// The platform's table imports this topic, so only types come from there.
-const LOCALES: readonly PlatformLocaleName[] = [
-  'fr_FR',
-  'pt_BR',
-  'es_ES',
-  'en_US',
-  'it_IT',
-  'hi_IN',
-  'id_ID',
-  'ko_KR',
-  'ja_JP',
-  'de_DE',
-  'pt_PT',
-  'ar_SA',
-  'bn_BD',
-  'ru_RU',
-  'tr_TR',
-  'th_TH',
-  'ur_PK',
-  'vi_VN',
-  'zh_CN',
-  'zh_TW',
-];
-const keyOf = (text: string): string => `${text.replaceAll(' ', '_')}_key`;
+const LOCALES = PLATFORM_LOCALES;
+const keyOf = platformTextKey;
 
 // The on-device gallery's own texts: its built-in album names, the import control, the live
 // camera's buttons and the notices of photos that cannot be opened. One row per English text;
