@@ -1,4 +1,5 @@
-import { type PlatformLocaleName, type PlatformTextTopic, platformTextKey } from '../platform_texts.ts';
+import type { PlatformLocaleName, PlatformTextTopic } from '../platform_texts.ts';
+import { platformTextKey } from '../text_locales.ts';
 
 /** The notice shown once when the browser's storage cannot be used and results live in memory. */
 export const RESULTS_NOT_KEPT_TEXT =
