@@ -2,8 +2,8 @@ import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
 import {
   type AdInterface,
   AdsService,
-  type InterAdInterface,
   InterAdConfig,
+  type InterAdInterface,
   NativeAdConfig,
   type NativeAdInterface,
   OpenAdConfig,
