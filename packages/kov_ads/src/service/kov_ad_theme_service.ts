@@ -11,7 +11,11 @@ import {
 import { AdsService, KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
 import type { AppForegroundState } from '@corvantix/platform';
 import { KovAdsPlatform } from '../channel/kov_ads_channel.ts';
-import { AdThemeHelperInterface, NativeGetterInterface } from '../interface/ad_theme_helper_interface.ts';
+import {
+  type AdThemeHelperInterface,
+  NativeGetterInterface,
+  registeredAdThemeHelper,
+} from '../interface/ad_theme_helper_interface.ts';
 import { SupportedNativeTypeExt } from '../model/supported_native_type.ts';
 
 /**
@@ -58,7 +62,7 @@ export abstract class KovAdThemeService
 
   /** The app's placement rules; the placement calls use this same instance. */
   get adHelper(): AdThemeHelperInterface {
-    this._adHelper ??= AppStore.di.find(AdThemeHelperInterface);
+    this._adHelper ??= registeredAdThemeHelper();
     return this._adHelper;
   }
 
@@ -145,7 +149,7 @@ export class _KovAdThemeServiceImpl extends KovAdThemeService {
   override get dependencies(): readonly object[] {
     return [
       AppStore.di.get(AdsService),
-      AppStore.di.find(AdThemeHelperInterface) as object,
+      registeredAdThemeHelper() as object,
       AppStore.di.find(NativeGetterInterface) as object,
     ];
   }

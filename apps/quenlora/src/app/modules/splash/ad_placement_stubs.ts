@@ -1,5 +1,6 @@
-// Stand-ins of the ads layer's placement calls, until that layer is part of the app: every
-// placement reads as switched off, so a show completes at once and no native ad is given.
+// The splash's and the language screen's placement calls. Until the app's boot installs the ads
+// layer's gate (`setAdPlacementGate`), every placement reads as switched off: a show completes
+// at once and no native ad is given.
 
 /** Options of an interstitial show. */
 export interface InterstitialShowOptions {
@@ -16,21 +17,48 @@ export interface NativeAdPlacement {
 
 /** Shows the interstitial of a placement; completes when the show call has. Off: at once. */
 export function showInterstitialPlacement(
-  _placement: string,
-  _options: InterstitialShowOptions = {},
+  placement: string,
+  options: InterstitialShowOptions = {},
 ): Promise<void> {
-  return Promise.resolve();
+  return gate.showInterstitialPlacement(placement, options);
 }
 
 /** Loads the interstitial of a placement ahead of its show. Off: nothing to load. */
-export function loadInterstitialPlacement(_placement: string): Promise<void> {
-  return Promise.resolve();
+export function loadInterstitialPlacement(placement: string): Promise<void> {
+  return gate.loadInterstitialPlacement(placement);
 }
 
 /** The native-ad controller of a placement, or none when the placement is switched off. */
-export function nativeAdPlacement(_placement: string): NativeAdPlacement | undefined {
-  return undefined;
+export function nativeAdPlacement(placement: string): NativeAdPlacement | undefined {
+  return gate.nativeAdPlacement(placement);
 }
 
 /** Switches the app-open ad on return to the foreground. Off: nothing to switch. */
-export function setShouldShowOpenApp(_show: boolean): void {}
+export function setShouldShowOpenApp(show: boolean): void {
+  gate.setShouldShowOpenApp(show);
+}
+
+/** The ads layer's side of the calls above. */
+export interface AdPlacementGate {
+  showInterstitialPlacement(placement: string, options: InterstitialShowOptions): Promise<void>;
+  loadInterstitialPlacement(placement: string): Promise<void>;
+  nativeAdPlacement(placement: string): NativeAdPlacement | undefined;
+  setShouldShowOpenApp(show: boolean): void;
+}
+
+/** The gate while no ads layer is installed: every placement switched off. */
+export const PLACEMENTS_OFF_GATE: AdPlacementGate = Object.freeze({
+  showInterstitialPlacement: () => Promise.resolve(),
+  loadInterstitialPlacement: () => Promise.resolve(),
+  nativeAdPlacement: () => undefined,
+  setShouldShowOpenApp: () => {},
+});
+
+let gate: AdPlacementGate = PLACEMENTS_OFF_GATE;
+
+/** Installs a gate (the ads layer, or a test's fake); returns the one it replaced. */
+export function setAdPlacementGate(next: AdPlacementGate): AdPlacementGate {
+  const previous = gate;
+  gate = next;
+  return previous;
+}

@@ -13,10 +13,19 @@ export interface NativeAdSlot {
 /** Native placements the app's dialogs ask for. */
 export type DialogNativePlacement = 'native_exit';
 
-/**
- * The native ad of a placement, or none. The ads layer is not part of the app yet: every
- * placement answers "no ad", as a gate that is off does, so the dialogs show no ad area.
- */
-export function nativeAdSlotFor(_placement: DialogNativePlacement): NativeAdSlot | undefined {
-  return undefined;
+/** Where the slots come from; until the app's boot installs the ads layer's, every placement answers "no ad". */
+let source: (placement: DialogNativePlacement) => NativeAdSlot | undefined = () => undefined;
+
+/** The native ad of a placement, or none (no ad area is shown then). Call it from an effect. */
+export function nativeAdSlotFor(placement: DialogNativePlacement): NativeAdSlot | undefined {
+  return source(placement);
+}
+
+/** Installs the slots' source (the ads layer, or a test's fake); returns the one it replaced. */
+export function setNativeAdSlotSource(
+  next: (placement: DialogNativePlacement) => NativeAdSlot | undefined,
+): (placement: DialogNativePlacement) => NativeAdSlot | undefined {
+  const previous = source;
+  source = next;
+  return previous;
 }

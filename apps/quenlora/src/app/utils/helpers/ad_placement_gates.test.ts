@@ -1,0 +1,128 @@
+import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
+import { AdsService } from '@corvantix/easy_ads_wrapper';
+import {
+  FakePlacementAdsService,
+  KovAdsSingletonAppStoreExtension,
+  registeredAdThemeHelper,
+} from '@corvantix/kov_ads';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharedVariable } from '../../../generated/shared_variable.ts';
+import { NO_ADS_GATE, screenAds } from '../../modules/navigation_bar/screen_ads.ts';
+import {
+  nativeAdPlacement,
+  setShouldShowOpenApp,
+  showInterstitialPlacement,
+} from '../../modules/splash/ad_placement_stubs.ts';
+import { nativeAdSlotFor } from '../../widgets/dialogs/native_ad_slot.tsx';
+import { placementScreenAdsGate } from './ad_placement_gates.tsx';
+import { AdThemeHelper } from './ad_theme_helper.ts';
+
+// The screens' ad doors before and after the app's boot. The ads service is a fake registered
+// ahead of the boot (the package's own registration then gives way to it).
+
+const ads = new FakePlacementAdsService();
+
+describe('before the boot', () => {
+  it('every door answers "no ad"', async () => {
+    expect(screenAds()).toBe(NO_ADS_GATE);
+    expect(nativeAdPlacement('native_language')).toBeUndefined();
+    expect(nativeAdSlotFor('native_exit')).toBeUndefined();
+    await expect(showInterstitialPlacement('inter_splash')).resolves.toBeUndefined();
+    expect(ads.calls).toEqual([]);
+  });
+});
+
+describe('after the boot', () => {
+  beforeEach(() => {
+    if (!AppStore.di.isRegistered(AdsService)) {
+      AppStore.di.put(AdsService, new ModuleModel(() => ads as unknown as AdsService));
+      sharedVariable();
+    }
+    ads.reset();
+    AppStore.setFullAds(false);
+  });
+
+  it('the screens reach the placement calls, and the theme service holds the same rules', () => {
+    expect(screenAds()).toBe(placementScreenAdsGate);
+    const rules = KovAdsSingletonAppStoreExtension.kovAdThemeService.adHelper;
+    expect(rules).toBeInstanceOf(AdThemeHelper);
+    expect(registeredAdThemeHelper()).toBe(rules);
+  });
+
+  it('an interstitial of the screens shows only in its ads mode', async () => {
+    await expect(screenAds().showInterAd('inter_tab')).resolves.toBe(false);
+    expect(ads.calls).toEqual([]);
+    AppStore.setFullAds(true);
+    await expect(screenAds().showInterAd('inter_tab')).resolves.toBe(true);
+    expect(ads.calls.map((c) => c.args[0])).toEqual(['inter_tab']);
+  });
+
+  it('native ads of the screens: a shared one, the no-media one of the caller, and their release', () => {
+    expect(screenAds().nativeController('native_home')).toBeUndefined();
+    AppStore.setFullAds(true);
+    const home = screenAds().nativeController('native_home');
+    expect(home?.status).toBe('initial');
+    expect((home as unknown as { controller: unknown }).controller).toBe(ads.cached.get('native_home'));
+    screenAds().nativeController('native_no_media', { isSingleton: false });
+    screenAds().disposeAd('native_home');
+    expect(ads.calls).toEqual([
+      { method: 'registerNativeAds', args: ['native_home', 'SmallNativeAdFactory', true, true] },
+      { method: 'registerNativeAds', args: ['native_no_media', 'NoMediaNativeAdFactory', false, true] },
+      { method: 'removeAds', args: ['native_home'] },
+    ]);
+  });
+
+  it('the next return to the foreground is exempted through the ads hook', () => {
+    const exclude = vi.fn();
+    const previous = AppStore.excludeAdResume;
+    AppStore.excludeAdResume = exclude;
+    try {
+      screenAds().excludeNextAppOpen();
+    } finally {
+      AppStore.excludeAdResume = previous;
+    }
+    expect(exclude).toHaveBeenCalledOnce();
+  });
+
+  it("the splash's interstitial passes its own dismissOnShowed", async () => {
+    await showInterstitialPlacement('inter_splash', { dismissOnShowed: true });
+    expect(ads.calls.map((c) => c.args.slice(0, 3))).toEqual([['inter_splash', 'native_full_splash', true]]);
+  });
+
+  it('a preloaded language native is the shared one, released through the ads service', () => {
+    const first = nativeAdPlacement('native_language');
+    expect(first?.placementName).toBe('native_language');
+    expect(nativeAdPlacement('native_language')).toBeDefined();
+    first?.dispose();
+    expect(ads.methods()).toEqual(['registerNativeAds', 'registerNativeAds', 'removeAds']);
+    expect(ads.cached.has('native_language')).toBe(false);
+  });
+
+  it('a name the app has not is answered as switched off', async () => {
+    expect(nativeAdPlacement('native_nowhere')).toBeUndefined();
+    expect(nativeAdPlacement('inter_home')).toBeUndefined();
+    await expect(screenAds().showInterAd('native_home' as 'inter_tab')).resolves.toBe(false);
+    expect(ads.calls).toEqual([]);
+  });
+
+  it("the exit dialog's slot: none in normal mode, the shared controller drawn in full-ads mode", () => {
+    expect(nativeAdSlotFor('native_exit')).toBeUndefined();
+    AppStore.setFullAds(true);
+    const slot = nativeAdSlotFor('native_exit');
+    expect(slot?.view()).toBeTruthy();
+    slot?.dispose();
+    expect(ads.methods()).toEqual(['registerNativeAds', 'removeAds']);
+  });
+
+  it('the app-open switch goes to the ads hook', () => {
+    const hook = vi.fn();
+    const previous = AppStore.setShouldShowOpenApp;
+    AppStore.setShouldShowOpenApp = hook;
+    try {
+      setShouldShowOpenApp(true);
+    } finally {
+      AppStore.setShouldShowOpenApp = previous;
+    }
+    expect(hook).toHaveBeenCalledWith(true);
+  });
+});

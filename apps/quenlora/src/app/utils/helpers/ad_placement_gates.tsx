@@ -1,0 +1,167 @@
+import { AdStatus, MyNativeAd2, type NativeAdController } from '@corvantix/ad_controllers';
+import { AppStore, LogLevel, logMessage } from '@corvantix/corvantix_kernel';
+import { adConfigByName, type InterAdInterface, type NativeAdInterface } from '@corvantix/easy_ads_wrapper';
+import {
+  AdExt,
+  InterExt,
+  NativeExt,
+  registeredAdThemeHelper,
+  SupportedNativeTypeExt,
+} from '@corvantix/kov_ads';
+import type { ReactNode } from 'react';
+import {
+  type NativeAdStatus,
+  type ScreenAdsGate,
+  type ScreenNativeAd,
+  setScreenAdsGate,
+} from '../../modules/navigation_bar/screen_ads.ts';
+import {
+  type AdPlacementGate,
+  type NativeAdPlacement,
+  setAdPlacementGate,
+} from '../../modules/splash/ad_placement_stubs.ts';
+import { type NativeAdSlot, setNativeAdSlotSource } from '../../widgets/dialogs/native_ad_slot.tsx';
+
+// The screens name their placements by text; here each name becomes its placement object and
+// the call goes to the placement calls of the ads layer, under the app's placement rules.
+
+/** The native slot height used when a layout has none. */
+const FALLBACK_NATIVE_HEIGHT = 180;
+
+interface KindOf {
+  interstitial: InterAdInterface;
+  native: NativeAdInterface;
+}
+
+/**
+ * The placement of a name and kind. A name the app does not have is a fault of the caller:
+ * it is logged and the placement answers as one switched off, so no flow is broken by it.
+ */
+function placement<K extends keyof KindOf>(name: string, kind: K): KindOf[K] | undefined {
+  const config = adConfigByName(name);
+  if (config?.kind === kind) return config as KindOf[K];
+  logMessage(
+    LogLevel.error,
+    'ad placements',
+    `No ${kind} placement named "${name}"; treated as switched off`,
+  );
+  return undefined;
+}
+
+function screenStatus(status: AdStatus): NativeAdStatus {
+  if (status === AdStatus.init) return 'initial';
+  if (status === AdStatus.loading) return 'loading';
+  if (status === AdStatus.loadFailed) return 'failed';
+  return 'loaded';
+}
+
+function logLoadFailure(name: string, error: unknown): void {
+  logMessage(LogLevel.error, 'ad placements', `Loading the native ad of ${name} failed: ${String(error)}`);
+}
+
+/** A screen's native ad over the placement's controller; the controller is there for the ad view. */
+function screenNativeAd(
+  controller: NativeAdController,
+): ScreenNativeAd & { readonly controller: NativeAdController } {
+  return {
+    controller,
+    get status() {
+      return screenStatus(controller.status);
+    },
+    loadAd: () => void controller.load().catch((error: unknown) => logLoadFailure(controller.name, error)),
+    dispose: () => void controller.dispose(),
+  };
+}
+
+/**
+ * A placement's controller and how to let it go: a shared controller is released through the
+ * ads service (which owns it), one of the caller's own is disposed as well.
+ */
+function heldNative(config: NativeAdInterface, controller: NativeAdController, isSingleton: boolean) {
+  return {
+    controller,
+    release(): void {
+      NativeExt.disposeAd(config);
+      if (!isSingleton) void controller.dispose();
+    },
+  };
+}
+
+/** The navigation bar, Home, settings and uninstall screens' door to the ads. */
+export const placementScreenAdsGate: ScreenAdsGate = Object.freeze({
+  async showInterAd(name: string): Promise<boolean> {
+    const config = placement(name, 'interstitial');
+    if (config === undefined || !AdExt.couldShow(config)) return false;
+    await InterExt.showInterAd(config);
+    return true;
+  },
+  nativeController(name: string, options: { isSingleton?: boolean } = {}): ScreenNativeAd | undefined {
+    const config = placement(name, 'native');
+    if (config === undefined) return undefined;
+    const controller = NativeExt.nativeController(config, options.isSingleton);
+    return controller === undefined ? undefined : screenNativeAd(controller);
+  },
+  disposeAd(name: string): void {
+    const config = placement(name, 'native');
+    if (config !== undefined) NativeExt.disposeAd(config);
+  },
+  excludeNextAppOpen(): void {
+    AppStore.excludeAdResume();
+  },
+});
+
+function isSingletonNow(config: NativeAdInterface): boolean {
+  return registeredAdThemeHelper().isSingletonOf(config);
+}
+
+/** The splash's and the language screen's placement calls. */
+export const placementCallsGate: AdPlacementGate = Object.freeze({
+  showInterstitialPlacement(
+    name: string,
+    options: { readonly dismissOnShowed?: boolean } = {},
+  ): Promise<void> {
+    const config = placement(name, 'interstitial');
+    return config === undefined ? Promise.resolve() : InterExt.showInterAd(config, options.dismissOnShowed);
+  },
+  // The placement calls have no separate preload: the interstitial loads when it is shown.
+  loadInterstitialPlacement: (): Promise<void> => Promise.resolve(),
+  nativeAdPlacement(
+    name: string,
+  ): (NativeAdPlacement & { readonly controller: NativeAdController }) | undefined {
+    const config = placement(name, 'native');
+    const controller = config === undefined ? undefined : NativeExt.nativeController(config);
+    if (config === undefined || controller === undefined) return undefined;
+    const held = heldNative(config, controller, isSingletonNow(config));
+    return {
+      placementName: name,
+      controller,
+      load: () => controller.load(),
+      dispose: () => held.release(),
+    };
+  },
+  setShouldShowOpenApp(show: boolean): void {
+    AppStore.setShouldShowOpenApp(show);
+  },
+});
+
+/** The dialogs' native ad slots: the placement's controller drawn at its layout's height. */
+export function placementNativeAdSlot(name: string): NativeAdSlot | undefined {
+  const config = placement(name, 'native');
+  const controller = config === undefined ? undefined : NativeExt.nativeController(config);
+  if (config === undefined || controller === undefined) return undefined;
+  const held = heldNative(config, controller, isSingletonNow(config));
+  // Read when the slot is made (in the holder's effect), never while the view renders.
+  const height = SupportedNativeTypeExt.adSizes.get(controller.factoryId) ?? FALLBACK_NATIVE_HEIGHT;
+  return {
+    load: () => controller.load(),
+    view: (): ReactNode => <MyNativeAd2 controller={controller} height={height} />,
+    dispose: () => held.release(),
+  };
+}
+
+/** Routes the screens' ad calls to the placement calls; the app's boot runs it once. */
+export function installAdPlacementGates(): void {
+  setScreenAdsGate(placementScreenAdsGate);
+  setAdPlacementGate(placementCallsGate);
+  setNativeAdSlotSource(placementNativeAdSlot);
+}
