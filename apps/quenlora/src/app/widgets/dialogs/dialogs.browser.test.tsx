@@ -91,9 +91,13 @@ async function until(fn: () => boolean, what: string, timeoutMs = 10_000): Promi
 /** The navigator holds taps while a route's entrance runs; a tap meant for the dialog waits for it. */
 async function shownAndSettled(): Promise<void> {
   await until(() => dialogEl() !== null, 'the dialog shows');
+  await settled();
+}
+
+async function settled(): Promise<void> {
   await until(
     () => host!.querySelector('.fw-navigator[data-transitioning]') === null,
-    'the entrance has ended',
+    'the transition has ended',
   );
 }
 
@@ -334,12 +338,14 @@ describe('CustomDropdownButton', () => {
     );
     const albums = () => host!.querySelector<HTMLElement>('[data-testid="albums"]')!;
     await until(() => host!.querySelector('[data-testid="albums"]') !== null, 'the picker shows');
+    await settled();
     await userEvent.click(albums());
     await until(() => controller.isOpen, 'the dropdown opened');
     // A second tap on the button lands on the overlay: it closes, and nothing opens again.
     await userEvent.click(albums(), { force: true });
     await until(() => !controller.isOpen, 'the tap outside closed it');
     expect(opened).toBe(1);
+    await settled();
     await userEvent.click(albums());
     await until(() => controller.isOpen, 'it opens again');
     act(() => void navigator.back());
