@@ -65,6 +65,7 @@ interface NativeSkeletonMeasures {
   readonly radius: string;
   readonly margin: string;
   readonly padding: string;
+  readonly contentTop: string;
   readonly gap: string;
   readonly icon: string;
   readonly line: string;
@@ -106,6 +107,8 @@ function NativeSkeleton({
           overflow: 'hidden',
           background: '#3a3a3a',
           padding: m.padding,
+          // The content starts below the badge in the corner.
+          paddingTop: m.contentTop,
           display: 'flex',
           flexDirection: 'column',
           gap: m.gap,
@@ -148,6 +151,7 @@ const NATIVE_MEASURES: NativeSkeletonMeasures = {
   radius: radiusUnits(20),
   margin: radiusUnits(10),
   padding: '12px',
+  contentTop: '22px',
   gap: '10px',
   icon: '10cqw',
   line: '10px',
@@ -160,6 +164,7 @@ const SMALL_MEASURES: NativeSkeletonMeasures = {
   radius: '4cqw',
   margin: '2.5cqw',
   padding: '3cqw',
+  contentTop: '5cqw',
   gap: '2.5cqw',
   icon: '10cqw',
   line: '2.5cqw',
