@@ -10,6 +10,7 @@ import {
   ControllerRegistry,
   CorvantixController,
   corvantixView,
+  currentNavigator,
   FrameworkNavigator,
   KovPage,
   NavigatorView,
@@ -39,13 +40,14 @@ import { act, type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import type { AppAdsStateListener } from '../index.ts';
 import { AdBannerRegisterMixin } from '../mixin/ad_banner_register_mixin.ts';
 import type { AdConfig } from '../model/ad_config.ts';
-import { _AdsServiceImpl, AdsService, type AppAdsStateListener } from '../service/ads_service.ts';
+import { _AdsServiceImpl, AdsService } from '../service/ads_service.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
 import { BannerShimmerWidget } from './banner_shimmer_widget.tsx';
-import { NativeFullScreen, showNativeFullScreenDialog } from './native_full_screen.tsx';
+import { NativeFullScreen } from './native_full_screen.tsx';
 import { NativeCommonShimmerWidget, NativeNewShimmerWidget } from './native_shimmer_widgets.tsx';
 import { ShimmerLoadingSmall } from './shimmer_loading.tsx';
 
@@ -80,6 +82,7 @@ class TestAdsService extends _AdsServiceImpl {
   override get dependencies(): readonly object[] {
     return [];
   }
+  override async onInit(): Promise<void> {}
   override getNativeHeight(factoryId: string): number | undefined {
     return this.heights.get(factoryId);
   }
@@ -195,6 +198,14 @@ function native(unit: string, factoryId: string, name = 'native_home'): NativeAd
 
 function banner(unit = 'banner-unit'): BannerAdController {
   return new BannerAdController({ adUnitId: unit, name: 'banner_all', secondAdUnitIdPercentage: 0 });
+}
+
+/** Opens the dialog as the ads service does: a tap outside does not close it. */
+async function showNativeFullScreenDialog(controller: NativeAdController | undefined): Promise<void> {
+  await currentNavigator().dialog<void>(() => <NativeFullScreen controller={controller} />, {
+    barrierDismissible: false,
+    name: 'native_full_screen',
+  });
 }
 
 /** A navigator whose first page shows `content`, with a plain page to push over it. */

@@ -1,5 +1,5 @@
 import { AdStatus, MyAds, type NativeAdController } from '@corvantix/ad_controllers';
-import { maybeCurrentNavigator, useMaybeRoute, usePopGuard } from '@corvantix/corvantix_app_shell';
+import { useMaybeRoute, usePopGuard } from '@corvantix/corvantix_app_shell';
 import { AppStore, LanguageService } from '@corvantix/corvantix_kernel';
 import { afterNextFrame, timers } from '@corvantix/platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -81,11 +81,10 @@ export function NativeFullScreen({ controller, onClose }: NativeFullScreenProps)
         own();
         return;
       }
-      const nav = navigator ?? maybeCurrentNavigator();
-      if (route === undefined || nav === undefined || !route.isActive) return;
+      if (route === undefined || navigator === undefined || !route.isActive) return;
       // Only this dialog goes, also when something was opened over it meanwhile.
-      if (route.isCurrent) nav.back();
-      else nav.removeRoute(route);
+      if (route.isCurrent) navigator.back();
+      else navigator.removeRoute(route);
     });
   };
   const closeRef = useRef(close);
@@ -174,17 +173,3 @@ export function NativeFullScreen({ controller, onClose }: NativeFullScreenProps)
 
 /** The full-height native holder of the dialog, under the dialog's own name. */
 NativeFullScreen.buildFullAds = buildFullAds;
-
-/**
- * Opens the dialog over the current route: a tap outside does not close it and its scrim is
- * clear (the ad covers the page). Resolves when it has closed; at once without a navigator.
- */
-export async function showNativeFullScreenDialog(controller: NativeAdController | undefined): Promise<void> {
-  const navigator = maybeCurrentNavigator();
-  if (navigator === undefined) return;
-  await navigator.dialog<void>(() => <NativeFullScreen controller={controller} />, {
-    barrierDismissible: false,
-    barrierColor: 'transparent',
-    name: 'native_full_screen',
-  });
-}
