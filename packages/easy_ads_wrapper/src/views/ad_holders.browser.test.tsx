@@ -36,6 +36,7 @@ import {
   systemTimers,
   type Timers,
 } from '@corvantix/platform';
+import axe from 'axe-core';
 import { act, type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -566,6 +567,45 @@ describe('the banner register mixin', () => {
     expect(host.querySelector('[data-testid="ad-holder"]')?.getBoundingClientRect().height).toBe(0);
     expect(sdk.callsOf('createBannerAd')).toHaveLength(0);
   });
+});
+
+/** The serious and critical accessibility violations inside `el`. */
+async function seriousViolations(el: Element): Promise<string[]> {
+  const result = await axe.run(el, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('accessibility', () => {
+  it.each(['ltr', 'rtl'] as const)(
+    'the skeletons and the dialog have no serious violation (%s)',
+    async (dir) => {
+      document.documentElement.dir = dir;
+      sdk.setOutcome('native-1', { kind: 'noAnswer' });
+      sdk.setOutcome('banner-unit', { kind: 'noAnswer' });
+      const b = banner();
+      const n1 = native('native-1', 'SmallNativeAdFactory');
+      const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
+      const nav = navigatorWith(() => (
+        <Holders b={b} n1={n1} n2={native('native-1', 'BigNativeAdFactory')} />
+      ));
+      mount(<NavigatorView navigator={nav} />);
+      await settle();
+      await act(async () => {
+        void b.load();
+        void n1.load();
+        void ad.load();
+      });
+      expect(await seriousViolations(host)).toEqual([]);
+      await act(async () => void showNativeFullScreenDialog(ad));
+      await settle();
+      expect(host.querySelector('[role="dialog"][aria-modal="true"]')).not.toBeNull();
+      expect(await seriousViolations(host)).toEqual([]);
+      for (let i = 0; i < 3; i++) await act(async () => ticked.tick());
+      expect(await seriousViolations(host)).toEqual([]);
+    },
+  );
 });
 
 describe.runIf(SHOTS !== undefined)('screenshots', () => {

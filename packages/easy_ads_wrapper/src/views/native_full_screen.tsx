@@ -1,6 +1,6 @@
 import { AdStatus, MyAds, type NativeAdController } from '@corvantix/ad_controllers';
 import { useMaybeRoute, usePopGuard } from '@corvantix/corvantix_app_shell';
-import { AppStore, LanguageService } from '@corvantix/corvantix_kernel';
+import { AppStore, DialogSurface, LanguageService } from '@corvantix/corvantix_kernel';
 import { afterNextFrame, timers } from '@corvantix/platform';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NativeCommonShimmerWidget } from './native_shimmer_widgets.tsx';
@@ -123,8 +123,9 @@ export function NativeFullScreen({ controller, onClose }: NativeFullScreenProps)
 
   const counting = counter < NATIVE_FULL_SCREEN_COUNTDOWN;
   return (
-    <div
-      data-testid="native-full-screen"
+    <DialogSurface
+      label="Ad"
+      testId="native-full-screen"
       style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}
     >
       <style>{CLOSE_BUTTON_CSS}</style>
@@ -167,7 +168,7 @@ export function NativeFullScreen({ controller, onClose }: NativeFullScreenProps)
           </svg>
         )}
       </button>
-    </div>
+    </DialogSurface>
   );
 }
 

@@ -135,7 +135,8 @@ function NativeSkeleton({
             alignItems: 'center',
             justifyContent: 'center',
             background: '#fe9500',
-            color: '#ffffff',
+            // Dark text: white on the brand orange is too faint to read.
+            color: '#13171b',
             font: `600 ${m.badgeFont} system-ui, sans-serif`,
             borderEndEndRadius: 6,
           }}
