@@ -1,6 +1,7 @@
 export * from './app_store_ext/ads_remote_config_service.ts';
 export * from './boot.ts';
 export * from './helper/event_helper.ts';
+export * from './mixin/ad_banner_register_mixin.ts';
 export * from './model/ad_config.ts';
 export * from './model/ad_configs.ts';
 export * from './model/ad_gate.ts';
@@ -8,3 +9,9 @@ export * from './model/ad_unit_ids.ts';
 export * from './service/ads_service.ts';
 export * from './services/ads_consent_service.ts';
 export * from './texts/easy_ads_wrapper_text_table.ts';
+export * from './views/abstract_shimmer_ad_widget.tsx';
+export * from './views/banner_normal_shimmer_widget.tsx';
+export * from './views/banner_shimmer_widget.tsx';
+export * from './views/native_full_screen.tsx';
+export * from './views/native_shimmer_widgets.tsx';
+export * from './views/shimmer_loading.tsx';

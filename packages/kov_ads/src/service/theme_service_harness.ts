@@ -42,7 +42,7 @@ export async function startHarness(options: HarnessOptions = {}) {
   class HandOverAdsService extends wrapper._AdsServiceImpl {
     readonly sizes = new Map<string, number>();
     activityLifecycleStream: EventStream<AppForegroundState> | undefined;
-    adNativeAdSizes(sizes: ReadonlyMap<string, number>): void {
+    override adNativeAdSizes(sizes: ReadonlyMap<string, number>): void {
       for (const [k, v] of sizes) this.sizes.set(k, v);
     }
     override async initOnSplash(): Promise<void> {}
