@@ -10,8 +10,18 @@ export interface InterstitialShowOptions {
 /** A native-ad placement's controller, as the ads layer hands it out. */
 export interface NativeAdPlacement {
   readonly placementName: string;
+  /**
+   * The ads layer's load step by name: "init" until a load starts (and again after a failed
+   * one), then "loading", "loaded" and so on. Absent reads as "init".
+   */
+  readonly status?: string;
   load(): Promise<void>;
   dispose(): void;
+}
+
+/** Whether a native controller has no load under way and none done: "init" or no status. */
+export function hasNotStartedLoading(ad: NativeAdPlacement): boolean {
+  return ad.status === undefined || ad.status === 'init';
 }
 
 /** Shows the interstitial of a placement; completes when the show call has. Off: at once. */
@@ -34,3 +44,6 @@ export function nativeAdPlacement(_placement: string): NativeAdPlacement | undef
 
 /** Switches the app-open ad on return to the foreground. Off: nothing to switch. */
 export function setShouldShowOpenApp(_show: boolean): void {}
+
+/** Releases what the ads layer holds for a native placement. Off: nothing is held. */
+export function disposeNativePlacement(_placement: string): void {}
