@@ -317,8 +317,20 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
 
   const width = () => rootRef.current?.getBoundingClientRect().width ?? 0;
 
+  // Settles a drag where its pointer last was.
+  const finish = (d: Drag) => {
+    drag.current = undefined;
+    if (!d.dragging) return;
+    const page = settledPage(d.startPage, d.lastX - d.startX, width(), d.velocity, rtl, count);
+    setDragging(false);
+    setDx(0);
+    controller.settlePage(page);
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || drag.current !== undefined) return;
+    if (!e.isPrimary) return;
+    // A new primary pointer always starts afresh, so a lost release never leaves the pager stuck.
+    if (drag.current !== undefined) finish(drag.current);
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -354,13 +366,8 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d === undefined || e.pointerId !== d.pointerId) return;
-    drag.current = undefined;
-    if (!d.dragging) return;
-    const moved = e.clientX - d.startX;
-    const page = settledPage(d.startPage, moved, width(), d.velocity, rtl, count);
-    setDragging(false);
-    setDx(0);
-    controller.settlePage(page);
+    if (e.type === 'pointerup' && d.dragging) d.lastX = e.clientX;
+    finish(d);
   };
 
   const sign = rtl ? 1 : -1;
@@ -373,6 +380,7 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div
