@@ -28,9 +28,11 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-/** The intro page at `index` once its touch lock is over. */
+/** The intro page at `index` once the pager has arrived (its page reported) and the touch lock is over. */
 async function introPage(page: Page, index: number) {
-  await expect(page.getByTestId('intro-pager')).toHaveAttribute('data-page', String(index));
+  const pager = page.getByTestId('intro-pager');
+  await expect(pager).toHaveAttribute('data-page', String(index));
+  await expect(pager).not.toHaveAttribute('data-moving', 'true');
   await expect(page.getByTestId('intro-touch-lock')).toHaveCount(0);
   return page.getByTestId(`intro-page-${index}`);
 }

@@ -183,6 +183,8 @@ function InfoPage({
           <img
             src={hasAd ? model.image : model.fullImage}
             alt=""
+            // A mouse drag moves the pager, never the picture.
+            draggable={false}
             style={{
               display: 'block',
               width: '100%',
@@ -289,6 +291,8 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
   const rootRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const reported = useRef(position.page);
+  // The reported page again as state, so the pager can mark a move whose page is not reported yet.
+  const [reportedPage, setReportedPage] = useState(position.page);
   const [dx, setDx] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [rtl, setRtl] = useState(false);
@@ -302,6 +306,7 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
     (page: number) => {
       if (page === reported.current) return;
       reported.current = page;
+      setReportedPage(page);
       controller.onPageChanged(page);
     },
     [controller],
@@ -367,6 +372,8 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
     const d = drag.current;
     if (d === undefined || e.pointerId !== d.pointerId) return;
     if (e.type === 'pointerup' && d.dragging) d.lastX = e.clientX;
+    // A drag the browser took over is no fling: it settles on the nearest page.
+    else d.velocity = 0;
     finish(d);
   };
 
@@ -376,6 +383,7 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       ref={rootRef}
       data-testid="intro-pager"
       data-page={position.page}
+      data-moving={position.page !== reportedPage ? 'true' : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
