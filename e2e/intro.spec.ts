@@ -96,7 +96,9 @@ test('first run in French: language, the four intro pages, then the navigation b
   expect(await routes(page)).toEqual(['/language']);
 });
 
-test('a swipe moves the intro one page either way, and back does nothing', async ({ page }) => {
+test('a swipe moves the intro one page either way, back does nothing, and the keyboard can go on', async ({
+  page,
+}) => {
   await throughLanguage(page, 'en_US');
   await introPage(page, 0);
   const drag = async (from: number, to: number) => {
@@ -113,6 +115,13 @@ test('a swipe moves the intro one page either way, and back does nothing', async
   await page.waitForTimeout(300);
   expect(await routes(page)).toEqual(['/intro']);
   await expect(page.getByTestId('intro-pager')).toHaveAttribute('data-page', '0');
+
+  // From the keyboard: "Next" moves on and the focus goes to the new page's title.
+  await introPage(page, 0);
+  await page.getByTestId('intro-next-0').focus();
+  await page.keyboard.press('Enter');
+  await introPage(page, 1);
+  await expect(page.getByRole('heading', { name: 'A series of editing tools AI!' })).toBeFocused();
 });
 
 for (const [name, locale, tag, next, permission] of [

@@ -197,7 +197,9 @@ function InfoPage({
       </div>
       <div style={{ position: 'relative', flexShrink: 0, padding: `${h(12)} 0 ${h(16)}` }}>
         <h1
+          tabIndex={-1}
           style={{
+            outline: 'none',
             margin: `0 ${w(16)} ${h(8)}`,
             color: '#FFFFFF',
             fontSize: sp(24),
@@ -319,6 +321,16 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
     const handle = timers().setTimeout(() => report(page), INTRO_PAGE_MOVE_MS / 2);
     return () => timers().clearTimeout(handle);
   }, [position, report]);
+
+  // The page left becomes inert and drops the focus: it goes on to the new page's title.
+  useEffect(() => {
+    const root = rootRef.current;
+    const active = document.activeElement;
+    if (root === null || (active !== null && active !== document.body && !root.contains(active))) return;
+    root
+      .querySelector<HTMLElement>(`[data-testid="intro-page-${position.page}"] h1`)
+      ?.focus({ preventScroll: true });
+  }, [position.page]);
 
   const width = () => rootRef.current?.getBoundingClientRect().width ?? 0;
 
