@@ -16,18 +16,6 @@ export class NoInternetBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/intro". */
-export class IntroBinding implements Bindings {
-  static readonly typeName = 'IntroBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/intro-permission". */
-export class IntroPermissionBinding implements Bindings {
-  static readonly typeName = 'IntroPermissionBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/settings". */
 export class SettingsBinding implements Bindings {
   static readonly typeName = 'SettingsBinding';

@@ -21,6 +21,8 @@ import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
+import { IntroView } from '../modules/intro/intro_view.tsx';
+import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
 import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
@@ -161,6 +163,8 @@ describe('route views', () => {
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
       ['/splash', SplashView],
+      ['/intro', IntroView],
+      ['/intro-permission', IntroPermissionView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

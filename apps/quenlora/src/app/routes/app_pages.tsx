@@ -2,6 +2,8 @@ import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@cor
 import type { ReactNode } from 'react';
 import { FeaturesBinding } from '../modules/features/features_binding.ts';
 import { HomeBinding } from '../modules/home/home_binding.ts';
+import { IntroBinding } from '../modules/intro/intro_binding.ts';
+import { IntroPermissionBinding } from '../modules/intro_permission/intro_permission_binding.ts';
 import { LanguageBinding } from '../modules/language/language_binding.ts';
 import { NavigationBarBinding } from '../modules/navigation_bar/navigation_bar_binding.ts';
 import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
@@ -23,8 +25,6 @@ import {
   FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
-  IntroBinding,
-  IntroPermissionBinding,
   JourneyBinding,
   JourneyEditBinding,
   ObjectRemovalBinding,
@@ -100,6 +100,16 @@ const LanguageScreen = lazyScreen(
   () => import('../modules/language/language_view.tsx').then((m) => m.LanguageView),
   controller('LanguageController'),
 );
+const IntroScreen = lazyScreen(
+  'IntroView',
+  () => import('../modules/intro/intro_view.tsx').then((m) => m.IntroView),
+  controller('IntroController'),
+);
+const IntroPermissionScreen = lazyScreen(
+  'IntroPermissionView',
+  () => import('../modules/intro_permission/intro_permission_view.tsx').then((m) => m.IntroPermissionView),
+  controller('IntroPermissionController'),
+);
 const NavigationBarScreen = lazyScreen(
   'NavigationBarView',
   () => import('../modules/navigation_bar/navigation_bar_view.tsx').then((m) => m.NavigationBarView),
@@ -109,9 +119,9 @@ const NavigationBarScreen = lazyScreen(
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HOME: { binding: () => new HomeBinding(), view: HomeScreen },
   NO_INTERNET: { binding: () => new NoInternetBinding(), view: NoInternetScreen },
-  INTRO: { binding: () => new IntroBinding(), placeholder: true },
+  INTRO: { binding: () => new IntroBinding(), view: IntroScreen },
   SPLASH: { binding: () => new SplashBinding(), view: SplashScreen },
-  INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), placeholder: true },
+  INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), view: IntroPermissionScreen },
   LANGUAGE: { binding: () => new LanguageBinding(), view: LanguageScreen },
   FEATURES: { binding: () => new FeaturesBinding(), view: FeaturesScreen },
   SETTINGS: { binding: () => new SettingsBinding(), view: SettingsScreen },

@@ -1,5 +1,11 @@
 import { SupportedLocale as L, type SupportedLocale } from '@corvantix/corvantix_kernel';
-import { type DeviceLocaleSource, MemoryDeviceLocales, setDeviceLocaleSource } from '@corvantix/platform';
+import {
+  type AppCloser,
+  type DeviceLocaleSource,
+  MemoryDeviceLocales,
+  setAppCloser,
+  setDeviceLocaleSource,
+} from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NativeAdPlacement } from '../splash/ad_placement_stubs.ts';
 import {
@@ -178,6 +184,33 @@ describe('First run (opened by the splash)', () => {
     controller.onPopInvoked(true);
     expect(log).toEqual(['locale ar_SA', 'close app']);
     expect(languages.currentLocale).toBe(L.ar_SA);
+  });
+});
+
+describe('Closing the app', () => {
+  it('first-run back goes through the platform app-closer', () => {
+    let closes = 0;
+    const closer: AppCloser = {
+      close: () => {
+        closes += 1;
+      },
+      isClosed: false,
+      subscribe: () => () => {},
+    };
+    const previous = setAppCloser(closer);
+    try {
+      const controller = new LanguageController({
+        previousRoute: () => '/splash',
+        languages: () => ({ currentLocale: L.en_US, setCurrentLocale: async () => {} }),
+        nativeAd: () => undefined,
+        delay: () => new Promise(() => {}),
+      });
+      controller.onInit();
+      controller.onPopInvoked(false);
+      expect(closes).toBe(1);
+    } finally {
+      setAppCloser(previous);
+    }
   });
 });
 

@@ -11,8 +11,18 @@ export interface InterstitialShowOptions {
 /** A native-ad placement's controller, as the ads layer hands it out. */
 export interface NativeAdPlacement {
   readonly placementName: string;
+  /**
+   * The ads layer's load step by name: "init" until a load starts (and again after a failed
+   * one), then "loading", "loaded" and so on. Absent reads as "init".
+   */
+  readonly status?: string;
   load(): Promise<void>;
   dispose(): void;
+}
+
+/** Whether a native controller has no load under way and none done: "init" or no status. */
+export function hasNotStartedLoading(ad: NativeAdPlacement): boolean {
+  return ad.status === undefined || ad.status === 'init';
 }
 
 /** Shows the interstitial of a placement; completes when the show call has. Off: at once. */
@@ -38,12 +48,18 @@ export function setShouldShowOpenApp(show: boolean): void {
   gate.setShouldShowOpenApp(show);
 }
 
+/** Releases what the ads layer holds for a native placement. Off: nothing is held. */
+export function disposeNativePlacement(placement: string): void {
+  gate.disposeNativePlacement(placement);
+}
+
 /** The ads layer's side of the calls above. */
 export interface AdPlacementGate {
   showInterstitialPlacement(placement: string, options: InterstitialShowOptions): Promise<void>;
   loadInterstitialPlacement(placement: string): Promise<void>;
   nativeAdPlacement(placement: string): NativeAdPlacement | undefined;
   setShouldShowOpenApp(show: boolean): void;
+  disposeNativePlacement(placement: string): void;
 }
 
 /** The gate while no ads layer is installed: every placement switched off. */
@@ -52,6 +68,7 @@ export const PLACEMENTS_OFF_GATE: AdPlacementGate = Object.freeze({
   loadInterstitialPlacement: () => Promise.resolve(),
   nativeAdPlacement: () => undefined,
   setShouldShowOpenApp: () => {},
+  disposeNativePlacement: () => {},
 });
 
 let gate: AdPlacementGate = PLACEMENTS_OFF_GATE;

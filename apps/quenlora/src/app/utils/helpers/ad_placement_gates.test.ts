@@ -9,6 +9,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedVariable } from '../../../generated/shared_variable.ts';
 import { NO_ADS_GATE, screenAds } from '../../modules/navigation_bar/screen_ads.ts';
 import {
+  disposeNativePlacement,
+  hasNotStartedLoading,
   nativeAdPlacement,
   setShouldShowOpenApp,
   showInterstitialPlacement,
@@ -96,6 +98,17 @@ describe('after the boot', () => {
     first?.dispose();
     expect(ads.methods()).toEqual(['registerNativeAds', 'registerNativeAds', 'removeAds']);
     expect(ads.cached.has('native_language')).toBe(false);
+  });
+
+  it("the intro's native: its load step by name, and its release by placement", () => {
+    AppStore.setFullAds(true);
+    const page = nativeAdPlacement('native_intro4');
+    expect(page?.status).toBe('init');
+    expect(page !== undefined && hasNotStartedLoading(page)).toBe(true);
+    disposeNativePlacement('native_intro4');
+    disposeNativePlacement('native_nowhere');
+    expect(ads.methods()).toEqual(['registerNativeAds', 'removeAds']);
+    expect(ads.cached.has('native_intro4')).toBe(false);
   });
 
   it('a name the app has not is answered as switched off', async () => {

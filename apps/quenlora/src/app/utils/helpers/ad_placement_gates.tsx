@@ -135,12 +135,19 @@ export const placementCallsGate: AdPlacementGate = Object.freeze({
     return {
       placementName: name,
       controller,
+      get status() {
+        return controller.status.name;
+      },
       load: () => controller.load(),
       dispose: () => held.release(),
     };
   },
   setShouldShowOpenApp(show: boolean): void {
     AppStore.setShouldShowOpenApp(show);
+  },
+  disposeNativePlacement(name: string): void {
+    const config = placement(name, 'native');
+    if (config !== undefined) NativeExt.disposeAd(config);
   },
 });
 

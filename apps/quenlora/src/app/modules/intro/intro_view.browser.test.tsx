@@ -1,0 +1,95 @@
+import { ControllerProvider } from '@corvantix/corvantix_app_shell';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import {
+  type Mounted,
+  mount,
+  seriousViolations,
+  until,
+  useLanguage,
+} from '../../widgets/widget_test_support.tsx';
+import type { NativeAdPlacement } from '../splash/ad_placement_stubs.ts';
+import { IntroController } from './intro_controller.ts';
+import { IntroView } from './intro_view.tsx';
+
+// The intro's view in full-ads mode with every placement given, which the app cannot reach
+// until the ads layer is in: ad pages, per-page ad areas, the hand, the picture heights.
+
+let mounted: Mounted | undefined;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+  useLanguage('en_US');
+});
+
+function fullAdsIntro(): IntroController {
+  const nativeAd = (name: string): NativeAdPlacement => ({
+    placementName: name,
+    status: 'init',
+    load: async () => {},
+    dispose: () => {},
+  });
+  const controller = new IntroController({
+    isFullAds: () => true,
+    nativeAd,
+    logScreenView: async () => {},
+  });
+  controller._start();
+  return controller;
+}
+
+function show(controller: IntroController): HTMLElement {
+  mounted = mount(
+    <ControllerProvider token={IntroController} controller={controller}>
+      <IntroView />
+    </ControllerProvider>,
+  );
+  controller._markReady();
+  return mounted.host;
+}
+
+const pageEl = (host: HTMLElement, i: number) =>
+  host.querySelector<HTMLElement>(`[data-testid="intro-page-${i}"]`);
+
+describe('the intro view in full-ads mode', () => {
+  for (const language of ['en_US', 'ar_SA'] as const) {
+    it(`draws ad pages, ad areas, the hand on the second and third information pages (${language})`, async () => {
+      useLanguage(language);
+      const controller = fullAdsIntro();
+      const host = show(controller);
+      expect(host.querySelectorAll('[data-testid="intro-full-ad"]')).toHaveLength(2);
+      // Info pages sit at list positions 0, 1, 3 and 5; the hand only on 1 and 3.
+      expect(
+        [0, 1, 3, 5].map((i) => pageEl(host, i)?.querySelector('[data-testid="intro-hand"]') !== null),
+      ).toEqual([false, true, true, false]);
+      // A page with its own ad shows the regular picture 400 high, the others the full one 680 high.
+      await until(() => pageEl(host, 0)?.querySelector('img') != null, 'the first picture');
+      const src = (i: number) => pageEl(host, i)?.querySelector('img')?.getAttribute('src');
+      await until(() => src(1) != null, 'the second picture');
+      expect(src(0)).toBe('assets/images/img_intro_1.jpg');
+      expect(src(1)).toBe('assets/images/img_intro_2_full.jpg');
+      expect(
+        pageEl(host, 0)?.querySelector('[data-testid="intro-native-ad"]')?.getAttribute('data-placement'),
+      ).toBe('native_intro1');
+      expect(host.querySelector('[data-testid="intro-touch-lock"]')).not.toBeNull();
+      await until(
+        () => host.querySelector('[data-testid="intro-touch-lock"]') === null,
+        'the end of the lock',
+      );
+
+      controller.onTapNext(0);
+      await until(
+        () => host.querySelector('[data-testid="intro-pager"]')?.getAttribute('data-page') === '1',
+        'page 2',
+      );
+      await until(
+        () => host.querySelector('[data-testid="intro-touch-lock"]') === null,
+        'the end of the lock',
+      );
+      await new Promise((r) => setTimeout(r, 500));
+      await page.screenshot({ path: `__screenshots__/intro/intro_full_ads_page2_${language}.png` });
+      expect(await seriousViolations(host)).toEqual([]);
+      controller._close();
+    });
+  }
+});
