@@ -18,6 +18,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // A headless browser blocks notifications, which would put the home screen's permission
+    // dialog over every flow; the spec of that prompt opts out of this.
+    permissions: ['notifications'],
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium() ?? '/usr/bin/chromium',

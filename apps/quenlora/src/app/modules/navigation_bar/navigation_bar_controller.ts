@@ -1,9 +1,15 @@
-import { CorvantixController, obs, translate } from '@corvantix/corvantix_app_shell';
-import { AppStore, RateService } from '@corvantix/corvantix_kernel';
+import {
+  AppNotificationPermissionExt,
+  CorvantixController,
+  obs,
+  translate,
+} from '@corvantix/corvantix_app_shell';
+import { AppStore, PermissionService, RateService } from '@corvantix/corvantix_kernel';
 import { appCloser } from '@corvantix/platform';
+import { AppInfoExt } from '../../../generated/app_constants.ts';
 import { BehaviorService } from '../../services/behavior_service.ts';
 import { DialogUtils } from '../../utils/dialog_utils.tsx';
-import { notificationPermissionPrompt, planWeekNotices } from './notice_planner.ts';
+import { planWeekNotices } from './notice_planner.ts';
 import { type ScreenAdsGate, type ScreenNativeAd, screenAds } from './screen_ads.ts';
 
 /** The tabs, in page order: a member's value is its page index. */
@@ -78,7 +84,11 @@ const DEFAULT_DEPS: NavigationBarDeps = {
   closeApp: () => appCloser().close(),
   backInter: () => AppStore.di.findOrNull(BehaviorService) ?? undefined,
   planNotices: planWeekNotices,
-  askNotificationPermission: () => notificationPermissionPrompt()(),
+  askNotificationPermission: () =>
+    AppNotificationPermissionExt.showNotificationPermissionDialog(
+      AppStore.di.get(PermissionService),
+      AppInfoExt.minimalAppName,
+    ),
   translate: (text) => translate(text),
 };
 

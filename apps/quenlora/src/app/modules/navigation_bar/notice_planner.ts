@@ -48,22 +48,3 @@ export function planWeekNotices(): Promise<void> {
   running = run();
   return running;
 }
-
-/** Asks for the notification permission with the app's prompt, once the main screen is ready. */
-export type NotificationPermissionPrompt = () => Promise<void>;
-
-let prompt: NotificationPermissionPrompt = () => Promise.resolve();
-
-/** The installed notification-permission prompt; none until the notifications layer gives one. */
-export function notificationPermissionPrompt(): NotificationPermissionPrompt {
-  return prompt;
-}
-
-/** Installs the notification-permission prompt; returns the previous one. */
-export function setNotificationPermissionPrompt(
-  next: NotificationPermissionPrompt,
-): NotificationPermissionPrompt {
-  const previous = prompt;
-  prompt = next;
-  return previous;
-}
