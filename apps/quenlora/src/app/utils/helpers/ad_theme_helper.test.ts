@@ -64,6 +64,8 @@ async function start(fullAds: boolean) {
   const channel: SimulatedKovAdsChannel = new platform.SimulatedKovAdsChannel(undefined);
   kovAds.KovAdsPlatform.instance = new kovAds.MethodChannelKovAds(channel);
   class QuietAdsService extends wrapper._AdsServiceImpl {
+    override async onInit(): Promise<void> {}
+    override async initOnSplash(): Promise<void> {}
     override get dependencies(): readonly object[] {
       return [];
     }
