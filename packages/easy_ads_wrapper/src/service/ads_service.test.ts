@@ -264,6 +264,23 @@ describe('AdsService gate', () => {
     expect(h.sdk.requests).toEqual([]);
   });
 
+  it('a return to the foreground shows the app-open ad only while open_all passes the gate', async () => {
+    const h = await startHarness({ remote: { ...ADS_ON, android_is_load_open_all: false } });
+    await h.startUp();
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toEqual([]);
+
+    const on = await startHarness({ remote: ADS_ON });
+    await on.startUp();
+    on.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(on.sdk.callsOf('loadAppOpenAd').map((c) => c.adUnitId)).toEqual([
+      on.wrapper.AdConfigs.openAll.adUnitId,
+    ]);
+  });
+
   it('before the splash step the banner placement fails the gate', async () => {
     const h = await startHarness({ remote: ADS_ON });
     expect(h.service().bannerConfig.isLoadKey).toBe('');

@@ -116,11 +116,11 @@ describe('CustomAppLifecycleReactor, the return to the foreground', () => {
     expect(appOpenLoads()).toBe(0);
   });
 
-  it('no attempt while an interstitial or rewarded ad is on screen', async () => {
-    installed();
+  it('no attempt while an interstitial or rewarded ad is on screen, so interstitials stay allowed', async () => {
+    const reactor = installed();
     MyAds.instance.isShowingFullScreen = true;
     await returnToForeground();
-    expect(appOpenLoads()).toBe(0);
+    expect([appOpenLoads(), reactor.shouldShowInter, vi.getTimerCount()]).toEqual([0, true, 0]);
   });
 
   it('nothing before an app-open unit is configured, and nothing while the placement is gated off', async () => {
@@ -162,6 +162,18 @@ describe('CustomAppLifecycleReactor, the interstitial block', () => {
     expect(interstitialAllowed()).toBe(false);
     await vi.advanceTimersByTimeAsync(1100);
     expect(interstitialAllowed()).toBe(true);
+  });
+
+  it('an attempt asked for by the ads service blocks interstitials from its start', async () => {
+    const reactor = installed();
+    const attempt = reactor.showAppOpenAd('open_all', 'O');
+    expect(reactor.shouldShowInter).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sdk.callsOf('loadAppOpenAd').map((c) => c.adUnitId)).toEqual(['O']);
+    sessions[0]?.dismiss();
+    await attempt;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(reactor.shouldShowInter).toBe(true);
   });
 
   it('a newer attempt restarts the 15 s', async () => {
