@@ -71,6 +71,11 @@ async function start(fullAds: boolean) {
     }
   }
   AppStore.di.put(wrapper.AdsService, new SingletonModel(() => new QuietAdsService(), InitTime.OnMain));
+  // The ads service takes the layout heights at the theme service's start; one reads the screen.
+  AppStore.di.put(
+    kernel.ScreenHelper,
+    new SingletonModel(() => new kernel._ScreenHelperImpl(), InitTime.OnCall),
+  );
   AppStore.di.put(NativeGetterImpl, new ModuleModel(() => new NativeGetterImpl()));
   AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
   AppStore.setFullAds(fullAds);
