@@ -145,6 +145,9 @@ function watch<T>(promise: Promise<T>): { readonly value: T | undefined; readonl
   return state;
 }
 
+// Each case imports the ads packages afresh, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
 });

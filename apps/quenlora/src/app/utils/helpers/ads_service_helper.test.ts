@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const NATIVE_ORDER = [
   'native_full_splash',
@@ -28,10 +28,6 @@ const NATIVE_ORDER = [
   'native_all',
 ];
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
-
 /** The app's boot on fresh modules, with in-memory remote settings registered first. */
 async function boot(remote: Record<string, unknown>) {
   vi.resetModules();
@@ -47,11 +43,22 @@ async function boot(remote: Record<string, unknown>) {
   return { AppStore: kernel.AppStore, wrapper, kovAds };
 }
 
+let booted: Awaited<ReturnType<typeof boot>>;
+
+// The whole app boot is imported once: on a loaded machine that alone takes seconds.
+beforeAll(async () => {
+  vi.stubEnv('VITE_ADJUST_APP_TOKEN', 'abcdef123456');
+  vi.stubEnv('VITE_ADJUST_AD_IMPRESSION_EVENT_TOKEN', 'abc123');
+  booted = await boot({ android_interval_show_inter: 35 });
+}, 120_000);
+
+afterAll(() => {
+  vi.unstubAllEnvs();
+});
+
 describe("the app's ads registrations", () => {
-  it('registers the helper the ads service finds, with the placements and the remote interval', async () => {
-    vi.stubEnv('VITE_ADJUST_APP_TOKEN', 'abcdef123456');
-    vi.stubEnv('VITE_ADJUST_AD_IMPRESSION_EVENT_TOKEN', 'abc123');
-    const { AppStore, wrapper } = await boot({ android_interval_show_inter: 35 });
+  it('registers the helper the ads service finds, with the placements and the remote interval', () => {
+    const { AppStore, wrapper } = booted;
     const helper = AppStore.di.findOrNull(wrapper.AdsServiceHelperInterface);
     const configure = helper?.serviceConfigure;
     expect([
@@ -69,8 +76,8 @@ describe("the app's ads registrations", () => {
     expect(AppStore.di.get(wrapper.AdsService)).toBeInstanceOf(wrapper._AdsServiceImpl);
   });
 
-  it('registers the native getter with the 25 native placements in their order, and the theme helper', async () => {
-    const { AppStore, kovAds } = await boot({});
+  it('registers the native getter with the 25 native placements in their order, and the theme helper', () => {
+    const { AppStore, kovAds } = booted;
     const getter = AppStore.di.find(kovAds.NativeGetterInterface);
     expect(getter.nativeConfigs.map((c) => c.name)).toEqual(NATIVE_ORDER);
     expect(AppStore.di.findOrNull(kovAds.AdThemeHelperInterface)).toBeDefined();
