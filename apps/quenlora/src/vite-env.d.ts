@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   /** JSON of ad placement name to unit id; without it the simulated network's test ids. */
   readonly VITE_AD_UNIT_IDS?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** The attribution app token; without it the attribution stand-in is started with none. */
+  readonly VITE_ADJUST_APP_TOKEN?: string;
+  /** The event token of the ad-impression event. */
+  readonly VITE_ADJUST_AD_IMPRESSION_EVENT_TOKEN?: string;
 }
 
 interface ImportMeta {

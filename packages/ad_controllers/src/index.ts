@@ -9,7 +9,6 @@ export * from './controllers/rewarded_ad_controller.ts';
 export * from './enums/ad_status.ts';
 export * from './enums/ad_type.ts';
 export * from './events/ad_events_stream.ts';
-export * from './facade/custom_app_lifecycle_reactor.ts';
 export * from './facade/full_screen_ads_layer.ts';
 export * from './facade/my_ads.ts';
 export * from './models/ad_information.ts';

@@ -8,6 +8,7 @@ export * from './model/ad_gate.ts';
 export * from './model/ad_unit_ids.ts';
 export * from './service/ads_service.ts';
 export * from './services/ads_consent_service.ts';
+export * from './services/custom_app_lifecycle_reactor.ts';
 export * from './texts/easy_ads_wrapper_text_table.ts';
 export * from './views/abstract_shimmer_ad_widget.tsx';
 export * from './views/banner_normal_shimmer_widget.tsx';

@@ -159,6 +159,22 @@ describe('MyAds.initialize', () => {
     expect(sdk.callsOf('getLargeAnchoredAdaptiveBannerAdSize')).toEqual([]);
   });
 
+  it("the ads service's banner size wins over a late answer to the large-size request", async () => {
+    let answerLarge: (size: { width: number; height: number }) => void = () => undefined;
+    vi.spyOn(sdk, 'getLargeAnchoredAdaptiveBannerAdSize').mockReturnValue(
+      new Promise((resolve) => {
+        answerLarge = resolve;
+      }),
+    );
+    await MyAds.instance.initialize({}, 20, navigatorKey);
+    MyAds.instance.installBannerSize(undefined);
+    expect(MyAds.instance.bannerSize).toBeUndefined();
+    MyAds.instance.installBannerSize({ width: 390, height: 58 });
+    answerLarge({ width: 390, height: 62 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(MyAds.instance.bannerSize).toEqual({ width: 390, height: 58 });
+  });
+
   it('initAppOpenAd configures the reactor, and does nothing before one exists', async () => {
     await MyAds.instance.initAppOpenAd('O', undefined, 100);
     await MyAds.instance.initialize({}, 20, navigatorKey);

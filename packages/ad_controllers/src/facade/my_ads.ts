@@ -41,7 +41,7 @@ const noop = (): void => undefined;
 export interface ShowAppOpenAdOptions {
   /** The second unit id, or none. */
   readonly adId2?: string | undefined;
-  /** A controller created and loaded by the caller; none: the presenter makes one. */
+  /** A controller made by the caller (the presenter starts its load unless it is loaded or loading); none: the presenter makes one. */
   readonly controller?: AppOpenAdController | undefined;
 }
 
@@ -64,8 +64,10 @@ export class MyAds {
   adRequest: AdRequest = {};
   /** A full-screen ad is starting or on screen; no other one starts meanwhile. */
   isShowingFullScreen = false;
-  /** The large anchored adaptive banner size, once the SDK answered. */
+  /** The anchored adaptive banner size, once the SDK answered. */
   bannerSize: AdSize | undefined;
+  /** The ads service's own size answer arrived: `initialize`'s large-size answer no longer counts. */
+  private bannerSizeInstalled = false;
   /** The last known connectivity. */
   hasInternet = true;
   /** Show-rate accounting; `initialize` switches it off. */
@@ -130,12 +132,24 @@ export class MyAds {
       const width = Math.round(context.mediaSize().width);
       sdk.getLargeAnchoredAdaptiveBannerAdSize(width).then(
         (size) => {
-          if (size !== undefined) this.bannerSize = size;
+          // The size the ads service asks for at its splash step wins over a late answer here.
+          if (size !== undefined && !this.bannerSizeInstalled) this.bannerSize = size;
         },
         (error: unknown) => logger.e(error),
       );
     }
     this.initialized = true;
+  }
+
+  /**
+   * Stores the banner size that the ads service's reactor installation asked for. It wins over
+   * the large-size answer of `initialize`, whichever of the two answers arrives last; none
+   * keeps the size known so far.
+   */
+  installBannerSize(size: AdSize | undefined): void {
+    if (size === undefined) return;
+    this.bannerSizeInstalled = true;
+    this.bannerSize = size;
   }
 
   /** Follows the internet checker for the life of the process (started once). */
@@ -169,8 +183,9 @@ export class MyAds {
   }
 
   /**
-   * Starts an interstitial presenter unless the rules refuse it; the caller starts the
-   * controller's `load` after this returns. A forced one skips every check but the internet.
+   * Starts an interstitial presenter unless the rules refuse it; the presenter starts the
+   * controller's one load, so a refused request loads nothing. A forced one skips every check
+   * but the internet.
    */
   async showInterstitialAd(
     context: AdContext,

@@ -2,11 +2,14 @@ import { APP_OPEN_AD_NAME, AppOpenAdController } from '../controllers/app_open_a
 import { AdStatus } from '../enums/ad_status.ts';
 import type { AppOpenPresenterArgs } from '../facade/full_screen_ads_layer.ts';
 import { MyAds } from '../facade/my_ads.ts';
-import { logger } from '../utils/logger.ts';
 import { FullScreenAdLoading } from './full_screen_ad_loading.ts';
-import { FullScreenPresenter } from './presenter_base.ts';
+import { FullScreenPresenter, startLoadOnce } from './presenter_base.ts';
 
-/** Takes one app-open ad from its load to its end; without a controller it makes and loads one. */
+/**
+ * Takes one app-open ad from its load to its end; without a controller it makes one. Either way
+ * the presenter starts the one load of the request it accepted (a controller already loaded or
+ * loading is left as it is).
+ */
 export class MyAppOpenAd extends FullScreenPresenter<AppOpenAdController> {
   static readonly typeName = 'MyAppOpenAd';
   readonly adUnitId: string;
@@ -39,7 +42,6 @@ export class MyAppOpenAd extends FullScreenPresenter<AppOpenAdController> {
         name: this.name,
         secondAdUnitIdPercentage: this.secondAdUnitIdPercentage,
       });
-      controller.load().catch((error: unknown) => logger.e(error));
     }
     this.inUse = controller;
     this.listenToLifecycle();
@@ -56,5 +58,6 @@ export class MyAppOpenAd extends FullScreenPresenter<AppOpenAdController> {
     controller.onAdFailedToLoad = () => this.onAdFailedToLoad();
     controller.onAdFailedToShow = () => this.onAdFailedToLoad();
     controller.onAdDismissed = () => this.onAdDismissedEnd();
+    startLoadOnce(controller);
   }
 }

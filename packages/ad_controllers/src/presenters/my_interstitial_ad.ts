@@ -3,9 +3,13 @@ import { AdStatus } from '../enums/ad_status.ts';
 import type { InterstitialPresenterArgs } from '../facade/full_screen_ads_layer.ts';
 import { MyAds } from '../facade/my_ads.ts';
 import { FullScreenAdLoading } from './full_screen_ad_loading.ts';
-import { FullScreenPresenter } from './presenter_base.ts';
+import { FullScreenPresenter, startLoadOnce } from './presenter_base.ts';
 
-/** Takes one interstitial from its load to its end; the caller starts the load right after. */
+/**
+ * Takes one interstitial from its load to its end. The presenter starts the one load of the
+ * request it accepted, so a refused request never costs a request and never reaches the
+ * full-screen flag of the ad on screen (a load failure clears that flag).
+ */
 export class MyInterstitialAd extends FullScreenPresenter<InterstitialAdController> {
   static readonly typeName = 'MyInterstitialAd';
   readonly showLoading: boolean;
@@ -43,5 +47,6 @@ export class MyInterstitialAd extends FullScreenPresenter<InterstitialAdControll
     controller.onAdFailedToShow = () => this.onAdFailedToLoad();
     controller.onAdDismissed = () => this.onAdDismissedEnd();
     controller.onAdClicked = () => undefined;
+    startLoadOnce(controller);
   }
 }

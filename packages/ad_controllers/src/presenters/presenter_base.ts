@@ -13,6 +13,16 @@ export interface PresentedController {
 }
 
 /**
+ * Starts the load of an accepted request's controller, last in the presenter's start so its
+ * callbacks are in place. A controller that is already loaded or loading is left alone: a
+ * second load of a full-screen controller in flight would end at once without an ad.
+ */
+export function startLoadOnce(controller: PresentedController & { load(): Promise<void> }): void {
+  if (controller.status === AdStatus.loaded || controller.status === AdStatus.loading) return;
+  controller.load().catch((error: unknown) => logger.e(error));
+}
+
+/**
  * The part every full-screen presenter shares: the app lifecycle it follows, the show that
  * waits for the app to be resumed, and the two ends of its flow.
  */

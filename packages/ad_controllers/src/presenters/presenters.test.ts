@@ -82,7 +82,6 @@ function startInterstitial(
     () => outcome.push('shown'),
     showLoading,
   );
-  void c.load();
   return { outcome, c };
 }
 
@@ -157,6 +156,18 @@ describe('MyInterstitialAd', () => {
     ]);
   });
 
+  it('an accepted request is loaded exactly once by the presenter; a refused one not at all', async () => {
+    const accepted = startInterstitial(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sdk.callsOf('loadInterstitialAd').length).toBe(1);
+    expect(accepted.outcome).toEqual(['shown']);
+    // Another full-screen ad is up: the forced request is refused and asks the network nothing.
+    const refused = startInterstitial(true, 'J');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([refused.outcome, sdk.callsOf('loadInterstitialAd', 'J').length]).toEqual([['failed'], 0]);
+    expect(MyAds.instance.isShowingFullScreen).toBe(true);
+  });
+
   it('without an overlay host the error is logged and the ad still shows', async () => {
     detachHost();
     const { outcome } = startInterstitial(true);
@@ -214,10 +225,11 @@ describe('MyRewardedAd', () => {
 });
 
 describe('MyAppOpenAd', () => {
-  it('with an already loaded controller: the black page at once and the show', async () => {
+  it('with an already loaded controller: the black page at once and the show, no second load', async () => {
     const c = new AppOpenAdController({ adUnitId: 'O', name: 'open_all', secondAdUnitIdPercentage: 0 });
     void c.load();
     await vi.advanceTimersByTimeAsync(1000);
+    expect(sdk.callsOf('loadAppOpenAd')).toHaveLength(1);
     const outcome: string[] = [];
     MyAds.instance.showAppOpenAd(
       context,
@@ -233,6 +245,25 @@ describe('MyAppOpenAd', () => {
     expect(outcome).toEqual(['shown']);
     sessions[0]?.dismiss();
     expect([outcome, overlay()]).toEqual([['shown', 'dismissed'], 'none']);
+    expect(sdk.callsOf('loadAppOpenAd')).toHaveLength(1);
+  });
+
+  it('a given controller that was not loaded is loaded once by the presenter', async () => {
+    const c = new AppOpenAdController({ adUnitId: 'O', name: 'open_all', secondAdUnitIdPercentage: 0 });
+    const outcome: string[] = [];
+    MyAds.instance.showAppOpenAd(
+      context,
+      'O',
+      undefined,
+      () => outcome.push('failed'),
+      () => outcome.push('shown'),
+      0,
+      {
+        controller: c,
+      },
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    expect([outcome, sdk.callsOf('loadAppOpenAd').length]).toEqual([['shown'], 1]);
   });
 
   it('without a controller it loads one named "appOpenAd"; a load failure ends it', async () => {

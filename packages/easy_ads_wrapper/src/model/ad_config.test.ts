@@ -71,7 +71,11 @@ const NATIVE_ORDER =
 // The container keeps its first registration, so it is made once and reads the current service.
 let remote: RemoteConfigService = new _RemoteConfigServiceImpl(new MemoryRemoteSettings({}));
 AppStore.di.put(RemoteConfigService, new ModuleModel(() => remote));
-AppStore.di.put(AdsService, new SingletonModel(() => new _AdsServiceImpl(), InitTime.OnCall));
+/** The gate alone: the start-up steps (attribution, splash) are not part of these cases. */
+class GateOnlyAdsService extends _AdsServiceImpl {
+  override async onInit(): Promise<void> {}
+}
+AppStore.di.put(AdsService, new SingletonModel(() => new GateOnlyAdsService(), InitTime.OnCall));
 
 /** Makes the registered remote settings an activated in-memory document. */
 async function useRemote(document: Record<string, unknown>): Promise<void> {

@@ -1,9 +1,15 @@
 import {
+  AdStatus,
   BannerAdController,
-  CustomAppLifecycleReactor as FacadeAppLifecycleReactor,
+  type EventStream,
+  InterstitialAdController,
   MyAds,
+  NativeAdController,
 } from '@corvantix/ad_controllers';
+import { AdjustToken, AdjustUtil, AdOptions, AndroidAdOptions } from '@corvantix/attribution_bridge';
+import { maybeCurrentNavigator } from '@corvantix/corvantix_app_shell';
 import {
+  ActiveProfile,
   AppStore,
   CorvantixService,
   InitTime,
@@ -11,14 +17,47 @@ import {
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
-import { type AppLifecycleState, appLifecycle } from '@corvantix/platform';
-import { type AdConfig, type AdInterface, BannerAdConfig } from '../model/ad_config.ts';
+import { type AppForegroundState, adsSdk, delay } from '@corvantix/platform';
+import { createElement } from 'react';
+import { EventHelper } from '../helper/event_helper.ts';
+import {
+  type AdConfig,
+  type AdInterface,
+  BannerAdConfig,
+  type BannerAdInterface,
+  type InterAdInterface,
+  type NativeAdInterface,
+  type OpenAdInterface,
+  type RewardAdInterface,
+} from '../model/ad_config.ts';
 import { AdConfigs } from '../model/ad_configs.ts';
 import { AdConfigGate } from '../model/ad_gate.ts';
+import { AdsConsentService } from '../services/ads_consent_service.ts';
+import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
+import { NativeFullScreen } from '../views/native_full_screen.tsx';
 
-/** The app's ads configuration, looked up by interface. */
+/** The app's ads configuration, built anew at each read. */
+export interface AdsServiceConfiguration {
+  /** Least whole seconds between two interstitials. */
+  readonly interval: number;
+  /** Seconds interstitials stay blocked after an app-open attempt in normal ads mode. */
+  readonly appOpenTimeLimit: number;
+  readonly interSplash: InterAdInterface;
+  readonly appOpen: OpenAdInterface;
+  readonly native: NativeAdInterface;
+  readonly banner: BannerAdInterface;
+}
+
+/** The attribution settings of the app (build settings; never logged). */
+export interface AdjustConfiguration {
+  readonly appToken: string;
+  readonly adImpressionEventToken: string;
+}
+
+/** What the app supplies to the ads service, looked up by interface. */
 export interface AdsServiceHelperInterface {
-  readonly isAdsServiceHelper: true;
+  readonly serviceConfigure: AdsServiceConfiguration;
+  readonly adjustConfiguration: AdjustConfiguration;
 }
 export const AdsServiceHelperInterface = typeToken<AdsServiceHelperInterface>('AdsServiceHelperInterface');
 
@@ -28,123 +67,403 @@ export interface KovAdThemeServiceInterface {
 }
 export const KovAdThemeServiceInterface = typeToken<KovAdThemeServiceInterface>('KovAdThemeServiceInterface');
 
-/** Told about app and app-open ad states; a callback that is not set is skipped. */
-export interface AppAdsStateListener {
-  readonly onAppBackground?: (() => void) | undefined;
-  readonly onAppForeground?: (() => void) | undefined;
-  readonly onAdOpenShowed?: (() => void) | undefined;
-  readonly onAdOpenDismissed?: (() => void) | undefined;
-  readonly onAppInactive?: (() => void) | undefined;
-  readonly onAppResumed?: (() => void) | undefined;
-}
-
-/**
- * The app-open reactor the ads service installs: the facade's switches, and the listeners (the
- * ad holders) told when the app goes inactive (a full-screen ad covers it) and resumes.
- */
-export class CustomAppLifecycleReactor extends FacadeAppLifecycleReactor {
-  static override readonly typeName = 'CustomAppLifecycleReactor';
-  private readonly listeners = new Set<AppAdsStateListener>();
-  private listening = false;
-
-  subscribe(listener: AppAdsStateListener): void {
-    this.listeners.add(listener);
-  }
-
-  unsubscribe(listener: AppAdsStateListener): void {
-    this.listeners.delete(listener);
-  }
-
-  override listenToAppStateChanges(): void {
-    if (this.listening) return;
-    this.listening = true;
-    appLifecycle().subscribe((state) => this.didChangeAppLifecycleState(state));
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    for (const l of [...this.listeners]) {
-      if (state === 'resumed') l.onAppResumed?.();
-      else if (state === 'inactive') l.onAppInactive?.();
-    }
-  }
-}
-
-/** The banner placement before the splash step: no texts, so it fails the gate. */
-class EmptyBannerConfig extends BannerAdConfig {
-  static override readonly typeName = 'EmptyBannerConfig';
-  constructor() {
-    super('');
-  }
-}
-
+/** What both start-up steps throw when the app registered no helper. */
 export const ADS_HELPER_MISSING =
   'Not found any AdsServiceHelper instance, please make sure you implement the helper';
 
+/** The remote setting of the interstitial interval. */
+export const INTERVAL_SHOW_INTER_KEY = 'interval_show_inter';
+
+/** How long the splash waits for the banner size of the reactor installation. */
+export const BANNER_SIZE_WAIT_MS = 10_000;
+
+const GREEN = '\u001b[32m';
+const RESET = '\u001b[0m';
+
+/** The banner placement before the splash step: every text empty, so it fails the gate. */
+class NoBannerConfig extends BannerAdConfig {
+  static override readonly typeName = 'NoBannerConfig';
+  override readonly isLoadKey = '';
+  override readonly adUnitIdKey = '';
+  override readonly secondAdUnitIdKey = '';
+  override readonly secondAdUnitIdPercentageKey = '';
+  constructor() {
+    super('');
+  }
+  override get defaultAdUnitId(): string {
+    return '';
+  }
+}
+
+function unitIds(config: AdConfig) {
+  return {
+    adUnitId: config.adUnitId,
+    secondAdUnitId: config.secondAdUnitId,
+    name: config.name,
+    secondAdUnitIdPercentage: config.secondAdUnitIdPercentage,
+  };
+}
+
+/** A promise settled once, by whichever outcome comes first. */
+function oneShot<T>(): { readonly promise: Promise<T>; readonly settle: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined;
+  let settled = false;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return {
+    promise,
+    settle: (value) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    },
+  };
+}
+
 /**
- * The ads service. Its splash step installs the app-open handling and with it the two ads hooks
- * of the application store, so callers never need to know whether ads are present.
+ * The one service through which ad placements are started, gated and shown. Before the splash
+ * it starts install attribution; at the splash it starts the ads facade, installs the app-open
+ * reactor (and with it the two ads hooks of the application store), starts the revenue events
+ * and waits for the consent flow. Every show and register operation passes the placement gate
+ * first, and every show resolves once.
  */
 export abstract class AdsService extends CorvantixService implements SplashInitializer {
   static override readonly typeName: string = 'AdsService';
-  private reactor: CustomAppLifecycleReactor | undefined;
-  private readonly nativeAdSizes = new Map<string, number>();
-  /** The placement of banners; banner_all from the splash step on. */
-  bannerConfig: AdConfig = new EmptyBannerConfig();
+  private themeService: KovAdThemeServiceInterface | undefined;
+  private themeServiceLooked = false;
+  /** The native side's foreground/background reports; the app-open reactor prefers them. */
+  activityLifecycleStream: EventStream<AppForegroundState> | undefined;
+  /** Heights of the native layouts by factory id. */
+  readonly nativeAdSizes = new Map<string, number>();
+  /** Singleton native controllers by placement name; each stays until `removeAds`. */
+  readonly nativeControllers = new Map<string, NativeAdController>();
+  /** The banner placement: banner_all from the splash step on. */
+  bannerConfig: AdConfig = new NoBannerConfig();
+  /** The splash step has run to its end. */
+  splashInitialized = false;
+  private splashRun: Promise<void> | undefined;
+  private appOpenConfig: OpenAdInterface = AdConfigs.openAll;
+
+  /** The registered native-ad theme service, looked up once. */
+  get adThemeService(): KovAdThemeServiceInterface | undefined {
+    if (!this.themeServiceLooked) {
+      this.themeServiceLooked = true;
+      this.themeService = AppStore.di.findOrNull(KovAdThemeServiceInterface);
+    }
+    return this.themeService;
+  }
+
+  /** The remote settings, the source of every ad switch (read through the container each time). */
+  private get remoteConfig(): RemoteConfigService {
+    return AppStore.di.get(RemoteConfigService);
+  }
 
   /** True while the master switch "show" is off. */
   isOffAllAd(): boolean {
-    return AdConfigGate.isOffAllAd(AppStore.di.get(RemoteConfigService));
+    return AdConfigGate.isOffAllAd(this.remoteConfig);
   }
 
   /** The placement's own remote switch. */
   getRemoteBool(config: AdConfig): boolean {
-    return AdConfigGate.getRemoteBool(AppStore.di.get(RemoteConfigService), config);
+    return AdConfigGate.getRemoteBool(this.remoteConfig, config);
+  }
+
+  /** The interstitial interval in whole seconds ("interval_show_inter"; absent reads 0). */
+  getRemoteInt(): number {
+    return this.remoteConfig.getInt(INTERVAL_SHOW_INTER_KEY);
   }
 
   /** The placement gate: nothing is shown or registered for a placement that fails it. */
   validateAdConfig(config: AdConfig): boolean {
-    return AdConfigGate.validateAdConfig(AppStore.di.get(RemoteConfigService), config);
+    return AdConfigGate.validateAdConfig(this.remoteConfig, config);
   }
 
-  /** The app-open reactor, once the splash step has run. */
+  /** The app lifecycle reactor the facade holds, when it is the ads service's own. */
   get appLifeCycle(): CustomAppLifecycleReactor | undefined {
-    return this.reactor;
+    const reactor = MyAds.instance.appLifecycleReactor;
+    return reactor instanceof CustomAppLifecycleReactor ? reactor : undefined;
+  }
+
+  private helper(): AdsServiceHelperInterface {
+    const helper = AppStore.di.findOrNull(AdsServiceHelperInterface);
+    // The bare text, as the container's own lookups throw: the start-up rules report it as is.
+    if (helper === undefined) throw ADS_HELPER_MISSING;
+    return helper;
+  }
+
+  /** Pre-splash step: starts install attribution, which sets the ads mode. */
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    if (this.splashInitialized) return;
+    const adjust = this.helper().adjustConfiguration;
+    const environment = AppStore.activeProfile === ActiveProfile.production ? 'production' : 'sandbox';
+    await AdjustUtil.instance.initialize(
+      new AdOptions(
+        new AndroidAdOptions(adjust.adImpressionEventToken, (isFullAds) => this.onFullAds(isFullAds)),
+      ),
+      new AdjustToken(adjust.appToken),
+      environment,
+    );
+  }
+
+  /**
+   * The full-ads callback of the attribution start. The native themes follow the new mode: the
+   * theme service resends them on every change of the flag (`AppStore.onFullAdsChange`), so
+   * they are not sent a second time from here.
+   */
+  private onFullAds(isFullAds: boolean): void {
+    this.logInfo(`Running ads with ${isFullAds}, ${GREEN}fetch by callback${RESET}`);
+    AppStore.setFullAds(isFullAds);
+  }
+
+  /** Splash step, once: a second call (also one made while the first runs) does nothing more. */
+  initOnSplash(): Promise<void> {
+    if (this.splashInitialized) return Promise.resolve();
+    this.splashRun ??= this.runSplashStep().finally(() => {
+      this.splashRun = undefined;
+    });
+    return this.splashRun;
+  }
+
+  private async runSplashStep(): Promise<void> {
+    await this.remoteConfig.initializedFuture;
+    const configuration = this.helper().serviceConfigure;
+    this.bannerConfig = configuration.banner;
+    this.appOpenConfig = configuration.appOpen;
+    await MyAds.instance.initialize({}, configuration.interval, AppStore.navigatorKey);
+    await this.installReactor(configuration);
+    EventHelper.trackingEvent();
+    const open = configuration.appOpen;
+    await MyAds.instance.initAppOpenAd(open.adUnitId, open.secondAdUnitId, open.secondAdUnitIdPercentage);
+    await AdsConsentService.instance.checkAndShowConsent();
+    this.splashInitialized = true;
+  }
+
+  private async installReactor(configuration: AdsServiceConfiguration): Promise<void> {
+    const reactor = new CustomAppLifecycleReactor(AppStore.navigatorKey, {
+      activityLifecycleStream: () => this.activityLifecycleStream,
+      canShowAppOpen: () => this.validateAdConfig(this.appOpenConfig),
+    });
+    if (!AppStore.isFullAds) reactor.setTimeLimit(configuration.appOpenTimeLimit);
+    const ads = MyAds.instance;
+    // The facade's default reactor stays subscribed but never shows an ad again.
+    ads.appLifecycleReactor?.setShouldShow(false);
+    ads.appLifecycleReactor = reactor;
+    reactor.listenToAppStateChanges();
+    AppStore.excludeAdResume = () => reactor.setIsExcludeScreen();
+    AppStore.setShouldShowOpenApp = (show) => reactor.setShouldShow(show);
+    const context = AppStore.navigatorKey.current;
+    if (context === undefined) return;
+    const width = Math.round(context.mediaSize().width);
+    // This answer wins over a late answer to the facade's large-size request. The splash waits
+    // for it a bounded time; an answer after that still counts.
+    const answer = adsSdk()
+      .getCurrentOrientationAnchoredAdaptiveBannerAdSize(width)
+      .then((size) => ads.installBannerSize(size))
+      .catch((error: unknown) => this.logError(error));
+    await Promise.race([answer, delay(BANNER_SIZE_WAIT_MS)]);
+  }
+
+  /**
+   * A native controller of the placement, not loaded; none when the placement may not show.
+   * With `isSingleton` the controller cached under the placement's name is returned (whatever
+   * factory it was made with), else a new one is made and cached.
+   */
+  registerNativeAds(
+    config: NativeAdInterface,
+    factoryId: string,
+    isSingleton: boolean,
+    reloadOnClicked: boolean,
+  ): NativeAdController | undefined {
+    if (!this.validateAdConfig(config)) return undefined;
+    if (!isSingleton) return this.createNative(config, factoryId, reloadOnClicked);
+    const cached = this.nativeControllers.get(config.name);
+    if (cached !== undefined) return cached;
+    const created = this.createNative(config, factoryId, reloadOnClicked);
+    this.nativeControllers.set(config.name, created);
+    return created;
+  }
+
+  private createNative(
+    config: NativeAdInterface,
+    factoryId: string,
+    reloadOnClicked: boolean,
+  ): NativeAdController {
+    return new NativeAdController({
+      ...unitIds(config),
+      customOptions: { nameId: config.name },
+      factoryId,
+      nativeAdOptions: { adChoicesPlacement: 'topRightCorner' },
+      reloadOnClicked,
+    });
+  }
+
+  /** Disposes and forgets the controller cached under the placement's name, if any. */
+  removeAds(config: NativeAdInterface): void {
+    const controller = this.nativeControllers.get(config.name);
+    if (controller === undefined) return;
+    this.nativeControllers.delete(config.name);
+    controller.dispose().catch((error: unknown) => this.logError(error));
+  }
+
+  /** A new banner controller of the placement, not cached and not loaded; none when gated off. */
+  registerBannerAds(config: AdConfig): BannerAdController | undefined {
+    if (!this.validateAdConfig(config)) return undefined;
+    return new BannerAdController(unitIds(config));
   }
 
   /** Merges native heights by factory id; later values replace earlier ones. */
-  adNativeAdSizes(sizes: ReadonlyMap<string, number> | Readonly<Record<string, number>>): void {
-    const entries = sizes instanceof Map ? [...sizes] : Object.entries(sizes);
-    for (const [factoryId, height] of entries) this.nativeAdSizes.set(factoryId, height);
+  adNativeAdSizes(sizes: ReadonlyMap<string, number>): void {
+    for (const [factoryId, height] of sizes) this.nativeAdSizes.set(factoryId, height);
   }
 
-  /** The height registered for a native factory, or none. */
+  /** The height registered for a native factory id, or none. */
   getNativeHeight(factoryId: string): number | undefined {
     return this.nativeAdSizes.get(factoryId);
   }
 
-  /** A new, unloaded banner controller of the placement; none when the placement may not show. */
-  registerBannerAds(config: AdConfig): BannerAdController | undefined {
-    if (!this.validateAdConfig(config)) return undefined;
-    return new BannerAdController({
-      adUnitId: config.adUnitId,
-      secondAdUnitId: config.secondAdUnitId,
-      name: config.name,
-      secondAdUnitIdPercentage: config.secondAdUnitIdPercentage,
-    });
+  /**
+   * Shows an interstitial of the placement; true when it showed. Refused or failed: false, then
+   * `callback`. Shown: `onShowed`, and with `dismissOnShowed` also `callback` and true at once.
+   * Dismissed: `callback`, and true unless it already resolved when shown.
+   */
+  showInterstitialAds(
+    config: InterAdInterface,
+    callback?: () => void,
+    dismissOnShowed = false,
+    forceShow = false,
+    onShowed?: () => void,
+    showLoading = true,
+  ): Promise<boolean> {
+    const context = AppStore.navigatorKey.current;
+    if (!this.validateAdConfig(config) || context === undefined) {
+      callback?.();
+      return Promise.resolve(false);
+    }
+    const controller = new InterstitialAdController(unitIds(config));
+    const result = oneShot<boolean>();
+    const refusedOrFailed = (): void => {
+      result.settle(false);
+      callback?.();
+    };
+    // The facade's presenter starts the one load of an accepted request.
+    void MyAds.instance.showInterstitialAd(
+      context,
+      () => {
+        callback?.();
+        if (!dismissOnShowed) result.settle(true);
+      },
+      controller,
+      forceShow,
+      refusedOrFailed,
+      refusedOrFailed,
+      () => {
+        onShowed?.();
+        if (!dismissOnShowed) return;
+        callback?.();
+        result.settle(true);
+      },
+      showLoading,
+    );
+    return result.promise;
   }
 
-  async initOnSplash(): Promise<void> {
-    if (AppStore.di.findOrNull(AdsServiceHelperInterface) === undefined) throw ADS_HELPER_MISSING;
-    this.bannerConfig = AdConfigs.bannerAll;
-    const reactor = new CustomAppLifecycleReactor();
-    this.reactor = reactor;
-    MyAds.instance.appLifecycleReactor = reactor;
-    reactor.listenToAppStateChanges();
-    AppStore.excludeAdResume = () => reactor.setIsExcludeScreen();
-    AppStore.setShouldShowOpenApp = (flag) => reactor.setShouldShow(flag);
+  /**
+   * An interstitial, then in full-ads mode the full-screen native ad that loaded while the
+   * interstitial was on screen. Always true. The native controller registered here is disposed
+   * whenever its dialog does not open.
+   */
+  async showInterWithFullNative(
+    config: InterAdInterface,
+    fullNative: NativeAdInterface,
+    dismissOnShowed: boolean,
+    factoryId: string,
+    forceShow: boolean,
+    reloadOnClicked: boolean,
+    showLoading: boolean,
+  ): Promise<boolean> {
+    const full = this.registerNativeAds(fullNative, factoryId, false, reloadOnClicked);
+    const shown = await this.showInterstitialAds(
+      config,
+      () => undefined,
+      dismissOnShowed,
+      forceShow,
+      () => {
+        if (AppStore.isFullAds && full !== undefined) {
+          full.load().catch((error: unknown) => this.logError(error));
+        }
+      },
+      showLoading,
+    );
+    if (!(shown && (await this.openNativeFull(full)))) {
+      full?.dispose().catch((error: unknown) => this.logError(error));
+    }
+    return true;
+  }
+
+  /** Opens the full-screen native dialog in full-ads mode (disposing the controller after it). */
+  async showNativeFull(controller: NativeAdController | undefined): Promise<boolean> {
+    await this.openNativeFull(controller);
+    return true;
+  }
+
+  /** True when the dialog opened; it has closed and the controller is disposed by then. */
+  private async openNativeFull(controller: NativeAdController | undefined): Promise<boolean> {
+    if (!AppStore.isFullAds || controller === undefined || controller.status === AdStatus.loadFailed) {
+      return false;
+    }
+    const navigator = maybeCurrentNavigator();
+    if (navigator === undefined) return false;
+    // A tap outside does not close it; the dialog closes itself (its ad failed, or the user
+    // closed it after the countdown).
+    await navigator.dialog(() => createElement(NativeFullScreen, { controller }), {
+      barrierDismissible: false,
+      name: 'NativeFullScreen',
+    });
+    controller.dispose().catch((error: unknown) => this.logError(error));
+    return true;
+  }
+
+  /**
+   * A rewarded ad of the placement; true means the caller may go on. Gated off, refused or
+   * failed: true (no ad never blocks the user). Dismissed: whether the reward came first.
+   */
+  showRewardAds(config: RewardAdInterface): Promise<boolean> {
+    if (!this.validateAdConfig(config)) return Promise.resolve(true);
+    const context = AppStore.navigatorKey.current;
+    if (context === undefined) return Promise.resolve(true);
+    const ids = unitIds(config);
+    const result = oneShot<boolean>();
+    let earned = false;
+    MyAds.instance.showRewardAd(
+      context,
+      () => result.settle(earned),
+      ids.adUnitId,
+      ids.secondAdUnitId,
+      ids.name,
+      ids.secondAdUnitIdPercentage,
+      () => {
+        earned = true;
+        result.settle(true);
+      },
+      () => undefined,
+      () => {
+        earned = true;
+      },
+    );
+    return result.promise;
+  }
+
+  /** The app-open ad of open_all, when it passes the gate; resolves when the attempt is over. */
+  async showAppOpenAd(): Promise<void> {
+    const open = this.appOpenConfig;
+    if (!this.validateAdConfig(open)) return;
+    await this.appLifeCycle?.showAppOpenAd('open_all', open.adUnitId, open.secondAdUnitId);
   }
 }
 
+/** The registered ads service: stage OnMain, after the theme service (when there is one) and the remote settings. */
 export class _AdsServiceImpl extends AdsService {
   static override readonly typeName = '_AdsServiceImpl';
   override get initTime(): InitTime {

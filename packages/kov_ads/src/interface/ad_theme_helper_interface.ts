@@ -93,13 +93,10 @@ export interface PlacementAdsService {
   readonly appLifeCycle: ShowOnResumeSwitch | undefined;
 }
 
-/**
- * The registered ads service, seen through the members the placement calls use.
- * MERGE: the cast goes once `AdsService` carries these members itself; then return
- * `AppStore.di.get(AdsService)` as it is.
- */
+/** The registered ads service, seen through the members the placement calls use. */
 function adsService(): PlacementAdsService {
-  return AppStore.di.get(AdsService) as unknown as PlacementAdsService;
+  const service: PlacementAdsService = AppStore.di.get(AdsService);
+  return service;
 }
 
 function logFailure(operation: string, config: AdConfig, error: unknown): void {

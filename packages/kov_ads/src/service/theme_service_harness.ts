@@ -1,6 +1,5 @@
-import type { EventStream } from '@corvantix/ad_controllers';
 import type { NativeAdInterface } from '@corvantix/easy_ads_wrapper';
-import type { AppForegroundState, RecordingLogSink, SimulatedKovAdsChannel } from '@corvantix/platform';
+import type { RecordingLogSink, SimulatedKovAdsChannel } from '@corvantix/platform';
 import { vi } from 'vitest';
 import type {
   AdThemeHelperInterface,
@@ -40,23 +39,24 @@ export async function startHarness(options: HarnessOptions = {}) {
   kovAds.KovAdsPlatform.instance = new kovAds.MethodChannelKovAds(channel);
 
   class HandOverAdsService extends wrapper._AdsServiceImpl {
-    readonly sizes = new Map<string, number>();
-    activityLifecycleStream: EventStream<AppForegroundState> | undefined;
-    override adNativeAdSizes(sizes: ReadonlyMap<string, number>): void {
-      for (const [k, v] of sizes) this.sizes.set(k, v);
+    get sizes(): ReadonlyMap<string, number> {
+      return this.nativeAdSizes;
     }
+    override async onInit(): Promise<void> {}
     override async initOnSplash(): Promise<void> {}
     override get dependencies(): readonly object[] {
       return [];
     }
   }
-  class PlainAdsService extends wrapper._AdsServiceImpl {
-    override async initOnSplash(): Promise<void> {}
-    override get dependencies(): readonly object[] {
-      return [];
-    }
+  /** An ads service of an older shape, without the hand-over members. */
+  class PlainAdsService {
+    static readonly typeName = 'PlainAdsService';
+    async initOnSplash(): Promise<void> {}
   }
-  const ads = options.handOver === false ? new PlainAdsService() : new HandOverAdsService();
+  const ads =
+    options.handOver === false
+      ? (new PlainAdsService() as unknown as InstanceType<typeof wrapper.AdsService>)
+      : new HandOverAdsService();
   AppStore.di.put(wrapper.AdsService, new SingletonModel(() => ads, InitTime.OnMain));
   AppStore.di.put(
     kernel.ScreenHelper,

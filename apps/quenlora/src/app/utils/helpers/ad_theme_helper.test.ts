@@ -64,11 +64,18 @@ async function start(fullAds: boolean) {
   const channel: SimulatedKovAdsChannel = new platform.SimulatedKovAdsChannel(undefined);
   kovAds.KovAdsPlatform.instance = new kovAds.MethodChannelKovAds(channel);
   class QuietAdsService extends wrapper._AdsServiceImpl {
+    override async onInit(): Promise<void> {}
+    override async initOnSplash(): Promise<void> {}
     override get dependencies(): readonly object[] {
       return [];
     }
   }
   AppStore.di.put(wrapper.AdsService, new SingletonModel(() => new QuietAdsService(), InitTime.OnMain));
+  // The ads service takes the layout heights at the theme service's start; one reads the screen.
+  AppStore.di.put(
+    kernel.ScreenHelper,
+    new SingletonModel(() => new kernel._ScreenHelperImpl(), InitTime.OnCall),
+  );
   AppStore.di.put(NativeGetterImpl, new ModuleModel(() => new NativeGetterImpl()));
   AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
   AppStore.setFullAds(fullAds);

@@ -1,0 +1,495 @@
+import type { FullScreenAdSession, SimulatedAdsSdk, SimulatedConsentPlatform } from '@corvantix/platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Remote settings that switch the ads and the placements of these cases on. */
+const ADS_ON: Record<string, unknown> = {
+  android_show: true,
+  android_is_load_inter_home: true,
+  android_is_load_inter_save: true,
+  android_is_load_reward_generating: true,
+  android_is_load_native_home: true,
+  android_is_load_native_full_all: true,
+  android_is_load_banner_all: true,
+  android_is_load_open_all: true,
+  android_interval_show_inter: 20,
+};
+
+interface HarnessOptions {
+  readonly remote?: Record<string, unknown>;
+  /** Registers the app's helper (default true). */
+  readonly helper?: boolean;
+  /** Full-ads mode once started (the attribution start sets normal mode at first). */
+  readonly fullAds?: boolean;
+  /** A navigator that shows dialogs (default none: the dialog cannot open). */
+  readonly navigator?: boolean;
+}
+
+/**
+ * A fresh application store with the ads packages registered as their boot functions do, the
+ * simulated ads network (full-screen ads driven by hand), consent without a form, a simulated
+ * attribution client and in-memory remote settings.
+ */
+async function startHarness(options: HarnessOptions = {}) {
+  vi.resetModules();
+  const platform = await import('@corvantix/platform');
+  const kernel = await import('@corvantix/corvantix_kernel');
+  const controllers = await import('@corvantix/ad_controllers');
+  const shell = await import('@corvantix/corvantix_app_shell');
+  const wrapper = await import('../index.ts');
+  const { AppStore, InitTime, ModuleModel, SingletonModel } = kernel;
+
+  const sink = new platform.RecordingLogSink();
+  platform.setLogSink(sink);
+  const sessions: FullScreenAdSession[] = [];
+  const sdk: SimulatedAdsSdk = new platform.SimulatedAdsSdk({
+    showBehaviour: { kind: 'manual' },
+    onFullScreenPage: (s) => sessions.push(s),
+  });
+  platform.setAdsSdk(sdk);
+  platform.setInternetChecker(
+    new platform.ConnectivityInternetChecker(new platform.MemoryConnectivity(true)),
+  );
+  platform.setAppLifecycle(new platform.MemoryAppLifecycle());
+  platform.setKeyValueStore(new platform.MemoryKeyValueStore());
+  const consent: SimulatedConsentPlatform = new platform.SimulatedConsentPlatform({ formAvailable: false });
+  platform.setConsentPlatform(consent);
+  const attribution = new platform.SimulatedAttributionClient();
+  platform.setAttributionClient(attribution);
+
+  const remote = new kernel._RemoteConfigServiceImpl(new platform.MemoryRemoteSettings(options.remote ?? {}));
+  AppStore.di.put(kernel.RemoteConfigService, new SingletonModel(() => remote, InitTime.OnMain));
+  wrapper.bootDependencies();
+  controllers.bootDependencies();
+
+  class TestAdsServiceHelper {
+    static readonly typeName = 'TestAdsServiceHelper';
+    static readonly implementsTypes = [wrapper.AdsServiceHelperInterface];
+    get serviceConfigure() {
+      return {
+        interval: AppStore.di.get(wrapper.AdsService).getRemoteInt(),
+        appOpenTimeLimit: 15,
+        interSplash: wrapper.AdConfigs.interSplash,
+        appOpen: wrapper.AdConfigs.openAll,
+        native: wrapper.AdConfigs.nativeAll,
+        banner: wrapper.AdConfigs.bannerAll,
+      };
+    }
+    readonly adjustConfiguration = { appToken: 'abcdef123456', adImpressionEventToken: 'abc123' };
+  }
+  if (options.helper !== false) {
+    AppStore.di.put(TestAdsServiceHelper, new ModuleModel(() => new TestAdsServiceHelper()));
+  }
+
+  let navigator: InstanceType<typeof shell.FrameworkNavigator> | undefined;
+  if (options.navigator) {
+    navigator = new shell.FrameworkNavigator({
+      pages: [new shell.PageDeclaration({ name: '/home', page: () => null })],
+      initialRoute: '/home',
+      registry: new shell.ControllerRegistry({ scheduleFrame: () => {} }),
+    });
+    navigator.start();
+    shell.setCurrentNavigator(navigator);
+  } else {
+    shell.setCurrentNavigator(undefined);
+  }
+  AppStore.navigatorKey.current = { pop: () => undefined, mediaSize: () => ({ width: 390.4, height: 844 }) };
+
+  const service = () => AppStore.di.get(wrapper.AdsService);
+  return {
+    AppStore,
+    InitTime,
+    controllers,
+    wrapper,
+    sdk,
+    sink,
+    consent,
+    attribution,
+    sessions,
+    navigator,
+    service,
+    ads: () => controllers.MyAds.instance,
+    /** Both start-up stages, as the kernel and the splash run them. */
+    startUp: async () => {
+      await drive(AppStore.di.initByInitTime(InitTime.OnMain));
+      await drive(AppStore.di.initByInitTime(InitTime.OnSplash));
+    },
+  };
+}
+
+type Harness = Awaited<ReturnType<typeof startHarness>>;
+
+/** Awaits `promise` while moving the fake clock on in small steps (at most one minute). */
+async function drive<T>(promise: Promise<T>): Promise<T> {
+  let outcome: { ok: true; value: T } | { ok: false; error: unknown } | undefined;
+  promise.then(
+    (value) => {
+      outcome = { ok: true, value };
+    },
+    (error: unknown) => {
+      outcome = { ok: false, error };
+    },
+  );
+  for (let i = 0; i < 600 && outcome === undefined; i++) await vi.advanceTimersByTimeAsync(100);
+  if (outcome === undefined) throw new Error('Still pending after a minute of the fake clock');
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
+}
+
+/** Settles a promise's outcome without awaiting it. */
+function watch<T>(promise: Promise<T>): { readonly value: T | undefined; readonly done: boolean } {
+  const state: { value: T | undefined; done: boolean } = { value: undefined, done: false };
+  void promise.then((v) => {
+    state.value = v;
+    state.done = true;
+  });
+  return state;
+}
+
+// Each case imports the ads packages afresh, which takes seconds on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AdsService start-up', () => {
+  it('without a helper both steps throw the exact text and nothing after the throw runs', async () => {
+    const h = await startHarness({ helper: false, remote: ADS_ON });
+    const text = 'Not found any AdsServiceHelper instance, please make sure you implement the helper';
+    await expect(drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain))).rejects.toBe(text);
+    await expect(drive(h.service().initOnSplash())).rejects.toBe(text);
+    expect([h.attribution.isStarted, h.ads().initialized, h.sdk.callsOf('initialize').length]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it('runs the splash step in order and installs the reactor, its hooks and the app-open unit', async () => {
+    const h = await startHarness({ remote: { ...ADS_ON, android_second_open_all_id: 'O2' } });
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    expect(h.ads().initialized).toBe(false);
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnSplash));
+    const service = h.service();
+    const reactor = service.appLifeCycle;
+    expect(reactor).toBeInstanceOf(h.wrapper.CustomAppLifecycleReactor);
+    expect(h.ads().appLifecycleReactor).toBe(reactor);
+    expect([service.splashInitialized, service.bannerConfig.name, h.ads().interval]).toEqual([
+      true,
+      'banner_all',
+      20,
+    ]);
+    expect([reactor?.adId, reactor?.adId2, reactor?.secondAdUnitIdPercentage, reactor?.shouldShow]).toEqual([
+      h.wrapper.AdConfigs.openAll.adUnitId,
+      'O2',
+      100,
+      true,
+    ]);
+    expect(reactor?.timeLimit).toBe(15);
+    // The SDK first, then the banner size of the installation, then consent.
+    expect(
+      h.sdk.calls.map((c) => c.method).filter((m) => /^(initialize|getCurrentOrientation.*)$/.test(m)),
+    ).toEqual(['initialize', 'getCurrentOrientationAnchoredAdaptiveBannerAdSize']);
+    expect(h.consent.calls.map((c) => c.method)).toEqual([
+      'requestConsentInfoUpdate',
+      'isConsentFormAvailable',
+    ]);
+    expect(h.ads().bannerSize).toEqual({ width: 390, height: 59 });
+    h.AppStore.excludeAdResume();
+    expect(reactor?.isExcludeScreen).toBe(true);
+    h.AppStore.setShouldShowOpenApp(false);
+    expect(reactor?.shouldShow).toBe(false);
+    // Attribution started before the splash, in the sandbox outside production.
+    const start = h.attribution.callsOf('start')[0]?.detail as { environment: string } | undefined;
+    expect(start?.environment).toBe('sandbox');
+  });
+
+  it('the full-ads callback sets the flag; in full-ads mode the reactor keeps the time limit 0', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    expect(h.AppStore.isFullAds).toBe(false);
+    h.attribution.attribute({ network: 'Some network' });
+    expect(h.AppStore.isFullAds).toBe(true);
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnSplash));
+    expect(h.service().appLifeCycle?.timeLimit).toBe(0);
+    expect(h.sink.plainLines().some((l) => l.includes('Running ads with true, fetch by callback'))).toBe(
+      true,
+    );
+  });
+
+  it('a second splash step does nothing, also one asked for while the first runs', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const first = h.service().initOnSplash();
+    const during = h.service().initOnSplash();
+    await drive(Promise.all([first, during]));
+    const reactor = h.ads().appLifecycleReactor;
+    await drive(h.service().initOnSplash());
+    expect([h.sdk.callsOf('initialize').length, h.consent.calls.length, h.ads().appLifecycleReactor]).toEqual(
+      [1, 2, reactor],
+    );
+  });
+
+  it('waits for the consent flow; with no form available it goes straight on', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    h.consent.formAvailable = true;
+    h.consent.status = 'required';
+    h.consent.formBehaviours.push({ kind: 'open' });
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const step = watch(h.service().initOnSplash());
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([step.done, h.consent.isFormOpen, h.service().splashInitialized]).toEqual([false, true, false]);
+    h.consent.answerOpenForm({ consents: [1], legitimateInterests: [2, 7, 9, 10] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([step.done, h.service().splashInitialized]).toEqual([true, true]);
+  });
+});
+
+describe('AdsService gate', () => {
+  it('with "show" absent: reward true, interstitial false with its callback, no registration, no request', async () => {
+    const h = await startHarness({ remote: { ...ADS_ON, android_show: false } });
+    await h.startUp();
+    const { AdConfigs } = h.wrapper;
+    const service = h.service();
+    let callbacks = 0;
+    expect(await drive(service.showRewardAds(AdConfigs.rewardGenerating))).toBe(true);
+    expect(await drive(service.showInterstitialAds(AdConfigs.interHome, () => callbacks++))).toBe(false);
+    expect(callbacks).toBe(1);
+    expect(
+      service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', true, true),
+    ).toBeUndefined();
+    expect(service.registerBannerAds(service.bannerConfig)).toBeUndefined();
+    await drive(service.showAppOpenAd());
+    expect(h.sdk.requests).toEqual([]);
+  });
+
+  it('a return to the foreground shows the app-open ad only while open_all passes the gate', async () => {
+    const h = await startHarness({ remote: { ...ADS_ON, android_is_load_open_all: false } });
+    await h.startUp();
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toEqual([]);
+
+    const on = await startHarness({ remote: ADS_ON });
+    await on.startUp();
+    on.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(on.sdk.callsOf('loadAppOpenAd').map((c) => c.adUnitId)).toEqual([
+      on.wrapper.AdConfigs.openAll.adUnitId,
+    ]);
+  });
+
+  it('before the splash step the banner placement fails the gate', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    expect(h.service().bannerConfig.isLoadKey).toBe('');
+    expect(h.service().registerBannerAds(h.service().bannerConfig)).toBeUndefined();
+  });
+});
+
+describe('AdsService registries', () => {
+  it('singleton natives are cached by name until removed; others are new each time; none is loaded', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    await h.startUp();
+    const { AdConfigs } = h.wrapper;
+    const service = h.service();
+    const first = service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', true, true);
+    const again = service.registerNativeAds(AdConfigs.nativeHome, 'BigNativeAdFactory', true, false);
+    expect(again).toBe(first);
+    expect([first?.factoryId, first?.customOptions, first?.nativeAdOptions, first?.reloadOnClicked]).toEqual([
+      'SmallNativeAdFactory',
+      { nameId: 'native_home' },
+      { adChoicesPlacement: 'topRightCorner' },
+      true,
+    ]);
+    const single = service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', false, true);
+    expect(single).not.toBe(first);
+    service.removeAds(AdConfigs.nativeHome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first?.isDisposed).toBe(true);
+    expect(service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', true, true)).not.toBe(
+      first,
+    );
+    service.removeAds(AdConfigs.nativeExit);
+    const banner = service.registerBannerAds(service.bannerConfig);
+    expect([banner?.name, banner === service.registerBannerAds(service.bannerConfig)]).toEqual([
+      'banner_all',
+      false,
+    ]);
+    expect(h.sdk.requests).toEqual([]);
+  });
+
+  it('merges native heights by factory id, later values winning', async () => {
+    const h = await startHarness();
+    const service = h.service();
+    service.adNativeAdSizes(
+      new Map([
+        ['SmallNativeAdFactory', 180],
+        ['BigNativeAdFactory', 225],
+      ]),
+    );
+    service.adNativeAdSizes(new Map([['BigNativeAdFactory', 235]]));
+    expect([
+      service.getNativeHeight('SmallNativeAdFactory'),
+      service.getNativeHeight('BigNativeAdFactory'),
+      service.getNativeHeight('GridItemNativeAdFactory'),
+    ]).toEqual([180, 235, undefined]);
+  });
+});
+
+/** Starts everything with the ads on and returns the harness. */
+async function started(options: HarnessOptions = {}): Promise<Harness> {
+  const h = await startHarness({ remote: ADS_ON, ...options });
+  await h.startUp();
+  h.AppStore.setFullAds(options.fullAds ?? false);
+  return h;
+}
+
+describe('AdsService rewarded ads', () => {
+  it.each([
+    { name: 'earned, then dismissed', script: 'fill', act: ['earn', 'dismiss'], result: true },
+    { name: 'closed before the reward', script: 'fill', act: ['dismiss'], result: false },
+    { name: 'failed to load', script: 'noFill', act: [], result: true },
+    { name: 'refused: another full-screen ad is up', script: 'refused', act: [], result: true },
+  ] as const)('$name resolves $result', async (t) => {
+    const h = await started();
+    const config = h.wrapper.AdConfigs.rewardGenerating;
+    if (t.script === 'noFill') h.sdk.setOutcome(config.adUnitId, { kind: 'noFill' });
+    if (t.script === 'refused') h.ads().isShowingFullScreen = true;
+    const result = watch(h.service().showRewardAds(config));
+    await vi.advanceTimersByTimeAsync(500);
+    for (const step of t.act) {
+      if (step === 'earn') h.sessions[0]?.earnReward();
+      else h.sessions[0]?.dismiss();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect([result.done, result.value]).toEqual([true, t.result]);
+    expect(h.sdk.callsOf('loadRewardedAd').length).toBe(t.script === 'refused' ? 0 : 1);
+  });
+});
+
+describe('AdsService interstitials', () => {
+  it.each([
+    { dismissOnShowed: true, atShow: { done: true, callbacks: 1 }, atDismissal: 2 },
+    { dismissOnShowed: false, atShow: { done: false, callbacks: 0 }, atDismissal: 1 },
+  ])('dismissOnShowed $dismissOnShowed: resolved at show $atShow.done', async (t) => {
+    const h = await started();
+    let callbacks = 0;
+    let showed = 0;
+    const result = watch(
+      h.service().showInterstitialAds(
+        h.wrapper.AdConfigs.interHome,
+        () => callbacks++,
+        t.dismissOnShowed,
+        false,
+        () => showed++,
+        true,
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(500);
+    expect([showed, result.done, callbacks]).toEqual([1, t.atShow.done, t.atShow.callbacks]);
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([result.done, result.value, callbacks]).toEqual([true, true, t.atDismissal]);
+  });
+
+  it('a refused request makes no load call and leaves the ad on screen its flag; an accepted one loads once', async () => {
+    const h = await started();
+    const { AdConfigs } = h.wrapper;
+    const service = h.service();
+    const accepted = watch(service.showInterstitialAds(AdConfigs.interHome));
+    await vi.advanceTimersByTimeAsync(500);
+    expect([h.sdk.callsOf('loadInterstitialAd').length, h.sessions.length]).toEqual([1, 1]);
+    // Non-forced (the facade refuses) and forced (the presenter refuses) while the ad is up.
+    const refused = watch(service.showInterstitialAds(AdConfigs.interSave));
+    const forced = watch(service.showInterstitialAds(AdConfigs.interSave, undefined, false, true));
+    await drive(service.showAppOpenAd());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([refused.value, forced.value]).toEqual([false, false]);
+    expect(h.sdk.callsOf('loadInterstitialAd', AdConfigs.interSave.adUnitId)).toEqual([]);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toEqual([]);
+    expect(h.ads().isShowingFullScreen).toBe(true);
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([accepted.value, h.ads().isShowingFullScreen]).toEqual([true, false]);
+  });
+
+  it('without a navigator context: false and the callback, no request', async () => {
+    const h = await started();
+    h.AppStore.navigatorKey.current = undefined;
+    let callbacks = 0;
+    expect(
+      await drive(h.service().showInterstitialAds(h.wrapper.AdConfigs.interHome, () => callbacks++)),
+    ).toBe(false);
+    expect([callbacks, h.sdk.callsOf('loadInterstitialAd').length]).toEqual([1, 0]);
+  });
+});
+
+describe('AdsService interstitial with the full-screen native', () => {
+  const run = async (h: Harness) =>
+    watch(
+      h
+        .service()
+        .showInterWithFullNative(
+          h.wrapper.AdConfigs.interHome,
+          h.wrapper.AdConfigs.nativeFullAll,
+          false,
+          'FullScreenNativeAdFactory',
+          false,
+          true,
+          true,
+        ),
+    );
+
+  it('normal mode: only the interstitial, and the registered native is disposed unloaded', async () => {
+    const h = await started({ navigator: true });
+    const dispose = vi.spyOn(h.controllers.NativeAdController.prototype, 'dispose');
+    const result = await run(h);
+    await vi.advanceTimersByTimeAsync(500);
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([result.value, h.navigator?.current?.kind, h.sdk.callsOf('createNativeAd').length]).toEqual([
+      true,
+      'page',
+      0,
+    ]);
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('full-ads mode: the native loads while the interstitial shows, its dialog opens at the dismissal and the controller goes after it closes', async () => {
+    const h = await started({ navigator: true, fullAds: true });
+    const dispose = vi.spyOn(h.controllers.NativeAdController.prototype, 'dispose');
+    const result = await run(h);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.sdk.callsOf('createNativeAd').map((c) => c.adUnitId)).toEqual([
+      h.wrapper.AdConfigs.nativeFullAll.adUnitId,
+    ]);
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.navigator?.current?.kind, h.ads().isShowingFullScreen, result.done]).toEqual([
+      'dialog',
+      false,
+      false,
+    ]);
+    // A tap outside does not close it.
+    expect(h.navigator?.current?.blueprint.barrierDismissible).toBe(false);
+    h.navigator?.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([result.value, dispose.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('full-ads mode with a native that failed to load: no dialog, and the controller is disposed', async () => {
+    const h = await started({ navigator: true, fullAds: true });
+    h.sdk.setOutcome(h.wrapper.AdConfigs.nativeFullAll.adUnitId, { kind: 'noFill' });
+    const dispose = vi.spyOn(h.controllers.NativeAdController.prototype, 'dispose');
+    const result = await run(h);
+    await vi.advanceTimersByTimeAsync(500);
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([result.value, h.navigator?.current?.kind, dispose.mock.calls.length]).toEqual([true, 'page', 1]);
+  });
+});
