@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 // The home-time notification prompt where the browser has blocked notifications (the default of
@@ -6,26 +7,42 @@ import { expect, type Page, test } from '@playwright/test';
 
 const COUNT_KEY = 'kv.SHOW_NOTIFICATION_PERMISSION_DIALOG_COUNT_KEY';
 
-test.use({ permissions: [] });
-
 const count = (page: Page) => page.evaluate((key) => localStorage.getItem(key), COUNT_KEY);
 
-test('blocked notifications: the dialog at the first home arrival, then never again', async ({ page }) => {
-  test.setTimeout(60_000);
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto('/');
-  expect(await page.evaluate(() => Notification.permission)).toBe('denied');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
-  const dialog = page.getByTestId('app-permission-request-dialog');
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('to send you notifications?');
-  await expect.poll(() => count(page)).toMatch(/2$/);
-  await page.getByTestId('app-permission-deny').click();
-  await expect(dialog).toHaveCount(0);
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
-  // The prompt ran (it counted this arrival) and showed nothing.
-  await expect.poll(() => count(page)).toMatch(/3$/);
-  await expect(dialog).toHaveCount(0);
-});
+for (const [name, locale, sentence] of [
+  ['English', 'en-US', 'to send you notifications?'],
+  ['Arabic', 'ar-SA', 'لإرسال الإخطارات؟'],
+] as const) {
+  test.describe(`blocked notifications in ${name}`, () => {
+    test.use({ locale, permissions: [] });
+
+    test('the dialog at the first home arrival, then never again', async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+      await page.goto('/');
+      expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+      await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+      const dialog = page.getByTestId('app-permission-request-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(sentence);
+      await expect.poll(() => count(page)).toMatch(/2$/);
+      await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`notification_prompt_${locale}.png`) });
+      await expectNoSeriousViolations(page);
+      await page.getByTestId('app-permission-deny').click();
+      await expect(dialog).toHaveCount(0);
+
+      await page.goto('/');
+      await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+      // The prompt ran (it counted this arrival) and showed nothing.
+      await expect.poll(() => count(page)).toMatch(/3$/);
+      await expect(dialog).toHaveCount(0);
+    });
+  });
+}

@@ -51,6 +51,7 @@ export function AppPermissionRequestDialog({
         boxSizing: 'border-box',
         margin: '0 auto',
         background: '#FFFFFF',
+        fontFamily: 'Poppins, sans-serif',
         borderRadius: r(24),
         padding: `${h(24)} ${w(20)}`,
         display: 'flex',
