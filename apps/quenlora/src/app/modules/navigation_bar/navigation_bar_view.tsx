@@ -7,12 +7,12 @@ import {
 } from '@corvantix/corvantix_app_shell';
 import { appCloser } from '@corvantix/platform';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { sp } from '../../widgets/design_units.ts';
 import { HomeController } from '../home/home_controller.ts';
 import { HomeView } from '../home/home_view.tsx';
 import { SettingsController } from '../settings/settings_controller.ts';
 import { SettingsView } from '../settings/settings_view.tsx';
-import { NativeAdBox } from './native_ad_box.tsx';
 import { type BottomNavItem, NavigationBarController } from './navigation_bar_controller.ts';
 import { HistoryTabController, JourneyTabController, TabPlaceholder } from './tab_placeholders.tsx';
 
@@ -170,7 +170,10 @@ function NavigationBarPage({ controller }: { readonly controller: NavigationBarC
             />
           ))}
         </nav>
-        <NativeAdBox ad={controller.nativeAdController} height={60} />
+        <BannerAdsWidget
+          nativeAdController={controller.nativeAdController?.controller}
+          controller={controller}
+        />
       </div>
     </div>
   );
