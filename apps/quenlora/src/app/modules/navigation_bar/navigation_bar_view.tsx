@@ -156,7 +156,8 @@ function NavigationBarPage({ controller }: { readonly controller: NavigationBarC
           ]}
         </LazyTabView>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {/* Opaque, so the tab page running on behind it never shows around the ad. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#13171B' }}>
         <nav
           aria-label={translate('Home')}
           style={{ display: 'flex', background: '#13171B', borderTop: '1px solid #424242' }}
