@@ -431,7 +431,7 @@ describe('screens with ads on', () => {
     expect(service.placements.cached.has('native_language_setting')).toBe(true);
   });
 
-  it('the uninstall screen shows its native ad with its margin; a failed ad leaves no gap', async () => {
+  it('the uninstall screen shows its native ad with its margin and lets it go when it closes', async () => {
     AppStore.setFullAds(true);
     sdk.setOutcome('unit/native_uninstall', { kind: 'fill', delayMs: 100 });
     const screen = await open('/uninstall-app');
@@ -441,6 +441,13 @@ describe('screens with ads on', () => {
     await answer();
     expect(all(screen, 'native-ad')).toHaveLength(1);
     expect(roomAboveUninstallButtons(screen)).toBe(190 + 32);
+    const ad = service.placements.cached.get('native_uninstall');
+    await act(async () => void nav.back());
+    await settle();
+    expect(service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args)).toEqual([
+      ['native_uninstall'],
+    ]);
+    expect(ad?.isDisposed).toBe(true);
   });
 
   it.each([
