@@ -29,10 +29,13 @@ export function BannerShimmerWidget({
       {...(hideWhenInactive === undefined ? {} : { hideWhenInactive })}
     >
       {bannerAdController === undefined ? null : (
-        <MyBannerAd
-          controller={bannerAdController}
-          placeholder={placeholder ?? <BannerShimmerLoading height={bannerHeight(bannerAdController)} />}
-        />
+        // A banner narrower than the slot sits in its middle, in either text direction.
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <MyBannerAd
+            controller={bannerAdController}
+            placeholder={placeholder ?? <BannerShimmerLoading height={bannerHeight(bannerAdController)} />}
+          />
+        </div>
       )}
     </AbstractShimmerAdWidget>
   );

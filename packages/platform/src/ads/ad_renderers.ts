@@ -116,7 +116,7 @@ export function renderBannerAd(container: HTMLElement, ad: BannerAd): () => void
     el(
       doc,
       'span',
-      'background:#fff;color:#fe4f00;border-radius:3px;padding:1px 4px;font-size:10px;',
+      'background:#fff;color:#a83400;border-radius:3px;padding:1px 4px;font-size:10px;',
       'Test ad',
     ),
     el(

@@ -1,5 +1,6 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import { AppStore, type SupportedLocale } from '@corvantix/corvantix_kernel';
+import { NativeCommonShimmerWidget } from '@corvantix/easy_ads_wrapper';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { h, r, sp, w } from '../../widgets/design_units.ts';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
@@ -232,16 +233,23 @@ function LanguagePage({ controller }: { readonly controller: LanguageController 
           </div>
         }
         bottomBar={
-          ad !== undefined ? (
+          ad?.controller !== undefined ? (
             <div
               data-testid="language-native-ad"
               style={{
-                height: adHeight,
                 margin: `0 ${w(16)} ${h(16)}`,
                 borderRadius: r(16),
+                overflow: 'hidden',
                 background: AppStore.isFullAds ? '#13171B' : 'rgba(77,77,77,0.5)',
               }}
-            />
+            >
+              {/* The box wraps the ad, so a failed ad leaves no empty box behind. */}
+              <NativeCommonShimmerWidget
+                key={ad.controller.key}
+                nativeAdController={ad.controller}
+                height={adHeight}
+              />
+            </div>
           ) : undefined
         }
       />

@@ -1,17 +1,37 @@
+import { NativeNewShimmerWidget } from '@corvantix/easy_ads_wrapper';
 import type { ReactNode } from 'react';
 import type { ScreenNativeAd } from './screen_ads.ts';
 
+/** Inputs of a screen's native ad slot. */
+export interface NativeAdBoxProps {
+  /** The screen's native ad, as the ads door gave it; none leaves no trace in the layout. */
+  readonly ad: ScreenNativeAd | undefined;
+  /** The slot's height when the ad's layout has none registered (the holder's 190 otherwise). */
+  readonly height?: number;
+  readonly horizontalMargin?: number;
+  readonly verticalMargin?: number;
+}
+
 /**
- * A native ad slot: empty when there is no ad controller. The ads layer draws the ad itself
- * once it replaces the gate; until then no controller is ever given.
+ * A native ad in the flow of a screen: the shimmer holder for the door's controller. Without a
+ * controller nothing is drawn at all, so a screen's gaps between items do not count an empty slot.
  */
 export function NativeAdBox({
   ad,
   height,
-}: {
-  readonly ad: ScreenNativeAd | undefined;
-  readonly height?: number;
-}): ReactNode {
-  if (ad === undefined) return null;
-  return <div data-native-ad="" style={{ minHeight: height ?? 0 }} />;
+  horizontalMargin = 0,
+  verticalMargin = 0,
+}: NativeAdBoxProps): ReactNode {
+  const controller = ad?.controller;
+  if (controller === undefined) return null;
+  return (
+    <NativeNewShimmerWidget
+      // A new controller is a new ad: the holder starts again from its status.
+      key={controller.key}
+      nativeAdController={controller}
+      height={height}
+      horizontalMargin={horizontalMargin}
+      verticalMargin={verticalMargin}
+    />
+  );
 }

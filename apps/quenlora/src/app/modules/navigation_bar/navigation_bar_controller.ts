@@ -5,6 +5,7 @@ import {
   translate,
 } from '@corvantix/corvantix_app_shell';
 import { AppStore, PermissionService, RateService } from '@corvantix/corvantix_kernel';
+import { AdBannerRegisterMixin } from '@corvantix/easy_ads_wrapper';
 import { appCloser } from '@corvantix/platform';
 import { AppInfoExt } from '../../../generated/app_constants.ts';
 import { BehaviorService } from '../../services/behavior_service.ts';
@@ -96,9 +97,10 @@ const NATIVE = 'native_no_media';
 
 /**
  * "/navigation-bar": the four tabs, the back gesture (another tab back to Home; on Home the
- * exit flow with its rating prompt) and the interstitials of tab taps and returns.
+ * exit flow with its rating prompt) and the interstitials of tab taps and returns. Its bottom
+ * slot's banner is its own, registered while its view is set up (the banner mixin).
  */
-export class NavigationBarController extends CorvantixController {
+export class NavigationBarController extends AdBannerRegisterMixin(CorvantixController) {
   static override readonly typeName = 'NavigationBarController';
   /** The shell's page middleware gives this screen's back gestures to `onPopInvoked`. */
   readonly handlesPop = true as const;

@@ -7,12 +7,12 @@ import {
 } from '@corvantix/corvantix_app_shell';
 import { appCloser } from '@corvantix/platform';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { sp } from '../../widgets/design_units.ts';
 import { HomeController } from '../home/home_controller.ts';
 import { HomeView } from '../home/home_view.tsx';
 import { SettingsController } from '../settings/settings_controller.ts';
 import { SettingsView } from '../settings/settings_view.tsx';
-import { NativeAdBox } from './native_ad_box.tsx';
 import { type BottomNavItem, NavigationBarController } from './navigation_bar_controller.ts';
 import { HistoryTabController, JourneyTabController, TabPlaceholder } from './tab_placeholders.tsx';
 
@@ -156,7 +156,8 @@ function NavigationBarPage({ controller }: { readonly controller: NavigationBarC
           ]}
         </LazyTabView>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {/* Opaque, so the tab page running on behind it never shows around the ad. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#13171B' }}>
         <nav
           aria-label={translate('Home')}
           style={{ display: 'flex', background: '#13171B', borderTop: '1px solid #424242' }}
@@ -170,7 +171,10 @@ function NavigationBarPage({ controller }: { readonly controller: NavigationBarC
             />
           ))}
         </nav>
-        <NativeAdBox ad={controller.nativeAdController} height={60} />
+        <BannerAdsWidget
+          nativeAdController={controller.nativeAdController?.controller}
+          controller={controller}
+        />
       </div>
     </div>
   );

@@ -1,3 +1,5 @@
+import type { NativeAdController } from '@corvantix/ad_controllers';
+
 // The one door of the navigation bar, Home, settings and uninstall screens to the ads layer.
 // Until the ads layer is in, it answers "no ad" for every native slot and "not shown" for every
 // interstitial; the ads layer replaces the gate with `setScreenAdsGate`.
@@ -14,6 +16,8 @@ export type NativeAdStatus = 'initial' | 'loading' | 'loaded' | 'failed';
 /** What a screen needs of a native ad controller. */
 export interface ScreenNativeAd {
   readonly status: NativeAdStatus;
+  /** The ads layer's controller, which the screen's ad holder draws; none draws nothing. */
+  readonly controller?: NativeAdController | undefined;
   loadAd(): void;
   dispose(): void;
 }

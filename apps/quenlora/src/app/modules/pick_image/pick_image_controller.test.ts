@@ -109,7 +109,6 @@ function harness(
         dispose: () => h.ads.push(`dispose ${placement}`),
       }),
       excludeAdResume: () => h.ads.push('exclude resume'),
-      bannerEnabled: () => true,
     },
     translate: (text) => text,
     navigate: (handOver) => h.navigations.push(handOver),

@@ -1,4 +1,6 @@
+import type { NativeAdController } from '@corvantix/ad_controllers';
 import { CorvantixController, obs } from '@corvantix/corvantix_app_shell';
+import { AdBannerRegisterMixin } from '@corvantix/easy_ads_wrapper';
 import {
   type CameraCapture,
   FileNotFoundError,
@@ -33,6 +35,8 @@ export type PickSelection =
 
 /** A native ad of the ads layer, as the picker holds it. */
 export interface PickImageNativeAd {
+  /** The ads layer's controller, which the native holder draws; none draws nothing. */
+  readonly controller?: NativeAdController | undefined;
   load(): void;
   dispose(): void;
 }
@@ -44,8 +48,6 @@ export interface PickImageAds {
   nativeAd(placement: string): PickImageNativeAd | undefined;
   /** Leaves the next return to the app out of the app-open ad (the camera's return). */
   excludeAdResume(): void;
-  /** Whether the screen's banner is on (its gate), shown under "Select" outside full-ads mode. */
-  bannerEnabled(): boolean;
 }
 
 /** What the picker needs of the permission service and its bottom sheets. */
@@ -104,9 +106,10 @@ export function localIsoTime(date: Date): string {
 /**
  * The image picker of "/pick-image": albums and a paged grid of the on-device gallery, the
  * camera and import tiles, the sample photos, and the hand-over of the selection as a fresh
- * JPEG in the temporary folder to the screen the route argument names.
+ * JPEG in the temporary folder to the screen the route argument names. The banner under
+ * "Select" is the screen's own, registered while its view is set up (the banner mixin).
  */
-export class PickImageController extends CorvantixController {
+export class PickImageController extends AdBannerRegisterMixin(CorvantixController) {
   static override readonly typeName = 'PickImageController';
 
   readonly arg: PickImageArg;
@@ -139,9 +142,9 @@ export class PickImageController extends CorvantixController {
     this.arg = arg instanceof PickImageArg ? arg : new PickImageArg({ toolType: AIToolType.faceAging });
   }
 
-  /** Whether the banner holder shows under "Select": outside full-ads mode, when its gate is on. */
+  /** Whether the banner holder shows under "Select": outside full-ads mode (empty when gated off). */
   get showsBanner(): boolean {
-    return !this.deps.ads.isFullAds() && this.deps.ads.bannerEnabled();
+    return !this.deps.ads.isFullAds();
   }
 
   /** Whether the sample block shows. */

@@ -72,7 +72,6 @@ function show(arg: PickImageArg): void {
       isFullAds: () => false,
       nativeAd: () => undefined,
       excludeAdResume: () => undefined,
-      bannerEnabled: () => false,
     },
     translate: (text) => text,
     navigate: () => undefined,

@@ -1,5 +1,6 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
+import { BannerNormalShimmerWidget, NativeNewShimmerWidget } from '@corvantix/easy_ads_wrapper';
 import type { GalleryAlbum, GalleryPhoto } from '@corvantix/platform';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { type AssetGenImage, SvgGenImage } from '../../../generated/asset_handles.tsx';
@@ -436,9 +437,10 @@ export function PickImagePage({ controller }: { controller: PickImageController 
           />
         </div>
       )}
-      {/* The ads layer fills these holders; until it runs their gates are off. */}
-      {controller.showsBanner && <div data-testid="banner-holder" />}
-      {controller.nativeAdController !== undefined && <div data-testid="native-ad-holder" />}
+      {controller.showsBanner && <BannerNormalShimmerWidget controller={controller} />}
+      {controller.nativeAdController?.controller !== undefined && (
+        <NativeNewShimmerWidget nativeAdController={controller.nativeAdController.controller} />
+      )}
     </footer>
   );
   return (

@@ -1,3 +1,5 @@
+import type { NativeAdController } from '@corvantix/ad_controllers';
+
 // The splash's and the language screen's placement calls. Until the app's boot installs the ads
 // layer's gate (`setAdPlacementGate`), every placement reads as switched off: a show completes
 // at once and no native ad is given.
@@ -16,6 +18,8 @@ export interface NativeAdPlacement {
    * one), then "loading", "loaded" and so on. Absent reads as "init".
    */
   readonly status?: string;
+  /** The ads layer's controller, which the screen's ad holder draws; none draws nothing. */
+  readonly controller?: NativeAdController | undefined;
   load(): Promise<void>;
   dispose(): void;
 }

@@ -97,29 +97,27 @@ function UninstallAppPage({ controller }: { readonly controller: UninstallAppCon
           </>
         }
         bottomBar={
-          <div
-            style={{ padding: `0 ${w(16)} ${h(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}
-          >
-            <div style={{ margin: '16px 0' }}>
-              <NativeAdBox ad={controller.adController} />
+          <div style={{ padding: `0 ${w(16)} ${h(16)}` }}>
+            <NativeAdBox ad={controller.adController} verticalMargin={16} />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+              <CustomButton
+                style={ButtonOption.backgroundGradient}
+                title={translate('Don’t uninstall yet')}
+                width="100%"
+                cornerRadius={100}
+                verticalPadding={14}
+                onTap={() => controller.goBack()}
+              />
+              <CustomButton
+                style={ButtonOption.singleColor}
+                color={0xfffe9500}
+                title={translate('Still uninstall')}
+                width="100%"
+                cornerRadius={100}
+                verticalPadding={14}
+                onTap={() => void controller.onTapStillUninstall()}
+              />
             </div>
-            <CustomButton
-              style={ButtonOption.backgroundGradient}
-              title={translate('Don’t uninstall yet')}
-              width="100%"
-              cornerRadius={100}
-              verticalPadding={14}
-              onTap={() => controller.goBack()}
-            />
-            <CustomButton
-              style={ButtonOption.singleColor}
-              color={0xfffe9500}
-              title={translate('Still uninstall')}
-              width="100%"
-              cornerRadius={100}
-              verticalPadding={14}
-              onTap={() => void controller.onTapStillUninstall()}
-            />
           </div>
         }
       />

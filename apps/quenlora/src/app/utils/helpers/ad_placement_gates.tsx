@@ -1,13 +1,12 @@
-import { AdStatus, MyNativeAd2, type NativeAdController } from '@corvantix/ad_controllers';
+import { AdStatus, type NativeAdController } from '@corvantix/ad_controllers';
 import { AppStore, LogLevel, logMessage } from '@corvantix/corvantix_kernel';
-import { adConfigByName, type InterAdInterface, type NativeAdInterface } from '@corvantix/easy_ads_wrapper';
 import {
-  AdExt,
-  InterExt,
-  NativeExt,
-  registeredAdThemeHelper,
-  SupportedNativeTypeExt,
-} from '@corvantix/kov_ads';
+  adConfigByName,
+  type InterAdInterface,
+  type NativeAdInterface,
+  NativeNewShimmerWidget,
+} from '@corvantix/easy_ads_wrapper';
+import { AdExt, InterExt, NativeExt, registeredAdThemeHelper } from '@corvantix/kov_ads';
 import type { ReactNode } from 'react';
 import {
   type NativeAdStatus,
@@ -24,9 +23,6 @@ import { type NativeAdSlot, setNativeAdSlotSource } from '../../widgets/dialogs/
 
 // The screens name their placements by text; here each name becomes its placement object and
 // the call goes to the placement calls of the ads layer, under the app's placement rules.
-
-/** The native slot height used when a layout has none. */
-const FALLBACK_NATIVE_HEIGHT = 180;
 
 interface KindOf {
   interstitial: InterAdInterface;
@@ -151,17 +147,20 @@ export const placementCallsGate: AdPlacementGate = Object.freeze({
   },
 });
 
-/** The dialogs' native ad slots: the placement's controller drawn at its layout's height. */
+/**
+ * The dialogs' native ad slots: the placement's controller in the native holder without
+ * margins, so it shows the skeleton while it loads and nothing once it failed.
+ */
 export function placementNativeAdSlot(name: string): NativeAdSlot | undefined {
   const config = placement(name, 'native');
   const controller = config === undefined ? undefined : NativeExt.nativeController(config);
   if (config === undefined || controller === undefined) return undefined;
   const held = heldNative(config, controller, isSingletonNow(config));
-  // Read when the slot is made (in the holder's effect), never while the view renders.
-  const height = SupportedNativeTypeExt.adSizes.get(controller.factoryId) ?? FALLBACK_NATIVE_HEIGHT;
   return {
     load: () => controller.load(),
-    view: (): ReactNode => <MyNativeAd2 controller={controller} height={height} />,
+    view: (): ReactNode => (
+      <NativeNewShimmerWidget nativeAdController={controller} horizontalMargin={0} verticalMargin={0} />
+    ),
     dispose: () => held.release(),
   };
 }

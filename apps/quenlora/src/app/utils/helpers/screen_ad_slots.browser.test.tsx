@@ -1,0 +1,578 @@
+// The built screens' ad slots with the whole ads road in place: the screens' doors, the
+// placement calls under the app's rules, an ads service with the registries the calls use, the
+// holders, and the simulated ads SDK drawing the test ads.
+import { BannerAdController, MyAds } from '@corvantix/ad_controllers';
+import {
+  BindingsBuilder,
+  controllers,
+  FrameworkNavigator,
+  KovPage,
+  NavigatorView,
+  setCurrentNavigator,
+} from '@corvantix/corvantix_app_shell';
+import {
+  AppStore,
+  InitTime,
+  LanguageService,
+  ModuleModel,
+  SingletonModel,
+  SupportedLocale,
+} from '@corvantix/corvantix_kernel';
+import {
+  _AdsServiceImpl,
+  AbstractShimmerAdWidget,
+  type AdConfig,
+  AdConfigs,
+  type AdsService,
+  AdsService as AdsServiceToken,
+  type AppAdsStateListener,
+  type InterAdInterface,
+  type NativeAdInterface,
+} from '@corvantix/easy_ads_wrapper';
+import { FakePlacementAdsService } from '@corvantix/kov_ads';
+import {
+  FakeGallery,
+  MemoryAppLifecycle,
+  MemoryFileSystem,
+  platformLocaleTable,
+  SimulatedAdsSdk,
+  SimulatedKovAdsChannel,
+  SUPPORTED_NATIVE_FACTORIES,
+  setAdsSdk,
+  setAppLifecycle,
+  setKovAdsPlatformChannel,
+  systemTimers,
+  type Timers,
+} from '@corvantix/platform';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import arabicTexts from '../../../generated/texts/locales/quenlora_texts_ar_SA.ts';
+import { QUENLORA_ENGLISH_TEXTS } from '../../../generated/texts/quenlora_english_texts.ts';
+import { quenloraLocaleTable } from '../../../generated/texts/quenlora_text_table.ts';
+import { AIToolType } from '../../data/models/ai_tool_type.ts';
+import { PickImageArg } from '../../data/models/route_args.ts';
+import { HomeController } from '../../modules/home/home_controller.ts';
+import { LanguageController } from '../../modules/language/language_controller.ts';
+import { NavigationBarController } from '../../modules/navigation_bar/navigation_bar_controller.ts';
+import { pickImageAds } from '../../modules/pick_image/pick_image_ads.ts';
+import { PickImageController } from '../../modules/pick_image/pick_image_controller.ts';
+import { PickImageView } from '../../modules/pick_image/pick_image_view.tsx';
+import { nativeAdPlacement } from '../../modules/splash/ad_placement_stubs.ts';
+import { UninstallAppController } from '../../modules/uninstall/uninstall_app_controller.ts';
+import { ARoutes } from '../../routes/app_pages.tsx';
+import { ExitDialog } from '../../widgets/dialogs/exit_dialog.tsx';
+import { installAdPlacementGates } from './ad_placement_gates.tsx';
+import { AdThemeHelper } from './ad_theme_helper.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
+  ?.VITE_ADS_SCREENSHOTS;
+
+// ---- the app's texts in English or Arabic, and a language service the chooser can drive ----
+
+let lang: 'en_US' | 'ar_SA' = 'en_US';
+const tables = {
+  en_US: quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS),
+  ar_SA: quenloraLocaleTable(arabicTexts),
+};
+const languages = {
+  currentLocale: SupportedLocale.en_US,
+  translate(text: string): string {
+    const key = `${text.replaceAll(' ', '_')}_key`;
+    return tables[lang][key] ?? platformLocaleTable(lang)[key] ?? text;
+  },
+  async setCurrentLocale(locale: SupportedLocale): Promise<void> {
+    languages.currentLocale = locale;
+  },
+};
+AppStore.di.put(
+  LanguageService,
+  SingletonModel.fromLazy(() => languages as unknown as LanguageService),
+);
+
+function useLanguage(next: 'en_US' | 'ar_SA'): void {
+  lang = next;
+  languages.currentLocale = next === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US;
+  document.documentElement.dir = next === 'ar_SA' ? 'rtl' : 'ltr';
+  document.documentElement.lang = next === 'ar_SA' ? 'ar' : 'en';
+}
+
+// The views name their pictures by the app's asset paths, found under the app's public folder.
+if (!document.querySelector('base')) {
+  const base = document.createElement('base');
+  base.href = '/apps/quenlora/public/';
+  document.head.append(base);
+}
+
+// ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
+
+class Reactor {
+  readonly listeners = new Set<AppAdsStateListener>();
+  shouldShow = false;
+  subscribe(listener: AppAdsStateListener): void {
+    this.listeners.add(listener);
+  }
+  unsubscribe(listener: AppAdsStateListener): void {
+    this.listeners.delete(listener);
+  }
+  setShouldShow(show: boolean): void {
+    this.shouldShow = show;
+  }
+}
+
+/**
+ * The ads service as the placement calls and the banner mixin use it, with one switch for the
+ * remote settings: every placement passes its gate while `adsOn` holds, none otherwise.
+ */
+class TestAdsService extends _AdsServiceImpl {
+  adsOn = true;
+  readonly placements = new FakePlacementAdsService();
+  readonly banners: BannerAdController[] = [];
+  readonly fakeReactor = new Reactor();
+  override bannerConfig: AdConfig = AdConfigs.bannerAll;
+  override get appLifeCycle() {
+    return this.fakeReactor as unknown as AdsService['appLifeCycle'];
+  }
+  override get dependencies(): readonly object[] {
+    return [];
+  }
+  override async onInit(): Promise<void> {}
+  override validateAdConfig(): boolean {
+    return this.adsOn;
+  }
+  override registerBannerAds(config: AdConfig): BannerAdController | undefined {
+    if (!this.validateAdConfig()) return undefined;
+    const banner = new BannerAdController({
+      adUnitId: `unit/${config.name}`,
+      name: config.name,
+      secondAdUnitIdPercentage: 0,
+    });
+    this.banners.push(banner);
+    return banner;
+  }
+  override registerNativeAds(config: NativeAdInterface, factoryId: string, single: boolean, reload: boolean) {
+    this.placements.passing = this.adsOn ? undefined : new Set();
+    return this.placements.registerNativeAds(config, factoryId, single, reload);
+  }
+  override removeAds(config: NativeAdInterface): void {
+    this.placements.removeAds(config);
+  }
+  override showInterWithFullNative(
+    config: InterAdInterface,
+    ...rest: [NativeAdInterface, boolean, string, boolean, boolean, boolean]
+  ) {
+    return this.placements.showInterWithFullNative(config, ...rest);
+  }
+}
+
+const service = new TestAdsService();
+
+/** The SDK's answers wait until the test lets them go, so the skeleton is seen for sure. */
+class HeldTimers implements Timers {
+  private held: Array<() => void> = [];
+  setTimeout = (fn: () => void, ms: number): unknown => {
+    if (ms <= 0) return systemTimers.setTimeout(fn, 0);
+    this.held.push(fn);
+    return fn;
+  };
+  clearTimeout = (handle: unknown): void => {
+    this.held = this.held.filter((fn) => fn !== handle);
+    systemTimers.clearTimeout(handle);
+  };
+  setInterval = systemTimers.setInterval;
+  clearInterval = systemTimers.clearInterval;
+  now = systemTimers.now;
+  release(): void {
+    for (const fn of this.held.splice(0)) fn();
+  }
+}
+
+let sdk: SimulatedAdsSdk;
+let answers: HeldTimers;
+let root: Root | undefined;
+let host: HTMLElement;
+let nav: FrameworkNavigator;
+
+beforeAll(() => {
+  AppStore.di.put(AdsServiceToken, new SingletonModel(() => service, InitTime.OnMain));
+  AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
+  installAdPlacementGates();
+});
+
+beforeEach(async () => {
+  MyAds.resetInstanceForTests();
+  answers = new HeldTimers();
+  sdk = new SimulatedAdsSdk({ timers: answers, defaultOutcome: { kind: 'fill', delayMs: 100 } });
+  setAdsSdk(sdk);
+  const channel = new SimulatedKovAdsChannel(undefined);
+  setKovAdsPlatformChannel(channel);
+  await channel.initAds(SUPPORTED_NATIVE_FACTORIES);
+  setAppLifecycle(new MemoryAppLifecycle());
+  service.adsOn = true;
+  service.banners.length = 0;
+  service.placements.reset();
+  AbstractShimmerAdWidget.isShowAds.value = true;
+  AppStore.setFullAds(false);
+  useLanguage('en_US');
+});
+
+afterEach(async () => {
+  // Leaving every screen closes its controllers, as the app does when their routes go.
+  await act(async () => void nav?.offAllNamed('/blank'));
+  await settle();
+  await act(async () => root?.unmount());
+  root = undefined;
+  host?.remove();
+  setCurrentNavigator(undefined);
+  for (const token of [
+    NavigationBarController,
+    HomeController,
+    LanguageController,
+    UninstallAppController,
+    PickImageController,
+  ])
+    controllers.delete(token, { force: true });
+  AppStore.setFullAds(false);
+});
+
+const settle = () =>
+  act(async () => {
+    // The skeletons' sweep runs for ever; only the route transitions end.
+    const ending = (host?.getAnimations({ subtree: true }) ?? []).filter(
+      (a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+    await Promise.allSettled(ending.map((a) => a.finished));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const start = performance.now();
+  while (!check()) {
+    if (performance.now() - start > 20_000) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+  }
+}
+
+/** Lets the SDK answer the requests made so far and the screen draw what came back. */
+async function answer(): Promise<void> {
+  await act(async () => answers.release());
+  await settle();
+}
+
+const pickImagePage = new KovPage({
+  name: '/pick-image',
+  binding: new BindingsBuilder((r) =>
+    r.lazyPut(
+      PickImageController,
+      () =>
+        new PickImageController(new PickImageArg({ toolType: AIToolType.faceAging }), {
+          gallery: new FakeGallery(),
+          fileSystem: new MemoryFileSystem(),
+          codec: {
+            probe: async () => ({ width: 1, height: 1 }),
+            encodeJpeg: async (blob) => ({ width: 1, height: 1, blob }),
+          },
+          camera: { takePhoto: async () => undefined, usesLiveView: () => false },
+          permissions: {
+            photosGranted: async () => true,
+            askPhotos: async () => undefined,
+            cameraGranted: async () => true,
+            askCamera: async () => undefined,
+          },
+          messages: {
+            toast: () => {},
+            errorSnackBar: () => {},
+            showLoading: () => {},
+            hideLoading: () => {},
+          },
+          ads: pickImageAds,
+          translate: (text) => languages.translate(text),
+          navigate: () => undefined,
+          assetToFile: async () => '',
+          pickFiles: async () => [],
+          now: () => new Date(),
+        }),
+    ),
+  ),
+  page: () => <PickImageView />,
+});
+
+/** The app's screens over a blank first page (named "/splash" where the chooser's first run needs it). */
+async function open(route: string, below = '/blank'): Promise<HTMLElement> {
+  nav = new FrameworkNavigator({
+    pages: [
+      new KovPage({ name: '/blank', binding: new BindingsBuilder(() => {}), page: () => <p>blank</p> }),
+      new KovPage({ name: '/splash', binding: new BindingsBuilder(() => {}), page: () => <p>splash</p> }),
+      new KovPage({ name: '/cover', binding: new BindingsBuilder(() => {}), page: () => <p>cover</p> }),
+      ARoutes.NAVIGATION_BAR,
+      ARoutes.LANGUAGE,
+      ARoutes.UNINSTALL_APP,
+      pickImagePage,
+    ],
+    initialRoute: below,
+    observers: [AppStore.routeObserver],
+  });
+  setCurrentNavigator(nav);
+  host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:390px;height:844px;background:#13171b;overflow:hidden';
+  document.body.style.margin = '0';
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root?.render(<NavigatorView navigator={nav} />));
+  await settle();
+  await act(async () => void nav.toNamed(route));
+  // A screen's code is a chunk of its own; its route shows a loading page until it arrives.
+  await until(() => layerOf(route)?.querySelector('[data-testid$="-screen"]') != null, route);
+  await settle();
+  return layerOf(route) as HTMLElement;
+}
+
+function layerOf(route: string): HTMLElement | null {
+  return host.querySelector<HTMLElement>(`.fw-route[data-route-name="${route}"]`);
+}
+
+const all = (within: ParentNode, testId: string) => [
+  ...within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
+];
+const heightOf = (el: Element | undefined) => el?.getBoundingClientRect().height ?? 0;
+
+/** How far the uninstall screen's buttons sit below the top of its bottom area (the ad slot). */
+function roomAboveUninstallButtons(screen: HTMLElement): number {
+  const scaffold = screen.querySelector('[data-testid="uninstall-screen"]')?.lastElementChild;
+  const bottom = scaffold?.lastElementChild as HTMLElement;
+  // The buttons' column is the bottom area's last child; the ad slot, when there is one, the first.
+  const first = bottom.lastElementChild as HTMLElement;
+  return Math.round(first.getBoundingClientRect().top - bottom.getBoundingClientRect().top);
+}
+
+/** Every ad holder inside `within` that takes room. */
+const holdersWithRoom = (within: ParentNode) => all(within, 'ad-holder').filter((h) => heightOf(h) > 0);
+
+describe('screens with ads on', () => {
+  it('the navigation bar shows its banner skeleton, then the banner; the banner goes with the screen', async () => {
+    const screen = await open('/navigation-bar');
+    expect(service.banners).toHaveLength(1);
+    const bar = screen.querySelector('nav') as HTMLElement;
+    const slot = bar.parentElement as HTMLElement;
+    expect(all(slot, 'banner-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(slot, 'banner-shimmer')).toHaveLength(0);
+    expect(all(slot, 'banner-ad')).toHaveLength(1);
+    // The slot sits under the tab bar and the bottom area grows by the banner only.
+    expect(heightOf(slot)).toBeCloseTo(heightOf(bar) + heightOf(all(slot, 'ad-holder')[0]), 0);
+    const banner = service.banners[0];
+    expect(banner?.isDisposed).toBe(false);
+
+    await act(async () => void nav.offAllNamed('/blank'));
+    await settle();
+    await until(() => banner?.isDisposed === true, 'the banner disposed');
+    expect(sdk.callsOf('createBannerAd')).toHaveLength(1);
+  });
+
+  it('in full-ads mode the bar shows the no-media native ad and Home its native ad, each after a skeleton', async () => {
+    AppStore.setFullAds(true);
+    const screen = await open('/navigation-bar');
+    const slot = (screen.querySelector('nav') as HTMLElement).parentElement as HTMLElement;
+    const home = screen.querySelector('[data-testid="home-tab"]') as HTMLElement;
+    expect(all(slot, 'native-shimmer')).toHaveLength(1);
+    expect(heightOf(all(slot, 'ad-holder')[0])).toBe(60);
+    expect(all(home, 'native-shimmer')).toHaveLength(1);
+    expect(heightOf(all(home, 'ad-holder')[0])).toBe(190);
+    const registered = service.placements.calls.filter((c) => c.method === 'registerNativeAds');
+    expect(registered.map((c) => c.args)).toEqual([
+      ['native_no_media', 'NoMediaNativeAdFactory', false, true],
+      ['native_home', 'SmallNativeAdFactory', true, true],
+    ]);
+    await answer();
+    expect(all(slot, 'native-ad')).toHaveLength(1);
+    expect(all(home, 'native-ad')).toHaveLength(1);
+    expect(all(screen, 'native-shimmer')).toHaveLength(0);
+
+    const bar = service.placements.cached.get('native_home');
+    await act(async () => void nav.offAllNamed('/blank'));
+    await settle();
+    const removed = service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args[0]);
+    expect(removed.sort()).toEqual(['native_home', 'native_no_media']);
+    expect(bar?.isDisposed).toBe(true);
+  });
+
+  it('the language chooser on first run shows the splash’s ad, then the selection’s', async () => {
+    // The splash registered and started both; the chooser loads neither again.
+    const first = nativeAdPlacement('native_language');
+    const selected = nativeAdPlacement('native_language_select');
+    void first?.load();
+    void selected?.load();
+    const screen = await open('/language', '/splash');
+    const box = screen.querySelector('[data-testid="language-native-ad"]') as HTMLElement;
+    expect(all(box, 'native-shimmer')).toHaveLength(1);
+    expect(heightOf(box)).toBe(250);
+    await answer();
+    expect(all(box, 'native-ad')).toHaveLength(1);
+    const shown = all(box, 'native-ad')[0]?.dataset.responseId;
+
+    await act(async () => screen.querySelector<HTMLElement>('[data-testid="language-fr_FR"]')?.click());
+    await settle();
+    const now = all(screen, 'native-ad')[0]?.dataset.responseId;
+    expect(now).not.toBeUndefined();
+    expect(now).not.toBe(shown);
+    expect(sdk.callsOf('createNativeAd')).toHaveLength(2);
+  });
+
+  it('the language chooser from settings loads its own smaller ad', async () => {
+    const screen = await open('/language', '/cover');
+    const box = screen.querySelector('[data-testid="language-native-ad"]') as HTMLElement;
+    expect(all(box, 'native-shimmer')).toHaveLength(1);
+    expect(heightOf(box)).toBe(190);
+    await answer();
+    expect(all(box, 'native-ad')).toHaveLength(1);
+    expect(service.placements.cached.has('native_language_setting')).toBe(true);
+  });
+
+  it('the uninstall screen shows its native ad with its margin and lets it go when it closes', async () => {
+    AppStore.setFullAds(true);
+    sdk.setOutcome('unit/native_uninstall', { kind: 'fill', delayMs: 100 });
+    const screen = await open('/uninstall-app');
+    const holder = all(screen, 'ad-holder')[0];
+    expect(all(screen, 'native-shimmer')).toHaveLength(1);
+    expect(heightOf(holder)).toBe(190 + 32);
+    await answer();
+    expect(all(screen, 'native-ad')).toHaveLength(1);
+    expect(roomAboveUninstallButtons(screen)).toBe(190 + 32);
+    const ad = service.placements.cached.get('native_uninstall');
+    await act(async () => void nav.back());
+    await settle();
+    expect(service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args)).toEqual([
+      ['native_uninstall'],
+    ]);
+    expect(ad?.isDisposed).toBe(true);
+  });
+
+  it.each([
+    ['the uninstall screen', '/uninstall-app', '/blank', 'native_uninstall'],
+    ['the language chooser', '/language', '/cover', 'native_language_setting'],
+    ['the image picker', '/pick-image', '/blank', 'native_select_image'],
+  ] as const)('a failed native ad of %s takes no room at all', async (_label, route, below, name) => {
+    AppStore.setFullAds(true);
+    sdk.setOutcome(`unit/${name}`, {
+      kind: 'noFill',
+      delayMs: 100,
+      error: { code: 3, domain: 'test', message: 'no fill' },
+    });
+    const screen = await open(route, below);
+    expect(all(screen, 'native-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(screen, 'native-ad')).toHaveLength(0);
+    expect(holdersWithRoom(screen)).toEqual([]);
+    expect(heightOf(screen.querySelector('[data-testid="language-native-ad"]') ?? undefined)).toBe(0);
+    if (route === '/uninstall-app') expect(roomAboveUninstallButtons(screen)).toBe(0);
+  });
+
+  it('the exit dialog shows the exit ad under its buttons and lets it go when it closes', async () => {
+    AppStore.setFullAds(true);
+    host = document.createElement('div');
+    host.style.cssText = 'position:relative;width:390px';
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () => root?.render(<ExitDialog close={() => {}} />));
+    const slot = host.querySelector('[data-testid="exit-ad"]') as HTMLElement;
+    expect(all(slot, 'native-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(slot, 'native-ad')).toHaveLength(1);
+    await act(async () => root?.unmount());
+    root = undefined;
+    expect(service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args)).toEqual([
+      ['native_exit'],
+    ]);
+  });
+
+  it.each([
+    ['normal', 'banner-ad', false],
+    ['full-ads', 'native-ad', true],
+  ] as const)('the image picker in %s mode shows its %s under "Select"', async (_m, shown, fullAds) => {
+    AppStore.setFullAds(fullAds);
+    const screen = await open('/pick-image');
+    const footer = screen.querySelector('footer') as HTMLElement;
+    expect(all(footer, fullAds ? 'native-shimmer' : 'banner-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(footer, shown)).toHaveLength(1);
+    expect(all(footer, fullAds ? 'banner-ad' : 'native-ad')).toHaveLength(0);
+    // The banner is the screen's own also in full-ads mode, where it is not shown.
+    expect(service.banners).toHaveLength(1);
+    const banner = service.banners[0];
+    await act(async () => void nav.back());
+    await settle();
+    await until(() => banner?.isDisposed === true, 'the banner disposed');
+    if (fullAds)
+      expect(service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args)).toEqual([
+        ['native_select_image'],
+      ]);
+  });
+});
+
+describe('screens with ads off', () => {
+  it.each([
+    ['the navigation bar', '/navigation-bar', false, '/blank'],
+    ['the navigation bar in full-ads mode', '/navigation-bar', true, '/blank'],
+    ['the language chooser on first run', '/language', false, '/splash'],
+    ['the language chooser from settings', '/language', false, '/cover'],
+    ['the uninstall screen', '/uninstall-app', true, '/blank'],
+    ['the image picker', '/pick-image', false, '/blank'],
+    ['the image picker in full-ads mode', '/pick-image', true, '/blank'],
+  ] as const)('%s draws no ad and leaves no room for one', async (_label, route, fullAds, below) => {
+    service.adsOn = false;
+    AppStore.setFullAds(fullAds);
+    const screen = await open(route, below);
+    await answer();
+    expect(holdersWithRoom(screen)).toEqual([]);
+    expect(screen.querySelector('[data-testid="language-native-ad"]')).toBeNull();
+    expect(sdk.calls).toEqual([]);
+    if (route === '/uninstall-app') expect(roomAboveUninstallButtons(screen)).toBe(0);
+    if (route === '/navigation-bar') {
+      const bar = screen.querySelector('nav') as HTMLElement;
+      expect(heightOf(bar.parentElement as HTMLElement)).toBe(heightOf(bar));
+    }
+  });
+
+  it('the exit dialog has no ad area', async () => {
+    service.adsOn = false;
+    AppStore.setFullAds(true);
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () => root?.render(<ExitDialog close={() => {}} />));
+    expect(host.querySelector('[data-testid="exit-ad"]')).toBeNull();
+  });
+});
+
+describe.runIf(SHOTS !== undefined)('screenshots with ads on', () => {
+  for (const locale of ['en_US', 'ar_SA'] as const) {
+    const tag = locale === 'en_US' ? 'en' : 'ar';
+    it(`the navigation bar with its banner (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      await open('/navigation-bar');
+      await answer();
+      await page.screenshot({ path: `${SHOTS}/navigation_bar_banner_${tag}.png` });
+    });
+    it(`Home and the bar in full-ads mode (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      AppStore.setFullAds(true);
+      await open('/navigation-bar');
+      await answer();
+      await page.screenshot({ path: `${SHOTS}/home_full_ads_${tag}.png` });
+    });
+    it(`the language chooser on first run (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      void nativeAdPlacement('native_language')?.load();
+      await open('/language', '/splash');
+      await page.screenshot({ path: `${SHOTS}/language_skeleton_${tag}.png` });
+      await answer();
+      await page.screenshot({ path: `${SHOTS}/language_ad_${tag}.png` });
+    });
+  }
+});

@@ -1,0 +1,55 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+// The built app with ads switched on in the remote settings: the navigation bar's own banner
+// from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
+// app is served with (ads off) the same screen has no ad slot at all.
+
+/** Serves the remote settings with the master switch and the banner placement on. */
+async function adsOn(page: Page): Promise<void> {
+  await page.route(/remote_settings\.json/, async (route) => {
+    const response = await route.fetch();
+    const body = { ...(await response.json()), android_show: 'true', android_is_load_banner_all: 'true' };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function toNavigationBar(page: Page): Promise<void> {
+  // A finished intro: the splash goes straight on to the navigation bar.
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const locale of ['en-US', 'ar-SA'] as const) {
+  test.describe(`ads in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the navigation bar shows its banner under the tab bar', async ({ page }, info) => {
+      await adsOn(page);
+      await toNavigationBar(page);
+      const bottom = page.getByRole('navigation').locator('..');
+      await expect(bottom.getByTestId('banner-ad')).toBeVisible({ timeout: 15_000 });
+      const bar = await page.getByRole('navigation').boundingBox();
+      const banner = await bottom.getByTestId('banner-ad').boundingBox();
+      // Right under the tab bar, at the bottom of the screen.
+      expect(Math.round(banner?.y ?? 0)).toBe(Math.round((bar?.y ?? 0) + (bar?.height ?? 0)));
+      expect(Math.round((banner?.y ?? 0) + (banner?.height ?? 0))).toBe(844);
+      // A banner narrower than the screen sits in the middle, in either direction.
+      expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
+      await page.screenshot({ path: info.outputPath(`navigation_bar_banner_${locale}.png`) });
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  });
+}
+
+test('with ads off the tab bar sits at the bottom and no ad is requested', async ({ page }) => {
+  await toNavigationBar(page);
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  const bar = await page.getByRole('navigation').boundingBox();
+  expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(844);
+  await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+  await expect(page.getByTestId('banner-shimmer')).toHaveCount(0);
+});
