@@ -73,12 +73,23 @@ function serve(dir) {
   });
 }
 
-/** Records the time of the first frame after the first route's element appears. */
+/**
+ * Records the time of the first frame after the first route has drawn: the navigator's layer of
+ * the first route ("/splash", or "/no-internet" offline) with its screen in it (not the loading
+ * placeholder of a screen whose code is still on its way), and the launch splash gone; on the
+ * blank page its one element.
+ */
 const FIRST_ROUTE_PROBE = `
   (() => {
-    const selector = '[data-route], [data-bench-first-route]';
+    const selector =
+      '.fw-route[data-route-name]:not(:empty):not(:has([data-testid="screen-loading"])), [data-bench-first-route]';
     const done = () => requestAnimationFrame(() => { window.__firstRoutePaint = performance.now(); });
-    const check = () => { if (document.querySelector(selector)) { observer.disconnect(); done(); return true; } return false; };
+    const check = () => {
+      if (!document.querySelector(selector) || document.getElementById('native-splash')) return false;
+      observer.disconnect();
+      done();
+      return true;
+    };
     const observer = new MutationObserver(check);
     document.addEventListener('DOMContentLoaded', () => { if (!check()) observer.observe(document.body, { childList: true, subtree: true }); });
   })();`;
