@@ -22,6 +22,7 @@ import {
   type ErrorInfo,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -504,7 +505,9 @@ function RoutedApp({ state }: { state: CorvantixAppState }) {
 export function CorvantixApp({ state }: { state: CorvantixAppState }) {
   const [, setVersion] = useState(0);
   const disposePending = useRef(false);
-  useEffect(() => {
+  // A layout effect: the start-up begins in the commit of the first render, not a frame later
+  // after the browser has painted the empty box under the launch splash.
+  useLayoutEffect(() => {
     disposePending.current = false;
     const off = state.onChange(() => setVersion((v) => v + 1));
     state.initState();
