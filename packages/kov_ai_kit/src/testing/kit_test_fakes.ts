@@ -79,6 +79,9 @@ export class FakeAnalytics extends AnalyticsService {
   }
 }
 
+// The kit's tables of every language but English arrive on demand; the fakes translate in any.
+await new KovAiKitLanguageServiceHelper().loadLocale(SupportedLocale.fr_FR);
+
 /** Translates with the AI kit's own table in a settable locale. */
 export class FakeTranslator {
   static readonly typeName = 'FakeTranslator';
