@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { PLATFORM_LOCALES, platformText } from '../texts/platform_texts.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadPlatformTexts, platformText } from '../texts/platform_text_lookup.ts';
+import { PLATFORM_LOCALES } from '../texts/text_locales.ts';
 import { GALLERY_TEXTS } from '../texts/topics/gallery_texts.ts';
 import { FakeGallery } from './fake_gallery.ts';
 import { ALL_PHOTOS_ALBUM_ID, fitWithin, IMPORTED_ALBUM_ID } from './gallery.ts';
@@ -17,6 +18,8 @@ describe('fitWithin', () => {
 });
 
 describe('the gallery texts', () => {
+  beforeAll(() => loadPlatformTexts());
+
   it('hold every locale in the platform order, English as its own key', () => {
     expect(Object.keys(GALLERY_TEXTS)).toEqual([...PLATFORM_LOCALES]);
     for (const [key, text] of Object.entries(GALLERY_TEXTS.en_US)) {
