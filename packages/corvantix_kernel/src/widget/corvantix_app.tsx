@@ -31,6 +31,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { AppStore } from '../helper/app_store.ts';
 import { InitTime } from '../helper/init_time.ts';
 import { withLogger } from '../helper/logger.ts';
@@ -551,7 +552,9 @@ export function CorvantixApp({ state }: { state: CorvantixAppState }) {
   // after the browser has painted the empty box under the launch splash.
   useLayoutEffect(() => {
     disposePending.current = false;
-    const off = state.onChange(() => setVersion((v) => v + 1));
+    // A phase change (the start-up finished or failed) draws at once, not in a later task:
+    // the first screen follows the release of the launch splash without a gap.
+    const off = state.onChange(() => flushSync(() => setVersion((v) => v + 1)));
     state.initState();
     return () => {
       off();
