@@ -73,33 +73,59 @@ function serve(dir) {
   });
 }
 
-/** Records the time of the first frame after the first route's element appears. */
+/**
+ * Records the time of the first frame after the first route has drawn: the navigator's layer of
+ * the first route ("/splash", or "/no-internet" offline) with its screen in it (not the loading
+ * placeholder of a screen whose code is still on its way), and the launch splash gone; on the
+ * blank page its one element.
+ */
 const FIRST_ROUTE_PROBE = `
   (() => {
-    const selector = '[data-route], [data-bench-first-route]';
+    const selector =
+      '.fw-route[data-route-name]:not(:empty):not(:has([data-testid="screen-loading"])), [data-bench-first-route]';
     const done = () => requestAnimationFrame(() => { window.__firstRoutePaint = performance.now(); });
-    const check = () => { if (document.querySelector(selector)) { observer.disconnect(); done(); return true; } return false; };
+    const check = () => {
+      if (!document.querySelector(selector) || document.getElementById('native-splash')) return false;
+      observer.disconnect();
+      done();
+      return true;
+    };
     const observer = new MutationObserver(check);
     document.addEventListener('DOMContentLoaded', () => { if (!check()) observer.observe(document.body, { childList: true, subtree: true }); });
   })();`;
 
-async function measure(browser, url) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+/** Time to the first route's paint of one cold load (a fresh browser context). */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
     const page = await context.newPage();
     await page.addInitScript(FIRST_ROUTE_PROBE);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstRoutePaint !== undefined, undefined, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__firstRoutePaint));
+    return await page.evaluate(() => window.__firstRoutePaint);
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+}
+
+const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/**
+ * Cold loads of both pages, taken in turns (blank, app, blank, app, ...), so that a machine
+ * whose load changes during the run weighs on both alike; the median of each.
+ */
+async function measureInTurns(browser, blankUrl, appUrl) {
+  const blank = [];
+  const app = [];
+  for (let i = 0; i < RUNS; i++) {
+    blank.push(await coldLoad(browser, blankUrl));
+    app.push(await coldLoad(browser, appUrl));
+  }
+  return { blank: median(blank), app: median(app) };
 }
 
 function initialJsGzip(dist) {
@@ -126,12 +152,15 @@ const appServer = await serve(APP_DIST);
 const blankServer = await serve(BLANK_DIST);
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
 try {
-  const blank = await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`);
-  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`);
+  const { blank, app } = await measureInTurns(
+    browser,
+    `http://127.0.0.1:${blankServer.address().port}/`,
+    `http://127.0.0.1:${appServer.address().port}/`,
+  );
   const js = initialJsGzip(APP_DIST);
   const blankJs = initialJsGzip(BLANK_DIST);
   console.log(
-    `first route painted (median of ${RUNS} cold loads): app ${app.toFixed(1)} ms, blank React page ${blank.toFixed(1)} ms`,
+    `first route painted (median of ${RUNS} cold loads each, taken in turns): app ${app.toFixed(1)} ms, blank React page ${blank.toFixed(1)} ms`,
   );
   const ratio = app / blank;
   const mark = (ok) => (ok ? 'meets aim' : 'MISSES AIM');

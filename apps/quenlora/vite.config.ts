@@ -114,5 +114,8 @@ export default defineConfig({
     emptyOutDir: true,
     assetsDir: ASSETS_DIR,
     target: 'es2022',
+    // Every browser the app targets (ES2022, module workers, OPFS) knows modulepreload: the
+    // polyfill would only add to the script every start loads.
+    modulePreload: { polyfill: false },
   },
 });

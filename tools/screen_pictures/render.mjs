@@ -136,18 +136,15 @@ await raster(
 );
 
 // The offline picture: a cloud with a struck-through signal.
-await raster(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="422" height="422" viewBox="0 0 422 422">
+const NO_INTERNET_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="422" height="422" viewBox="0 0 422 422">
   <defs>${grad}</defs>
   <circle cx="211" cy="211" r="180" fill="#1C1C1C" stroke="#424242" stroke-width="4"/>
   <path d="M120 250 a50 50 0 0 1 20 -96 a70 70 0 0 1 134 -10 a52 52 0 0 1 28 106 z" fill="#2A2F35" stroke="url(#g)" stroke-width="8" stroke-linejoin="round"/>
   <path d="M166 214 a64 64 0 0 1 90 0 M184 234 a38 38 0 0 1 54 0" stroke="#FFFFFF" stroke-width="10" fill="none" stroke-linecap="round"/>
   <circle cx="211" cy="258" r="8" fill="#FFFFFF"/>
   <path d="M132 128 L290 300" stroke="url(#g)" stroke-width="14" stroke-linecap="round"/>
-</svg>`,
-  'images/no_internet.png',
-  'png',
-);
+</svg>`;
+await raster(NO_INTERNET_PICTURE, 'images/no_internet.png', 'png');
 
 // Settings icons, 72 px (shown at 24).
 const settingIcon = (body) =>
@@ -222,7 +219,9 @@ writeSvg('svg/ic_arrow_right.svg', icon('<path d="M9 5l7 7-7 7" stroke="#FFFFFF"
 console.log('wrote the screen pictures');
 
 // The offline screen bundles its picture into the script, so it shows even before the
-// precache holds anything; the same drawing as the asset file.
-await sharp(join(assets, 'images', 'no_internet.png'))
-  .png({ compressionLevel: 9, palette: true })
-  .toFile(join(root, 'apps', 'quenlora', 'src', 'app', 'modules', 'no_internet', 'no_internet_picture.png'));
+// precache holds anything: the same drawing as the asset file, as SVG (a PNG of it would weigh
+// ten times as much in the script every start loads).
+writeFileSync(
+  join(root, 'apps', 'quenlora', 'src', 'app', 'modules', 'no_internet', 'no_internet_picture.svg'),
+  `${NO_INTERNET_PICTURE}\n`,
+);

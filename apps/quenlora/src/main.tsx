@@ -7,10 +7,13 @@ import { configureBuiltInAdUnitIds } from '@corvantix/easy_ads_wrapper';
 import {
   appServiceWorker,
   BrowserNativeSplash,
+  prefetchConnectivityProbe,
+  prepareFileSystem,
   setPackageInfo,
   setVersionDocumentUrl,
 } from '@corvantix/platform';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
 import { firebaseOptions } from './generated/app_constants.ts';
@@ -20,6 +23,11 @@ import { sharedVariable } from './generated/shared_variable.ts';
 function main(): void {
   const splash = new BrowserNativeSplash();
   splash.preserve();
+  // The start waits for the first connectivity probe and then for the storage: the probe and
+  // the opening of the storage root set out now, while the script sets up, and the start takes
+  // their answers.
+  prefetchConnectivityProbe();
+  prepareFileSystem();
   const options = firebaseOptions;
   setPackageInfo({
     version: import.meta.env.VITE_APP_VERSION,
@@ -34,10 +42,15 @@ function main(): void {
   // The build's worker; the development server has none.
   if (import.meta.env.PROD) appServiceWorker().register('/sw.js');
   const state = new AppState(options, splash);
-  createRoot(el).render(
-    <StrictMode>
-      <App state={state} />
-    </StrictMode>,
+  const root = createRoot(el);
+  // Rendered now rather than in a later task, so the start-up (begun in the first commit)
+  // does not wait for the scheduler.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <App state={state} />
+      </StrictMode>,
+    ),
   );
 }
 

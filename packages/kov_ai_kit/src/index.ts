@@ -1,11 +1,15 @@
+// The adapters (HTTP clients, request signing, the outside services) are a chunk of their own,
+// fetched when the facade starts (`loadAiAdapters`): only their types are exported here, so the
+// script every start loads does not carry their code. Their values are reached through `AiApi`.
+
 export * from './api_adapter/ai_api.ts';
-export * from './api_adapter/ai_api_adapter.ts';
-export * from './api_adapter/ai_api_factory.ts';
-export * from './api_adapter/ai_http_client.ts';
-export * from './api_adapter/api_task.ts';
-export * from './api_adapter/kov_ai_api_adapter.ts';
-export * from './api_adapter/kov_token.ts';
-export * from './api_adapter/outside_ai_api_adapters.ts';
+export type * from './api_adapter/ai_api_adapter.ts';
+export type * from './api_adapter/ai_api_factory.ts';
+export type * from './api_adapter/ai_http_client.ts';
+export type * from './api_adapter/api_task.ts';
+export type * from './api_adapter/kov_ai_api_adapter.ts';
+export type * from './api_adapter/kov_token.ts';
+export type * from './api_adapter/outside_ai_api_adapters.ts';
 export * from './boot.ts';
 export * from './exceptions/ai_exception.ts';
 export * from './exceptions/kov_ai_exception.ts';

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BrowserConnectivity, CONNECTIVITY_PROBE_PARAM } from './connectivity.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BrowserConnectivity, CONNECTIVITY_PROBE_PARAM, EARLY_PROBE_MAX_AGE_MS } from './connectivity.ts';
+import { setTimers, systemTimers } from './timers.ts';
 
 let server: Server;
 let origin: string;
@@ -67,6 +68,65 @@ describe('BrowserConnectivity', () => {
 
   it('answers false when the probe is aborted', async () => {
     const c = new BrowserConnectivity({ events: undefined, navigator: { onLine: true }, probeUrl: origin });
+    expect(await c.probe(AbortSignal.abort())).toBe(false);
+  });
+});
+
+describe('a probe sent ahead of time', () => {
+  let clock = 0;
+  const probeUrl = () => `${origin}/`;
+  const make = () =>
+    new BrowserConnectivity({ events: undefined, navigator: { onLine: true }, probeUrl: probeUrl() });
+
+  beforeAll(() => {
+    setTimers({ ...systemTimers, now: () => clock });
+  });
+  afterAll(() => {
+    setTimers(systemTimers);
+  });
+  afterEach(() => {
+    clock = 0;
+  });
+
+  // Each probe names the clock reading it was sent at, so the server's list tells them apart.
+  const sentAt = () =>
+    seen.map((r) => new URL(r.url ?? '', origin).searchParams.get(CONNECTIVITY_PROBE_PARAM));
+
+  it.each([
+    ['taken by the next probe', 0, ['0']],
+    ['taken at the age limit', EARLY_PROBE_MAX_AGE_MS, ['0']],
+    ['too old: the next probe asks afresh', EARLY_PROBE_MAX_AGE_MS + 1, [String(EARLY_PROBE_MAX_AGE_MS + 1)]],
+  ])('is %s', async (_, age, answeredBy) => {
+    seen.length = 0;
+    const c = make();
+    c.prefetchProbe();
+    clock += age;
+    expect(await c.probe()).toBe(true);
+    expect(sentAt()).toEqual(expect.arrayContaining(answeredBy));
+    if (age <= EARLY_PROBE_MAX_AGE_MS) expect(sentAt()).toEqual(['0']);
+  });
+
+  it('answers once: the probe after it asks the network again', async () => {
+    seen.length = 0;
+    const c = make();
+    c.prefetchProbe();
+    c.prefetchProbe();
+    expect(await c.probe()).toBe(true);
+    expect(await c.probe()).toBe(true);
+    expect(seen).toHaveLength(2);
+  });
+
+  it("is stopped by the taker's abort, which then reads no connection", async () => {
+    const c = new BrowserConnectivity({
+      events: undefined,
+      navigator: { onLine: true },
+      probeUrl: closedOrigin,
+    });
+    c.prefetchProbe();
+    const controller = new AbortController();
+    const answer = c.probe(controller.signal);
+    controller.abort();
+    expect(await answer).toBe(false);
     expect(await c.probe(AbortSignal.abort())).toBe(false);
   });
 });

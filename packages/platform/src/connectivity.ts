@@ -23,6 +23,9 @@ export interface BrowserConnectivityOptions {
 /** The query parameter that marks a probe, so that no cache (nor a service worker) answers it. */
 export const CONNECTIVITY_PROBE_PARAM = 'connectivity_probe';
 
+/** How old a probe sent ahead of time may be for the next `probe` to take its answer. */
+export const EARLY_PROBE_MAX_AGE_MS = 2000;
+
 /**
  * `navigator.onLine` and its events, and a probe that asks the app's own origin for headers
  * only: any HTTP answer means the network works; a failed request means it does not.
@@ -31,6 +34,9 @@ export class BrowserConnectivity implements Connectivity {
   private readonly probeUrl: string | undefined;
   private readonly nav: { readonly onLine?: boolean } | undefined;
   private readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined;
+  private early:
+    | { readonly answer: Promise<boolean>; readonly controller: AbortController; readonly at: number }
+    | undefined;
 
   constructor(options: BrowserConnectivityOptions = {}) {
     this.nav = 'navigator' in options ? options.navigator : globalThis.navigator;
@@ -58,7 +64,31 @@ export class BrowserConnectivity implements Connectivity {
     };
   }
 
-  async probe(signal?: AbortSignal): Promise<boolean> {
+  /**
+   * Sends a probe now, before anyone asks: the app's start waits for the first answer, and the
+   * request can travel while the script is still setting up. The next `probe` within
+   * `EARLY_PROBE_MAX_AGE_MS` takes this answer (its signal then stops this request) instead of
+   * asking again; a later one asks afresh. Every probe after that asks the network itself.
+   */
+  prefetchProbe(): void {
+    if (this.early !== undefined) return;
+    const controller = new AbortController();
+    this.early = { answer: this.ask(controller.signal), controller, at: timers().now() };
+  }
+
+  probe(signal?: AbortSignal): Promise<boolean> {
+    const early = this.early;
+    if (early === undefined) return this.ask(signal);
+    this.early = undefined;
+    if (timers().now() - early.at > EARLY_PROBE_MAX_AGE_MS || signal?.aborted === true) {
+      early.controller.abort();
+      return this.ask(signal);
+    }
+    signal?.addEventListener('abort', () => early.controller.abort(), { once: true });
+    return early.answer;
+  }
+
+  private async ask(signal: AbortSignal | undefined): Promise<boolean> {
     if (!this.isOnline()) return false;
     // Nowhere to ask (no page origin): the device's own answer is all there is.
     if (this.probeUrl === undefined) return true;
@@ -121,6 +151,15 @@ export function setConnectivity(value: Connectivity): Connectivity {
   const previous = connectivity();
   current = value;
   return previous;
+}
+
+/**
+ * Sends the first connectivity probe ahead of the start that waits for it, where the default
+ * connectivity is the browser's; does nothing otherwise.
+ */
+export function prefetchConnectivityProbe(): void {
+  const network = connectivity();
+  if (network instanceof BrowserConnectivity) network.prefetchProbe();
 }
 
 /** The default connectivity: the browser's, created on first use. */

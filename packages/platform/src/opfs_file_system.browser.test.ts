@@ -96,3 +96,34 @@ describe('OpfsFileSystem failures and fallbacks', () => {
     expect(getFileSystem()).toBeInstanceOf(OpfsFileSystem);
   });
 });
+
+describe('opening the storage ahead of its first use', () => {
+  it('creates nothing, and the folders are there when first asked for', async () => {
+    const root = await isolatedRoot();
+    const opened = vi.fn(async () => root);
+    const fs = new OpfsFileSystem({ root: opened });
+    fs.prepare();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(await rawNames(root)).toEqual([]);
+    expect(await fs.folderPath('appSupport')).toBe('/app_support');
+    await fs.write('/app_support/History/a.json', '{}');
+    expect(await rawNames(root)).toEqual(['app_support']);
+    // The root is opened once, for the early look and every later use.
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a storage that refuses to open to its first use, which meets the refusal', async () => {
+    let refuse = true;
+    const root = await isolatedRoot();
+    const fs = new OpfsFileSystem({
+      root: async () => {
+        if (refuse) throw new DOMException('blocked', 'SecurityError');
+        return root;
+      },
+    });
+    fs.prepare();
+    await expect(fs.folderPath('appSupport')).rejects.toThrow();
+    refuse = false;
+    expect(await fs.folderPath('appSupport')).toBe('/app_support');
+  });
+});

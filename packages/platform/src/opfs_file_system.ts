@@ -83,6 +83,17 @@ export class OpfsFileSystem implements FileSystem {
     this.tabs = new WebTabCoordination(scope);
   }
 
+  /**
+   * Opens the storage root and looks up the app's folders that exist already, ahead of their
+   * first use, so the start's first folder step does not wait for the browser's first answer.
+   * Creates nothing; a failure is left for that first use to meet (and to bound).
+   */
+  prepare(): void {
+    for (const folder of Object.values(APP_FOLDER_DIRECTORIES)) {
+      this.directoryAt(pathSegments(`/${folder}`), false).catch(() => undefined);
+    }
+  }
+
   async folderPath(folder: AppFolder): Promise<string> {
     const path = `/${APP_FOLDER_DIRECTORIES[folder]}`;
     await this.createDirectory(path);
@@ -395,6 +406,15 @@ export function getFileSystem(): FileSystem {
     }
   }
   return current;
+}
+
+/**
+ * Opens the process-wide file system's storage root ahead of its first use (see
+ * `OpfsFileSystem.prepare`); does nothing for the memory file system.
+ */
+export function prepareFileSystem(): void {
+  const fs = getFileSystem();
+  if (fs instanceof OpfsFileSystem) fs.prepare();
 }
 
 /**

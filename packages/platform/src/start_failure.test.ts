@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { StorageFullError } from './file_system.ts';
 import { screenFailureTexts, startFailureReason, startFailureTexts } from './start_failure.ts';
-import { PLATFORM_LOCALES, platformLocaleTable } from './texts/platform_texts.ts';
+import { loadPlatformTexts, platformLocaleTable } from './texts/platform_text_lookup.ts';
+import { PLATFORM_LOCALES } from './texts/text_locales.ts';
 import { STARTUP_TEXTS, startupTexts } from './texts/topics/startup_texts.ts';
 
 const domError = (name: string) => Object.assign(new Error(`${name} raised`), { name });
@@ -33,6 +34,8 @@ describe('startFailureReason', () => {
 });
 
 describe('start-failure page texts', () => {
+  beforeAll(() => loadPlatformTexts());
+
   it.each([
     [
       'en_US',

@@ -1,7 +1,7 @@
 import { StorageFullError } from './file_system.ts';
 import { isQuotaExceeded } from './storage_errors.ts';
-import { platformText } from './texts/platform_texts.ts';
-import { STARTUP_TEXTS } from './texts/topics/startup_texts.ts';
+import { STARTUP_TEXTS } from './texts/english_texts.ts';
+import { platformText } from './texts/platform_text_lookup.ts';
 
 /** Why the start failed, in the terms a user can act on. */
 export type StartFailureReason = 'storageBlocked' | 'storageFull' | 'storageTimeout' | 'unknown';

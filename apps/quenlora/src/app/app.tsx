@@ -30,7 +30,6 @@ import { Routes } from './routes/app_routes.ts';
 import { openHistoryStorage } from './utils/history_start.ts';
 import { MessageHost } from './widgets/messages.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
-import { UiKitGallery } from './widgets/ui_kit_gallery.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
 
@@ -92,7 +91,12 @@ export class AppState extends CorvantixShellAppState {
       if (devFeaturesLaunchAllowed(import.meta.env)) {
         afterNextFrame(() => {
           if (dev === DEV_FEATURES_VALUE) void AppNavigation.push(Routes.FEATURES);
-          else void this.routedNavigator?.to(() => <UiKitGallery />, { routeName: 'ui_kit' });
+          // A developer page: its code is fetched only when it is asked for.
+          else
+            void import('./widgets/ui_kit_gallery.tsx').then(
+              ({ UiKitGallery }) => this.routedNavigator?.to(() => <UiKitGallery />, { routeName: 'ui_kit' }),
+              (error: unknown) => this.logError(`The UI kit gallery did not load: ${String(error)}`),
+            );
         });
       }
     }

@@ -60,3 +60,50 @@ export function fillPlaceholders(text: string, values: readonly unknown[]): stri
     return index < values.length ? String(values[index]) : placeholder;
   });
 }
+
+/** What a provider whose other locales arrive on demand hands to its `LanguageServiceHelper`. */
+export interface OnDemandLocaleTexts {
+  /** Every locale of the provider; one not loaded yet builds an empty table. */
+  readonly localeTexts: LocaleTexts;
+  isLocaleLoaded(locale: SupportedLocale): boolean;
+  loadLocale(locale: SupportedLocale): Promise<void>;
+}
+
+/**
+ * Tables with one locale built in (English, which is also what a missing text shows) and the
+ * others in a chunk of their own, fetched by `load` the first time any of them is about to be
+ * used, so the script every start loads carries only the built-in locale. The loaded tables are
+ * kept for the life of the page and shared by every instance of the provider; a failed load is
+ * forgotten, so the next `loadLocale` asks again.
+ */
+export function onDemandLocaleTexts(
+  order: readonly SupportedLocale[],
+  builtIn: SupportedLocale,
+  builtInTable: () => LocaleTable,
+  load: () => Promise<LocaleTexts>,
+): OnDemandLocaleTexts {
+  let loaded: LocaleTexts | undefined;
+  let loading: Promise<void> | undefined;
+  const onDemand = (locale: SupportedLocale): boolean => locale !== builtIn && order.includes(locale);
+  return {
+    localeTexts: new Map(
+      order.map((locale): [SupportedLocale, () => LocaleTable] =>
+        locale === builtIn ? [locale, builtInTable] : [locale, () => loaded?.get(locale)?.() ?? {}],
+      ),
+    ),
+    isLocaleLoaded: (locale) => !onDemand(locale) || loaded !== undefined,
+    loadLocale(locale) {
+      if (!onDemand(locale) || loaded !== undefined) return Promise.resolve();
+      loading ??= load().then(
+        (tables) => {
+          loaded = tables;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}

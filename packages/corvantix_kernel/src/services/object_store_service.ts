@@ -252,8 +252,10 @@ export abstract class ObjectStoreService<T>
     this.appSupportPath = appSupportPath;
     const info = await fs.tabs.withLock(this.lockName, async () => {
       await this.sweepUnfinishedWrites(fs);
-      const opened = await this.openIndex(fs);
-      if (generation === this.openGeneration) await this.writeIndexFile(opened);
+      const { info: opened, missing } = await this.openIndex(fs);
+      // A new index file is written in place: every reader of the index takes this lock, so
+      // none can see it half written, and the write costs one step instead of a write and a move.
+      if (generation === this.openGeneration) await this.writeIndexFile(opened, missing);
       return opened;
     });
     if (generation !== this.openGeneration) return;
@@ -423,7 +425,7 @@ export abstract class ObjectStoreService<T>
   }
 
   /** The index as opening finds it: read, rebuilt or completed from the record files. */
-  private async openIndex(fs: FileSystem): Promise<ObjectStoreInfo> {
+  private async openIndex(fs: FileSystem): Promise<{ info: ObjectStoreInfo; missing: boolean }> {
     const stored = await this.readIndex();
     const now = this.now();
     if (stored === 'missing' || stored === 'unreadable') {
@@ -431,18 +433,24 @@ export abstract class ObjectStoreService<T>
       if (stored === 'unreadable' || ids.length > 0) {
         this.logWarning(`Rebuilt the index of ${this.objectName} from ${ids.length} record files`);
       }
-      return new ObjectStoreInfo(ids, now, ids.length, this.instanceId);
+      return {
+        info: new ObjectStoreInfo(ids, now, ids.length, this.instanceId),
+        missing: stored === 'missing',
+      };
     }
     const unlisted = await this.recordFilesOnDisk(fs, new Set(stored.objectIds));
-    if (unlisted.length === 0) return stored.copyWith({ lastModifyIsolateId: this.instanceId });
+    if (unlisted.length === 0) {
+      return { info: stored.copyWith({ lastModifyIsolateId: this.instanceId }), missing: false };
+    }
     const ids = await this.placeByDate(fs, stored.objectIds, unlisted);
     this.logWarning(`Listed ${unlisted.length} record files missing from the index of ${this.objectName}`);
-    return stored.copyWith({
+    const info = stored.copyWith({
       objectIds: ids,
       objectCount: ids.length,
       lastUpdate: now,
       lastModifyIsolateId: this.instanceId,
     });
+    return { info, missing: false };
   }
 
   /**
@@ -619,8 +627,8 @@ export abstract class ObjectStoreService<T>
     return this.indexWrites;
   }
 
-  private async writeIndexFile(info: ObjectStoreInfo): Promise<void> {
-    await this.files.writeFile(this.objectInfoFilePath, info.toJson());
+  private async writeIndexFile(info: ObjectStoreInfo, fresh = false): Promise<void> {
+    await this.files.writeFile(this.objectInfoFilePath, info.toJson(), { fresh });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { textLookupKey } from '../helper/language_service_helper.ts';
 import { SupportedLocale as L } from '../helper/supported_locale.ts';
 import { CorvantixKernelLanguageServiceHelper } from './kernel_text_table.ts';
@@ -62,6 +62,9 @@ const helper = new CorvantixKernelLanguageServiceHelper();
 const table = (locale: L) => helper.localeTexts.get(locale)?.() ?? {};
 
 describe('The kernel text table', () => {
+  // English is built in; the other locales arrive together on the first load of one of them.
+  beforeAll(() => helper.loadLocale(L.fr_FR));
+
   it('holds every locale but Italian, each with the 51 keys in the same order', () => {
     expect([...helper.localeTexts.keys()]).toEqual(L.values.filter((l) => l !== L.it_IT));
     const keys = PHRASES.map(textLookupKey);

@@ -7,7 +7,10 @@ import {
   getCrashReporter,
   HttpRemoteSettings,
   installGlobalErrorHandlers,
+  loadPlatformTexts,
+  onPlatformTextsLoaded,
   platformText,
+  platformTextsLoaded,
   type ScreenSize,
   screenFailureTexts,
   screenMetrics,
@@ -16,16 +19,19 @@ import {
   setRemoteSettings,
   startFailureTexts,
   systemUi,
+  timers,
 } from '@corvantix/platform';
 import {
   Component,
   type ErrorInfo,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { AppStore } from '../helper/app_store.ts';
 import { InitTime } from '../helper/init_time.ts';
 import { withLogger } from '../helper/logger.ts';
@@ -71,6 +77,9 @@ export interface BackendOptions {
 }
 
 const silentAnalyticsSink = { logEvent: async () => undefined };
+
+/** How long a start-failure page in a language other than English waits for its texts. */
+const FAILURE_TEXTS_WAIT_MS = 1000;
 
 /** Sends a screen-view event for every route pushed or replaced. */
 export class AnalyticsRouteObserver {
@@ -295,6 +304,7 @@ export abstract class CorvantixAppState
       getCrashReporter().recordError(error, { fatal: false, reason: 'start-up' });
       this.logError(`Start-up failed: ${String(error)}`);
       this._startError = error;
+      await this.failureTextsReady();
       this._phase = 'failed';
       try {
         this.onStartFailed(error);
@@ -309,6 +319,24 @@ export abstract class CorvantixAppState
     void this.loadOnlineTranslate();
     this.emit();
     afterNextFrame(() => this.subscribeServices());
+  }
+
+  /**
+   * The platform's texts, when the failure page's language needs them and they have not
+   * arrived: waited for a short while, so the page does not show in English first. Past that,
+   * or when they cannot be fetched, the page shows in English and takes them when they come.
+   */
+  private async failureTextsReady(): Promise<void> {
+    if (this.failurePageLocale() === SupportedLocales.en_US || platformTextsLoaded()) return;
+    let timer: ReturnType<ReturnType<typeof timers>['setTimeout']> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = timers().setTimeout(resolve, FAILURE_TEXTS_WAIT_MS);
+    });
+    try {
+      await Promise.race([loadPlatformTexts().catch(() => undefined), bound]);
+    } finally {
+      if (timer !== undefined) timers().clearTimeout(timer);
+    }
   }
 
   private async loadOnlineTranslate(): Promise<void> {
@@ -452,31 +480,47 @@ export class CrashBoundary extends Component<
   private readonly retry = (): void => this.setState({ error: undefined });
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
-    const locale = failureLocale();
-    const texts = screenFailureTexts(locale.name);
-    const message =
-      this.props.message === undefined ? texts.message : platformText(this.props.message, locale.name);
-    return (
-      <div
-        data-testid="render-failed"
-        lang={locale.name.replace('_', '-')}
-        dir={locale.isRightToLeft ? 'rtl' : 'ltr'}
-        style={FAILURE_PAGE_STYLE}
-      >
-        <p role="alert" style={{ margin: 0 }}>
-          {message}
-        </p>
-        <button type="button" onClick={this.retry} style={RETRY_BUTTON_STYLE}>
-          {texts.retry}
-        </button>
-      </div>
-    );
+    return <ScreenFailed message={this.props.message} onRetry={this.retry} />;
   }
+}
+
+/**
+ * Renders again once the platform's texts have arrived, and fetches them for a language other
+ * than English: a failure page may be the first thing that needs them.
+ */
+function usePlatformTexts(localeName: string): void {
+  useSyncExternalStore(onPlatformTextsLoaded, platformTextsLoaded);
+  useEffect(() => {
+    if (localeName !== 'en_US' && !platformTextsLoaded()) loadPlatformTexts().catch(() => undefined);
+  }, [localeName]);
+}
+
+/** The render-crash message in place of the failed part, with Retry. */
+function ScreenFailed({ message, onRetry }: { message: string | undefined; onRetry: () => void }) {
+  const locale = failureLocale();
+  usePlatformTexts(locale.name);
+  const texts = screenFailureTexts(locale.name);
+  return (
+    <div
+      data-testid="render-failed"
+      lang={locale.name.replace('_', '-')}
+      dir={locale.isRightToLeft ? 'rtl' : 'ltr'}
+      style={FAILURE_PAGE_STYLE}
+    >
+      <p role="alert" style={{ margin: 0 }}>
+        {message === undefined ? texts.message : platformText(message, locale.name)}
+      </p>
+      <button type="button" onClick={onRetry} style={RETRY_BUTTON_STYLE}>
+        {texts.retry}
+      </button>
+    </div>
+  );
 }
 
 /** Shown when the start-up failed: what went wrong in plain words, and Retry. */
 function StartFailed({ state }: { state: CorvantixAppState }) {
   const locale = state.failurePageLocale();
+  usePlatformTexts(locale.name);
   const texts = startFailureTexts(state.startError, locale.name);
   return (
     <div
@@ -504,9 +548,13 @@ function RoutedApp({ state }: { state: CorvantixAppState }) {
 export function CorvantixApp({ state }: { state: CorvantixAppState }) {
   const [, setVersion] = useState(0);
   const disposePending = useRef(false);
-  useEffect(() => {
+  // A layout effect: the start-up begins in the commit of the first render, not a frame later
+  // after the browser has painted the empty box under the launch splash.
+  useLayoutEffect(() => {
     disposePending.current = false;
-    const off = state.onChange(() => setVersion((v) => v + 1));
+    // A phase change (the start-up finished or failed) draws at once, not in a later task:
+    // the first screen follows the release of the launch splash without a gap.
+    const off = state.onChange(() => flushSync(() => setVersion((v) => v + 1)));
     state.initState();
     return () => {
       off();

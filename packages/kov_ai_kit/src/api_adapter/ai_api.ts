@@ -32,11 +32,34 @@ import type {
 import { ApiConfig, ApiTableConfig, isJsonObject } from '../model/api_config.ts';
 import { SupportedApiType, SupportedMethod } from '../model/supported_method.ts';
 import { type _AiApiAdapter, DEFAULT_DELAY_TIME_MS } from './ai_api_adapter.ts';
-import { AiApiFactory } from './ai_api_factory.ts';
+import type { AiApiFactory } from './ai_api_factory.ts';
 import type { ApiTask } from './api_task.ts';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+let adapterFactory: typeof AiApiFactory | undefined;
+let adapterFactoryLoading: Promise<void> | undefined;
+
+/**
+ * Fetches the adapters' code (the HTTP clients, request signing and file handling) once: a
+ * chunk of its own, so the script every start loads does not carry it. The facade starts it
+ * when it is built and waits for it in its start; a failed fetch is forgotten, so the next
+ * call asks again.
+ */
+export function loadAiAdapters(): Promise<void> {
+  if (adapterFactory !== undefined) return Promise.resolve();
+  adapterFactoryLoading ??= import('./ai_api_factory.ts').then(
+    (module) => {
+      adapterFactory = module.AiApiFactory;
+    },
+    (error: unknown) => {
+      adapterFactoryLoading = undefined;
+      throw error;
+    },
+  );
+  return adapterFactoryLoading;
 }
 
 /**
@@ -64,8 +87,20 @@ export abstract class AiApi extends CorvantixService {
     return this._remoteConfigService;
   }
 
+  constructor() {
+    super();
+    // Fetched while the services this one waits for start; the start waits for it.
+    loadAiAdapters().catch(() => undefined);
+  }
+
   override async onInit(): Promise<void> {
     this._loadConfig();
+    try {
+      await loadAiAdapters();
+    } catch (error) {
+      // Operations then fail as unconfigured ones do, and fetch the code again.
+      this.logError(`The AI adapters could not be loaded: ${failureText(error)}`);
+    }
     await super.onInit();
   }
 
@@ -132,7 +167,8 @@ export abstract class AiApi extends CorvantixService {
       this.logError(`Cannot find valid config for method: ${method}`);
       return undefined;
     }
-    const api = AiApiFactory.getApi(config);
+    if (adapterFactory === undefined) void loadAiAdapters().catch(() => undefined);
+    const api = adapterFactory?.getApi(config);
     if (api === undefined) {
       this.logError(`Cannot find valid api for method: ${method}`);
       return undefined;

@@ -16,6 +16,7 @@ import {
   typeToken,
 } from '@corvantix/corvantix_kernel';
 import type { AnalyticsParameters } from '@corvantix/platform';
+import { loadAiAdapters } from '../api_adapter/ai_api.ts';
 import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
 import { KovAiKitLanguageServiceHelper } from '../texts/kov_ai_kit_text_table.ts';
 
@@ -78,6 +79,11 @@ export class FakeAnalytics extends AnalyticsService {
     this.events.push({ name, parameters });
   }
 }
+
+// The kit's tables of every language but English and its adapters' code arrive on demand; the
+// tests use them at once.
+await new KovAiKitLanguageServiceHelper().loadLocale(SupportedLocale.fr_FR);
+await loadAiAdapters();
 
 /** Translates with the AI kit's own table in a settable locale. */
 export class FakeTranslator {

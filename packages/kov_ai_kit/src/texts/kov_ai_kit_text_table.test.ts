@@ -1,5 +1,5 @@
 import { SupportedLocale, textLookupKey } from '@corvantix/corvantix_kernel';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { KovAiKitLanguageServiceHelper } from './kov_ai_kit_text_table.ts';
 
 // Written out here, not taken from the module, so a changed or lost text shows.
@@ -42,6 +42,9 @@ const helper = new KovAiKitLanguageServiceHelper();
 const KEYS = ENGLISH.map(textLookupKey);
 
 describe("the AI kit's text table", () => {
+  // English is built in; the other locales arrive together on the first load of one of them.
+  beforeAll(() => helper.loadLocale(SupportedLocale.fr_FR));
+
   it('covers the 20 locales in order', () => {
     expect([...helper.localeTexts.keys()].map((l) => l.name)).toEqual([
       'ar_SA',

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { loadPlatformTexts } from '../texts/platform_text_lookup.ts';
 import { createDomConsentFormRenderer } from './consent_form_view.ts';
 import { type ConsentAnswer, type FormError, TCF_PURPOSES } from './consent_platform.ts';
 
@@ -15,6 +16,9 @@ function open(): { answers: (ConsentAnswer | FormError)[]; form: HTMLElement } {
 }
 
 const buttons = (form: HTMLElement) => [...form.querySelectorAll('button')];
+
+// In the app the language service has fetched them before the page's language changes.
+beforeAll(() => loadPlatformTexts());
 
 afterEach(() => {
   for (const f of document.querySelectorAll('[data-testid="consent-form"]')) f.remove();

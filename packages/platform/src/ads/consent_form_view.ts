@@ -1,4 +1,5 @@
-import { PLATFORM_LOCALES, platformText } from '../texts/platform_texts.ts';
+import { platformText } from '../texts/platform_text_lookup.ts';
+import { PLATFORM_LOCALES } from '../texts/text_locales.ts';
 import {
   type ConsentAnswer,
   type ConsentFormRenderer,

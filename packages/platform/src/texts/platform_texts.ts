@@ -3,9 +3,10 @@
 // They are kept here rather than in a screen's table because some of them must be shown before
 // the language service runs, or where it has failed. Each topic has a file of its own under
 // `topics/`, listed in TOPICS below; the kernel hands the merged table to the language service
-// so screens translate them like any other text.
+// so screens translate them like any other text. This module holds every language, so it is a
+// chunk of its own, fetched on first need; lookups go through `platform_text_lookup.ts`.
 
-import { PLATFORM_LOCALES, type PlatformLocaleName, platformTextKey } from './text_locales.ts';
+import { PLATFORM_LOCALES, type PlatformLocaleName } from './text_locales.ts';
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
 import { CONSENT_TEXTS } from './topics/consent_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
@@ -37,28 +38,11 @@ const TOPICS: readonly PlatformTextTopic[] = [
   CONSENT_TEXTS,
 ];
 
-let merged: Map<string, Readonly<Record<string, string>>> | undefined;
-
-/** Every topic's texts of one locale, merged; empty for a locale code the app does not know. */
-export function platformLocaleTable(localeName: string): Readonly<Record<string, string>> {
-  if (merged === undefined) {
-    merged = new Map();
-    for (const locale of PLATFORM_LOCALES) {
-      merged.set(locale, Object.freeze(Object.assign({}, ...TOPICS.map((topic) => topic[locale]))));
-    }
+/** Every topic's texts merged per locale; read through `platform_text_lookup.ts`, which fetches this chunk. */
+export function mergedPlatformTables(): ReadonlyMap<string, Readonly<Record<string, string>>> {
+  const merged = new Map<string, Readonly<Record<string, string>>>();
+  for (const locale of PLATFORM_LOCALES) {
+    merged.set(locale, Object.freeze(Object.assign({}, ...TOPICS.map((topic) => topic[locale]))));
   }
-  return merged.get(localeName) ?? {};
-}
-
-/**
- * A platform text in the given locale (a code such as "de_DE"), for places that run without the
- * language service. Falls back to the English text, as every lookup of the app does; fills
- * "%name%" placeholders in order from `values`.
- */
-export function platformText(text: string, localeName: string, values: readonly unknown[] = []): string {
-  const translated = platformLocaleTable(localeName)[platformTextKey(text)] ?? text;
-  let i = 0;
-  return translated.replace(/%[a-zA-Z0-9_]+%/g, (placeholder) =>
-    i < values.length ? String(values[i++]) : placeholder,
-  );
+  return merged;
 }

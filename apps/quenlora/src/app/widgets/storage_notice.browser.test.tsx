@@ -1,5 +1,6 @@
 import { AppStore, LanguageService, ModuleModel } from '@corvantix/corvantix_kernel';
 import {
+  loadPlatformTexts,
   platformText,
   RecordingCrashReporter,
   reportStorageFallback,
@@ -18,7 +19,8 @@ let locale = 'en_US';
 let root: Root | undefined;
 let box: HTMLDivElement | undefined;
 
-beforeAll(() => {
+beforeAll(async () => {
+  await loadPlatformTexts();
   const language = Object.assign(Object.create(LanguageService.prototype), {
     translate: (text: string) => platformText(text, locale),
   });

@@ -1,7 +1,7 @@
 // Helpers of the widgets' browser tests: a phone-sized host, the texts of one language, the
 // accessibility check and pixel reads of what Chromium drew.
 import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
-import { platformLocaleTable } from '@corvantix/platform';
+import { loadPlatformTexts, platformLocaleTable } from '@corvantix/platform';
 import axe from 'axe-core';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -11,6 +11,9 @@ import { QUENLORA_ENGLISH_TEXTS } from '../../generated/texts/quenlora_english_t
 import { quenloraLocaleTable } from '../../generated/texts/quenlora_text_table.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The platform's own texts (icon-button names and notices) of every language.
+await loadPlatformTexts();
 
 let locale: 'en_US' | 'ar_SA' = 'en_US';
 const english = quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS);

@@ -1,19 +1,10 @@
+import { STARTUP_TEXTS } from '../english_texts.ts';
 import type { PlatformTextTopic } from '../platform_texts.ts';
 
 // The pages shown when the app cannot start, or a screen fails to draw. They appear before the
 // language service runs or where it failed, so they are read straight from this table.
 
-/** English texts of the start-failure and render-crash pages, the lookup keys' source. */
-export const STARTUP_TEXTS = {
-  title: 'The app could not start.',
-  storageBlocked:
-    'This browser blocks storage for this site. Allow site data for it in the browser settings, then try again.',
-  storageFull: 'There is not enough free storage on this device. Free some space, then try again.',
-  storageTimeout: 'The device storage did not answer in time. Try again in a moment.',
-  unknown: 'Something went wrong while the app was starting. Try again in a moment.',
-  retry: 'Retry',
-  screenFailed: 'Something went wrong on this screen.',
-} as const;
+export { STARTUP_TEXTS } from '../english_texts.ts';
 
 const T = STARTUP_TEXTS;
 

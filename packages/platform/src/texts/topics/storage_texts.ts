@@ -1,12 +1,8 @@
+import { RESULTS_NOT_KEPT_DISMISS_TEXT, RESULTS_NOT_KEPT_TEXT } from '../english_texts.ts';
 import type { PlatformLocaleName, PlatformTextTopic } from '../platform_texts.ts';
 import { platformTextKey } from '../text_locales.ts';
 
-/** The notice shown once when the browser's storage cannot be used and results live in memory. */
-export const RESULTS_NOT_KEPT_TEXT =
-  'Results cannot be kept: this browser does not let the app store files. Saved results stay only until you close the app.';
-
-/** The button that closes the notice. */
-export const RESULTS_NOT_KEPT_DISMISS_TEXT = 'Got it';
+export { RESULTS_NOT_KEPT_DISMISS_TEXT, RESULTS_NOT_KEPT_TEXT } from '../english_texts.ts';
 
 const TRANSLATIONS: Readonly<Record<PlatformLocaleName, readonly [notice: string, dismiss: string]>> = {
   fr_FR: [

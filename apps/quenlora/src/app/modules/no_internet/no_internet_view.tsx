@@ -4,9 +4,9 @@ import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
 import { h, sp, w } from '../../widgets/design_units.ts';
 import { PageDefault } from '../../widgets/scaffolds.tsx';
 import { NoInternetController } from './no_internet_controller.ts';
-// The offline picture travels inside the script (the drawing of "assets/images/no_internet.png"),
+// The offline picture travels inside the script (the drawing of "assets/images/no_internet.png", as SVG),
 // so the screen looks right with no network at all, even before the precache holds anything.
-import NO_INTERNET_PICTURE from './no_internet_picture.png?inline';
+import NO_INTERNET_PICTURE from './no_internet_picture.svg?inline';
 
 function NoInternetBody({ controller }: { readonly controller: NoInternetController }): ReactNode {
   return (

@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// Each case in a fresh module graph: the adapters' chunk has not been fetched yet in it.
+async function freshFacade() {
+  vi.resetModules();
+  const { _AiApiImpl, loadAiAdapters } = await import('./ai_api.ts');
+  const { ApiTableConfig } = await import('../model/api_config.ts');
+  const { SupportedMethod } = await import('../model/supported_method.ts');
+  const api = new _AiApiImpl();
+  const table = ApiTableConfig.fromJson({
+    configMap: { a: { type: 'kov', baseUrl: 'http://127.0.0.1:9', secretKey: 'k', payloadPrefix: 'p' } },
+    methodMap: { enhance: 'a' },
+  });
+  return { api, table, loadAiAdapters, enhance: SupportedMethod.enhance };
+}
+
+describe("the adapters' code, fetched when the facade is built", () => {
+  it('is there once the facade has started', async () => {
+    const { api, table, enhance } = await freshFacade();
+    // No remote settings are registered in this graph: the table stays unloaded (logged).
+    await api.onInit();
+    api.tableConfig = table;
+    expect(api._resolveApi(enhance)).toBeDefined();
+  });
+
+  it('is missing right after the facade is built: an operation resolves no adapter', async () => {
+    const { api, table, loadAiAdapters, enhance } = await freshFacade();
+    const SupportedMethod = { enhance };
+    api.tableConfig = table;
+    expect(api._resolveApi(SupportedMethod.enhance)).toBeUndefined();
+    // The building of the facade (and that failed resolution) asked for the code; once it is
+    // there, the same facade resolves the operation.
+    await loadAiAdapters();
+    expect(api._resolveApi(SupportedMethod.enhance)).toBeDefined();
+  });
+});
