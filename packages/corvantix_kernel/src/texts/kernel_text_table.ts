@@ -7,27 +7,8 @@ import {
 import { SupportedLocale } from '../helper/supported_locale.ts';
 
 const TEXTS = onDemandLocaleTexts(
-  [
-    SupportedLocale.fr_FR,
-    SupportedLocale.pt_BR,
-    SupportedLocale.es_ES,
-    SupportedLocale.en_US,
-    SupportedLocale.hi_IN,
-    SupportedLocale.id_ID,
-    SupportedLocale.ko_KR,
-    SupportedLocale.ja_JP,
-    SupportedLocale.de_DE,
-    SupportedLocale.pt_PT,
-    SupportedLocale.ar_SA,
-    SupportedLocale.bn_BD,
-    SupportedLocale.ru_RU,
-    SupportedLocale.tr_TR,
-    SupportedLocale.th_TH,
-    SupportedLocale.ur_PK,
-    SupportedLocale.vi_VN,
-    SupportedLocale.zh_CN,
-    SupportedLocale.zh_TW,
-  ],
+  // Italian has no table of its own: it shows English.
+  SupportedLocale.values.filter((locale) => locale !== SupportedLocale.it_IT),
   SupportedLocale.en_US,
   enUSTexts,
   () => import('./kernel_locale_texts.ts').then((m) => m.KERNEL_LOCALE_TEXTS),
