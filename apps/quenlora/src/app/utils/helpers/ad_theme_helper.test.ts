@@ -1,5 +1,6 @@
 import type { SimulatedKovAdsChannel } from '@corvantix/platform';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NATIVE_PLACEMENT_ORDER } from './native_placement_order.testdata.ts';
 
 // The theme JSON texts the native renderer expects, written out by hand.
 const NORMAL =
@@ -20,34 +21,6 @@ const NO_MEDIA =
   '"backgroundBorderRadius":0.0,"backgroundBorderSide":null,"backgroundBorderWidth":0.0,' +
   '"buttonColors":["#fffe4f00","#fffe9500"],"buttonTextColors":["#ffffffff"],"buttonBorderRadius":24.0,' +
   '"buttonBorderSide":null,"buttonAssetPath":null}';
-
-const NATIVE_NAMES = [
-  'native_full_splash',
-  'native_language',
-  'native_language_select',
-  'native_intro1',
-  'native_full_intro2',
-  'native_intro3',
-  'native_full_intro3',
-  'native_intro4',
-  'native_full_all',
-  'native_no_media',
-  'native_uninstall',
-  'native_permission',
-  'native_permission_camera',
-  'native_permission_photo',
-  'native_permission_popup',
-  'native_exit',
-  'native_home',
-  'native_select_image',
-  'native_saved',
-  'native_tool',
-  'native_result',
-  'native_detail',
-  'native_language_setting',
-  'native_history',
-  'native_all',
-];
 
 /** A fresh store with the app's two helpers and the theme service, over the simulated channel. */
 async function start(fullAds: boolean) {
@@ -100,8 +73,9 @@ describe('the native themes sent to the renderer', () => {
     async (fullAds, other) => {
       const { themes } = await start(fullAds);
       const sent = themes();
-      expect(Object.keys(sent)).toEqual(NATIVE_NAMES);
-      for (const name of NATIVE_NAMES) expect(sent[name]).toBe(name === 'native_no_media' ? NO_MEDIA : other);
+      expect(Object.keys(sent)).toEqual(NATIVE_PLACEMENT_ORDER);
+      for (const name of NATIVE_PLACEMENT_ORDER)
+        expect(sent[name]).toBe(name === 'native_no_media' ? NO_MEDIA : other);
     },
   );
 

@@ -1,32 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-
-const NATIVE_ORDER = [
-  'native_full_splash',
-  'native_language',
-  'native_language_select',
-  'native_intro1',
-  'native_full_intro2',
-  'native_intro3',
-  'native_full_intro3',
-  'native_intro4',
-  'native_full_all',
-  'native_no_media',
-  'native_uninstall',
-  'native_permission',
-  'native_permission_camera',
-  'native_permission_photo',
-  'native_permission_popup',
-  'native_exit',
-  'native_home',
-  'native_select_image',
-  'native_saved',
-  'native_tool',
-  'native_result',
-  'native_detail',
-  'native_language_setting',
-  'native_history',
-  'native_all',
-];
+import { NATIVE_PLACEMENT_ORDER } from './native_placement_order.testdata.ts';
 
 /** The app's boot on fresh modules, with in-memory remote settings registered first. */
 async function boot(remote: Record<string, unknown>) {
@@ -79,7 +52,7 @@ describe("the app's ads registrations", () => {
   it('registers the native getter with the 25 native placements in their order, and the theme helper', () => {
     const { AppStore, kovAds } = booted;
     const getter = AppStore.di.find(kovAds.NativeGetterInterface);
-    expect(getter.nativeConfigs.map((c) => c.name)).toEqual(NATIVE_ORDER);
+    expect(getter.nativeConfigs.map((c) => c.name)).toEqual(NATIVE_PLACEMENT_ORDER);
     expect(AppStore.di.findOrNull(kovAds.AdThemeHelperInterface)).toBeDefined();
   });
 });
