@@ -405,8 +405,13 @@ describe('the intro with ads on', () => {
     expect(all(introPage(screen, 0), 'native-shimmer')).toHaveLength(1);
     await answer();
     expect(all(introPage(screen, 0), 'native-ad')).toHaveLength(0);
-    expect(heightOf(one(introPage(screen, 0), 'intro-native-ad'))).toBe(0);
+    const area = one(introPage(screen, 0), 'intro-native-ad') as HTMLElement;
+    expect(heightOf(area)).toBe(0);
     expect(holdersWithRoom(introPage(screen, 0))).toEqual([]);
+    // The texts sit at the bottom of the page, as on a page without an ad.
+    expect(Math.round((area.previousElementSibling as HTMLElement).getBoundingClientRect().bottom)).toBe(
+      Math.round(introPage(screen, 0).getBoundingClientRect().bottom),
+    );
   });
 });
 
