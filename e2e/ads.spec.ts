@@ -42,6 +42,30 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
+
+    test('the intro-permission screen shows its banner below the button', async ({ page, context }, info) => {
+      await adsOn(page);
+      await context.grantPermissions(['notifications']);
+      await page.goto('/?dev=features');
+      await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+      await page.getByTestId('features-search').fill('intro');
+      await page.getByTestId('route-/intro-permission').click();
+      const bottom = page.getByTestId('intro-permission-bottom');
+      await expect(bottom.getByTestId('banner-ad')).toBeVisible({ timeout: 15_000 });
+      const button = await bottom.getByRole('button').boundingBox();
+      const banner = await bottom.getByTestId('banner-ad').boundingBox();
+      expect(banner?.y ?? 0).toBeGreaterThan((button?.y ?? 0) + (button?.height ?? 0));
+      // The banner takes the screen's width (it is not inside the button's margins), at its bottom.
+      const slot = await bottom.getByTestId('intro-permission-banner').boundingBox();
+      expect(slot?.width).toBe(390);
+      expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
+      expect(Math.round((banner?.y ?? 0) + (banner?.height ?? 0))).toBe(844);
+      await page.screenshot({ path: info.outputPath(`intro_permission_banner_${locale}.png`) });
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
   });
 }
 

@@ -455,8 +455,11 @@ describe('the intro-permission screen', () => {
     await answer();
     expect(all(slot, 'banner-shimmer')).toHaveLength(0);
     expect(all(slot, 'banner-ad')).toHaveLength(1);
-    // Below the button, the last thing of the bottom area; no native ad in this mode.
+    // Below the button, the last thing of the bottom area, at the screen's width and its
+    // bottom; no native ad in this mode.
     expect(bottom.lastElementChild).toBe(slot);
+    expect(slot.getBoundingClientRect().width).toBe(390);
+    expect(Math.round(slot.getBoundingClientRect().bottom)).toBe(844);
     expect(one(screen, 'intro-permission-native-ad')).toBeNull();
     // A switch (the system prompt comes and goes) neither reloads nor replaces the banner.
     await act(async () => screen.querySelector<HTMLElement>('[role="switch"]')?.click());
@@ -481,7 +484,7 @@ describe('the intro-permission screen', () => {
     const bottom = permissionBottom(screen);
     let box = one(bottom, 'intro-permission-native-ad') as HTMLElement;
     expect(box.dataset.placement).toBe('native_permission');
-    expect(bottom.firstElementChild).toBe(box);
+    expect(bottom.firstElementChild?.firstElementChild).toBe(box);
     expect(all(box, 'native-shimmer')).toHaveLength(1);
     await answer();
     expect(all(box, 'native-ad')).toHaveLength(1);
@@ -518,7 +521,9 @@ describe('the intro-permission screen', () => {
     const screen = await open('/intro-permission');
     await answer();
     const bottom = permissionBottom(screen);
+    // Only the button's own area: no ad box above the button, none below it.
     expect(bottom.children).toHaveLength(1);
+    expect(bottom.firstElementChild?.children).toHaveLength(1);
     expect(holdersWithRoom(screen)).toEqual([]);
     expect(sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
   });

@@ -1,9 +1,4 @@
-import {
-  AdStatus,
-  type BannerAdController,
-  type NativeAdController,
-  useAdStatus,
-} from '@corvantix/ad_controllers';
+import { AdStatus, type NativeAdController, useAdStatus } from '@corvantix/ad_controllers';
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import { CustomSwitchWidget } from '@corvantix/corvantix_kernel';
 import { BannerNormalShimmerWidget, NativeNewShimmerWidget } from '@corvantix/easy_ads_wrapper';
@@ -83,9 +78,9 @@ function PermissionNativeAdBox({
 }
 
 /**
- * The banner below the button outside full-ads mode: the screen's own banner, registered by the
- * controller while its view is set up. Gated off, nothing is drawn; a failed banner takes its
- * gap with it.
+ * The banner below the button outside full-ads mode, at the screen's width: the screen's own
+ * banner, registered by the controller while its view is set up. Gated off, nothing is drawn;
+ * a failed banner's holder collapses.
  */
 function IntroPermissionBanner({
   controller,
@@ -94,19 +89,8 @@ function IntroPermissionBanner({
 }): ReactNode {
   const banner = useObs(controller.bannerAdControllerRx);
   if (banner === undefined) return null;
-  return <IntroPermissionBannerBox key={banner.key} banner={banner} controller={controller} />;
-}
-
-function IntroPermissionBannerBox({
-  banner,
-  controller,
-}: {
-  readonly banner: BannerAdController;
-  readonly controller: IntroPermissionController;
-}): ReactNode {
-  const failed = useAdStatus(banner) === AdStatus.loadFailed;
   return (
-    <div data-testid="intro-permission-banner" style={{ paddingTop: failed ? 0 : h(SLOT_GAP) }}>
+    <div data-testid="intro-permission-banner">
       <BannerNormalShimmerWidget controller={controller} hideOnKeyboard hideWhenInactive />
     </div>
   );
@@ -161,13 +145,14 @@ function IntroPermissionPage({ controller }: { readonly controller: IntroPermiss
           </div>
         }
         bottomBar={
-          <div
-            data-testid="intro-permission-bottom"
-            // No gaps of the column's own: an ad that is not there leaves none.
-            style={{ padding: `${h(8)} ${w(16)} ${h(16)}`, display: 'flex', flexDirection: 'column' }}
-          >
-            {controller.isFullAds ? <PermissionNativeAd ad={ad} /> : null}
-            <ContinueButton controller={controller} />
+          <div data-testid="intro-permission-bottom">
+            <div
+              // No gaps of the column's own: an ad that is not there leaves none.
+              style={{ padding: `${h(8)} ${w(16)} ${h(16)}`, display: 'flex', flexDirection: 'column' }}
+            >
+              {controller.isFullAds ? <PermissionNativeAd ad={ad} /> : null}
+              <ContinueButton controller={controller} />
+            </div>
             {controller.isFullAds ? null : <IntroPermissionBanner controller={controller} />}
           </div>
         }
