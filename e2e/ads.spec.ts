@@ -5,13 +5,26 @@ import { expect, type Page, test } from '@playwright/test';
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
 // app is served with (ads off) the same screen has no ad slot at all.
 
-/** Serves the remote settings with the master switch and the banner placement on. */
-async function adsOn(page: Page): Promise<void> {
+/** Serves the remote settings with the master switch, the banner and the given placements on. */
+async function adsOn(page: Page, placements: readonly string[] = []): Promise<void> {
   await page.route(/remote_settings\.json/, async (route) => {
     const response = await route.fetch();
-    const body = { ...(await response.json()), android_show: 'true', android_is_load_banner_all: 'true' };
+    const body = {
+      ...(await response.json()),
+      android_show: 'true',
+      android_is_load_banner_all: 'true',
+      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
+    };
     await route.fulfill({ response, json: body });
   });
+}
+
+async function openFromFeatures(page: Page, route: string): Promise<void> {
+  await page.goto('/?dev=features');
+  await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+  await page.getByTestId('features-search').fill('intro');
+  await page.getByTestId(`route-${route}`).click();
 }
 
 async function toNavigationBar(page: Page): Promise<void> {
@@ -38,6 +51,43 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       // A banner narrower than the screen sits in the middle, in either direction.
       expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
       await page.screenshot({ path: info.outputPath(`navigation_bar_banner_${locale}.png`) });
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+
+    test('the intro-permission screen shows its banner below the button', async ({ page, context }, info) => {
+      await adsOn(page);
+      await context.grantPermissions(['notifications']);
+      await openFromFeatures(page, '/intro-permission');
+      const bottom = page.getByTestId('intro-permission-bottom');
+      await expect(bottom.getByTestId('banner-ad')).toBeVisible({ timeout: 15_000 });
+      const button = await bottom.getByRole('button').boundingBox();
+      const banner = await bottom.getByTestId('banner-ad').boundingBox();
+      expect(banner?.y ?? 0).toBeGreaterThan((button?.y ?? 0) + (button?.height ?? 0));
+      // The banner takes the screen's width (it is not inside the button's margins), at its bottom.
+      const slot = await bottom.getByTestId('intro-permission-banner').boundingBox();
+      expect(slot?.width).toBe(390);
+      expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
+      expect(Math.round((banner?.y ?? 0) + (banner?.height ?? 0))).toBe(844);
+      await page.screenshot({ path: info.outputPath(`intro_permission_banner_${locale}.png`) });
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+
+    test('the first intro page shows its native ad under "Next"', async ({ page }, info) => {
+      await adsOn(page, ['native_intro1']);
+      await openFromFeatures(page, '/intro');
+      const first = page.getByTestId('intro-page-0');
+      const area = first.getByTestId('intro-native-ad');
+      await expect(area.getByTestId('native-ad')).toBeVisible({ timeout: 15_000 });
+      const next = await first.getByTestId('intro-next-0').boundingBox();
+      const ad = await area.boundingBox();
+      expect(ad?.y ?? 0).toBeGreaterThanOrEqual((next?.y ?? 0) + (next?.height ?? 0));
+      expect(Math.round((ad?.y ?? 0) + (ad?.height ?? 0))).toBe(844);
+      await expect(page.getByTestId('intro-touch-lock')).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath(`intro_native_${locale}.png`) });
       const results = await new AxeBuilder({ page }).analyze();
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -161,7 +161,8 @@ for (const [name, locale, tag, next, permission] of [
       await expect(photos).toHaveAttribute('aria-checked', 'true');
       await photos.click();
       await expect(photos).toHaveAttribute('aria-checked', 'true');
-      await expect(screen.getByTestId('intro-permission-banner-slot')).toHaveCount(1);
+      // Ads are off in the settings the app is served with: no banner and no room for one.
+      await expect(screen.getByTestId('intro-permission-banner')).toHaveCount(0);
       await snap(page, `intro_permission_${locale}`);
       await expectAccessible(page, `intro permission in ${name}`);
       await screen.getByRole('button', { name: name === 'English' ? 'Continue' : 'متابعة' }).click();

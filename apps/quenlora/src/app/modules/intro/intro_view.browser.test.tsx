@@ -12,8 +12,8 @@ import type { NativeAdPlacement } from '../splash/ad_placement_stubs.ts';
 import { IntroController } from './intro_controller.ts';
 import { IntroView } from './intro_view.tsx';
 
-// The intro's view in full-ads mode with every placement given, which the app cannot reach
-// until the ads layer is in: ad pages, per-page ad areas, the hand, the picture heights.
+// The intro's view in full-ads mode with every placement given: ad pages, the hand, the picture
+// heights. The ads themselves, over the simulated SDK, are in intro_ad_slots.browser.test.tsx.
 
 let mounted: Mounted | undefined;
 afterEach(() => {
@@ -68,9 +68,8 @@ describe('the intro view in full-ads mode', () => {
       await until(() => src(1) != null, 'the second picture');
       expect(src(0)).toBe('assets/images/img_intro_1.jpg');
       expect(src(1)).toBe('assets/images/img_intro_2_full.jpg');
-      expect(
-        pageEl(host, 0)?.querySelector('[data-testid="intro-native-ad"]')?.getAttribute('data-placement'),
-      ).toBe('native_intro1');
+      // These stand-ins carry no ads layer controller, so there is nothing to draw in the ad area.
+      expect(host.querySelector('[data-testid="intro-native-ad"]')).toBeNull();
       expect(host.querySelector('[data-testid="intro-touch-lock"]')).not.toBeNull();
       await until(
         () => host.querySelector('[data-testid="intro-touch-lock"]') === null,

@@ -1,4 +1,5 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
+import { NativeCommonShimmerWidget, NativeFullScreen } from '@corvantix/easy_ads_wrapper';
 import { timers } from '@corvantix/platform';
 import {
   type PointerEvent,
@@ -117,27 +118,35 @@ function AnimatedHand(): ReactNode {
 }
 
 /**
- * The native-ad area of a page. The ads layer's holder draws into it; until that layer gives
- * controllers no page has one and the area is never drawn.
+ * The native-ad area under a page's texts: the ads layer's holder for the page's controller,
+ * with the skeleton while the ad loads. Without a controller nothing is drawn, and a failed ad
+ * collapses, so neither leaves room under the texts.
  */
 function IntroNativeAdArea({ ad }: { readonly ad: NativeAdPlacement }): ReactNode {
+  const controller = ad.controller;
+  if (controller === undefined) return null;
   return (
-    <div
-      data-testid="intro-native-ad"
-      data-placement={ad.placementName}
-      style={{ height: h(250), margin: `0 ${w(16)} ${h(12)}`, flexShrink: 0 }}
-    />
+    <div data-testid="intro-native-ad" data-placement={ad.placementName} style={{ flexShrink: 0 }}>
+      <NativeCommonShimmerWidget key={controller.key} nativeAdController={controller} />
+    </div>
   );
 }
 
 /** A full-screen ad page: the ads layer's full-screen native view for its controller; no "Next". */
 function IntroFullAdPage({ ad }: { readonly ad: NativeAdPlacement | undefined }): ReactNode {
+  const controller = ad?.controller;
   return (
     <div
       data-testid="intro-full-ad"
       data-placement={ad?.placementName}
-      style={{ width: '100%', height: '100%', background: '#000000' }}
-    />
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#000000' }}
+    >
+      {controller === undefined ? null : (
+        <div key={controller.key} style={{ position: 'absolute', inset: 0 }}>
+          {NativeFullScreen.buildFullAds(controller)}
+        </div>
+      )}
+    </div>
   );
 }
 

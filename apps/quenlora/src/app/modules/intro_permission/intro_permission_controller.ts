@@ -13,6 +13,7 @@ import {
   Permission,
   PermissionModel,
 } from '@corvantix/corvantix_kernel';
+import { AdBannerRegisterMixin } from '@corvantix/easy_ads_wrapper';
 import type { AppLifecycleState } from '@corvantix/platform';
 import { AppNavigation } from '../../routes/app_navigation.ts';
 import { Routes } from '../../routes/app_routes.ts';
@@ -77,12 +78,13 @@ const DEFAULT_DEPS: IntroPermissionDeps = {
 /**
  * "/intro-permission": one switch each for the photos and camera permissions, then the home.
  * While the screen is open a return to the foreground (from the permission prompt or the
- * settings) shows no app-open ad. The page middleware subscribes it to app-lifecycle changes.
- *
- * The banner outside full-ads mode belongs to the ads layer's banner registration; until that
- * is part of the app the view keeps an empty banner slot.
+ * settings) shows no app-open ad. The page middleware subscribes it to app-lifecycle changes
+ * and, through the banner registration, gives it its own banner while its view is set up.
  */
-export class IntroPermissionController extends CorvantixController implements AppLifecycleObserver {
+export class IntroPermissionController
+  extends AdBannerRegisterMixin(CorvantixController)
+  implements AppLifecycleObserver
+{
   static override readonly typeName = 'IntroPermissionController';
 
   private readonly deps: IntroPermissionDeps;

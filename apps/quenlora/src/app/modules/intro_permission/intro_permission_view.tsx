@@ -1,5 +1,7 @@
+import { AdStatus, type NativeAdController, useAdStatus } from '@corvantix/ad_controllers';
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import { CustomSwitchWidget } from '@corvantix/corvantix_kernel';
+import { BannerNormalShimmerWidget, NativeNewShimmerWidget } from '@corvantix/easy_ads_wrapper';
 import type { ReactNode } from 'react';
 import { Constants } from '../../../generated/constants.ts';
 import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
@@ -43,24 +45,55 @@ function PermissionRow({
   );
 }
 
-/** The native ad area of the ads layer's holder; nothing is drawn while no controller is given. */
+const SLOT_GAP = 12;
+
+/**
+ * The native ad above the button (full-ads mode): the ads layer's holder for the shown
+ * controller, keyed by it so a switch's own ad replaces the screen's. Without a controller
+ * nothing is drawn; a failed ad takes its gap with it.
+ */
 function PermissionNativeAd({ ad }: { readonly ad: NativeAdPlacement | undefined }): ReactNode {
-  if (ad === undefined) return null;
+  const controller = ad?.controller;
+  if (controller === undefined) return null;
+  return <PermissionNativeAdBox key={controller.key} placement={ad?.placementName} controller={controller} />;
+}
+
+function PermissionNativeAdBox({
+  placement,
+  controller,
+}: {
+  readonly placement: string | undefined;
+  readonly controller: NativeAdController;
+}): ReactNode {
+  const failed = useAdStatus(controller) === AdStatus.loadFailed;
   return (
     <div
       data-testid="intro-permission-native-ad"
-      data-placement={ad.placementName}
-      style={{ height: h(120) }}
-    />
+      data-placement={placement}
+      style={{ paddingBottom: failed ? 0 : h(SLOT_GAP) }}
+    >
+      <NativeNewShimmerWidget nativeAdController={controller} horizontalMargin={0} verticalMargin={0} />
+    </div>
   );
 }
 
 /**
- * The banner slot outside full-ads mode. The ads layer's banner view, tied to the screen's
- * banner registration, goes here; until that layer is part of the app the slot stays empty.
+ * The banner below the button outside full-ads mode, at the screen's width: the screen's own
+ * banner, registered by the controller while its view is set up. Gated off, nothing is drawn;
+ * a failed banner's holder collapses.
  */
-function IntroPermissionBannerSlot(): ReactNode {
-  return <div data-testid="intro-permission-banner-slot" />;
+function IntroPermissionBanner({
+  controller,
+}: {
+  readonly controller: IntroPermissionController;
+}): ReactNode {
+  const banner = useObs(controller.bannerAdControllerRx);
+  if (banner === undefined) return null;
+  return (
+    <div data-testid="intro-permission-banner">
+      <BannerNormalShimmerWidget controller={controller} hideOnKeyboard hideWhenInactive />
+    </div>
+  );
 }
 
 function ContinueButton({ controller }: { readonly controller: IntroPermissionController }): ReactNode {
@@ -112,17 +145,15 @@ function IntroPermissionPage({ controller }: { readonly controller: IntroPermiss
           </div>
         }
         bottomBar={
-          <div
-            style={{
-              padding: `${h(8)} ${w(16)} ${h(16)}`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: h(12),
-            }}
-          >
-            {controller.isFullAds ? <PermissionNativeAd ad={ad} /> : null}
-            <ContinueButton controller={controller} />
-            {controller.isFullAds ? null : <IntroPermissionBannerSlot />}
+          <div data-testid="intro-permission-bottom">
+            <div
+              // No gaps of the column's own: an ad that is not there leaves none.
+              style={{ padding: `${h(8)} ${w(16)} ${h(16)}`, display: 'flex', flexDirection: 'column' }}
+            >
+              {controller.isFullAds ? <PermissionNativeAd ad={ad} /> : null}
+              <ContinueButton controller={controller} />
+            </div>
+            {controller.isFullAds ? null : <IntroPermissionBanner controller={controller} />}
           </div>
         }
       />

@@ -1,0 +1,572 @@
+// The intro and intro-permission screens' ads with the whole ads road in place: the screens'
+// placement calls under the app's rules, an ads service with the registries the calls use, the
+// holders and the banner registration, and the simulated ads SDK drawing the test ads.
+import { BannerAdController, MyAds } from '@corvantix/ad_controllers';
+import {
+  BindingsBuilder,
+  controllers,
+  FrameworkNavigator,
+  KovPage,
+  NavigatorView,
+  setCurrentNavigator,
+} from '@corvantix/corvantix_app_shell';
+import {
+  AnalyticsService,
+  AppStore,
+  InitTime,
+  LanguageService,
+  ModuleModel,
+  PermissionService,
+  SingletonModel,
+  SupportedLocale,
+} from '@corvantix/corvantix_kernel';
+import {
+  _AdsServiceImpl,
+  AbstractShimmerAdWidget,
+  type AdConfig,
+  AdConfigs,
+  type AdsService,
+  AdsService as AdsServiceToken,
+  type AppAdsStateListener,
+  type InterAdInterface,
+  type NativeAdInterface,
+} from '@corvantix/easy_ads_wrapper';
+import { FakePlacementAdsService } from '@corvantix/kov_ads';
+import {
+  MemoryAppLifecycle,
+  platformLocaleTable,
+  SimulatedAdsSdk,
+  SimulatedKovAdsChannel,
+  SUPPORTED_NATIVE_FACTORIES,
+  setAdsSdk,
+  setAppLifecycle,
+  setKovAdsPlatformChannel,
+  systemTimers,
+  type Timers,
+} from '@corvantix/platform';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Constants } from '../../../generated/constants.ts';
+import arabicTexts from '../../../generated/texts/locales/quenlora_texts_ar_SA.ts';
+import { QUENLORA_ENGLISH_TEXTS } from '../../../generated/texts/quenlora_english_texts.ts';
+import { quenloraLocaleTable } from '../../../generated/texts/quenlora_text_table.ts';
+import { ARoutes } from '../../routes/app_pages.tsx';
+import { installAdPlacementGates } from '../../utils/helpers/ad_placement_gates.tsx';
+import { AdThemeHelper } from '../../utils/helpers/ad_theme_helper.ts';
+import { IntroPermissionController } from '../intro_permission/intro_permission_controller.ts';
+import { IntroController } from './intro_controller.ts';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
+  ?.VITE_ADS_SCREENSHOTS;
+
+// ---- the app's texts in English or Arabic ----
+
+let lang: 'en_US' | 'ar_SA' = 'en_US';
+const tables = {
+  en_US: quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS),
+  ar_SA: quenloraLocaleTable(arabicTexts),
+};
+const languages = {
+  currentLocale: SupportedLocale.en_US,
+  translate(text: string): string {
+    const key = `${text.replaceAll(' ', '_')}_key`;
+    return tables[lang][key] ?? platformLocaleTable(lang)[key] ?? text;
+  },
+};
+AppStore.di.put(
+  LanguageService,
+  SingletonModel.fromLazy(() => languages as unknown as LanguageService),
+);
+
+function useLanguage(next: 'en_US' | 'ar_SA'): void {
+  lang = next;
+  languages.currentLocale = next === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US;
+  document.documentElement.dir = next === 'ar_SA' ? 'rtl' : 'ltr';
+  document.documentElement.lang = next === 'ar_SA' ? 'ar' : 'en';
+}
+
+// The permission screen checks and asks through the kernel's service: nothing granted, a request
+// grants.
+const permissions = {
+  requested: [] as number[],
+  checkPermission: async () => false,
+  async requestPermission(permission: number): Promise<boolean> {
+    permissions.requested.push(permission);
+    return true;
+  },
+};
+AppStore.di.put(
+  PermissionService,
+  SingletonModel.fromLazy(() => permissions as unknown as PermissionService),
+);
+
+Constants.bindSources({
+  appName: () => 'Quenlora',
+  minimalAppName: () => 'Quenlora',
+  currentLocaleCode: () => lang,
+});
+
+// The intro sends a screen view per page.
+AppStore.di.put(
+  AnalyticsService,
+  SingletonModel.fromLazy(() => ({ logEvent: async () => {} }) as unknown as AnalyticsService),
+);
+
+// The views name their pictures by the app's asset paths, found under the app's public folder.
+if (!document.querySelector('base')) {
+  const base = document.createElement('base');
+  base.href = '/apps/quenlora/public/';
+  document.head.append(base);
+}
+
+// ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
+
+class Reactor {
+  readonly listeners = new Set<AppAdsStateListener>();
+  shouldShow = true;
+  subscribe(listener: AppAdsStateListener): void {
+    this.listeners.add(listener);
+  }
+  unsubscribe(listener: AppAdsStateListener): void {
+    this.listeners.delete(listener);
+  }
+  setShouldShow(show: boolean): void {
+    this.shouldShow = show;
+  }
+}
+
+/** The ads service with one switch for the remote settings: every placement passes while `adsOn`. */
+class TestAdsService extends _AdsServiceImpl {
+  adsOn = true;
+  readonly placements = new FakePlacementAdsService();
+  readonly banners: BannerAdController[] = [];
+  readonly fakeReactor = new Reactor();
+  override bannerConfig: AdConfig = AdConfigs.bannerAll;
+  override get appLifeCycle() {
+    return this.fakeReactor as unknown as AdsService['appLifeCycle'];
+  }
+  override get dependencies(): readonly object[] {
+    return [];
+  }
+  override async onInit(): Promise<void> {}
+  override validateAdConfig(): boolean {
+    return this.adsOn;
+  }
+  override registerBannerAds(config: AdConfig): BannerAdController | undefined {
+    if (!this.validateAdConfig()) return undefined;
+    const banner = new BannerAdController({
+      adUnitId: `unit/${config.name}`,
+      name: config.name,
+      secondAdUnitIdPercentage: 0,
+    });
+    this.banners.push(banner);
+    return banner;
+  }
+  override registerNativeAds(config: NativeAdInterface, factoryId: string, single: boolean, reload: boolean) {
+    this.placements.passing = this.adsOn ? undefined : new Set();
+    return this.placements.registerNativeAds(config, factoryId, single, reload);
+  }
+  override removeAds(config: NativeAdInterface): void {
+    this.placements.removeAds(config);
+  }
+  override showInterWithFullNative(
+    config: InterAdInterface,
+    ...rest: [NativeAdInterface, boolean, string, boolean, boolean, boolean]
+  ) {
+    return this.placements.showInterWithFullNative(config, ...rest);
+  }
+}
+
+const service = new TestAdsService();
+
+/** The SDK's answers wait until the test lets them go, so the skeleton is seen for sure. */
+class HeldTimers implements Timers {
+  private held: Array<() => void> = [];
+  setTimeout = (fn: () => void, ms: number): unknown => {
+    if (ms <= 0) return systemTimers.setTimeout(fn, 0);
+    this.held.push(fn);
+    return fn;
+  };
+  clearTimeout = (handle: unknown): void => {
+    this.held = this.held.filter((fn) => fn !== handle);
+    systemTimers.clearTimeout(handle);
+  };
+  setInterval = systemTimers.setInterval;
+  clearInterval = systemTimers.clearInterval;
+  now = systemTimers.now;
+  release(): void {
+    for (const fn of this.held.splice(0)) fn();
+  }
+}
+
+let sdk: SimulatedAdsSdk;
+let answers: HeldTimers;
+let root: Root | undefined;
+let host: HTMLElement;
+let nav: FrameworkNavigator | undefined;
+
+beforeAll(() => {
+  AppStore.di.put(AdsServiceToken, new SingletonModel(() => service, InitTime.OnMain));
+  AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
+  installAdPlacementGates();
+});
+
+beforeEach(async () => {
+  MyAds.resetInstanceForTests();
+  answers = new HeldTimers();
+  sdk = new SimulatedAdsSdk({ timers: answers, defaultOutcome: { kind: 'fill', delayMs: 100 } });
+  setAdsSdk(sdk);
+  const channel = new SimulatedKovAdsChannel(undefined);
+  setKovAdsPlatformChannel(channel);
+  await channel.initAds(SUPPORTED_NATIVE_FACTORIES);
+  setAppLifecycle(new MemoryAppLifecycle());
+  service.adsOn = true;
+  service.banners.length = 0;
+  service.placements.reset();
+  permissions.requested.length = 0;
+  AbstractShimmerAdWidget.isShowAds.value = true;
+  AppStore.setFullAds(false);
+  useLanguage('en_US');
+});
+
+afterEach(async () => {
+  await act(async () => void nav?.offAllNamed('/blank'));
+  await settle();
+  await act(async () => root?.unmount());
+  root = undefined;
+  nav = undefined;
+  host?.remove();
+  setCurrentNavigator(undefined);
+  for (const token of [IntroController, IntroPermissionController])
+    controllers.delete(token, { force: true });
+  AppStore.setFullAds(false);
+});
+
+const settle = () =>
+  act(async () => {
+    // The skeletons' sweep and the hand run for ever; only the other animations end.
+    const ending = (host?.getAnimations({ subtree: true }) ?? []).filter(
+      (a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+    await Promise.allSettled(ending.map((a) => a.finished));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const start = performance.now();
+  while (!check()) {
+    if (performance.now() - start > 20_000) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+  }
+}
+
+/** Lets the SDK answer the requests made so far and the screen draw what came back. */
+async function answer(): Promise<void> {
+  await act(async () => answers.release());
+  await settle();
+}
+
+async function open(route: '/intro' | '/intro-permission'): Promise<HTMLElement> {
+  nav = new FrameworkNavigator({
+    pages: [
+      new KovPage({ name: '/blank', binding: new BindingsBuilder(() => {}), page: () => <p>blank</p> }),
+      ARoutes.INTRO,
+      ARoutes.INTRO_PERMISSION,
+    ],
+    initialRoute: '/blank',
+    observers: [AppStore.routeObserver],
+  });
+  setCurrentNavigator(nav);
+  host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:390px;height:844px;background:#13171b;overflow:hidden';
+  document.body.style.margin = '0';
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root?.render(<NavigatorView navigator={nav as FrameworkNavigator} />));
+  await settle();
+  await act(async () => void nav?.toNamed(route));
+  await until(() => layerOf(route)?.querySelector('[data-testid$="-screen"]') != null, route);
+  await settle();
+  return layerOf(route) as HTMLElement;
+}
+
+function layerOf(route: string): HTMLElement | null {
+  return host.querySelector<HTMLElement>(`.fw-route[data-route-name="${route}"]`);
+}
+
+const all = (within: ParentNode, testId: string) => [
+  ...within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
+];
+const one = (within: ParentNode, testId: string) =>
+  within.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const heightOf = (el: Element | null | undefined) => el?.getBoundingClientRect().height ?? 0;
+const holdersWithRoom = (within: ParentNode) => all(within, 'ad-holder').filter((h) => heightOf(h) > 0);
+const introPage = (screen: HTMLElement, i: number) => one(screen, `intro-page-${i}`) as HTMLElement;
+const registered = () =>
+  service.placements.calls.filter((c) => c.method === 'registerNativeAds').map((c) => c.args);
+const removed = () =>
+  service.placements.calls
+    .filter((c) => c.method === 'removeAds')
+    .map((c) => c.args[0])
+    .sort();
+
+/** Moves the intro to `index` as "Next" would, without waiting for the touch lock. */
+async function toIntroPage(index: number): Promise<void> {
+  await act(async () => controllers.peek(IntroController)?.animateToPage(index));
+  await settle();
+}
+
+/** The permission screen's bottom area: the native ad (full-ads mode), the button, the banner. */
+const permissionBottom = (screen: HTMLElement) => one(screen, 'intro-permission-bottom') as HTMLElement;
+
+describe('the intro with ads on', () => {
+  it('shows the first page’s native ad as a skeleton, then the ad, under the texts', async () => {
+    const screen = await open('/intro');
+    expect(registered()).toEqual([
+      ['native_intro1', 'BigNativeAdFactory', true, true],
+      ['native_intro3', 'BigNativeAdFactory', true, true],
+    ]);
+    expect(all(screen, 'intro-full-ad')).toHaveLength(0);
+    const area = one(introPage(screen, 0), 'intro-native-ad') as HTMLElement;
+    expect(area.dataset.placement).toBe('native_intro1');
+    expect(all(area, 'native-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(area, 'native-shimmer')).toHaveLength(0);
+    expect(all(area, 'native-ad')).toHaveLength(1);
+    // The ad is the last thing on the page, right under "Next", and the page has room for it.
+    const next = one(introPage(screen, 0), 'intro-next-0') as HTMLElement;
+    expect(area.getBoundingClientRect().top).toBeGreaterThanOrEqual(next.getBoundingClientRect().bottom);
+    expect(Math.round(area.getBoundingClientRect().bottom)).toBe(
+      Math.round(introPage(screen, 0).getBoundingClientRect().bottom),
+    );
+    expect(heightOf(area)).toBeGreaterThan(100);
+    // Only the page shown loaded its ad; the third page's loads when it is reached.
+    expect(sdk.callsOf('createNativeAd')).toHaveLength(1);
+    await toIntroPage(2);
+    await answer();
+    expect(all(one(introPage(screen, 2), 'intro-native-ad') as HTMLElement, 'native-ad')).toHaveLength(1);
+    expect(sdk.callsOf('createNativeAd')).toHaveLength(2);
+    // Pages without an ad have no area at all.
+    expect([1, 3].map((i) => one(introPage(screen, i), 'intro-native-ad'))).toEqual([null, null]);
+
+    await act(async () => void nav?.offAllNamed('/blank'));
+    await settle();
+    expect(removed()).toEqual(
+      ['native_full_intro2', 'native_full_intro3', 'native_intro1', 'native_intro3', 'native_intro4'].sort(),
+    );
+  });
+
+  it('in full-ads mode puts the full-screen ad pages between the pages, each loaded one page ahead', async () => {
+    AppStore.setFullAds(true);
+    const screen = await open('/intro');
+    expect(registered().map(([name, factory]) => [name, factory])).toEqual([
+      ['native_full_intro2', 'FullScreenNativeAdFactory'],
+      ['native_full_intro3', 'FullScreenNativeAdFactory'],
+      ['native_intro1', 'BigButtonUpNativeAdFactory'],
+      ['native_intro4', 'BigButtonUpNativeAdFactory'],
+    ]);
+    const fullPages = all(screen, 'intro-full-ad');
+    expect(fullPages.map((p) => p.dataset.placement)).toEqual(['native_full_intro2', 'native_full_intro3']);
+    // No "Next" on an ad page: it is the ad and nothing else.
+    expect(fullPages.map((p) => p.querySelector('button:not([data-testid="native-full-close"])'))).toEqual([
+      null,
+      null,
+    ]);
+    await answer();
+    // Page 2 shows; the ad page after it starts loading then.
+    await toIntroPage(1);
+    expect(sdk.callsOf('createNativeAd')).toHaveLength(2);
+    await answer();
+    const firstAd = fullPages[0] as HTMLElement;
+    expect(all(firstAd, 'native-ad')).toHaveLength(1);
+    // The ad fills the whole page.
+    expect(heightOf(all(firstAd, 'native-ad')[0])).toBe(heightOf(firstAd));
+    expect(heightOf(firstAd)).toBe(844);
+    await toIntroPage(2);
+    await toIntroPage(3);
+    await answer();
+    expect(all(fullPages[1] as HTMLElement, 'native-ad')).toHaveLength(1);
+    await toIntroPage(5);
+    await answer();
+    expect(all(one(introPage(screen, 5), 'intro-native-ad') as HTMLElement, 'native-ad')).toHaveLength(1);
+  });
+
+  it('a failed native ad of a page takes no room under the texts', async () => {
+    sdk.setOutcome('unit/native_intro1', {
+      kind: 'noFill',
+      delayMs: 100,
+      error: { code: 3, domain: 'test', message: 'no fill' },
+    });
+    const screen = await open('/intro');
+    expect(all(introPage(screen, 0), 'native-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(introPage(screen, 0), 'native-ad')).toHaveLength(0);
+    const area = one(introPage(screen, 0), 'intro-native-ad') as HTMLElement;
+    expect(heightOf(area)).toBe(0);
+    expect(holdersWithRoom(introPage(screen, 0))).toEqual([]);
+    // The texts sit at the bottom of the page, as on a page without an ad.
+    expect(Math.round((area.previousElementSibling as HTMLElement).getBoundingClientRect().bottom)).toBe(
+      Math.round(introPage(screen, 0).getBoundingClientRect().bottom),
+    );
+  });
+});
+
+describe('the intro with ads off', () => {
+  it.each([
+    ['normal', false],
+    ['full-ads', true],
+  ] as const)('in %s mode has four pages, no ad area and no gap under "Next"', async (_m, fullAds) => {
+    service.adsOn = false;
+    AppStore.setFullAds(fullAds);
+    const screen = await open('/intro');
+    await answer();
+    expect(all(screen, 'intro-full-ad')).toHaveLength(0);
+    expect(all(screen, 'intro-native-ad')).toHaveLength(0);
+    expect(holdersWithRoom(screen)).toEqual([]);
+    expect(sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
+    for (const i of [0, 1, 2, 3]) {
+      // The texts block is the page's last child, at its bottom.
+      const pageEl = introPage(screen, i);
+      const last = pageEl.lastElementChild as HTMLElement;
+      expect(last.querySelector('h1')).not.toBeNull();
+      expect(Math.round(last.getBoundingClientRect().bottom)).toBe(
+        Math.round(pageEl.getBoundingClientRect().bottom),
+      );
+    }
+    // Without ads every page shows its full-height picture.
+    await until(() => introPage(screen, 0).querySelector('img') !== null, 'the first picture');
+    expect(introPage(screen, 0).querySelector('img')?.getAttribute('src')).toBe(
+      'assets/images/img_intro_1_full.jpg',
+    );
+  });
+});
+
+describe('the intro-permission screen', () => {
+  it('outside full-ads mode shows its own banner under the button, loaded once and gone with the screen', async () => {
+    const screen = await open('/intro-permission');
+    expect(service.banners).toHaveLength(1);
+    const bottom = permissionBottom(screen);
+    const slot = one(bottom, 'intro-permission-banner') as HTMLElement;
+    expect(all(slot, 'banner-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(slot, 'banner-shimmer')).toHaveLength(0);
+    expect(all(slot, 'banner-ad')).toHaveLength(1);
+    // Below the button, the last thing of the bottom area, at the screen's width and its
+    // bottom; no native ad in this mode.
+    expect(bottom.lastElementChild).toBe(slot);
+    expect(slot.getBoundingClientRect().width).toBe(390);
+    expect(Math.round(slot.getBoundingClientRect().bottom)).toBe(844);
+    expect(one(screen, 'intro-permission-native-ad')).toBeNull();
+    // A switch (the system prompt comes and goes) neither reloads nor replaces the banner.
+    await act(async () => screen.querySelector<HTMLElement>('[role="switch"]')?.click());
+    await settle();
+    expect(permissions.requested).toHaveLength(1);
+    expect(service.banners).toHaveLength(1);
+    expect(sdk.callsOf('createBannerAd')).toHaveLength(1);
+    expect(sdk.callsOf('load', 'unit/banner_all')).toHaveLength(1);
+    const banner = service.banners[0];
+    expect(banner?.isDisposed).toBe(false);
+
+    await act(async () => void nav?.offAllNamed('/blank'));
+    await settle();
+    await until(() => banner?.isDisposed === true, 'the banner disposed');
+    expect(sdk.callsOf('createBannerAd')).toHaveLength(1);
+    expect(removed()).toEqual(['native_permission', 'native_permission_camera', 'native_permission_photo']);
+  });
+
+  it('in full-ads mode shows its native ad above the button, then a switch’s own ad; no banner', async () => {
+    AppStore.setFullAds(true);
+    const screen = await open('/intro-permission');
+    const bottom = permissionBottom(screen);
+    let box = one(bottom, 'intro-permission-native-ad') as HTMLElement;
+    expect(box.dataset.placement).toBe('native_permission');
+    expect(bottom.firstElementChild?.firstElementChild).toBe(box);
+    expect(all(box, 'native-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(box, 'native-ad')).toHaveLength(1);
+    expect(one(screen, 'intro-permission-banner')).toBeNull();
+    expect(all(screen, 'banner-ad')).toHaveLength(0);
+
+    await act(async () => screen.querySelector<HTMLElement>('[role="switch"]')?.click());
+    await settle();
+    box = one(bottom, 'intro-permission-native-ad') as HTMLElement;
+    expect(box.dataset.placement).toBe('native_permission_photo');
+    expect(all(box, 'native-shimmer')).toHaveLength(1);
+    await answer();
+    expect(all(box, 'native-ad')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the banner', false, 'unit/banner_all', 'intro-permission-banner'],
+    ['the native ad', true, 'unit/native_permission', 'intro-permission-native-ad'],
+  ] as const)('a failed %s leaves no room', async (_label, fullAds, unit, testId) => {
+    AppStore.setFullAds(fullAds);
+    sdk.setOutcome(unit, { kind: 'noFill', delayMs: 100, error: { code: 3, domain: 'test', message: 'x' } });
+    const screen = await open('/intro-permission');
+    await answer();
+    expect(heightOf(one(screen, testId))).toBe(0);
+    expect(holdersWithRoom(screen)).toEqual([]);
+  });
+
+  it.each([
+    ['normal', false],
+    ['full-ads', true],
+  ] as const)('with ads off in %s mode has the button alone at the bottom', async (_m, fullAds) => {
+    service.adsOn = false;
+    AppStore.setFullAds(fullAds);
+    const screen = await open('/intro-permission');
+    await answer();
+    const bottom = permissionBottom(screen);
+    // Only the button's own area: no ad box above the button, none below it.
+    expect(bottom.children).toHaveLength(1);
+    expect(bottom.firstElementChild?.children).toHaveLength(1);
+    expect(holdersWithRoom(screen)).toEqual([]);
+    expect(sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
+  });
+});
+
+describe.runIf(SHOTS !== undefined)('screenshots of the intro ads', () => {
+  for (const locale of ['en_US', 'ar_SA'] as const) {
+    const tag = locale === 'en_US' ? 'en' : 'ar';
+    it(`the first intro page with its native ad (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      const screen = await open('/intro');
+      await answer();
+      await until(() => introPage(screen, 0).querySelector('img') !== null, 'the picture');
+      await settle();
+      await new Promise((r) => setTimeout(r, 600));
+      await page.screenshot({ path: `${SHOTS}/intro_native_${tag}.png` });
+    });
+    it(`the intro's full-screen ad page (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      AppStore.setFullAds(true);
+      await open('/intro');
+      await toIntroPage(1);
+      await toIntroPage(2);
+      await answer();
+      await new Promise((r) => setTimeout(r, 400));
+      await page.screenshot({ path: `${SHOTS}/intro_full_ad_${tag}.png` });
+    });
+    it(`the permission screen with its banner (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      await open('/intro-permission');
+      await answer();
+      await page.screenshot({ path: `${SHOTS}/intro_permission_banner_${tag}.png` });
+    });
+    it(`the permission screen with its native ad in full-ads mode (${tag})`, async () => {
+      await page.viewport(390, 844);
+      useLanguage(locale);
+      AppStore.setFullAds(true);
+      await open('/intro-permission');
+      await answer();
+      await page.screenshot({ path: `${SHOTS}/intro_permission_native_${tag}.png` });
+    });
+  }
+});
