@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support.ts';
 
 // The built app with ads switched on in the remote settings: the navigation bar's own banner
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
@@ -51,9 +51,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       // A banner narrower than the screen sits in the middle, in either direction.
       expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
       await page.screenshot({ path: info.outputPath(`navigation_bar_banner_${locale}.png`) });
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the intro-permission screen shows its banner below the button', async ({ page, context }, info) => {
@@ -71,9 +69,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
       expect(Math.round((banner?.y ?? 0) + (banner?.height ?? 0))).toBe(844);
       await page.screenshot({ path: info.outputPath(`intro_permission_banner_${locale}.png`) });
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await expectAccessible(page);
     });
 
     test('the first intro page shows its native ad under "Next"', async ({ page }, info) => {
@@ -88,9 +84,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       expect(Math.round((ad?.y ?? 0) + (ad?.height ?? 0))).toBe(844);
       await expect(page.getByTestId('intro-touch-lock')).toHaveCount(0);
       await page.screenshot({ path: info.outputPath(`intro_native_${locale}.png`) });
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await expectAccessible(page);
     });
   });
 }

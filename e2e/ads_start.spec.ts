@@ -1,8 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+import { expect, test } from '@playwright/test';
+import { routes } from './support.ts';
 
 // A first start: nobody has answered the ad consent yet.
 test.use({ storageState: { cookies: [], origins: [] } });

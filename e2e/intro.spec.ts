@@ -1,32 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, routes, settled, snap } from './support.ts';
 
 // The first-run path through the intro, the later starts, and the intro and intro-permission
 // screens in English and Arabic with their screenshots and accessibility checks.
-
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
-const settled = (page: Page) => expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
-
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    what,
-  ).toEqual([]);
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.evaluate(() =>
-    Promise.all(
-      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
-    ),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The intro page at `index` once the pager has arrived (its page reported) and the touch lock is over. */
 async function introPage(page: Page, index: number) {

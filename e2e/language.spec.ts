@@ -1,15 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
-
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { expect, test } from '@playwright/test';
+import { expectAccessible, routes } from './support.ts';
 
 test.describe('an Arabic phone', () => {
   test.use({ locale: 'ar-SA' });
@@ -22,7 +12,7 @@ test.describe('an Arabic phone', () => {
     await expect(page.getByText('اللغة').first()).toBeVisible();
     await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: info.outputPath('language_ar-SA.png') });
-    await expectNoSeriousViolations(page);
+    await expectAccessible(page);
   });
 });
 
@@ -50,7 +40,7 @@ test('first run: the splash opens the chooser, a tap applies French and confirm 
   expect(await routes(page)).toEqual(['/language']);
   await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('language_en-US.png') });
-  await expectNoSeriousViolations(page);
+  await expectAccessible(page);
 
   await page.getByTestId('language-fr_FR').click();
   await expect(page.getByTestId('language-fr_FR')).toHaveAttribute('aria-pressed', 'true');

@@ -1,12 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { routes, settled } from './support.ts';
 
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
 const screen = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
 /** The navigator's transitions have ended (it holds input while one runs). */
-const settled = (page: Page) => expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
 
 async function openFeatures(page: Page): Promise<void> {
   await page.goto('/?dev=features');

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support.ts';
 
 // The home-time notification prompt where the browser has blocked notifications (the default of
 // a headless browser): the first arrival on the home screen after a splash that found them
@@ -8,12 +8,6 @@ import { expect, type Page, test } from '@playwright/test';
 const COUNT_KEY = 'kv.SHOW_NOTIFICATION_PERMISSION_DIALOG_COUNT_KEY';
 
 const count = (page: Page) => page.evaluate((key) => localStorage.getItem(key), COUNT_KEY);
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 for (const [name, locale, sentence] of [
   ['English', 'en-US', 'to send you notifications?'],
@@ -34,7 +28,7 @@ for (const [name, locale, sentence] of [
       await expect.poll(() => count(page)).toMatch(/2$/);
       await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`notification_prompt_${locale}.png`) });
-      await expectNoSeriousViolations(page);
+      await expectAccessible(page);
       await page.getByTestId('app-permission-deny').click();
       await expect(dialog).toHaveCount(0);
 

@@ -1,8 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+import { routes } from './support.ts';
 
 /** Whether the service worker controls the page and has the app shell in its precache. */
 function workerHoldsTheShell(page: Page): Promise<boolean> {

@@ -1,13 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { routes, seriousViolations } from './support.ts';
 
 // The app's service worker would answer the asset requests that a case below replaces.
 test.use({ serviceWorkers: 'block' });
-
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
 
 /** A JPEG of the given size with some detail in it. */
 async function jpeg(width: number, height: number, hue: number): Promise<Buffer> {
@@ -52,13 +48,6 @@ function temporaryPictures(page: Page): Promise<Array<{ name: string; width: num
     }
     return out.sort((a, b) => a.name.localeCompare(b.name));
   });
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test('imported photos, one of 12 megapixels, reach the tool as a re-encoded 768 px JPEG', async ({

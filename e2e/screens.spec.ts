@@ -1,36 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, routes, settled, snap } from './support.ts';
 
 // The main screen with its tabs, the Home entries, settings and the privacy page, and the
 // offline and uninstall screens, in the phone viewport, in English and Arabic. Every screen and
 // dialog passes an accessibility check without serious or critical findings.
 
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
-const settled = (page: Page) => expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
 const placeholder = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
-
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    what,
-  ).toEqual([]);
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  // Pictures decoded and transitions over, so the picture shows what a user sees.
-  await settled(page);
-  await page.evaluate(() =>
-    Promise.all(
-      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
-    ),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** Opens a route from the developer features page. */
 async function open(page: Page, name: string, search?: string): Promise<void> {

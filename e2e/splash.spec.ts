@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, routes } from './support.ts';
 
 type Inspection = { launchAction(): string; routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
 const placeholder = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Holds the remote settings document, and so the splash, until the returned function runs. */
@@ -19,12 +17,6 @@ async function holdSplash(page: Page, extra: Record<string, unknown> = {}): Prom
     await route.fulfill({ response, json: body });
   });
   return release;
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 for (const [name, locale, loading, notice] of [
@@ -46,7 +38,7 @@ for (const [name, locale, loading, notice] of [
       await expect(page.getByText(notice)).toBeVisible();
       await expect(page.getByTestId('splash-progress-label')).toHaveText(`${loading} 30%...`);
       await page.screenshot({ path: info.outputPath(`splash_${locale}.png`) });
-      await expectNoSeriousViolations(page);
+      await expectAccessible(page);
       release();
       await expect(placeholder(page, '/language')).toBeVisible();
       expect(await routes(page)).toEqual(['/language']);

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { routes } from './support.ts';
 
-type Inspection = { routes(): string[] };
-const routes = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
 // A placeholder screen or a built screen, each marked with its route's name.
 const route = (page: Page) =>
   page.locator('[data-testid="placeholder-screen"], [data-testid="language-screen"]');

@@ -1,10 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-
-/** The navigator holds taps while a route's entrance runs; a tap meant for the dialog waits for it. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
-}
+import { expectAccessible, settled } from './support.ts';
 
 // The shared buttons, bars and dialogs, through the developer gallery ("?dev=uikit"), in the
 // phone viewport, in English and in Arabic (right to left). Every screenshot is kept with the
@@ -18,15 +13,6 @@ test.use({ permissions: ['notifications'] });
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/?dev=uikit');
   await expect(page.getByTestId('ui-kit')).toBeVisible();
-}
-
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    what,
-  ).toEqual([]);
 }
 
 async function snap(page: Page, name: string): Promise<void> {

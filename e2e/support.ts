@@ -1,0 +1,40 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+// What the end-to-end specs share: the app's route inspection, the navigator's transition
+// hold, the accessibility check and screenshots taken as a user would see the screen.
+
+type Inspection = { routes(): string[] };
+
+/** The names of the routes on the navigator's stack, bottom first. */
+export const routes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (globalThis as unknown as { __quenlora: Inspection }).__quenlora.routes());
+
+/** The navigator holds taps while a route's transition runs; a tap meant for the new route waits for it. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+}
+
+/** The serious and critical findings of an accessibility check of the page, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The page passes the accessibility check without a serious or critical finding. */
+export async function expectAccessible(page: Page, what?: string): Promise<void> {
+  expect(await seriousViolations(page), what).toEqual([]);
+}
+
+/** A screenshot kept with the test's output, once transitions are over and pictures decoded. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+    ),
+  );
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
