@@ -418,6 +418,55 @@ describe('AdsService interstitials', () => {
     expect([accepted.value, h.ads().isShowingFullScreen]).toEqual([true, false]);
   });
 
+  it.each([
+    { name: 'failed to load', breaks: 'noFill' },
+    { name: 'refused: another full-screen ad is up', breaks: 'refused' },
+    { name: 'the presenter throws', breaks: 'presenter' },
+    { name: 'the facade throws at once', breaks: 'facade' },
+  ] as const)('$name: false, then the callback, and nothing left unhandled', async (t) => {
+    const h = await started();
+    const config = h.wrapper.AdConfigs.interHome;
+    const broke = () => {
+      throw new Error('presenter broke');
+    };
+    if (t.breaks === 'noFill') h.sdk.setOutcome(config.adUnitId, { kind: 'noFill' });
+    if (t.breaks === 'refused') h.ads().isShowingFullScreen = true;
+    if (t.breaks === 'presenter')
+      h.ads().fullScreenLayer = { ...h.ads().fullScreenLayer, startInterstitial: broke };
+    if (t.breaks === 'facade') vi.spyOn(h.ads(), 'showInterstitialAd').mockImplementation(broke);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const order: string[] = [];
+      const result = h.service().showInterstitialAds(config, () => order.push('callback'));
+      void result.then((shown) => order.push(`resolved ${shown}`));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(order).toEqual(['callback', 'resolved false']);
+      // The follow-up flow ends too (normal mode: no dialog).
+      expect(
+        await drive(
+          h
+            .service()
+            .showInterWithFullNative(
+              config,
+              h.wrapper.AdConfigs.nativeFullAll,
+              false,
+              'F',
+              false,
+              true,
+              true,
+            ),
+        ),
+      ).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(unhandled).not.toHaveBeenCalled();
+      const logged = h.sink.plainLines().some((l) => l.includes('presenter broke'));
+      expect(logged).toBe(t.breaks === 'presenter' || t.breaks === 'facade');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('without a navigator context: false and the callback, no request', async () => {
     const h = await started();
     h.AppStore.navigatorKey.current = undefined;

@@ -105,7 +105,11 @@ function unitIds(config: AdConfig) {
 }
 
 /** A promise settled once, by whichever outcome comes first. */
-function oneShot<T>(): { readonly promise: Promise<T>; readonly settle: (value: T) => void } {
+function oneShot<T>(): {
+  readonly promise: Promise<T>;
+  readonly settle: (value: T) => void;
+  readonly isSettled: () => boolean;
+} {
   let resolve: (value: T) => void = () => undefined;
   let settled = false;
   const promise = new Promise<T>((r) => {
@@ -113,12 +117,22 @@ function oneShot<T>(): { readonly promise: Promise<T>; readonly settle: (value: 
   });
   return {
     promise,
+    isSettled: () => settled,
     settle: (value) => {
       if (settled) return;
       settled = true;
       resolve(value);
     },
   };
+}
+
+/** Runs `start`; a synchronous throw becomes a rejection, so one `.catch` sees every failure. */
+function attempt(start: () => Promise<void>): Promise<void> {
+  try {
+    return start();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /**
@@ -347,25 +361,34 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
       result.settle(false);
       callback?.();
     };
-    // The facade's presenter starts the one load of an accepted request.
-    void MyAds.instance.showInterstitialAd(
-      context,
-      () => {
-        callback?.();
-        if (!dismissOnShowed) result.settle(true);
-      },
-      controller,
-      forceShow,
-      refusedOrFailed,
-      refusedOrFailed,
-      () => {
-        onShowed?.();
-        if (!dismissOnShowed) return;
-        callback?.();
-        result.settle(true);
-      },
-      showLoading,
-    );
+    // The facade's presenter starts the one load of an accepted request. A facade or presenter
+    // that throws ends the request as not shown, so no caller waits for an outcome that never
+    // comes.
+    const broke = (error: unknown): void => {
+      this.logError(error);
+      controller.dispose().catch((disposeError: unknown) => this.logError(disposeError));
+      if (!result.isSettled()) refusedOrFailed();
+    };
+    attempt(() =>
+      MyAds.instance.showInterstitialAd(
+        context,
+        () => {
+          callback?.();
+          if (!dismissOnShowed) result.settle(true);
+        },
+        controller,
+        forceShow,
+        refusedOrFailed,
+        refusedOrFailed,
+        () => {
+          onShowed?.();
+          if (!dismissOnShowed) return;
+          callback?.();
+          result.settle(true);
+        },
+        showLoading,
+      ),
+    ).catch(broke);
     return result.promise;
   }
 
