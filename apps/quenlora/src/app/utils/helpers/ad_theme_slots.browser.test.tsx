@@ -13,7 +13,7 @@ import {
   adConfigByName,
   type NativeAdInterface,
 } from '@corvantix/easy_ads_wrapper';
-import { bootDependencies, KovAdThemeService, KovAdsPlatform, MethodChannelKovAds } from '@corvantix/kov_ads';
+import { bootDependencies, KovAdsPlatform, KovAdThemeService, MethodChannelKovAds } from '@corvantix/kov_ads';
 import {
   type NativeAd,
   RecordingLogSink,
