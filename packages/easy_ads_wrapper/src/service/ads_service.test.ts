@@ -249,6 +249,53 @@ describe('AdsService start-up', () => {
   });
 });
 
+describe('AdsService and the theme service in the splash stage', () => {
+  it.each([
+    { start: 'hands the activity reports over late', fails: false, heard: 'activity' },
+    { start: 'fails', fails: true, heard: 'sdk' },
+  ])("the reactor is installed after the theme service's start, which $start", async (t) => {
+    const h = await startHarness({ remote: ADS_ON });
+    const kernel = await import('@corvantix/corvantix_kernel');
+    const platform = await import('@corvantix/platform');
+    const activity = new h.controllers.BroadcastStream<'foreground' | 'background'>();
+    const { KovAdThemeServiceInterface } = h.wrapper;
+    const service = h.service;
+    class SlowThemeService extends kernel.CorvantixService {
+      static override readonly typeName = 'SlowThemeService';
+      static readonly implementsTypes = [KovAdThemeServiceInterface];
+      override get initTime() {
+        return kernel.InitTime.OnSplash;
+      }
+      async updateAdTheme(): Promise<void> {}
+      override async onInit(): Promise<void> {
+        // A slow "kov_ads" side: the ads service's own splash work is long done by now.
+        await platform.delay(3000);
+        if (t.fails) throw new Error('no answer on kov_ads');
+        service().activityLifecycleStream = activity.stream;
+      }
+    }
+    h.AppStore.di.put(
+      SlowThemeService,
+      new kernel.SingletonModel(() => new SlowThemeService(), kernel.InitTime.OnSplash),
+    );
+    await h.startUp().catch((error: unknown) => {
+      if (!t.fails) throw error;
+    });
+    expect(service().splashInitialized).toBe(true);
+    const attempts = () => h.sdk.callsOf('loadAppOpenAd').length;
+    activity.add('foreground');
+    await vi.advanceTimersByTimeAsync(100);
+    const afterActivity = attempts();
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(100);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(100);
+    const afterSdk = attempts() - afterActivity;
+    expect([afterActivity, afterSdk]).toEqual(t.heard === 'activity' ? [1, 0] : [0, 1]);
+  });
+});
+
 describe('AdsService gate', () => {
   it('with "show" absent: reward true, interstitial false with its callback, no registration, no request', async () => {
     const h = await startHarness({ remote: { ...ADS_ON, android_show: false } });

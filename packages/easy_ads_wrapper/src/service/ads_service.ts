@@ -77,6 +77,9 @@ export const INTERVAL_SHOW_INTER_KEY = 'interval_show_inter';
 /** How long the splash waits for the banner size of the reactor installation. */
 export const BANNER_SIZE_WAIT_MS = 10_000;
 
+/** How long the splash step waits for the theme service's start before installing the reactor. */
+export const THEME_SERVICE_WAIT_MS = 10_000;
+
 const GREEN = '\u001b[32m';
 const RESET = '\u001b[0m';
 
@@ -159,7 +162,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   private splashRun: Promise<void> | undefined;
   private appOpenConfig: OpenAdInterface = AdConfigs.openAll;
 
-  /** The registered native-ad theme service, looked up once. */
+  /** The registered native-ad theme service, looked up once (at the splash step). */
   get adThemeService(): KovAdThemeServiceInterface | undefined {
     if (!this.themeServiceLooked) {
       this.themeServiceLooked = true;
@@ -254,7 +257,24 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     this.splashInitialized = true;
   }
 
+  /**
+   * The theme service hands the native side's activity reports over at its start, in the same
+   * splash stage as this step. The reactor chooses its app-state source once, when it is
+   * installed, so that start is waited for first (a bounded time; a failed start counts as
+   * finished): which source the reactor follows then does not depend on which start is faster.
+   */
+  private async themeServiceStarted(): Promise<void> {
+    const theme = this.adThemeService;
+    if (!(theme instanceof CorvantixService)) return;
+    const started = theme.initializedFuture.then(
+      () => undefined,
+      (error: unknown) => this.logError(error),
+    );
+    await Promise.race([started, delay(THEME_SERVICE_WAIT_MS)]);
+  }
+
   private async installReactor(configuration: AdsServiceConfiguration): Promise<void> {
+    await this.themeServiceStarted();
     const reactor = new CustomAppLifecycleReactor(AppStore.navigatorKey, {
       activityLifecycleStream: () => this.activityLifecycleStream,
       canShowAppOpen: () => this.validateAdConfig(this.appOpenConfig),
