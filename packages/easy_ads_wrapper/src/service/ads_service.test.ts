@@ -296,6 +296,92 @@ describe('AdsService and the theme service in the splash stage', () => {
   });
 });
 
+describe('AdsService start-up, the finer points', () => {
+  it('attribution starts in production under the production profile', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const kernel = await import('@corvantix/corvantix_kernel');
+    h.AppStore.activeProfile = kernel.ActiveProfile.production;
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const start = h.attribution.callsOf('start')[0]?.detail as { environment: string } | undefined;
+    expect(start?.environment).toBe('production');
+  });
+
+  it('the splash step starts the revenue tracking: a paid report reaches attribution only after it', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const { AdEventsStream, AdInformation, AdStatus, AdType } = h.controllers;
+    const paid = () =>
+      AdEventsStream.instance.addEvent(
+        new AdInformation(AdStatus.paid, AdType.native, {
+          valueMicros: 1_500_000,
+          currencyCode: 'USD',
+          precision: 'precise',
+        }),
+      );
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    paid();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.attribution.callsOf('trackAdRevenue')).toHaveLength(0);
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnSplash));
+    paid();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.attribution.callsOf('trackAdRevenue')).toHaveLength(1);
+  });
+
+  it("switches the facade's default reactor off when it installs its own", async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const layer = h.ads().fullScreenLayer;
+    const defaults: { shouldShow: boolean }[] = [];
+    h.ads().fullScreenLayer = {
+      ...layer,
+      createDefaultReactor: (...args: Parameters<typeof layer.createDefaultReactor>) => {
+        const reactor = layer.createDefaultReactor(...args);
+        // Switched on, as an app-open set-up made before the installation would leave it.
+        reactor?.setShouldShow(true);
+        if (reactor !== undefined) defaults.push(reactor as unknown as { shouldShow: boolean });
+        return reactor;
+      },
+    };
+    await h.startUp();
+    expect(defaults).toHaveLength(1);
+    expect(defaults[0]?.shouldShow).toBe(false);
+    expect(h.ads().appLifecycleReactor).not.toBe(defaults[0]);
+  });
+
+  it("hands each controller it creates the placement's second-id percentage, 0 read as 100", async () => {
+    const h = await startHarness({
+      remote: {
+        ...ADS_ON,
+        android_second_native_home_id_percentage: 30,
+        android_second_banner_all_id_percentage: 40,
+        android_second_inter_home_id_percentage: 60,
+        android_second_reward_generating_id_percentage: 0,
+      },
+    });
+    await h.startUp();
+    const { AdConfigs } = h.wrapper;
+    const service = h.service();
+    const inters: number[] = [];
+    vi.spyOn(h.ads(), 'showInterstitialAd').mockImplementation(async (_c, _d, controller) => {
+      inters.push(controller.secondAdUnitIdPercentage);
+    });
+    const rewards: number[] = [];
+    vi.spyOn(h.ads(), 'showRewardAd').mockImplementation((...args) => {
+      rewards.push(args[5]);
+    });
+    void service.showInterstitialAds(AdConfigs.interHome);
+    void service.showRewardAds(AdConfigs.rewardGenerating);
+    expect([
+      service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', false, true)
+        ?.secondAdUnitIdPercentage,
+      service.registerNativeAds(AdConfigs.nativeFullAll, 'FullScreenNativeAdFactory', false, true)
+        ?.secondAdUnitIdPercentage,
+      service.registerBannerAds(AdConfigs.bannerAll)?.secondAdUnitIdPercentage,
+      inters[0],
+      rewards[0],
+    ]).toEqual([30, 100, 40, 60, 100]);
+  });
+});
+
 describe('AdsService gate', () => {
   it('with "show" absent: reward true, interstitial false with its callback, no registration, no request', async () => {
     const h = await startHarness({ remote: { ...ADS_ON, android_show: false } });
