@@ -505,6 +505,15 @@ describe('AdsService rewarded ads', () => {
   });
 });
 
+describe('AdsService rewarded ads without a navigator context', () => {
+  it('resolves true at once and makes no request: no ad never blocks the user', async () => {
+    const h = await started();
+    h.AppStore.navigatorKey.current = undefined;
+    expect(await drive(h.service().showRewardAds(h.wrapper.AdConfigs.rewardGenerating))).toBe(true);
+    expect(h.sdk.callsOf('loadRewardedAd')).toEqual([]);
+  });
+});
+
 describe('AdsService interstitials', () => {
   it.each([
     { dismissOnShowed: true, atShow: { done: true, callbacks: 1 }, atDismissal: 2 },
