@@ -439,6 +439,42 @@ describe('the full-screen native dialog', () => {
     await expect.poll(() => MyAds.instance.isShowingFullScreen).toBe(false);
   });
 
+  it('opened by the ads service: it closes itself after the user closed it, then the service disposes the ad', async () => {
+    const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
+    void ad.load();
+    let disposed = 0;
+    const dispose = ad.dispose.bind(ad);
+    ad.dispose = () => {
+      disposed++;
+      return dispose();
+    };
+    const nav = navigatorWith(() => <p>screen</p>);
+    mount(<NavigatorView navigator={nav} />);
+    await settle();
+    AppStore.setFullAds(true);
+    try {
+      let result: boolean | undefined;
+      await act(async () => {
+        void service.showNativeFull(ad).then((shown) => {
+          result = shown;
+        });
+      });
+      await settle();
+      expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/holders', 'NativeFullScreen']);
+      await expect.poll(() => count(host, 'native-ad')).toBe(1);
+      for (let i = 0; i < 3; i++) await act(async () => ticked.tick());
+      await settle();
+      expect([result, disposed]).toEqual([undefined, 0]);
+      await act(async () => closeButton()?.click());
+      await settle();
+      await expect.poll(() => result).toBe(true);
+      expect(nav.stack.map((r) => r.name)).toEqual(['/holders']);
+      expect(disposed).toBe(1);
+    } finally {
+      AppStore.setFullAds(false);
+    }
+  });
+
   it('a native ad that reports its load failure twice closes the dialog once: exactly one route goes', async () => {
     sdk.setOutcome('native-fail', { kind: 'noFill', delayMs: 100 });
     const ad = native('native-fail', 'FullScreenNativeAdFactory', 'native_full_all');
