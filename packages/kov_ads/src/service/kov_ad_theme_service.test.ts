@@ -120,6 +120,27 @@ describe('resending the themes', () => {
   });
 });
 
+describe('the package registration', () => {
+  it('registers the to-JSON converters of AdTheme and AdBorderSide with the object factory, in that order', async () => {
+    const h = await startHarness();
+    const { AdBorderSide, AdTheme } = h.kovAds;
+    const names = h.AppStore.objectFactory.typeNames;
+    expect(names.filter((n) => n === AdTheme.typeName || n === AdBorderSide.typeName)).toEqual([
+      AdTheme.typeName,
+      AdBorderSide.typeName,
+    ]);
+    const side = new AdBorderSide(1, 2, 3, 4);
+    const theme = new AdTheme({ backgroundColors: [0xff13171b], backgroundBorderSide: side });
+    expect(h.AppStore.objectFactory.get(AdTheme)?.toJson(theme)).toEqual(theme.toJson());
+    expect(h.AppStore.objectFactory.get(AdBorderSide)?.toJson(side)).toEqual({
+      topLeft: 1,
+      topRight: 2,
+      bottomLeft: 3,
+      bottomRight: 4,
+    });
+  });
+});
+
 describe('activity reports', () => {
   it('a native side that never answers the subscription counts as refusing it after a bounded wait', async () => {
     const h = await startHarness();
