@@ -249,6 +249,139 @@ describe('AdsService start-up', () => {
   });
 });
 
+describe('AdsService and the theme service in the splash stage', () => {
+  it.each([
+    { start: 'hands the activity reports over late', fails: false, heard: 'activity' },
+    { start: 'fails', fails: true, heard: 'sdk' },
+  ])("the reactor is installed after the theme service's start, which $start", async (t) => {
+    const h = await startHarness({ remote: ADS_ON });
+    const kernel = await import('@corvantix/corvantix_kernel');
+    const platform = await import('@corvantix/platform');
+    const activity = new h.controllers.BroadcastStream<'foreground' | 'background'>();
+    const { KovAdThemeServiceInterface } = h.wrapper;
+    const service = h.service;
+    class SlowThemeService extends kernel.CorvantixService {
+      static override readonly typeName = 'SlowThemeService';
+      static readonly implementsTypes = [KovAdThemeServiceInterface];
+      override get initTime() {
+        return kernel.InitTime.OnSplash;
+      }
+      async updateAdTheme(): Promise<void> {}
+      override async onInit(): Promise<void> {
+        // A slow "kov_ads" side: the ads service's own splash work is long done by now.
+        await platform.delay(3000);
+        if (t.fails) throw new Error('no answer on kov_ads');
+        service().activityLifecycleStream = activity.stream;
+      }
+    }
+    h.AppStore.di.put(
+      SlowThemeService,
+      new kernel.SingletonModel(() => new SlowThemeService(), kernel.InitTime.OnSplash),
+    );
+    await h.startUp().catch((error: unknown) => {
+      if (!t.fails) throw error;
+    });
+    expect(service().splashInitialized).toBe(true);
+    const attempts = () => h.sdk.callsOf('loadAppOpenAd').length;
+    activity.add('foreground');
+    await vi.advanceTimersByTimeAsync(100);
+    const afterActivity = attempts();
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(100);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(100);
+    const afterSdk = attempts() - afterActivity;
+    expect([afterActivity, afterSdk]).toEqual(t.heard === 'activity' ? [1, 0] : [0, 1]);
+  });
+});
+
+describe('AdsService start-up, the finer points', () => {
+  it('attribution starts in production under the production profile', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const kernel = await import('@corvantix/corvantix_kernel');
+    h.AppStore.activeProfile = kernel.ActiveProfile.production;
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const start = h.attribution.callsOf('start')[0]?.detail as { environment: string } | undefined;
+    expect(start?.environment).toBe('production');
+  });
+
+  it('the splash step starts the revenue tracking: a paid report reaches attribution only after it', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const { AdEventsStream, AdInformation, AdStatus, AdType } = h.controllers;
+    const paid = () =>
+      AdEventsStream.instance.addEvent(
+        new AdInformation(AdStatus.paid, AdType.native, {
+          valueMicros: 1_500_000,
+          currencyCode: 'USD',
+          precision: 'precise',
+        }),
+      );
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    paid();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.attribution.callsOf('trackAdRevenue')).toHaveLength(0);
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnSplash));
+    paid();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.attribution.callsOf('trackAdRevenue')).toHaveLength(1);
+  });
+
+  it("switches the facade's default reactor off when it installs its own", async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const layer = h.ads().fullScreenLayer;
+    const defaults: { shouldShow: boolean }[] = [];
+    h.ads().fullScreenLayer = {
+      ...layer,
+      createDefaultReactor: (...args: Parameters<typeof layer.createDefaultReactor>) => {
+        const reactor = layer.createDefaultReactor(...args);
+        // Switched on, as an app-open set-up made before the installation would leave it.
+        reactor?.setShouldShow(true);
+        if (reactor !== undefined) defaults.push(reactor as unknown as { shouldShow: boolean });
+        return reactor;
+      },
+    };
+    await h.startUp();
+    expect(defaults).toHaveLength(1);
+    expect(defaults[0]?.shouldShow).toBe(false);
+    expect(h.ads().appLifecycleReactor).not.toBe(defaults[0]);
+  });
+
+  it("hands each controller it creates the placement's second-id percentage, 0 read as 100", async () => {
+    const h = await startHarness({
+      remote: {
+        ...ADS_ON,
+        android_second_native_home_id_percentage: 30,
+        android_second_banner_all_id_percentage: 40,
+        android_second_inter_home_id_percentage: 60,
+        android_second_reward_generating_id_percentage: 0,
+      },
+    });
+    await h.startUp();
+    const { AdConfigs } = h.wrapper;
+    const service = h.service();
+    const inters: number[] = [];
+    vi.spyOn(h.ads(), 'showInterstitialAd').mockImplementation(async (_c, _d, controller) => {
+      inters.push(controller.secondAdUnitIdPercentage);
+    });
+    const rewards: number[] = [];
+    vi.spyOn(h.ads(), 'showRewardAd').mockImplementation((...args) => {
+      rewards.push(args[5]);
+    });
+    void service.showInterstitialAds(AdConfigs.interHome);
+    void service.showRewardAds(AdConfigs.rewardGenerating);
+    expect([
+      service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', false, true)
+        ?.secondAdUnitIdPercentage,
+      service.registerNativeAds(AdConfigs.nativeFullAll, 'FullScreenNativeAdFactory', false, true)
+        ?.secondAdUnitIdPercentage,
+      service.registerBannerAds(AdConfigs.bannerAll)?.secondAdUnitIdPercentage,
+      inters[0],
+      rewards[0],
+    ]).toEqual([30, 100, 40, 60, 100]);
+  });
+});
+
 describe('AdsService gate', () => {
   it('with "show" absent: reward true, interstitial false with its callback, no registration, no request', async () => {
     const h = await startHarness({ remote: { ...ADS_ON, android_show: false } });
@@ -372,6 +505,15 @@ describe('AdsService rewarded ads', () => {
   });
 });
 
+describe('AdsService rewarded ads without a navigator context', () => {
+  it('resolves true at once and makes no request: no ad never blocks the user', async () => {
+    const h = await started();
+    h.AppStore.navigatorKey.current = undefined;
+    expect(await drive(h.service().showRewardAds(h.wrapper.AdConfigs.rewardGenerating))).toBe(true);
+    expect(h.sdk.callsOf('loadRewardedAd')).toEqual([]);
+  });
+});
+
 describe('AdsService interstitials', () => {
   it.each([
     { dismissOnShowed: true, atShow: { done: true, callbacks: 1 }, atDismissal: 2 },
@@ -416,6 +558,55 @@ describe('AdsService interstitials', () => {
     h.sessions[0]?.dismiss();
     await vi.advanceTimersByTimeAsync(0);
     expect([accepted.value, h.ads().isShowingFullScreen]).toEqual([true, false]);
+  });
+
+  it.each([
+    { name: 'failed to load', breaks: 'noFill' },
+    { name: 'refused: another full-screen ad is up', breaks: 'refused' },
+    { name: 'the presenter throws', breaks: 'presenter' },
+    { name: 'the facade throws at once', breaks: 'facade' },
+  ] as const)('$name: false, then the callback, and nothing left unhandled', async (t) => {
+    const h = await started();
+    const config = h.wrapper.AdConfigs.interHome;
+    const broke = () => {
+      throw new Error('presenter broke');
+    };
+    if (t.breaks === 'noFill') h.sdk.setOutcome(config.adUnitId, { kind: 'noFill' });
+    if (t.breaks === 'refused') h.ads().isShowingFullScreen = true;
+    if (t.breaks === 'presenter')
+      h.ads().fullScreenLayer = { ...h.ads().fullScreenLayer, startInterstitial: broke };
+    if (t.breaks === 'facade') vi.spyOn(h.ads(), 'showInterstitialAd').mockImplementation(broke);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const order: string[] = [];
+      const result = h.service().showInterstitialAds(config, () => order.push('callback'));
+      void result.then((shown) => order.push(`resolved ${shown}`));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(order).toEqual(['callback', 'resolved false']);
+      // The follow-up flow ends too (normal mode: no dialog).
+      expect(
+        await drive(
+          h
+            .service()
+            .showInterWithFullNative(
+              config,
+              h.wrapper.AdConfigs.nativeFullAll,
+              false,
+              'F',
+              false,
+              true,
+              true,
+            ),
+        ),
+      ).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(unhandled).not.toHaveBeenCalled();
+      const logged = h.sink.plainLines().some((l) => l.includes('presenter broke'));
+      expect(logged).toBe(t.breaks === 'presenter' || t.breaks === 'facade');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('without a navigator context: false and the callback, no request', async () => {

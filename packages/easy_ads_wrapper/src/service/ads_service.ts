@@ -77,6 +77,9 @@ export const INTERVAL_SHOW_INTER_KEY = 'interval_show_inter';
 /** How long the splash waits for the banner size of the reactor installation. */
 export const BANNER_SIZE_WAIT_MS = 10_000;
 
+/** How long the splash step waits for the theme service's start before installing the reactor. */
+export const THEME_SERVICE_WAIT_MS = 10_000;
+
 const GREEN = '\u001b[32m';
 const RESET = '\u001b[0m';
 
@@ -105,7 +108,11 @@ function unitIds(config: AdConfig) {
 }
 
 /** A promise settled once, by whichever outcome comes first. */
-function oneShot<T>(): { readonly promise: Promise<T>; readonly settle: (value: T) => void } {
+function oneShot<T>(): {
+  readonly promise: Promise<T>;
+  readonly settle: (value: T) => void;
+  readonly isSettled: () => boolean;
+} {
   let resolve: (value: T) => void = () => undefined;
   let settled = false;
   const promise = new Promise<T>((r) => {
@@ -113,12 +120,22 @@ function oneShot<T>(): { readonly promise: Promise<T>; readonly settle: (value: 
   });
   return {
     promise,
+    isSettled: () => settled,
     settle: (value) => {
       if (settled) return;
       settled = true;
       resolve(value);
     },
   };
+}
+
+/** Runs `start`; a synchronous throw becomes a rejection, so one `.catch` sees every failure. */
+function attempt(start: () => Promise<void>): Promise<void> {
+  try {
+    return start();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 /**
@@ -145,7 +162,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   private splashRun: Promise<void> | undefined;
   private appOpenConfig: OpenAdInterface = AdConfigs.openAll;
 
-  /** The registered native-ad theme service, looked up once. */
+  /** The registered native-ad theme service, looked up once (at the splash step). */
   get adThemeService(): KovAdThemeServiceInterface | undefined {
     if (!this.themeServiceLooked) {
       this.themeServiceLooked = true;
@@ -240,7 +257,24 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     this.splashInitialized = true;
   }
 
+  /**
+   * The theme service hands the native side's activity reports over at its start, in the same
+   * splash stage as this step. The reactor chooses its app-state source once, when it is
+   * installed, so that start is waited for first (a bounded time; a failed start counts as
+   * finished): which source the reactor follows then does not depend on which start is faster.
+   */
+  private async themeServiceStarted(): Promise<void> {
+    const theme = this.adThemeService;
+    if (!(theme instanceof CorvantixService)) return;
+    const started = theme.initializedFuture.then(
+      () => undefined,
+      (error: unknown) => this.logError(error),
+    );
+    await Promise.race([started, delay(THEME_SERVICE_WAIT_MS)]);
+  }
+
   private async installReactor(configuration: AdsServiceConfiguration): Promise<void> {
+    await this.themeServiceStarted();
     const reactor = new CustomAppLifecycleReactor(AppStore.navigatorKey, {
       activityLifecycleStream: () => this.activityLifecycleStream,
       canShowAppOpen: () => this.validateAdConfig(this.appOpenConfig),
@@ -347,25 +381,34 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
       result.settle(false);
       callback?.();
     };
-    // The facade's presenter starts the one load of an accepted request.
-    void MyAds.instance.showInterstitialAd(
-      context,
-      () => {
-        callback?.();
-        if (!dismissOnShowed) result.settle(true);
-      },
-      controller,
-      forceShow,
-      refusedOrFailed,
-      refusedOrFailed,
-      () => {
-        onShowed?.();
-        if (!dismissOnShowed) return;
-        callback?.();
-        result.settle(true);
-      },
-      showLoading,
-    );
+    // The facade's presenter starts the one load of an accepted request. A facade or presenter
+    // that throws ends the request as not shown, so no caller waits for an outcome that never
+    // comes.
+    const broke = (error: unknown): void => {
+      this.logError(error);
+      controller.dispose().catch((disposeError: unknown) => this.logError(disposeError));
+      if (!result.isSettled()) refusedOrFailed();
+    };
+    attempt(() =>
+      MyAds.instance.showInterstitialAd(
+        context,
+        () => {
+          callback?.();
+          if (!dismissOnShowed) result.settle(true);
+        },
+        controller,
+        forceShow,
+        refusedOrFailed,
+        refusedOrFailed,
+        () => {
+          onShowed?.();
+          if (!dismissOnShowed) return;
+          callback?.();
+          result.settle(true);
+        },
+        showLoading,
+      ),
+    ).catch(broke);
     return result.promise;
   }
 

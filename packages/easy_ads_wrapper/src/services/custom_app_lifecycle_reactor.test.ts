@@ -134,6 +134,21 @@ describe('CustomAppLifecycleReactor, the return to the foreground', () => {
     expect(appOpenLoads()).toBe(0);
   });
 
+  it('a return while the placement is gated off uses up the skip-once exemption', async () => {
+    let gateOpen = false;
+    const reactor = new CustomAppLifecycleReactor(navigatorKey, { canShowAppOpen: () => gateOpen });
+    MyAds.instance.appLifecycleReactor = reactor;
+    reactor.listenToAppStateChanges();
+    reactor.configAppOpen('O', undefined, 100);
+    reactor.setShouldShow(true);
+    reactor.setIsExcludeScreen();
+    await returnToForeground();
+    expect([appOpenLoads(), reactor.isExcludeScreen]).toEqual([0, false]);
+    gateOpen = true;
+    await returnToForeground();
+    expect(appOpenLoads()).toBe(1);
+  });
+
   it('one attempt makes exactly one load; a second return while its ad is up makes none', async () => {
     installed();
     await returnToForeground();
@@ -174,6 +189,32 @@ describe('CustomAppLifecycleReactor, the interstitial block', () => {
     await attempt;
     await vi.advanceTimersByTimeAsync(15_000);
     expect(reactor.shouldShowInter).toBe(true);
+  });
+
+  it.each([
+    { where: 'the facade', part: 'facade' },
+    { where: 'the presenter', part: 'presenter' },
+  ])('an attempt that breaks in $where ends quietly and still starts the block timer', async (t) => {
+    const broke = () => {
+      throw new Error('presenter broke');
+    };
+    if (t.part === 'facade') vi.spyOn(MyAds.instance, 'showAppOpenAd').mockImplementation(broke);
+    else MyAds.instance.fullScreenLayer = { ...MyAds.instance.fullScreenLayer, startAppOpen: broke };
+    const reactor = installed();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await returnToForeground();
+      expect(interstitialAllowed()).toBe(false);
+      await expect(reactor.showAppOpenAd('open_all', 'O')).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(14_900);
+      expect(interstitialAllowed()).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(interstitialAllowed()).toBe(true);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('a newer attempt restarts the 15 s', async () => {

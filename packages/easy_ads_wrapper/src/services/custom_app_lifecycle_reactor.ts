@@ -169,9 +169,21 @@ export class CustomAppLifecycleReactor
   /**
    * One app-open attempt; resolves when it is over (dismissed, refused or failed). Interstitials
    * are blocked from its start until the time limit after its end, whether the ad showed or not.
+   * An attempt that breaks (the facade or its presenter throws) ends silently as not shown: it is
+   * logged and the block timer still starts, so interstitials are never blocked for good.
    */
   async showAppOpenAd(name: string, adId?: string, adId2?: string): Promise<void> {
     if (this.timeLimit > 0 && this.interAllowed) this.interAllowed = false;
+    try {
+      await this.attemptAppOpen(name, adId, adId2);
+    } catch (error) {
+      this.logError(error);
+    } finally {
+      this.setShouldShowInter();
+    }
+  }
+
+  private async attemptAppOpen(name: string, adId?: string, adId2?: string): Promise<void> {
     const id = adId ?? this.adId ?? '';
     const id2 = adId2 ?? this.adId2;
     const controller = new AppOpenAdController({
@@ -181,32 +193,33 @@ export class CustomAppLifecycleReactor
       secondAdUnitIdPercentage: this.secondAdUnitIdPercentage,
     });
     const context = this.navigatorKey.current;
-    if (context !== undefined) {
-      // The presenter of an accepted request starts the controller's one load; a refused
-      // request loads nothing. The attempt ends at the dismissal or at the first failure.
-      await new Promise<void>((resolve) => {
-        MyAds.instance.showAppOpenAd(
-          context,
-          id,
-          () => resolve(),
-          () => resolve(),
-          () => undefined,
-          this.secondAdUnitIdPercentage,
-          { adId2: id2, controller },
-        );
-      });
-    }
-    this.setShouldShowInter();
+    if (context === undefined) return;
+    // The presenter of an accepted request starts the controller's one load; a refused
+    // request loads nothing. The attempt ends at the dismissal or at the first failure.
+    await new Promise<void>((resolve) => {
+      MyAds.instance.showAppOpenAd(
+        context,
+        id,
+        () => resolve(),
+        () => resolve(),
+        () => undefined,
+        this.secondAdUnitIdPercentage,
+        { adId2: id2, controller },
+      );
+    });
   }
 
   private async onForegroundState(state: AppForegroundState): Promise<void> {
     if (this.adId === undefined && this.adId2 === undefined) return;
     if (state === 'background' || !this.shouldShow) return;
-    if (this.sources.canShowAppOpen !== undefined && !this.sources.canShowAppOpen()) return;
+    // The skip-once exemption belongs to the next return, whether or not an ad could show then:
+    // it is used up before the placement gate is asked, so a return while the app-open
+    // placement is switched off does not carry it over to a much later return.
     if (this.excludeScreen) {
       this.excludeScreen = false;
       return;
     }
+    if (this.sources.canShowAppOpen !== undefined && !this.sources.canShowAppOpen()) return;
     if (this.navigatorKey.current === undefined || MyAds.instance.isShowingFullScreen) return;
     if (this.timeLimit > 0) this.interAllowed = false;
     await delay(APP_OPEN_ATTEMPT_DELAY_MS);

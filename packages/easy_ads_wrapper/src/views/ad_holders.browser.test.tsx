@@ -45,6 +45,7 @@ import type { AppAdsStateListener } from '../index.ts';
 import { AdBannerRegisterMixin } from '../mixin/ad_banner_register_mixin.ts';
 import type { AdConfig } from '../model/ad_config.ts';
 import { _AdsServiceImpl, AdsService } from '../service/ads_service.ts';
+import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
 import { BannerShimmerWidget } from './banner_shimmer_widget.tsx';
@@ -75,10 +76,12 @@ class FakeReactor {
 class TestAdsService extends _AdsServiceImpl {
   readonly heights = new Map<string, number>();
   readonly fakeReactor = new FakeReactor();
+  /** The reactor the holders subscribe to: the fake one unless a case sets the real one. */
+  reactor: unknown = this.fakeReactor;
   bannerGateOpen = true;
   readonly banners: BannerAdController[] = [];
   override get appLifeCycle() {
-    return this.fakeReactor as unknown as AdsService['appLifeCycle'];
+    return this.reactor as AdsService['appLifeCycle'];
   }
   override get dependencies(): readonly object[] {
     return [];
@@ -319,6 +322,34 @@ describe('ad holders', () => {
     },
   ];
 
+  it("the real app-open reactor's inactive and resumed reports hide and show the holders", async () => {
+    const reactor = new CustomAppLifecycleReactor(AppStore.navigatorKey);
+    reactor.listenToAppStateChanges();
+    service.reactor = reactor;
+    try {
+      const nav = navigatorWith(() => (
+        <Holders
+          b={banner()}
+          n1={native('native-1', 'SmallNativeAdFactory')}
+          n2={native('native-2', 'BigNativeAdFactory')}
+          switches={{ hideOnKeyboard: true, hideWhenInactive: true }}
+        />
+      ));
+      mount(<NavigatorView navigator={nav} />);
+      await settle();
+      const screen = layer('/holders');
+      expect(count(screen, 'ad-holder')).toBe(3);
+      await act(async () => lifecycle.set('inactive'));
+      await settle();
+      expect(count(screen, 'ad-holder')).toBe(0);
+      await act(async () => lifecycle.set('resumed'));
+      await settle();
+      expect(count(screen, 'ad-holder')).toBe(3);
+    } finally {
+      service.reactor = service.fakeReactor;
+    }
+  });
+
   it.each(HIDERS)('$reason hides the holders and its end shows them again', async (row) => {
     for (const switchesOn of [true, false]) {
       const b = banner();
@@ -437,6 +468,42 @@ describe('the full-screen native dialog', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/holders']);
     // Cleared when the dialog's view goes, at the end of its exit.
     await expect.poll(() => MyAds.instance.isShowingFullScreen).toBe(false);
+  });
+
+  it('opened by the ads service: it closes itself after the user closed it, then the service disposes the ad', async () => {
+    const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
+    void ad.load();
+    let disposed = 0;
+    const dispose = ad.dispose.bind(ad);
+    ad.dispose = () => {
+      disposed++;
+      return dispose();
+    };
+    const nav = navigatorWith(() => <p>screen</p>);
+    mount(<NavigatorView navigator={nav} />);
+    await settle();
+    AppStore.setFullAds(true);
+    try {
+      let result: boolean | undefined;
+      await act(async () => {
+        void service.showNativeFull(ad).then((shown) => {
+          result = shown;
+        });
+      });
+      await settle();
+      expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/holders', 'NativeFullScreen']);
+      await expect.poll(() => count(host, 'native-ad')).toBe(1);
+      for (let i = 0; i < 3; i++) await act(async () => ticked.tick());
+      await settle();
+      expect([result, disposed]).toEqual([undefined, 0]);
+      await act(async () => closeButton()?.click());
+      await settle();
+      await expect.poll(() => result).toBe(true);
+      expect(nav.stack.map((r) => r.name)).toEqual(['/holders']);
+      expect(disposed).toBe(1);
+    } finally {
+      AppStore.setFullAds(false);
+    }
   });
 
   it('a native ad that reports its load failure twice closes the dialog once: exactly one route goes', async () => {

@@ -4,7 +4,14 @@ import {
   KOV_ADS_STATE_EVENT,
   type KovAdsPlatformChannel,
   kovAdsPlatformChannel,
+  timers,
 } from '@corvantix/platform';
+
+/**
+ * How long the start waits for the native side to take the activity subscription; a side that
+ * has not answered by then counts as one that refused it.
+ */
+export const ACTIVITY_SUBSCRIPTION_WAIT_MS = 5_000;
 
 /** What the native ad theme service asks of the "kov_ads" side. */
 export abstract class KovAdsPlatform {
@@ -31,6 +38,11 @@ export abstract class KovAdsPlatform {
   abstract updateAdTheme(themes: Readonly<Record<string, string>>): Promise<void>;
   /** The activity's foreground and background changes; the first read subscribes to them. */
   abstract get activityLifecycleStream(): EventStream<AppForegroundState>;
+  /**
+   * Whether the native side took the activity subscription (sent once, by the first read of the
+   * stream or by this): false when it refused it or did not answer in time.
+   */
+  abstract activityLifecycleSubscribed(): Promise<boolean>;
 }
 
 /** Talks to the "kov_ads" side over its method channel. Errors of "initAds" and "updateAdTheme" reach the caller. */
@@ -38,7 +50,7 @@ export class MethodChannelKovAds extends KovAdsPlatform {
   static override readonly typeName = 'MethodChannelKovAds';
   private readonly states = new BroadcastStream<AppForegroundState>();
   private readonly stateStream = this.states.stream;
-  private subscribed = false;
+  private subscription: Promise<boolean> | undefined;
 
   constructor(readonly channel: KovAdsPlatformChannel) {
     super();
@@ -54,13 +66,34 @@ export class MethodChannelKovAds extends KovAdsPlatform {
   }
 
   get activityLifecycleStream(): EventStream<AppForegroundState> {
-    if (!this.subscribed) {
-      this.subscribed = true;
-      // Without the reports the app-open handling falls back to the page's own visibility, so
-      // a refused subscription costs nothing worth failing for.
-      this.channel.subscribeActivityLifecycle().catch(() => undefined);
-    }
+    void this.subscribeOnce();
     return this.stateStream;
+  }
+
+  activityLifecycleSubscribed(): Promise<boolean> {
+    return this.subscribeOnce();
+  }
+
+  /**
+   * The native side sends no reports until it took the subscription (and never after refusing
+   * it). A refusal does not fail anything here: the start asks `activityLifecycleSubscribed` and
+   * then hands no stream to the ads service, so the app-open handling stays on the ads SDK's own
+   * app-state notifier.
+   */
+  private subscribeOnce(): Promise<boolean> {
+    this.subscription ??= new Promise<boolean>((resolve) => {
+      const t = timers();
+      const timer = t.setTimeout(() => resolve(false), ACTIVITY_SUBSCRIPTION_WAIT_MS);
+      const settle = (subscribed: boolean) => {
+        t.clearTimeout(timer);
+        resolve(subscribed);
+      };
+      this.channel.subscribeActivityLifecycle().then(
+        () => settle(true),
+        () => settle(false),
+      );
+    });
+    return this.subscription;
   }
 
   /**

@@ -46,12 +46,39 @@ describe('start of the theme service', () => {
     },
   );
 
-  it('is not failed by a refused activity subscription', async () => {
-    const h = await startHarness();
-    h.channel.failOn('subscribeActivityLifecycle', 'refused');
-    await h.splashStage();
-    expect(h.service().initialized).toBe(true);
-  });
+  it.each([
+    { subscription: 'taken', handedOver: true, sdkNotifier: false },
+    { subscription: 'refused', handedOver: false, sdkNotifier: true },
+  ])(
+    'activity subscription $subscription: stream handed over $handedOver, app-open on resume still heard',
+    async (t) => {
+      const h = await startHarness();
+      const platform = await import('@corvantix/platform');
+      const sdk = new platform.SimulatedAdsSdk();
+      platform.setAdsSdk(sdk);
+      if (t.subscription === 'refused') h.channel.failOn('subscribeActivityLifecycle', 'refused');
+      await h.splashStage();
+      expect(h.service().initialized).toBe(true);
+      const ads = h.ads as unknown as { activityLifecycleStream: unknown };
+      expect(ads.activityLifecycleStream !== undefined).toBe(t.handedOver);
+      expect(h.sink.plainLines().some((l) => l.includes('took no activity subscription'))).toBe(
+        !t.handedOver,
+      );
+      // The reactor installed after this start hears the returns to the foreground either way.
+      const wrapper = await import('@corvantix/easy_ads_wrapper');
+      const reactor = new wrapper.CustomAppLifecycleReactor(h.AppStore.navigatorKey, {
+        activityLifecycleStream: () => h.ads.activityLifecycleStream,
+      });
+      const foregrounds: string[] = [];
+      reactor.subscribe({ onAppForeground: () => foregrounds.push('foreground') });
+      reactor.listenToAppStateChanges();
+      expect(sdk.appStateNotifier.isListening).toBe(t.sdkNotifier);
+      if (t.sdkNotifier) sdk.appStateNotifier.simulate('foreground');
+      else h.channel.emitState('foreground');
+      await until(() => foregrounds.length > 0, 'the foreground report');
+      expect(foregrounds).toEqual(['foreground']);
+    },
+  );
 
   it('sends the themes again at the splash step', async () => {
     const h = await startHarness();
@@ -93,7 +120,51 @@ describe('resending the themes', () => {
   });
 });
 
+describe('the package registration', () => {
+  it('registers the to-JSON converters of AdTheme and AdBorderSide with the object factory, in that order', async () => {
+    const h = await startHarness();
+    const { AdBorderSide, AdTheme } = h.kovAds;
+    const names = h.AppStore.objectFactory.typeNames;
+    expect(names.filter((n) => n === AdTheme.typeName || n === AdBorderSide.typeName)).toEqual([
+      AdTheme.typeName,
+      AdBorderSide.typeName,
+    ]);
+    const side = new AdBorderSide(1, 2, 3, 4);
+    const theme = new AdTheme({ backgroundColors: [0xff13171b], backgroundBorderSide: side });
+    expect(h.AppStore.objectFactory.get(AdTheme)?.toJson(theme)).toEqual(theme.toJson());
+    expect(h.AppStore.objectFactory.get(AdBorderSide)?.toJson(side)).toEqual({
+      topLeft: 1,
+      topRight: 2,
+      bottomLeft: 3,
+      bottomRight: 4,
+    });
+  });
+});
+
 describe('activity reports', () => {
+  it('a native side that never answers the subscription counts as refusing it after a bounded wait', async () => {
+    const h = await startHarness();
+    const platform = await import('@corvantix/platform');
+    const pending: (() => void)[] = [];
+    const previous = platform.setTimers({
+      ...platform.systemTimers,
+      setTimeout: (fn) => pending.push(fn),
+      clearTimeout: () => undefined,
+    });
+    try {
+      const silent = Object.assign(Object.create(h.channel) as typeof h.channel, {
+        subscribeActivityLifecycle: () => new Promise<void>(() => undefined),
+      });
+      const kov = new h.kovAds.MethodChannelKovAds(silent);
+      const answer = kov.activityLifecycleSubscribed();
+      expect(pending).toHaveLength(1);
+      pending[0]?.();
+      await expect(answer).resolves.toBe(false);
+    } finally {
+      platform.setTimers(previous);
+    }
+  });
+
   it('subscribes once however often the stream is read, and relays only known states', async () => {
     const h = await startHarness();
     const service = h.service();

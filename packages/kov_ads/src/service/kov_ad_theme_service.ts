@@ -109,11 +109,28 @@ export abstract class KovAdThemeService
     const ads = this.adsService;
     if (takesHandOver(ads)) {
       ads.adNativeAdSizes(SupportedNativeTypeExt.adSizes);
-      ads.activityLifecycleStream = this.activityLifecycleStream;
+      await this.handOverActivityReports(ads);
     } else {
       this.logInfo('The ads service takes no native sizes or activity reports yet');
     }
     await super.onInit();
+  }
+
+  /**
+   * The activity's reports go to the ads service only when the native side took the
+   * subscription: after a refusal no report would ever come, and a stream handed over then would
+   * silently stop the app-open ads on resume. Without it the app-open handling follows the ads
+   * SDK's own app-state notifier.
+   */
+  private async handOverActivityReports(ads: NativeAdsHandOver): Promise<void> {
+    const stream = this.activityLifecycleStream;
+    if (await KovAdsPlatform.instance.activityLifecycleSubscribed()) {
+      ads.activityLifecycleStream = stream;
+      return;
+    }
+    this.logWarning(
+      "The native side took no activity subscription; app-open ads follow the ads SDK's app-state notifier",
+    );
   }
 
   async initOnSplash(): Promise<void> {

@@ -1,10 +1,12 @@
-import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
+import type { NativeAdController } from '@corvantix/ad_controllers';
+import { ActiveProfile, AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
 import { AdsService } from '@corvantix/easy_ads_wrapper';
 import {
   FakePlacementAdsService,
   KovAdsSingletonAppStoreExtension,
   registeredAdThemeHelper,
 } from '@corvantix/kov_ads';
+import { RecordingLogSink, setLogSink } from '@corvantix/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedVariable } from '../../../generated/shared_variable.ts';
 import { NO_ADS_GATE, screenAds } from '../../modules/navigation_bar/screen_ads.ts';
@@ -72,6 +74,47 @@ describe('after the boot', () => {
       { method: 'registerNativeAds', args: ['native_no_media', 'NoMediaNativeAdFactory', false, true] },
       { method: 'removeAds', args: ['native_home'] },
     ]);
+  });
+
+  it("a screen's ad let go through its own door: a shared one through the ads service, the caller's own disposed", async () => {
+    AppStore.setFullAds(true);
+    const sink = new RecordingLogSink();
+    const previousSink = setLogSink(sink);
+    // The app's boot runs the production profile, which prints no log lines.
+    const profile = AppStore.activeProfile;
+    AppStore.activeProfile = ActiveProfile.dev;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const home = screenAds().nativeController('native_home');
+      const shared = home?.controller;
+      home?.dispose();
+      expect(ads.methods()).toEqual(['registerNativeAds', 'removeAds']);
+      expect(ads.cached.has('native_home')).toBe(false);
+      // The next screen gets a live controller, not the released one.
+      const next = screenAds().nativeController('native_home');
+      expect(next?.controller).toBeDefined();
+      expect(next?.controller).not.toBe(shared);
+
+      const own = screenAds().nativeController('native_no_media', { isSingleton: false });
+      const dispose = vi
+        .spyOn(own?.controller as NativeAdController, 'dispose')
+        .mockRejectedValue(new Error('gone'));
+      ads.calls.length = 0;
+      own?.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([dispose.mock.calls.length, ads.methods()]).toEqual([1, []]);
+      const line = sink
+        .plainLines()
+        .find((l) => l.includes('Disposing the native ad of native_no_media failed'));
+      expect(line).toMatch(/error/i);
+      expect(line).toContain('gone');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      AppStore.activeProfile = profile;
+      setLogSink(previousSink);
+    }
   });
 
   it('the next return to the foreground is exempted through the ads hook', () => {

@@ -55,9 +55,32 @@ function logLoadFailure(name: string, error: unknown): void {
   logMessage(LogLevel.error, 'ad placements', `Loading the native ad of ${name} failed: ${String(error)}`);
 }
 
+function logDisposeFailure(name: string, error: unknown): void {
+  logMessage(LogLevel.error, 'ad placements', `Disposing the native ad of ${name} failed: ${String(error)}`);
+}
+
+/**
+ * Lets a placement's controller go. A shared one is released through the ads service, which
+ * owns it and forgets it, so the next request gets a new controller rather than this dead one;
+ * one of the caller's own is disposed here.
+ */
+function releaseNative(
+  config: NativeAdInterface,
+  controller: NativeAdController,
+  isSingleton: boolean,
+): void {
+  if (isSingleton) {
+    NativeExt.disposeAd(config);
+    return;
+  }
+  controller.dispose().catch((error: unknown) => logDisposeFailure(controller.name, error));
+}
+
 /** A screen's native ad over the placement's controller; the controller is there for the ad view. */
 function screenNativeAd(
+  config: NativeAdInterface,
   controller: NativeAdController,
+  isSingleton: boolean,
 ): ScreenNativeAd & { readonly controller: NativeAdController } {
   return {
     controller,
@@ -65,7 +88,7 @@ function screenNativeAd(
       return screenStatus(controller.status);
     },
     loadAd: () => void controller.load().catch((error: unknown) => logLoadFailure(controller.name, error)),
-    dispose: () => void controller.dispose(),
+    dispose: () => releaseNative(config, controller, isSingleton),
   };
 }
 
@@ -78,7 +101,7 @@ function heldNative(config: NativeAdInterface, controller: NativeAdController, i
     controller,
     release(): void {
       NativeExt.disposeAd(config);
-      if (!isSingleton) void controller.dispose();
+      if (!isSingleton) releaseNative(config, controller, false);
     },
   };
 }
@@ -94,8 +117,9 @@ export const placementScreenAdsGate: ScreenAdsGate = Object.freeze({
   nativeController(name: string, options: { isSingleton?: boolean } = {}): ScreenNativeAd | undefined {
     const config = placement(name, 'native');
     if (config === undefined) return undefined;
-    const controller = NativeExt.nativeController(config, options.isSingleton);
-    return controller === undefined ? undefined : screenNativeAd(controller);
+    const isSingleton = options.isSingleton ?? isSingletonNow(config);
+    const controller = NativeExt.nativeController(config, isSingleton);
+    return controller === undefined ? undefined : screenNativeAd(config, controller, isSingleton);
   },
   disposeAd(name: string): void {
     const config = placement(name, 'native');
