@@ -1,7 +1,7 @@
 // The intro and intro-permission screens' ads with the whole ads road in place: the screens'
 // placement calls under the app's rules, an ads service with the registries the calls use, the
 // holders and the banner registration, and the simulated ads SDK drawing the test ads.
-import { BannerAdController, MyAds } from '@corvantix/ad_controllers';
+import { MyAds } from '@corvantix/ad_controllers';
 import {
   BindingsBuilder,
   controllers,
@@ -20,18 +20,7 @@ import {
   SingletonModel,
   SupportedLocale,
 } from '@corvantix/corvantix_kernel';
-import {
-  _AdsServiceImpl,
-  AbstractShimmerAdWidget,
-  type AdConfig,
-  AdConfigs,
-  type AdsService,
-  AdsService as AdsServiceToken,
-  type AppAdsStateListener,
-  type InterAdInterface,
-  type NativeAdInterface,
-} from '@corvantix/easy_ads_wrapper';
-import { FakePlacementAdsService } from '@corvantix/kov_ads';
+import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
 import {
   MemoryAppLifecycle,
   platformLocaleTable,
@@ -41,8 +30,6 @@ import {
   setAdsSdk,
   setAppLifecycle,
   setKovAdsPlatformChannel,
-  systemTimers,
-  type Timers,
 } from '@corvantix/platform';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -54,6 +41,7 @@ import { QUENLORA_ENGLISH_TEXTS } from '../../../generated/texts/quenlora_englis
 import { quenloraLocaleTable } from '../../../generated/texts/quenlora_text_table.ts';
 import { ARoutes } from '../../routes/app_pages.tsx';
 import { installAdPlacementGates } from '../../utils/helpers/ad_placement_gates.tsx';
+import { HeldTimers, TestAdsService } from '../../utils/helpers/ad_slots_test_support.ts';
 import { AdThemeHelper } from '../../utils/helpers/ad_theme_helper.ts';
 import { IntroPermissionController } from '../intro_permission/intro_permission_controller.ts';
 import { IntroController } from './intro_controller.ts';
@@ -125,83 +113,7 @@ if (!document.querySelector('base')) {
 
 // ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
 
-class Reactor {
-  readonly listeners = new Set<AppAdsStateListener>();
-  shouldShow = true;
-  subscribe(listener: AppAdsStateListener): void {
-    this.listeners.add(listener);
-  }
-  unsubscribe(listener: AppAdsStateListener): void {
-    this.listeners.delete(listener);
-  }
-  setShouldShow(show: boolean): void {
-    this.shouldShow = show;
-  }
-}
-
-/** The ads service with one switch for the remote settings: every placement passes while `adsOn`. */
-class TestAdsService extends _AdsServiceImpl {
-  adsOn = true;
-  readonly placements = new FakePlacementAdsService();
-  readonly banners: BannerAdController[] = [];
-  readonly fakeReactor = new Reactor();
-  override bannerConfig: AdConfig = AdConfigs.bannerAll;
-  override get appLifeCycle() {
-    return this.fakeReactor as unknown as AdsService['appLifeCycle'];
-  }
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-  override async onInit(): Promise<void> {}
-  override validateAdConfig(): boolean {
-    return this.adsOn;
-  }
-  override registerBannerAds(config: AdConfig): BannerAdController | undefined {
-    if (!this.validateAdConfig()) return undefined;
-    const banner = new BannerAdController({
-      adUnitId: `unit/${config.name}`,
-      name: config.name,
-      secondAdUnitIdPercentage: 0,
-    });
-    this.banners.push(banner);
-    return banner;
-  }
-  override registerNativeAds(config: NativeAdInterface, factoryId: string, single: boolean, reload: boolean) {
-    this.placements.passing = this.adsOn ? undefined : new Set();
-    return this.placements.registerNativeAds(config, factoryId, single, reload);
-  }
-  override removeAds(config: NativeAdInterface): void {
-    this.placements.removeAds(config);
-  }
-  override showInterWithFullNative(
-    config: InterAdInterface,
-    ...rest: [NativeAdInterface, boolean, string, boolean, boolean, boolean]
-  ) {
-    return this.placements.showInterWithFullNative(config, ...rest);
-  }
-}
-
 const service = new TestAdsService();
-
-/** The SDK's answers wait until the test lets them go, so the skeleton is seen for sure. */
-class HeldTimers implements Timers {
-  private held: Array<() => void> = [];
-  setTimeout = (fn: () => void, ms: number): unknown => {
-    if (ms <= 0) return systemTimers.setTimeout(fn, 0);
-    this.held.push(fn);
-    return fn;
-  };
-  clearTimeout = (handle: unknown): void => {
-    this.held = this.held.filter((fn) => fn !== handle);
-    systemTimers.clearTimeout(handle);
-  };
-  setInterval = systemTimers.setInterval;
-  clearInterval = systemTimers.clearInterval;
-  now = systemTimers.now;
-  release(): void {
-    for (const fn of this.held.splice(0)) fn();
-  }
-}
 
 let sdk: SimulatedAdsSdk;
 let answers: HeldTimers;

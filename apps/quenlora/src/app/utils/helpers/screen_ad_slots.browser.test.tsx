@@ -1,7 +1,7 @@
 // The built screens' ad slots with the whole ads road in place: the screens' doors, the
 // placement calls under the app's rules, an ads service with the registries the calls use, the
 // holders, and the simulated ads SDK drawing the test ads.
-import { BannerAdController, MyAds } from '@corvantix/ad_controllers';
+import { MyAds } from '@corvantix/ad_controllers';
 import {
   BindingsBuilder,
   controllers,
@@ -18,18 +18,7 @@ import {
   SingletonModel,
   SupportedLocale,
 } from '@corvantix/corvantix_kernel';
-import {
-  _AdsServiceImpl,
-  AbstractShimmerAdWidget,
-  type AdConfig,
-  AdConfigs,
-  type AdsService,
-  AdsService as AdsServiceToken,
-  type AppAdsStateListener,
-  type InterAdInterface,
-  type NativeAdInterface,
-} from '@corvantix/easy_ads_wrapper';
-import { FakePlacementAdsService } from '@corvantix/kov_ads';
+import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
 import {
   FakeGallery,
   MemoryAppLifecycle,
@@ -41,8 +30,6 @@ import {
   setAdsSdk,
   setAppLifecycle,
   setKovAdsPlatformChannel,
-  systemTimers,
-  type Timers,
 } from '@corvantix/platform';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -64,6 +51,7 @@ import { UninstallAppController } from '../../modules/uninstall/uninstall_app_co
 import { ARoutes } from '../../routes/app_pages.tsx';
 import { ExitDialog } from '../../widgets/dialogs/exit_dialog.tsx';
 import { installAdPlacementGates } from './ad_placement_gates.tsx';
+import { HeldTimers, TestAdsService } from './ad_slots_test_support.ts';
 import { AdThemeHelper } from './ad_theme_helper.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -109,86 +97,7 @@ if (!document.querySelector('base')) {
 
 // ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
 
-class Reactor {
-  readonly listeners = new Set<AppAdsStateListener>();
-  shouldShow = false;
-  subscribe(listener: AppAdsStateListener): void {
-    this.listeners.add(listener);
-  }
-  unsubscribe(listener: AppAdsStateListener): void {
-    this.listeners.delete(listener);
-  }
-  setShouldShow(show: boolean): void {
-    this.shouldShow = show;
-  }
-}
-
-/**
- * The ads service as the placement calls and the banner mixin use it, with one switch for the
- * remote settings: every placement passes its gate while `adsOn` holds, none otherwise.
- */
-class TestAdsService extends _AdsServiceImpl {
-  adsOn = true;
-  readonly placements = new FakePlacementAdsService();
-  readonly banners: BannerAdController[] = [];
-  readonly fakeReactor = new Reactor();
-  override bannerConfig: AdConfig = AdConfigs.bannerAll;
-  override get appLifeCycle() {
-    return this.fakeReactor as unknown as AdsService['appLifeCycle'];
-  }
-  override get dependencies(): readonly object[] {
-    return [];
-  }
-  override async onInit(): Promise<void> {}
-  override validateAdConfig(): boolean {
-    return this.adsOn;
-  }
-  override registerBannerAds(config: AdConfig): BannerAdController | undefined {
-    if (!this.validateAdConfig()) return undefined;
-    const banner = new BannerAdController({
-      adUnitId: `unit/${config.name}`,
-      name: config.name,
-      secondAdUnitIdPercentage: 0,
-    });
-    this.banners.push(banner);
-    return banner;
-  }
-  override registerNativeAds(config: NativeAdInterface, factoryId: string, single: boolean, reload: boolean) {
-    this.placements.passing = this.adsOn ? undefined : new Set();
-    return this.placements.registerNativeAds(config, factoryId, single, reload);
-  }
-  override removeAds(config: NativeAdInterface): void {
-    this.placements.removeAds(config);
-  }
-  override showInterWithFullNative(
-    config: InterAdInterface,
-    ...rest: [NativeAdInterface, boolean, string, boolean, boolean, boolean]
-  ) {
-    return this.placements.showInterWithFullNative(config, ...rest);
-  }
-}
-
 const service = new TestAdsService();
-
-/** The SDK's answers wait until the test lets them go, so the skeleton is seen for sure. */
-class HeldTimers implements Timers {
-  private held: Array<() => void> = [];
-  setTimeout = (fn: () => void, ms: number): unknown => {
-    if (ms <= 0) return systemTimers.setTimeout(fn, 0);
-    this.held.push(fn);
-    return fn;
-  };
-  clearTimeout = (handle: unknown): void => {
-    this.held = this.held.filter((fn) => fn !== handle);
-    systemTimers.clearTimeout(handle);
-  };
-  setInterval = systemTimers.setInterval;
-  clearInterval = systemTimers.clearInterval;
-  now = systemTimers.now;
-  release(): void {
-    for (const fn of this.held.splice(0)) fn();
-  }
-}
 
 let sdk: SimulatedAdsSdk;
 let answers: HeldTimers;
