@@ -85,3 +85,29 @@ test('the worker serves the app shell for a deep link while offline', async ({ p
   await again.goto('/some/deep/path');
   await expect(again.getByTestId('no-internet-screen')).toBeVisible();
 });
+
+/** What the language chooser stores: the locale's name under "current_locale_key". */
+function chooseGerman(page: Page): Promise<void> {
+  return page.evaluate(() => localStorage.setItem('kv.current_locale_key', 'sde_DE'));
+}
+
+// German before the first visit fetches its text chunks at run time; German chosen only after an
+// English visit needs chunks that visit never asked for, so only the worker's precache has them.
+for (const [when, beforeVisit] of [
+  ['chosen before the visit', true],
+  ['chosen after an English visit', false],
+] as const) {
+  test(`offline after one visit, the offline page shows in German (${when})`, async ({ page, context }) => {
+    if (beforeVisit) await page.addInitScript(() => localStorage.setItem('kv.current_locale_key', 'sde_DE'));
+    await visitOnce(page);
+    if (!beforeVisit) await chooseGerman(page);
+    await context.setOffline(true);
+    await reload(page);
+    const screen = page.getByTestId('no-internet-screen');
+    await expect(screen).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', /^de/);
+    await expect(screen.getByText('Keine Internetverbindung')).toBeVisible();
+    await expect(screen.getByText('Bitte prüfe deine Verbindung und versuche es erneut')).toBeVisible();
+    await expect(screen.getByText('ZU DEN EINSTELLUNGEN')).toBeVisible();
+  });
+}

@@ -116,6 +116,25 @@ describe('a probe sent ahead of time', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['the device went offline', false, 'offline', false],
+    ['the device came back online', true, 'online', true],
+  ])(
+    'is not taken once %s after it was sent: the next probe asks afresh',
+    async (_, endsOnline, event, answer) => {
+      seen.length = 0;
+      const events = new EventTarget();
+      const navigator = { onLine: !endsOnline };
+      const c = new BrowserConnectivity({ events, navigator, probeUrl: probeUrl() });
+      c.prefetchProbe();
+      navigator.onLine = endsOnline;
+      events.dispatchEvent(new Event(event));
+      clock += 1;
+      expect(await c.probe()).toBe(answer);
+      expect(sentAt()).not.toContain('0');
+    },
+  );
+
   it("is stopped by the taker's abort, which then reads no connection", async () => {
     const c = new BrowserConnectivity({
       events: undefined,

@@ -35,7 +35,12 @@ export class BrowserConnectivity implements Connectivity {
   private readonly nav: { readonly onLine?: boolean } | undefined;
   private readonly events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined;
   private early:
-    | { readonly answer: Promise<boolean>; readonly controller: AbortController; readonly at: number }
+    | {
+        readonly answer: Promise<boolean>;
+        readonly controller: AbortController;
+        readonly at: number;
+        readonly stopWatching: () => void;
+      }
     | undefined;
 
   constructor(options: BrowserConnectivityOptions = {}) {
@@ -68,18 +73,28 @@ export class BrowserConnectivity implements Connectivity {
    * Sends a probe now, before anyone asks: the app's start waits for the first answer, and the
    * request can travel while the script is still setting up. The next `probe` within
    * `EARLY_PROBE_MAX_AGE_MS` takes this answer (its signal then stops this request) instead of
-   * asking again; a later one asks afresh. Every probe after that asks the network itself.
+   * asking again; a later one, or one after the device reported going offline or online, asks
+   * afresh. Every probe after that asks the network itself.
    */
   prefetchProbe(): void {
     if (this.early !== undefined) return;
     const controller = new AbortController();
-    this.early = { answer: this.ask(controller.signal), controller, at: timers().now() };
+    // A change of network reported meanwhile makes the answer stale.
+    const stopWatching = this.subscribe(() => {
+      if (this.early !== early) return;
+      this.early = undefined;
+      early.stopWatching();
+      controller.abort();
+    });
+    const early = { answer: this.ask(controller.signal), controller, at: timers().now(), stopWatching };
+    this.early = early;
   }
 
   probe(signal?: AbortSignal): Promise<boolean> {
     const early = this.early;
     if (early === undefined) return this.ask(signal);
     this.early = undefined;
+    early.stopWatching();
     if (timers().now() - early.at > EARLY_PROBE_MAX_AGE_MS || signal?.aborted === true) {
       early.controller.abort();
       return this.ask(signal);

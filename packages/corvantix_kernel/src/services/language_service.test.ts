@@ -11,7 +11,7 @@ import {
   systemTimers,
   type Timers,
 } from '@corvantix/platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InitTime } from '../helper/init_time.ts';
 import { _KovDI, ModuleModel, SingletonModel } from '../helper/kov_di.ts';
 import {
@@ -236,6 +236,73 @@ describe('the stored locale', () => {
     di.put(LanguageService, new SingletonModel(() => new _LanguageServiceImpl(di), InitTime.OnMain));
     await di.initByInitTime(InitTime.OnMain);
     expect(di.get(LanguageService).currentLocale).toBe(L.tr_TR);
+  });
+});
+
+/** A provider whose German table arrives only when the case lets it, as over a slow network. */
+class LateTexts extends LanguageServiceHelper {
+  static override readonly typeName = 'LateTextsForTest';
+  static arrived = false;
+  static deliver: () => void = () => undefined;
+  override readonly localeTexts: LocaleTexts = new Map<SupportedLocale, () => LocaleTable>([
+    [L.de_DE, () => (LateTexts.arrived ? { Later_key: 'Später' } : {})],
+  ]);
+  override isLocaleLoaded(locale: SupportedLocale): boolean {
+    return locale !== L.de_DE || LateTexts.arrived;
+  }
+  override loadLocale(): Promise<void> {
+    return new Promise((resolve) => {
+      LateTexts.deliver = () => {
+        LateTexts.arrived = true;
+        resolve();
+      };
+    });
+  }
+}
+
+describe('tables that arrive after the wait for them', () => {
+  let previousTimers: Timers;
+  const bounds: (() => void)[] = [];
+
+  beforeEach(() => {
+    LateTexts.arrived = false;
+    bounds.length = 0;
+    // The wait's bound fires when the case says so; every other timer runs as usual.
+    previousTimers = setTimers({
+      ...systemTimers,
+      setTimeout: (fn, ms) => (ms === 15_000 ? bounds.push(fn) : systemTimers.setTimeout(fn, ms)),
+      clearTimeout: (handle) => {
+        if (typeof handle !== 'number') systemTimers.clearTimeout(handle);
+      },
+    });
+  });
+
+  afterEach(() => {
+    setTimers(previousTimers);
+  });
+
+  it('are shown once they come: the start went on in English, the observers are told again', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setString(CURRENT_LOCALE_KEY, 'de_DE');
+    const di = new _KovDI(() => ActiveProfile.test);
+    di.put(
+      LocalStorageService,
+      new SingletonModel(() => new _LocalStorageServiceImpl(() => store), InitTime.OnMain),
+    );
+    di.put(LanguageService, new SingletonModel(() => new _LanguageServiceImpl(di), InitTime.OnMain));
+    di.put(LateTexts, new ModuleModel(() => new LateTexts()));
+    const started = di.initByInitTime(InitTime.OnMain);
+    await vi.waitFor(() => expect(bounds).toHaveLength(1));
+    bounds[0]?.();
+    await started;
+    const service = di.get(LanguageService);
+    expect([service.currentLocale, service.translate('Later')]).toEqual([L.de_DE, 'Later']);
+    const told: string[] = [];
+    service.subscribe({ onLocaleChange: (l) => told.push(l.name) });
+
+    LateTexts.deliver();
+    await vi.waitFor(() => expect(service.translate('Later')).toBe('Später'));
+    expect(told).toEqual(['de_DE']);
   });
 });
 

@@ -230,7 +230,8 @@ export class _LanguageServiceImpl extends LanguageService {
 
   /**
    * Lets every provider load the locale's tables, so the first text shown in it is already
-   * translated. A provider that fails or takes too long leaves its texts in English.
+   * translated. A provider that fails or takes too long leaves its texts in English; tables that
+   * arrive after the wait are taken then (see `takeLateTables`).
    */
   private async loadProviders(locale: SupportedLocale): Promise<void> {
     const loads = [...this.loadedLocales.keys()].map(async (helper) => {
@@ -239,15 +240,34 @@ export class _LanguageServiceImpl extends LanguageService {
       const bound = new Promise<never>((_, reject) => {
         timer = timers().setTimeout(() => reject(new Error('timed out')), LOCALE_LOAD_TIMEOUT_MS);
       });
+      const load = helper.loadLocale(locale);
       try {
-        await Promise.race([helper.loadLocale(locale), bound]);
+        await Promise.race([load, bound]);
       } catch (error) {
         this.logWarning(`The ${locale.name} texts could not be loaded: ${String(error)}`);
+        load.then(
+          () => this.takeLateTables(locale),
+          () => undefined,
+        );
       } finally {
         if (timer !== undefined) timers().clearTimeout(timer);
       }
     });
     await Promise.all(loads);
+  }
+
+  /**
+   * Merges tables that arrived after the wait for them had ended. While their locale is in use
+   * the observers are told again, so the views redraw with the texts instead of keeping English
+   * until the next change of language; a locale not in use takes them when it is applied.
+   */
+  private takeLateTables(locale: SupportedLocale): void {
+    if (locale !== this._currentLocale) return;
+    this.mergeProviders(locale);
+    this.observers.notify(
+      (o) => o.onLocaleChange(locale),
+      (error) => this.logError(`A locale observer failed: ${String(error)}`),
+    );
   }
 
   /** Builds each provider's table at most once per locale; later providers win. */

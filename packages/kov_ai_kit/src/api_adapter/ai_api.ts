@@ -5,6 +5,7 @@ import {
   RemoteConfigService,
   RemoteValueType,
 } from '@corvantix/corvantix_kernel';
+import { timers } from '@corvantix/platform';
 import { unCatchException } from '../exceptions/ai_exception.ts';
 import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
 import { KovAiKitRemoteConfigInfoExt } from '../helper/kov_ai_kit_remote_config_info_ext.ts';
@@ -38,6 +39,9 @@ import type { ApiTask } from './api_task.ts';
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** How long the facade's start waits for the adapters' code before it goes on without it. */
+export const AI_ADAPTERS_WAIT_MS = 10_000;
 
 let adapterFactory: typeof AiApiFactory | undefined;
 let adapterFactoryLoading: Promise<void> | undefined;
@@ -95,11 +99,18 @@ export abstract class AiApi extends CorvantixService {
 
   override async onInit(): Promise<void> {
     this._loadConfig();
+    // The splash waits for this start: a request for the code that never ends must not hold it.
+    let timer: unknown;
+    const bound = new Promise<never>((_, reject) => {
+      timer = timers().setTimeout(() => reject(new Error('timed out')), AI_ADAPTERS_WAIT_MS);
+    });
     try {
-      await loadAiAdapters();
+      await Promise.race([loadAiAdapters(), bound]);
     } catch (error) {
       // Operations then fail as unconfigured ones do, and fetch the code again.
       this.logError(`The AI adapters could not be loaded: ${failureText(error)}`);
+    } finally {
+      timers().clearTimeout(timer);
     }
     await super.onInit();
   }

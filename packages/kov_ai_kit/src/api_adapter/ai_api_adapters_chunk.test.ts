@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Each case in a fresh module graph: the adapters' chunk has not been fetched yet in it.
 async function freshFacade() {
@@ -32,5 +32,29 @@ describe("the adapters' code, fetched when the facade is built", () => {
     // there, the same facade resolves the operation.
     await loadAiAdapters();
     expect(api._resolveApi(SupportedMethod.enhance)).toBeDefined();
+  });
+});
+
+describe("the adapters' code on a network that never delivers it", () => {
+  afterEach(() => {
+    vi.doUnmock('./ai_api_factory.ts');
+    vi.useRealTimers();
+  });
+
+  it('does not hold the start for ever: past its bound the start goes on without them', async () => {
+    vi.resetModules();
+    // The chunk's request hangs, as on a stalled connection.
+    vi.doMock('./ai_api_factory.ts', () => new Promise(() => undefined));
+    const { _AiApiImpl, AI_ADAPTERS_WAIT_MS } = await import('./ai_api.ts');
+    vi.useFakeTimers();
+    const api = new _AiApiImpl();
+    let started = false;
+    void api.onInit().then(() => {
+      started = true;
+    });
+    await vi.advanceTimersByTimeAsync(AI_ADAPTERS_WAIT_MS - 1);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toBe(true);
   });
 });
