@@ -251,6 +251,20 @@ describe('finishing', () => {
     expect(log).toEqual(['inter inter_intro', 'is_finish_intro', 'replace all /navigation-bar']);
   });
 
+  it('a screen closed by another navigation while "inter_intro" shows is not navigated from again', async () => {
+    const { controller, log, releaseInter } = setup(true, []);
+    controller.onPageChanged(3);
+    vi.advanceTimersByTime(INTRO_ANIMATION_MS);
+    log.length = 0;
+    controller.onTapNext(3);
+    await flush();
+    // For example the restart at the splash after the "Uninstall" quick action.
+    controller._close();
+    releaseInter();
+    await flush();
+    expect(log.filter((l) => !l.startsWith('dispose'))).toEqual(['inter inter_intro', 'is_finish_intro']);
+  });
+
   it('a failing interstitial or flag write still leads to the navigation bar', async () => {
     const errors: unknown[] = [];
     const controller = new IntroController({

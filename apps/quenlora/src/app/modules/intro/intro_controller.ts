@@ -301,7 +301,8 @@ export class IntroController extends CorvantixController implements PopScopeMixi
           .catch((e: unknown) => this.deps.reportError(e));
       }
       await this.deps.setIsFinishedIntro().catch((e: unknown) => this.deps.reportError(e));
-      this.deps.toNavigationBar();
+      // Another navigation may have replaced the intro meanwhile; the user stays where it led.
+      if (!this.isClosed) this.deps.toNavigationBar();
     })();
     return this.finishing;
   }

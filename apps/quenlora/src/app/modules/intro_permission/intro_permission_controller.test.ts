@@ -1,4 +1,5 @@
-import { Permission, PermissionModel } from '@corvantix/corvantix_kernel';
+import { Permission, PermissionModel, PermissionServiceImpl } from '@corvantix/corvantix_kernel';
+import { MemoryAppLifecycle, MemoryPermissionPlatform } from '@corvantix/platform';
 import { describe, expect, it } from 'vitest';
 import type { NativeAdPlacement } from '../splash/ad_placement_stubs.ts';
 import { IntroPermissionController, type IntroPermissionDeps } from './intro_permission_controller.ts';
@@ -87,7 +88,12 @@ describe('the intro-permission screen', () => {
     expect(controller.isPermissionEnabled(CAMERA)).toBe(false);
     expect(controller.getSkipTitle()).toBe('fr:Skip');
     controller.onTapContinue();
-    expect(log).toEqual(['app-open off', `request ${Permission.camera}`, 'replace all /navigation-bar']);
+    expect(log).toEqual([
+      'app-open off',
+      `request ${Permission.camera}`,
+      'app-open off',
+      'replace all /navigation-bar',
+    ]);
   });
 
   it('a grant turns the flag on and the button into "Continue", which leads home', async () => {
@@ -131,6 +137,60 @@ describe('the intro-permission screen', () => {
       'dispose native_permission_photo',
       'dispose native_permission_camera',
     ]);
+  });
+
+  it('the app-open ad stays off after a request, which switches it on again when its prompt ends', async () => {
+    // The permission service switches the app-open ad off around the system prompt and back
+    // on after it, whatever the screen wanted; the screen must still keep it off.
+    let appOpen = true;
+    const setAppOpen = (show: boolean) => {
+      appOpen = show;
+    };
+    const service = new PermissionServiceImpl({
+      platform: new MemoryPermissionPlatform(),
+      lifecycle: new MemoryAppLifecycle(),
+      device: () => ({ isAndroid: false, androidSdkInt: null }),
+      dialogs: () => undefined,
+      setShouldShowOpenApp: setAppOpen,
+    });
+    const controller = new IntroPermissionController({
+      isFullAds: () => false,
+      nativeAd: () => undefined,
+      disposeAd: () => {},
+      setShouldShowOpenApp: setAppOpen,
+      checkPermission: (p) => service.checkPermission(p),
+      requestPermission: (p) => service.requestPermission(p),
+      toNavigationBar: () => {},
+      translate: (text) => text,
+    });
+    controller._start();
+    expect(appOpen).toBe(false);
+    await controller.requestPermission(CAMERA);
+    expect(controller.isPermissionEnabled(CAMERA)).toBe(true);
+    expect(appOpen).toBe(false);
+    controller._close();
+    expect(appOpen).toBe(true);
+    // A request that ends after the screen closed leaves the switch as the close set it.
+    let answer: (granted: boolean) => void = () => {};
+    const late = new IntroPermissionController({
+      isFullAds: () => false,
+      nativeAd: () => undefined,
+      disposeAd: () => {},
+      setShouldShowOpenApp: setAppOpen,
+      checkPermission: async () => false,
+      requestPermission: () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+      toNavigationBar: () => {},
+      translate: (text) => text,
+    });
+    late._start();
+    const pending = late.requestPermission(PHOTOS);
+    late._close();
+    answer(true);
+    await pending;
+    expect(appOpen).toBe(true);
   });
 
   it('after closing, a switch asks nothing', async () => {

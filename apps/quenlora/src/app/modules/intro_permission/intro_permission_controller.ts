@@ -153,6 +153,9 @@ export class IntroPermissionController
       this.deps.reportError(error);
     }
     if (this.isClosed) return;
+    // The permission service switches the app-open ad back on once its prompt ends; this
+    // screen keeps it off until it closes.
+    this.deps.setShouldShowOpenApp(false);
     flag.value = granted;
     if (!this.isFullAds) return;
     const placement = nativePlacementOf(model);
