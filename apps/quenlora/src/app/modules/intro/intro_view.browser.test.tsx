@@ -1,6 +1,6 @@
 import { ControllerProvider } from '@corvantix/corvantix_app_shell';
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import {
   type Mounted,
   mount,
@@ -88,6 +88,44 @@ describe('the intro view in full-ads mode', () => {
       await new Promise((r) => setTimeout(r, 500));
       await page.screenshot({ path: `__screenshots__/intro/intro_full_ads_page2_${language}.png` });
       expect(await seriousViolations(host)).toEqual([]);
+      controller._close();
+    });
+  }
+});
+
+describe('the keyboard on the intro', () => {
+  for (const [language, forward, backward] of [
+    ['en_US', '{ArrowRight}', '{ArrowLeft}'],
+    ['ar_SA', '{ArrowLeft}', '{ArrowRight}'],
+  ] as const) {
+    it(`moves past a full-screen ad page, which has no "Next", a page at a time (${language})`, async () => {
+      useLanguage(language);
+      const controller = fullAdsIntro();
+      const host = show(controller);
+      const pager = () => host.querySelector<HTMLElement>('[data-testid="intro-pager"]');
+      const at = (n: number) => pager()?.getAttribute('data-page') === String(n);
+      const unlocked = () =>
+        pager()?.getAttribute('data-moving') !== 'true' &&
+        controller.animationController.isCompleted &&
+        host.querySelector('[data-testid="intro-touch-lock"]') === null;
+      await until(unlocked, 'the end of the lock');
+      controller.onTapNext(0);
+      await until(() => at(1), 'the second information page');
+      await until(unlocked, 'the end of the lock');
+      controller.onTapNext(1);
+      await until(() => at(2), 'the first ad page');
+      await until(unlocked, 'the end of the lock');
+      // The ad page has no title: the focus is on the pager, and the arrows go on from there.
+      expect(host.querySelector('[data-testid="intro-page-2"]')).toBeNull();
+      expect(document.activeElement).toBe(pager());
+      await userEvent.keyboard(forward);
+      await until(() => at(3), 'the third information page');
+      // Within the lock after a page change the keys do nothing, as a swipe does.
+      await userEvent.keyboard(forward);
+      expect(at(3)).toBe(true);
+      await until(unlocked, 'the end of the lock');
+      await userEvent.keyboard(backward);
+      await until(() => at(2), 'back on the ad page');
       controller._close();
     });
   }

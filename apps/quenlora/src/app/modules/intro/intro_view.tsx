@@ -2,6 +2,7 @@ import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell
 import { NativeCommonShimmerWidget, NativeFullScreen } from '@corvantix/easy_ads_wrapper';
 import { timers } from '@corvantix/platform';
 import {
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useCallback,
@@ -336,9 +337,10 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
     const root = rootRef.current;
     const active = document.activeElement;
     if (root === null || (active !== null && active !== document.body && !root.contains(active))) return;
-    root
-      .querySelector<HTMLElement>(`[data-testid="intro-page-${position.page}"] h1`)
-      ?.focus({ preventScroll: true });
+    // A full-screen ad page has no title: the pager itself takes the focus, so the arrow keys
+    // can still move on (such a page has no "Next").
+    const title = root.querySelector<HTMLElement>(`[data-testid="intro-page-${position.page}"] h1`);
+    (title ?? root).focus({ preventScroll: true });
   }, [position.page]);
 
   const width = () => rootRef.current?.getBoundingClientRect().width ?? 0;
@@ -398,6 +400,18 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
     finish(d);
   };
 
+  // The keyboard's way through the pages, a page at a time, under the same touch lock as a swipe.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    e.preventDefault();
+    const current = controller.pageController.peek().page;
+    // A move still on its way to its page (not reported yet) takes no second key either.
+    const moving = current !== reported.current;
+    if (moving || !controller.animationController.isCompleted || drag.current?.dragging) return;
+    const forward = (e.key === 'ArrowRight') !== rtl;
+    controller.settlePage(Math.min(count - 1, Math.max(0, current + (forward ? 1 : -1))));
+  };
+
   const sign = rtl ? 1 : -1;
   return (
     <div
@@ -410,7 +424,9 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onLostPointerCapture={onPointerEnd}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onKeyDown={onKeyDown}
+      tabIndex={-1}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', outline: 'none' }}
     >
       <div
         style={{
