@@ -2,7 +2,6 @@ import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell
 import { NativeCommonShimmerWidget, NativeFullScreen } from '@corvantix/easy_ads_wrapper';
 import { timers } from '@corvantix/platform';
 import {
-  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useCallback,
@@ -401,16 +400,22 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
   };
 
   // The keyboard's way through the pages, a page at a time, under the same touch lock as a swipe.
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
-    e.preventDefault();
-    const current = controller.pageController.peek().page;
-    // A move still on its way to its page (not reported yet) takes no second key either.
-    const moving = current !== reported.current;
-    if (moving || !controller.animationController.isCompleted || drag.current?.dragging) return;
-    const forward = (e.key === 'ArrowRight') !== rtl;
-    controller.settlePage(Math.min(count - 1, Math.max(0, current + (forward ? 1 : -1))));
-  };
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return undefined;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      const current = controller.pageController.peek().page;
+      // A move still on its way to its page (not reported yet) takes no second key either.
+      const moving = current !== reported.current;
+      if (moving || !controller.animationController.isCompleted || drag.current?.dragging) return;
+      const forward = (e.key === 'ArrowRight') !== rtl;
+      controller.settlePage(Math.min(count - 1, Math.max(0, current + (forward ? 1 : -1))));
+    };
+    root.addEventListener('keydown', onKeyDown);
+    return () => root.removeEventListener('keydown', onKeyDown);
+  }, [controller, count, rtl]);
 
   const sign = rtl ? 1 : -1;
   return (
@@ -424,7 +429,6 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onLostPointerCapture={onPointerEnd}
-      onKeyDown={onKeyDown}
       tabIndex={-1}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', outline: 'none' }}
     >
