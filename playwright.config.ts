@@ -28,7 +28,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     // A headless browser blocks notifications, which would put the home screen's permission
-    // dialog over every flow; the spec of that prompt opts out of this.
+    // dialog over every flow; the prompt's own test file opts out of this.
     permissions: ['notifications'],
     baseURL: `http://127.0.0.1:${port}`,
     storageState: {
