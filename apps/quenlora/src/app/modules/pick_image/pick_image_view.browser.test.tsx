@@ -1,11 +1,12 @@
 import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
-import { FakeGallery, IMPORTED_ALBUM_ID, MemoryFileSystem, twoColourJpeg } from '@corvantix/platform';
+import { FakeGallery, IMPORTED_ALBUM_ID, twoColourJpeg } from '@corvantix/platform';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
 import { PickImageController } from './pick_image_controller.ts';
+import { quietPickImageDeps } from './pick_image_test_deps.ts';
 import { PickImagePage } from './pick_image_view.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -48,37 +49,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 function show(arg: PickImageArg): void {
-  controller = new PickImageController(arg, {
-    gallery,
-    fileSystem: new MemoryFileSystem(),
-    codec: {
-      probe: async () => ({ width: 1, height: 1 }),
-      encodeJpeg: async (blob) => ({ width: 1, height: 1, blob }),
-    },
-    camera: { takePhoto: async () => undefined, usesLiveView: () => false },
-    permissions: {
-      photosGranted: async () => true,
-      askPhotos: async () => undefined,
-      cameraGranted: async () => true,
-      askCamera: async () => undefined,
-    },
-    messages: {
-      toast: () => undefined,
-      errorSnackBar: () => undefined,
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
-    },
-    ads: {
-      isFullAds: () => false,
-      nativeAd: () => undefined,
-      excludeAdResume: () => undefined,
-    },
-    translate: (text) => text,
-    navigate: () => undefined,
-    assetToFile: async () => '',
-    pickFiles: async () => [],
-    now: () => new Date(),
-  });
+  controller = new PickImageController(arg, quietPickImageDeps({ gallery }));
   controller.onInit();
   act(() => root.render(<PickImagePage controller={controller} />));
 }

@@ -20,9 +20,7 @@ import {
 } from '@corvantix/corvantix_kernel';
 import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
 import {
-  FakeGallery,
   MemoryAppLifecycle,
-  MemoryFileSystem,
   platformLocaleTable,
   SimulatedAdsSdk,
   SimulatedKovAdsChannel,
@@ -45,6 +43,7 @@ import { LanguageController } from '../../modules/language/language_controller.t
 import { NavigationBarController } from '../../modules/navigation_bar/navigation_bar_controller.ts';
 import { pickImageAds } from '../../modules/pick_image/pick_image_ads.ts';
 import { PickImageController } from '../../modules/pick_image/pick_image_controller.ts';
+import { quietPickImageDeps } from '../../modules/pick_image/pick_image_test_deps.ts';
 import { PickImageView } from '../../modules/pick_image/pick_image_view.tsx';
 import { nativeAdPlacement } from '../../modules/splash/ad_placement_stubs.ts';
 import { UninstallAppController } from '../../modules/uninstall/uninstall_app_controller.ts';
@@ -177,33 +176,10 @@ const pickImagePage = new KovPage({
     r.lazyPut(
       PickImageController,
       () =>
-        new PickImageController(new PickImageArg({ toolType: AIToolType.faceAging }), {
-          gallery: new FakeGallery(),
-          fileSystem: new MemoryFileSystem(),
-          codec: {
-            probe: async () => ({ width: 1, height: 1 }),
-            encodeJpeg: async (blob) => ({ width: 1, height: 1, blob }),
-          },
-          camera: { takePhoto: async () => undefined, usesLiveView: () => false },
-          permissions: {
-            photosGranted: async () => true,
-            askPhotos: async () => undefined,
-            cameraGranted: async () => true,
-            askCamera: async () => undefined,
-          },
-          messages: {
-            toast: () => {},
-            errorSnackBar: () => {},
-            showLoading: () => {},
-            hideLoading: () => {},
-          },
-          ads: pickImageAds,
-          translate: (text) => languages.translate(text),
-          navigate: () => undefined,
-          assetToFile: async () => '',
-          pickFiles: async () => [],
-          now: () => new Date(),
-        }),
+        new PickImageController(
+          new PickImageArg({ toolType: AIToolType.faceAging }),
+          quietPickImageDeps({ ads: pickImageAds, translate: (text) => languages.translate(text) }),
+        ),
     ),
   ),
   page: () => <PickImageView />,
