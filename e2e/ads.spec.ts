@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './support.ts';
+import { expectAccessible, settled } from './support.ts';
 
 // The built app with ads switched on in the remote settings: the navigation bar's own banner
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
@@ -22,7 +22,7 @@ async function adsOn(page: Page, placements: readonly string[] = []): Promise<vo
 async function openFromFeatures(page: Page, route: string): Promise<void> {
   await page.goto('/?dev=features');
   await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+  await settled(page);
   await page.getByTestId('features-search').fill('intro');
   await page.getByTestId(`route-${route}`).click();
 }

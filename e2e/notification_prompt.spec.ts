@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './support.ts';
+import { expectAccessible, snap } from './support.ts';
 
 // The home-time notification prompt where the browser has blocked notifications (the default of
 // a headless browser): the first arrival on the home screen after a splash that found them
@@ -26,8 +26,7 @@ for (const [name, locale, sentence] of [
       await expect(dialog).toBeVisible();
       await expect(dialog).toContainText(sentence);
       await expect.poll(() => count(page)).toMatch(/2$/);
-      await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
-      await page.screenshot({ path: test.info().outputPath(`notification_prompt_${locale}.png`) });
+      await snap(page, `notification_prompt_${locale}`);
       await expectAccessible(page);
       await page.getByTestId('app-permission-deny').click();
       await expect(dialog).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { timers } from './timers.ts';
+import { withTimeout } from './timers.ts';
 
 /** A permission's state as the platform reports it. */
 export type PermissionState = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
@@ -29,19 +29,7 @@ const QUERY_BOUND_MS = 5_000;
 const PROMPT_BOUND_MS = 120_000;
 
 function bounded<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const handle = timers().setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      (value) => {
-        timers().clearTimeout(handle);
-        resolve(value);
-      },
-      (error: unknown) => {
-        timers().clearTimeout(handle);
-        reject(error);
-      },
-    );
-  });
+  return withTimeout(promise, ms, () => fallback);
 }
 
 type QueryAnswer = 'granted' | 'denied' | 'prompt' | 'unknown';

@@ -1,5 +1,5 @@
 import { getCrashReporter } from './crash_reporter.ts';
-import { timers } from './timers.ts';
+import { withTimeout } from './timers.ts';
 
 /** How long a storage call at start may take before the app goes on without it. */
 export const STORAGE_START_TIMEOUT_MS = 10_000;
@@ -83,17 +83,7 @@ export function withStorageTimeout<T>(
   what: string,
   timeoutMs = STORAGE_START_TIMEOUT_MS,
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const handle = timers().setTimeout(() => reject(new StorageTimeoutError(what, timeoutMs)), timeoutMs);
-    promise.then(
-      (value) => {
-        timers().clearTimeout(handle);
-        resolve(value);
-      },
-      (error: unknown) => {
-        timers().clearTimeout(handle);
-        reject(error);
-      },
-    );
+  return withTimeout(promise, timeoutMs, () => {
+    throw new StorageTimeoutError(what, timeoutMs);
   });
 }

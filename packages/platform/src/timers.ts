@@ -37,3 +37,29 @@ export function delay(ms: number): Promise<void> {
     current.setTimeout(resolve, ms);
   });
 }
+
+/**
+ * The promise's answer, or what `onTimeout` gives once `ms` passed without one (a throw there
+ * rejects): the bound of a wait on something that may never answer. The timer goes with the answer.
+ */
+export function withTimeout<T, F = T>(promise: Promise<T>, ms: number, onTimeout: () => F): Promise<T | F> {
+  return new Promise<T | F>((resolve, reject) => {
+    const handle = timers().setTimeout(() => {
+      try {
+        resolve(onTimeout());
+      } catch (error) {
+        reject(error);
+      }
+    }, ms);
+    promise.then(
+      (value) => {
+        timers().clearTimeout(handle);
+        resolve(value);
+      },
+      (error: unknown) => {
+        timers().clearTimeout(handle);
+        reject(error);
+      },
+    );
+  });
+}

@@ -264,6 +264,11 @@ export class _LanguageServiceImpl extends LanguageService {
   private takeLateTables(locale: SupportedLocale): void {
     if (locale !== this._currentLocale) return;
     this.mergeProviders(locale);
+    this.notifyLocaleObservers(locale);
+  }
+
+  /** Tells every observer of the locale; one failing observer must not keep the others unaware. */
+  private notifyLocaleObservers(locale: SupportedLocale): void {
     this.observers.notify(
       (o) => o.onLocaleChange(locale),
       (error) => this.logError(`A locale observer failed: ${String(error)}`),
@@ -302,11 +307,8 @@ export class _LanguageServiceImpl extends LanguageService {
     if (member === undefined) return;
     // Set on the notifier directly rather than through `setCurrentLocale`.
     if (member !== this._currentLocale) this.switchTo(member);
-    // One failing observer must not keep the others unaware, nor the choice from being stored.
-    this.observers.notify(
-      (o) => o.onLocaleChange(member),
-      (error) => this.logError(`A locale observer failed: ${String(error)}`),
-    );
+    // A failing observer must not keep the choice from being stored either.
+    this.notifyLocaleObservers(member);
   }
 
   private async readyStorage(): Promise<LocalStorageService> {

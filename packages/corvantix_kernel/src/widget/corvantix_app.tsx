@@ -19,7 +19,7 @@ import {
   setRemoteSettings,
   startFailureTexts,
   systemUi,
-  timers,
+  withTimeout,
 } from '@corvantix/platform';
 import {
   Component,
@@ -328,15 +328,11 @@ export abstract class CorvantixAppState
    */
   private async failureTextsReady(): Promise<void> {
     if (this.failurePageLocale() === SupportedLocales.en_US || platformTextsLoaded()) return;
-    let timer: ReturnType<ReturnType<typeof timers>['setTimeout']> | undefined;
-    const bound = new Promise<void>((resolve) => {
-      timer = timers().setTimeout(resolve, FAILURE_TEXTS_WAIT_MS);
-    });
-    try {
-      await Promise.race([loadPlatformTexts().catch(() => undefined), bound]);
-    } finally {
-      if (timer !== undefined) timers().clearTimeout(timer);
-    }
+    await withTimeout(
+      loadPlatformTexts().catch(() => undefined),
+      FAILURE_TEXTS_WAIT_MS,
+      () => undefined,
+    );
   }
 
   private async loadOnlineTranslate(): Promise<void> {

@@ -5,7 +5,7 @@ import {
   RemoteConfigService,
   RemoteValueType,
 } from '@corvantix/corvantix_kernel';
-import { timers } from '@corvantix/platform';
+import { withTimeout } from '@corvantix/platform';
 import { unCatchException } from '../exceptions/ai_exception.ts';
 import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
 import { KovAiKitRemoteConfigInfoExt } from '../helper/kov_ai_kit_remote_config_info_ext.ts';
@@ -100,17 +100,13 @@ export abstract class AiApi extends CorvantixService {
   override async onInit(): Promise<void> {
     this._loadConfig();
     // The splash waits for this start: a request for the code that never ends must not hold it.
-    let timer: unknown;
-    const bound = new Promise<never>((_, reject) => {
-      timer = timers().setTimeout(() => reject(new Error('timed out')), AI_ADAPTERS_WAIT_MS);
-    });
     try {
-      await Promise.race([loadAiAdapters(), bound]);
+      await withTimeout(loadAiAdapters(), AI_ADAPTERS_WAIT_MS, () => {
+        throw new Error('timed out');
+      });
     } catch (error) {
       // Operations then fail as unconfigured ones do, and fetch the code again.
       this.logError(`The AI adapters could not be loaded: ${failureText(error)}`);
-    } finally {
-      timers().clearTimeout(timer);
     }
     await super.onInit();
   }
