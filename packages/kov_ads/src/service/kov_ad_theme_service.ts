@@ -56,14 +56,12 @@ export abstract class KovAdThemeService
   static readonly implementsTypes = [KovAdThemeServiceInterface];
   private _hotReloadListener: HotReloadListener | undefined;
   private _adsService: AdsService | undefined;
-  private _adHelper: AdThemeHelperInterface | undefined;
   private _nativeGetter: NativeGetterInterface | undefined;
   private fullAdsSubscription: (() => void) | undefined;
 
   /** The app's placement rules; the placement calls use this same instance. */
   get adHelper(): AdThemeHelperInterface {
-    this._adHelper ??= registeredAdThemeHelper();
-    return this._adHelper;
+    return registeredAdThemeHelper();
   }
 
   private get nativeGetter(): NativeGetterInterface {

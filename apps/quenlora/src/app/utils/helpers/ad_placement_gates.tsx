@@ -92,20 +92,6 @@ function screenNativeAd(
   };
 }
 
-/**
- * A placement's controller and how to let it go: a shared controller is released through the
- * ads service (which owns it), one of the caller's own is disposed as well.
- */
-function heldNative(config: NativeAdInterface, controller: NativeAdController, isSingleton: boolean) {
-  return {
-    controller,
-    release(): void {
-      NativeExt.disposeAd(config);
-      if (!isSingleton) releaseNative(config, controller, false);
-    },
-  };
-}
-
 /** The navigation bar, Home, settings and uninstall screens' door to the ads. */
 export const placementScreenAdsGate: ScreenAdsGate = Object.freeze({
   async showInterAd(name: string): Promise<boolean> {
@@ -151,7 +137,7 @@ export const placementCallsGate: AdPlacementGate = Object.freeze({
     const config = placement(name, 'native');
     const controller = config === undefined ? undefined : NativeExt.nativeController(config);
     if (config === undefined || controller === undefined) return undefined;
-    const held = heldNative(config, controller, isSingletonNow(config));
+    const isSingleton = isSingletonNow(config);
     return {
       placementName: name,
       controller,
@@ -159,7 +145,7 @@ export const placementCallsGate: AdPlacementGate = Object.freeze({
         return controller.status.name;
       },
       load: () => controller.load(),
-      dispose: () => held.release(),
+      dispose: () => releaseNative(config, controller, isSingleton),
     };
   },
   setShouldShowOpenApp(show: boolean): void {
@@ -179,13 +165,13 @@ export function placementNativeAdSlot(name: string): NativeAdSlot | undefined {
   const config = placement(name, 'native');
   const controller = config === undefined ? undefined : NativeExt.nativeController(config);
   if (config === undefined || controller === undefined) return undefined;
-  const held = heldNative(config, controller, isSingletonNow(config));
+  const isSingleton = isSingletonNow(config);
   return {
     load: () => controller.load(),
     view: (): ReactNode => (
       <NativeNewShimmerWidget nativeAdController={controller} horizontalMargin={0} verticalMargin={0} />
     ),
-    dispose: () => held.release(),
+    dispose: () => releaseNative(config, controller, isSingleton),
   };
 }
 
