@@ -69,29 +69,18 @@ export interface ShowOnResumeSwitch {
  * The members of the ads service that the placement calls use, with the ads service's own names
  * and parameter orders.
  */
-export interface PlacementAdsService {
-  validateAdConfig(config: AdConfig): boolean;
-  registerNativeAds(
-    config: NativeAdInterface,
-    factoryId: string,
-    isSingleton: boolean,
-    reloadOnClicked: boolean,
-  ): NativeAdController | undefined;
-  removeAds(config: NativeAdInterface): void | Promise<void>;
-  showInterWithFullNative(
-    config: InterAdInterface,
-    fullNative: NativeAdInterface,
-    dismissOnShowed: boolean,
-    factoryId: string,
-    forceShow: boolean,
-    reloadOnClicked: boolean,
-    showLoading: boolean,
-  ): Promise<boolean>;
-  showRewardAds(config: RewardAdInterface): Promise<boolean>;
-  showAppOpenAd(): Promise<void>;
+export type PlacementAdsService = Pick<
+  AdsService,
+  | 'validateAdConfig'
+  | 'registerNativeAds'
+  | 'removeAds'
+  | 'showInterWithFullNative'
+  | 'showRewardAds'
+  | 'showAppOpenAd'
+> & {
   /** The app-open reactor; none before the ads service's splash step installed it. */
   readonly appLifeCycle: ShowOnResumeSwitch | undefined;
-}
+};
 
 /** The registered ads service, seen through the members the placement calls use. */
 function adsService(): PlacementAdsService {
@@ -198,8 +187,7 @@ export const NativeExt = Object.freeze({
   disposeAd(config: NativeAdInterface): void {
     const fail = (error: unknown) => logFailure('Releasing the native ad', config, error);
     try {
-      const released = adsService().removeAds(config);
-      if (released instanceof Promise) released.catch(fail);
+      adsService().removeAds(config);
     } catch (error) {
       fail(error);
     }
