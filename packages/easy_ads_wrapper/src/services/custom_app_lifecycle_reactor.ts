@@ -173,7 +173,7 @@ export class CustomAppLifecycleReactor
    * logged and the block timer still starts, so interstitials are never blocked for good.
    */
   async showAppOpenAd(name: string, adId?: string, adId2?: string): Promise<void> {
-    if (this.timeLimit > 0 && this.interAllowed) this.interAllowed = false;
+    if (this.timeLimit > 0) this.interAllowed = false;
     try {
       await this.attemptAppOpen(name, adId, adId2);
     } catch (error) {
@@ -184,6 +184,9 @@ export class CustomAppLifecycleReactor
   }
 
   private async attemptAppOpen(name: string, adId?: string, adId2?: string): Promise<void> {
+    // Without a screen to show on nothing is asked for, and no controller is made to be left over.
+    const context = this.navigatorKey.current;
+    if (context === undefined) return;
     const id = adId ?? this.adId ?? '';
     const id2 = adId2 ?? this.adId2;
     const controller = new AppOpenAdController({
@@ -192,8 +195,6 @@ export class CustomAppLifecycleReactor
       name,
       secondAdUnitIdPercentage: this.secondAdUnitIdPercentage,
     });
-    const context = this.navigatorKey.current;
-    if (context === undefined) return;
     // The presenter of an accepted request starts the controller's one load; a refused
     // request loads nothing. The attempt ends at the dismissal or at the first failure.
     await new Promise<void>((resolve) => {
