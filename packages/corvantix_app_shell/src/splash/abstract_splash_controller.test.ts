@@ -22,6 +22,10 @@ interface Launch {
   readonly repeatIntro?: boolean;
   readonly profile?: ActiveProfile;
   readonly shortcutNavigates?: boolean;
+  /** Resolves when the splash counts as drawn; at once by default. */
+  readonly drawn?: Promise<void>;
+  /** Where the events go; a new list by default. */
+  readonly events?: string[];
 }
 
 class TestSplash extends AbstractSplashController {
@@ -41,7 +45,7 @@ class TestSplash extends AbstractSplashController {
 
 /** Runs one splash to its decision and returns what happened, in order. */
 async function run(launch: Launch): Promise<{ events: string[]; controller: TestSplash }> {
-  const events: string[] = [];
+  const events: string[] = launch.events ?? [];
   let action = launch.action ?? '';
   const uninstall = {
     get launchAction() {
@@ -106,6 +110,10 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
       isRepeatIntro: () => launch.repeatIntro ?? false,
       requestNotificationPermission: async (ask) => void events.push(`notification request ${ask}`),
       isSplashOnTop: () => true,
+      splashDrawn: async () => {
+        await launch.drawn;
+        events.push('splash drawn');
+      },
     },
     events,
   );
@@ -137,8 +145,9 @@ describe('the splash sequence', () => {
     const { events, controller } = await run({});
     expect(events).toEqual([
       'progress 0.3',
-      'OnSplash stage',
       'reset launch action',
+      'splash drawn',
+      'OnSplash stage',
       'progress 0.7',
       'notification request true',
       'progress 1',
@@ -158,6 +167,20 @@ describe('the splash sequence', () => {
   ])('in the %s profile checks for a store update: %s', async (profile, checks) => {
     const { events } = await run({ profile });
     expect(events.includes('update check')).toBe(checks);
+  });
+
+  it('starts the splash-time services only once the splash has been drawn', async () => {
+    const events: string[] = [];
+    let draw = () => {};
+    const drawn = new Promise<void>((resolve) => {
+      draw = resolve;
+    });
+    const running = run({ events, drawn });
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['progress 0.3', 'reset launch action']);
+    draw();
+    await running;
+    expect(events.indexOf('OnSplash stage')).toBe(events.indexOf('splash drawn') + 1);
   });
 
   it('clears the launch action, so the next splash is a normal launch', async () => {

@@ -10,7 +10,7 @@ import {
   typeToken,
   UninstallService,
 } from '@corvantix/corvantix_kernel';
-import { delay } from '@corvantix/platform';
+import { afterNextFrame, delay } from '@corvantix/platform';
 import type { ReadonlyRx } from '../framework/obs.ts';
 import {
   CorvantixAppShellLocalStorageExt,
@@ -55,6 +55,8 @@ export interface SplashDeps {
   readonly requestNotificationPermission?: (shouldRequest: boolean) => Promise<void>;
   /** Whether "/splash" is the route on top; by default the application store's route observer. */
   readonly isSplashOnTop?: () => boolean;
+  /** Resolves once the splash has been drawn; by default after the browser's next frame. */
+  readonly splashDrawn?: () => Promise<void>;
 }
 
 /** The splash's route name. */
@@ -157,6 +159,9 @@ export abstract class AbstractSplashController extends CorvantixController {
   private async _initSplash(): Promise<void> {
     const progress = this.animationController;
     void progress.animateTo(0.3, 500);
+    // The splash is drawn before the splash-time services start: their start (the ads' consent
+    // form, layout reads, network requests) would otherwise hold back its first frame.
+    await (this.deps.splashDrawn?.() ?? new Promise<void>((resolve) => afterNextFrame(resolve)));
     await this.di.initByInitTime(InitTime.OnSplash);
     void progress.animateTo(0.7, 500);
     const profile = this.deps.profile?.() ?? AppStore.activeProfile;
