@@ -14,6 +14,7 @@ export * from './facade/my_ads.ts';
 export * from './models/ad_information.ts';
 export * from './models/show_rate_info.ts';
 export * from './presenters/app_lifecycle_reactor.ts';
+export * from './presenters/deferred_overlay_host.tsx';
 export * from './presenters/full_screen_ad_loading.ts';
 export * from './presenters/full_screen_ad_loading_host.tsx';
 export * from './presenters/my_app_open_ad.ts';

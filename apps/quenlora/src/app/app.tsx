@@ -1,4 +1,4 @@
-import { FullScreenAdOverlayHost } from '@corvantix/ad_controllers';
+import { DeferredFullScreenAdOverlayHost } from '@corvantix/ad_controllers';
 import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
@@ -27,6 +27,7 @@ import { emptyTemporaryFolder } from './modules/pick_image/temporary_folder.ts';
 import { AppNavigation } from './routes/app_navigation.ts';
 import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
+import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts';
 import { openHistoryStorage } from './utils/history_start.ts';
 import { MessageHost } from './widgets/messages.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
@@ -104,7 +105,7 @@ export class AppState extends CorvantixShellAppState {
       <>
         {app}
         <MessageHost />
-        <FullScreenAdOverlayHost />
+        <DeferredFullScreenAdOverlayHost />
       </>
     );
   }
@@ -120,8 +121,12 @@ export class AppState extends CorvantixShellAppState {
     );
     await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
-    // The first route draws first; the next screens' code then loads while the splash runs.
-    afterNextFrame(() => prefetchScreens(LIKELY_NEXT_ROUTES));
+    // The first route draws first; the next screens' code then loads while the splash runs, and
+    // so do the placement calls its ads step waits for.
+    afterNextFrame(() => {
+      prefetchScreens(LIKELY_NEXT_ROUTES);
+      void adPlacementsReady();
+    });
   }
 
   /** The error page must not stay hidden under the launch splash. */

@@ -20,7 +20,6 @@ import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { _BehaviorServiceImpl, BehaviorService } from '../app/services/behavior_service.ts';
 import { _HistoryServiceImpl, HistoryService } from '../app/services/history_service.ts';
 import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.ts';
-import { installAdPlacementGates } from '../app/utils/helpers/ad_placement_gates.tsx';
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
@@ -59,8 +58,8 @@ export function bootDependencies(): boolean {
   di.put(PermissionServiceHelper, new ModuleModel(() => new PermissionServiceHelper()));
   di.put(SplashHandler, new ModuleModel(() => new SplashHandler()));
   installAppDialogHost();
-  // The screens' ad calls reach the placement calls from here on (creates nothing).
-  installAdPlacementGates();
+  // The screens' ad calls reach the placement calls once the splash's ads step has fetched them
+  // (`adPlacementsReady`); until then every placement reads as switched off.
   AppStore.objectFactory.register(History, new ObjectFactoryModel<History>((h) => h.toJson()));
   di.put(
     HistoryService,

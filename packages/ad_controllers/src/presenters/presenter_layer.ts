@@ -17,7 +17,7 @@ const layer: FullScreenAdsLayer = {
 /** The presenters, the loading overlay and the default reactor, as `MyAds` reaches them. */
 export const PRESENTER_LAYER: FullScreenAdsLayer = Object.freeze(layer);
 
-/** Hands the facade its presenters; called once at boot. */
+/** Hands the facade its presenters; called once, when their code has arrived. */
 export function installFullScreenAdsLayer(ads: MyAds = MyAds.instance): void {
   ads.fullScreenLayer = PRESENTER_LAYER;
 }

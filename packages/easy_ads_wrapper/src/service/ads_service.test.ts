@@ -22,6 +22,8 @@ interface HarnessOptions {
   readonly fullAds?: boolean;
   /** A navigator that shows dialogs (default none: the dialog cannot open). */
   readonly navigator?: boolean;
+  /** The ads service's working half has arrived before the case starts (default true). */
+  readonly codeArrived?: boolean;
 }
 
 /**
@@ -60,6 +62,7 @@ async function startHarness(options: HarnessOptions = {}) {
   AppStore.di.put(kernel.RemoteConfigService, new SingletonModel(() => remote, InitTime.OnMain));
   wrapper.bootDependencies();
   controllers.bootDependencies();
+  if (options.codeArrived !== false) await wrapper.loadAdsServiceRuntime();
 
   class TestAdsServiceHelper {
     static readonly typeName = 'TestAdsServiceHelper';
@@ -683,4 +686,74 @@ describe('AdsService interstitial with the full-screen native', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([result.value, h.navigator?.current?.kind, dispose.mock.calls.length]).toEqual([true, 'page', 1]);
   });
+});
+
+describe("AdsService and its working half's code, fetched at the splash step", () => {
+  /** What every placement answers: controllers, shows and the reactor. */
+  function answers(h: Harness) {
+    const { AdConfigs } = h.wrapper;
+    const service = h.service();
+    const callback = vi.fn();
+    const inter = watch(service.showInterstitialAds(AdConfigs.interHome, callback));
+    const reward = watch(service.showRewardAds(AdConfigs.rewardGenerating));
+    return async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      return {
+        native:
+          service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', true, true) !== undefined,
+        banner: service.registerBannerAds(AdConfigs.bannerAll) !== undefined,
+        inter: inter.value,
+        interCallback: callback.mock.calls.length,
+        reward: reward.value,
+        reactor: service.appLifeCycle !== undefined,
+      };
+    };
+  }
+  const NO_AD = {
+    native: false,
+    banner: false,
+    inter: false,
+    interCallback: 1,
+    reward: true,
+    reactor: false,
+  };
+
+  afterEach(() => {
+    vi.doUnmock('./ads_service_runtime.ts');
+  });
+
+  it('before it has arrived every placement answers "no ad"; the splash step brings it, then they work', async () => {
+    const h = await startHarness({ remote: ADS_ON, codeArrived: false });
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    expect(await answers(h)()).toEqual(NO_AD);
+    expect(h.ads().fullScreenLayer).toBe(h.controllers.NO_FULL_SCREEN_LAYER);
+    // The fetch takes real time here (the test runner transforms the files), so the clock is real.
+    vi.useRealTimers();
+    await h.AppStore.di.initByInitTime(h.InitTime.OnSplash);
+    expect(h.service().splashInitialized).toBe(true);
+    expect(h.ads().fullScreenLayer).toBe(h.controllers.PRESENTER_LAYER);
+    const service = h.service();
+    const { AdConfigs } = h.wrapper;
+    expect([
+      service.registerNativeAds(AdConfigs.nativeHome, 'SmallNativeAdFactory', true, true) !== undefined,
+      service.registerBannerAds(AdConfigs.bannerAll) !== undefined,
+      service.appLifeCycle !== undefined,
+    ]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['fails to load', () => Promise.reject(new Error('chunk request failed'))],
+    ['never arrives', () => new Promise<never>(() => undefined)],
+  ])(
+    'when it %s the splash stage still ends, the error is logged and the ads stay off',
+    async (_, importer) => {
+      vi.doMock('./ads_service_runtime.ts', importer);
+      const h = await startHarness({ remote: ADS_ON, codeArrived: false });
+      await h.startUp();
+      expect(h.service().splashInitialized).toBe(false);
+      expect(h.sink.plainLines().some((l) => l.includes("The ads' code could not be loaded"))).toBe(true);
+      expect(h.sdk.callsOf('initialize')).toHaveLength(0);
+      expect(await answers(h)()).toEqual(NO_AD);
+    },
+  );
 });

@@ -1,13 +1,5 @@
-import {
-  AdStatus,
-  BannerAdController,
-  type EventStream,
-  InterstitialAdController,
-  MyAds,
-  NativeAdController,
-} from '@corvantix/ad_controllers';
+import type { BannerAdController, EventStream, NativeAdController } from '@corvantix/ad_controllers';
 import { AdjustToken, AdjustUtil, AdOptions, AndroidAdOptions } from '@corvantix/attribution_bridge';
-import { maybeCurrentNavigator } from '@corvantix/corvantix_app_shell';
 import {
   ActiveProfile,
   AppStore,
@@ -17,9 +9,7 @@ import {
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
-import { type AppForegroundState, adsSdk, delay } from '@corvantix/platform';
-import { createElement } from 'react';
-import { EventHelper } from '../helper/event_helper.ts';
+import { type AppForegroundState, delay, withTimeout } from '@corvantix/platform';
 import {
   type AdConfig,
   type AdInterface,
@@ -32,9 +22,8 @@ import {
 } from '../model/ad_config.ts';
 import { AdConfigs } from '../model/ad_configs.ts';
 import { AdConfigGate } from '../model/ad_gate.ts';
-import { AdsConsentService } from '../services/ads_consent_service.ts';
-import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
-import { NativeFullScreen } from '../views/native_full_screen.tsx';
+import type { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
+import type { AdsServiceRuntime } from './ads_service_runtime.ts';
 
 /** The app's ads configuration, built anew at each read. */
 export interface AdsServiceConfiguration {
@@ -77,6 +66,13 @@ export const INTERVAL_SHOW_INTER_KEY = 'interval_show_inter';
 /** How long the splash waits for the banner size of the reactor installation. */
 export const BANNER_SIZE_WAIT_MS = 10_000;
 
+/**
+ * The seconds interstitials stay blocked after an app-open attempt in normal ads mode. Kept
+ * here, with the configuration that carries it, so the app's helper does not pull the reactor
+ * into the script every start loads.
+ */
+export const DEFAULT_APP_OPEN_TIME_LIMIT_SECONDS = 15;
+
 /** How long the splash step waits for the theme service's start before installing the reactor. */
 export const THEME_SERVICE_WAIT_MS = 10_000;
 
@@ -98,44 +94,32 @@ class NoBannerConfig extends BannerAdConfig {
   }
 }
 
-function unitIds(config: AdConfig) {
-  return {
-    adUnitId: config.adUnitId,
-    secondAdUnitId: config.secondAdUnitId,
-    name: config.name,
-    secondAdUnitIdPercentage: config.secondAdUnitIdPercentage,
-  };
-}
+/** How long the splash step waits for the ads' code before it goes on without ads. */
+export const ADS_CODE_WAIT_MS = 10_000;
 
-/** A promise settled once, by whichever outcome comes first. */
-function oneShot<T>(): {
-  readonly promise: Promise<T>;
-  readonly settle: (value: T) => void;
-  readonly isSettled: () => boolean;
-} {
-  let resolve: (value: T) => void = () => undefined;
-  let settled = false;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return {
-    promise,
-    isSettled: () => settled,
-    settle: (value) => {
-      if (settled) return;
-      settled = true;
-      resolve(value);
+let runtime: AdsServiceRuntime | undefined;
+let runtimeLoading: Promise<AdsServiceRuntime> | undefined;
+
+/**
+ * Fetches the ads service's working half once (the facade and its presenters, the controllers,
+ * the reactor, consent, the full-screen native dialog): a chunk of its own, so the script every
+ * start loads does not carry it. The splash step starts it and waits for it a bounded time; a
+ * failed fetch is forgotten, so the next splash step asks again.
+ */
+export function loadAdsServiceRuntime(): Promise<AdsServiceRuntime> {
+  if (runtime !== undefined) return Promise.resolve(runtime);
+  runtimeLoading ??= import('./ads_service_runtime.ts').then(
+    (module) => {
+      module.ADS_SERVICE_RUNTIME.install();
+      runtime = module.ADS_SERVICE_RUNTIME;
+      return runtime;
     },
-  };
-}
-
-/** Runs `start`; a synchronous throw becomes a rejection, so one `.catch` sees every failure. */
-function attempt(start: () => Promise<void>): Promise<void> {
-  try {
-    return start();
-  } catch (error) {
-    return Promise.reject(error);
-  }
+    (error: unknown) => {
+      runtimeLoading = undefined;
+      throw error;
+    },
+  );
+  return runtimeLoading;
 }
 
 /**
@@ -198,8 +182,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
 
   /** The app lifecycle reactor the facade holds, when it is the ads service's own. */
   get appLifeCycle(): CustomAppLifecycleReactor | undefined {
-    const reactor = MyAds.instance.appLifecycleReactor;
-    return reactor instanceof CustomAppLifecycleReactor ? reactor : undefined;
+    return runtime?.appLifeCycle();
   }
 
   private helper(): AdsServiceHelperInterface {
@@ -244,17 +227,38 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   }
 
   private async runSplashStep(): Promise<void> {
+    // Fetched while the remote settings finish; the ads start below needs it.
+    const code = loadAdsServiceRuntime();
+    code.catch(() => undefined);
     await this.remoteConfig.initializedFuture;
     const configuration = this.helper().serviceConfigure;
     this.bannerConfig = configuration.banner;
     this.appOpenConfig = configuration.appOpen;
-    await MyAds.instance.initialize({}, configuration.interval, AppStore.navigatorKey);
-    await this.installReactor(configuration);
-    EventHelper.trackingEvent();
-    const open = configuration.appOpen;
-    await MyAds.instance.initAppOpenAd(open.adUnitId, open.secondAdUnitId, open.secondAdUnitIdPercentage);
-    await AdsConsentService.instance.checkAndShowConsent();
+    const loaded = await this.arrivedRuntime(code);
+    if (loaded === undefined) return;
+    await loaded.runSplashStep({
+      configuration,
+      activityLifecycleStream: () => this.activityLifecycleStream,
+      canShowAppOpen: () => this.validateAdConfig(this.appOpenConfig),
+      themeServiceStarted: () => this.themeServiceStarted(),
+      logError: (error) => this.logError(error),
+    });
     this.splashInitialized = true;
+  }
+
+  /**
+   * The ads' code, or none when it did not arrive in time or failed to load: the splash then
+   * goes on without ads (its interstitial counts as not shown, the screens get no controller).
+   */
+  private async arrivedRuntime(code: Promise<AdsServiceRuntime>): Promise<AdsServiceRuntime | undefined> {
+    try {
+      return await withTimeout(code, ADS_CODE_WAIT_MS, () => {
+        throw new Error(`not there after ${ADS_CODE_WAIT_MS} ms`);
+      });
+    } catch (error) {
+      this.logError(`The ads' code could not be loaded, the app goes on without ads: ${String(error)}`);
+      return undefined;
+    }
   }
 
   /**
@@ -273,32 +277,6 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     await Promise.race([started, delay(THEME_SERVICE_WAIT_MS)]);
   }
 
-  private async installReactor(configuration: AdsServiceConfiguration): Promise<void> {
-    await this.themeServiceStarted();
-    const reactor = new CustomAppLifecycleReactor(AppStore.navigatorKey, {
-      activityLifecycleStream: () => this.activityLifecycleStream,
-      canShowAppOpen: () => this.validateAdConfig(this.appOpenConfig),
-    });
-    if (!AppStore.isFullAds) reactor.setTimeLimit(configuration.appOpenTimeLimit);
-    const ads = MyAds.instance;
-    // The facade's default reactor stays subscribed but never shows an ad again.
-    ads.appLifecycleReactor?.setShouldShow(false);
-    ads.appLifecycleReactor = reactor;
-    reactor.listenToAppStateChanges();
-    AppStore.excludeAdResume = () => reactor.setIsExcludeScreen();
-    AppStore.setShouldShowOpenApp = (show) => reactor.setShouldShow(show);
-    const context = AppStore.navigatorKey.current;
-    if (context === undefined) return;
-    const width = Math.round(context.mediaSize().width);
-    // This answer wins over a late answer to the facade's large-size request. The splash waits
-    // for it a bounded time; an answer after that still counts.
-    const answer = adsSdk()
-      .getCurrentOrientationAnchoredAdaptiveBannerAdSize(width)
-      .then((size) => ads.installBannerSize(size))
-      .catch((error: unknown) => this.logError(error));
-    await Promise.race([answer, delay(BANNER_SIZE_WAIT_MS)]);
-  }
-
   /**
    * A native controller of the placement, not loaded; none when the placement may not show.
    * With `isSingleton` the controller cached under the placement's name is returned (whatever
@@ -315,22 +293,17 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     const cached = this.nativeControllers.get(config.name);
     if (cached !== undefined) return cached;
     const created = this.createNative(config, factoryId, reloadOnClicked);
-    this.nativeControllers.set(config.name, created);
+    if (created !== undefined) this.nativeControllers.set(config.name, created);
     return created;
   }
 
+  /** A new native controller; none while the ads' code has not arrived. */
   private createNative(
     config: NativeAdInterface,
     factoryId: string,
     reloadOnClicked: boolean,
-  ): NativeAdController {
-    return new NativeAdController({
-      ...unitIds(config),
-      customOptions: { nameId: config.name },
-      factoryId,
-      nativeAdOptions: { adChoicesPlacement: 'topRightCorner' },
-      reloadOnClicked,
-    });
+  ): NativeAdController | undefined {
+    return runtime?.createNative(config, factoryId, reloadOnClicked);
   }
 
   /** Disposes and forgets the controller cached under the placement's name, if any. */
@@ -344,7 +317,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   /** A new banner controller of the placement, not cached and not loaded; none when gated off. */
   registerBannerAds(config: AdConfig): BannerAdController | undefined {
     if (!this.validateAdConfig(config)) return undefined;
-    return new BannerAdController(unitIds(config));
+    return runtime?.createBanner(config);
   }
 
   /** Merges native heights by factory id; later values replace earlier ones. */
@@ -375,41 +348,14 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
       callback?.();
       return Promise.resolve(false);
     }
-    const controller = new InterstitialAdController(unitIds(config));
-    const result = oneShot<boolean>();
-    const refusedOrFailed = (): void => {
-      result.settle(false);
+    if (runtime === undefined) {
       callback?.();
-    };
-    // The facade's presenter starts the one load of an accepted request. A facade or presenter
-    // that throws ends the request as not shown, so no caller waits for an outcome that never
-    // comes.
-    const broke = (error: unknown): void => {
-      this.logError(error);
-      controller.dispose().catch((disposeError: unknown) => this.logError(disposeError));
-      if (!result.isSettled()) refusedOrFailed();
-    };
-    attempt(() =>
-      MyAds.instance.showInterstitialAd(
-        context,
-        () => {
-          callback?.();
-          if (!dismissOnShowed) result.settle(true);
-        },
-        controller,
-        forceShow,
-        refusedOrFailed,
-        refusedOrFailed,
-        () => {
-          onShowed?.();
-          if (!dismissOnShowed) return;
-          callback?.();
-          result.settle(true);
-        },
-        showLoading,
-      ),
-    ).catch(broke);
-    return result.promise;
+      return Promise.resolve(false);
+    }
+    return runtime.showInterstitial(
+      { config, context, callback, dismissOnShowed, forceShow, onShowed, showLoading },
+      (error) => this.logError(error),
+    );
   }
 
   /**
@@ -453,19 +399,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
 
   /** True when the dialog opened; it has closed and the controller is disposed by then. */
   private async openNativeFull(controller: NativeAdController | undefined): Promise<boolean> {
-    if (!AppStore.isFullAds || controller === undefined || controller.status === AdStatus.loadFailed) {
-      return false;
-    }
-    const navigator = maybeCurrentNavigator();
-    if (navigator === undefined) return false;
-    // A tap outside does not close it; the dialog closes itself (its ad failed, or the user
-    // closed it after the countdown).
-    await navigator.dialog(() => createElement(NativeFullScreen, { controller }), {
-      barrierDismissible: false,
-      name: 'NativeFullScreen',
-    });
-    controller.dispose().catch((error: unknown) => this.logError(error));
-    return true;
+    return (await runtime?.openNativeFull(controller, (error) => this.logError(error))) ?? false;
   }
 
   /**
@@ -476,26 +410,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     if (!this.validateAdConfig(config)) return Promise.resolve(true);
     const context = AppStore.navigatorKey.current;
     if (context === undefined) return Promise.resolve(true);
-    const ids = unitIds(config);
-    const result = oneShot<boolean>();
-    let earned = false;
-    MyAds.instance.showRewardAd(
-      context,
-      () => result.settle(earned),
-      ids.adUnitId,
-      ids.secondAdUnitId,
-      ids.name,
-      ids.secondAdUnitIdPercentage,
-      () => {
-        earned = true;
-        result.settle(true);
-      },
-      () => undefined,
-      () => {
-        earned = true;
-      },
-    );
-    return result.promise;
+    return runtime?.showReward(context, config) ?? Promise.resolve(true);
   }
 
   /** The app-open ad of open_all, when it passes the gate; resolves when the attempt is over. */

@@ -15,15 +15,13 @@ import {
   delay,
   timers,
 } from '@corvantix/platform';
+import { DEFAULT_APP_OPEN_TIME_LIMIT_SECONDS } from '../service/ads_service.ts';
 
 /** The wait between a return to the foreground and the app-open attempt. */
 export const APP_OPEN_ATTEMPT_DELAY_MS = 50;
 
 /** The placement name of the app-open attempts made on a return to the foreground. */
 export const RESUME_APP_OPEN_NAME = 'appOpenAd';
-
-/** The seconds interstitials stay blocked after an app-open attempt in normal ads mode. */
-export const DEFAULT_APP_OPEN_TIME_LIMIT_SECONDS = 15;
 
 /**
  * Told about app and app-open-ad state changes. Every callback is optional; one that is not set

@@ -44,7 +44,7 @@ import { page } from 'vitest/browser';
 import type { AppAdsStateListener } from '../index.ts';
 import { AdBannerRegisterMixin } from '../mixin/ad_banner_register_mixin.ts';
 import type { AdConfig } from '../model/ad_config.ts';
-import { _AdsServiceImpl, AdsService } from '../service/ads_service.ts';
+import { _AdsServiceImpl, AdsService, loadAdsServiceRuntime } from '../service/ads_service.ts';
 import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
@@ -135,6 +135,8 @@ let root: Root | undefined;
 let host: HTMLElement;
 
 beforeAll(async () => {
+  // The service's working half (it opens the full-screen dialog) has arrived, as after the splash.
+  await loadAdsServiceRuntime();
   AppStore.di.put(AdsService, new SingletonModel(() => service, InitTime.OnMain));
   const keyboardService = new _KeyboardServiceImpl(keyboard);
   AppStore.di.put(KeyboardService, new SingletonModel(() => keyboardService, InitTime.OnMain));

@@ -6,6 +6,7 @@ import {
 import { AppStore } from '@corvantix/corvantix_kernel';
 import { AppNavigation } from '../../routes/app_navigation.ts';
 import { Routes } from '../../routes/app_routes.ts';
+import { adPlacementsReady } from '../../utils/helpers/ad_placement_gates_loader.ts';
 import { nativeAdPlacement, showInterstitialPlacement } from './ad_placement_stubs.ts';
 
 /** Where the app goes from the splash, and the splash's ads. */
@@ -13,12 +14,16 @@ export class SplashHandler implements SplashHandlerInterface {
   static readonly typeName = 'SplashHandler';
   static readonly implementsTypes = [SplashHandlerInterface];
 
-  onShowInter(controller: AbstractSplashController): Promise<void> {
+  // Both ads steps first wait (a bounded time) for the placement calls' code; without it every
+  // placement reads as switched off, so the splash goes on with no ad.
+  async onShowInter(controller: AbstractSplashController): Promise<void> {
+    await adPlacementsReady();
     const placement = controller.isUninstall ? 'inter_splash_from_uninstall' : 'inter_splash';
-    return showInterstitialPlacement(placement, { dismissOnShowed: !AppStore.isFullAds });
+    await showInterstitialPlacement(placement, { dismissOnShowed: !AppStore.isFullAds });
   }
 
   async onLoadNativeAds(controller: AbstractSplashController): Promise<void> {
+    await adPlacementsReady();
     const names = controller.isUninstall
       ? ['native_uninstall']
       : ['native_language', 'native_language_select'];

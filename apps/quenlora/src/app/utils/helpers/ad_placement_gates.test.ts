@@ -19,10 +19,12 @@ import {
 } from '../../modules/splash/ad_placement_stubs.ts';
 import { nativeAdSlotFor } from '../../widgets/dialogs/native_ad_slot.tsx';
 import { placementScreenAdsGate } from './ad_placement_gates.tsx';
+import { adPlacementsReady } from './ad_placement_gates_loader.ts';
 import { AdThemeHelper } from './ad_theme_helper.ts';
 
-// The screens' ad doors before and after the app's boot. The ads service is a fake registered
-// ahead of the boot (the package's own registration then gives way to it).
+// The screens' ad doors before and after the app's boot and the splash's ads step, which fetches
+// them. The ads service is a fake registered ahead of the boot (the package's own registration
+// then gives way to it).
 
 const ads = new FakePlacementAdsService();
 
@@ -36,12 +38,29 @@ describe('before the boot', () => {
   });
 });
 
-describe('after the boot', () => {
-  beforeEach(() => {
-    if (!AppStore.di.isRegistered(AdsService)) {
-      AppStore.di.put(AdsService, new ModuleModel(() => ads as unknown as AdsService));
-      sharedVariable();
-    }
+function boot(): void {
+  if (!AppStore.di.isRegistered(AdsService)) {
+    AppStore.di.put(AdsService, new ModuleModel(() => ads as unknown as AdsService));
+    sharedVariable();
+  }
+}
+
+describe('after the boot, before the ads step has fetched the doors', () => {
+  it('every door still answers "no ad"', async () => {
+    boot();
+    AppStore.setFullAds(true);
+    expect(screenAds()).toBe(NO_ADS_GATE);
+    expect(nativeAdPlacement('native_language')).toBeUndefined();
+    expect(nativeAdSlotFor('native_exit')).toBeUndefined();
+    await expect(showInterstitialPlacement('inter_splash')).resolves.toBeUndefined();
+    expect(ads.calls).toEqual([]);
+  });
+});
+
+describe('after the boot and the ads step', () => {
+  beforeEach(async () => {
+    boot();
+    await adPlacementsReady();
     ads.reset();
     AppStore.setFullAds(false);
   });

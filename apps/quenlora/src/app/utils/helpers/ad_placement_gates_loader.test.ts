@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The placement calls' code arrives on demand; the splash's ads step waits for it a bounded time
+// and goes on without ads when it cannot be had.
+
+async function fresh() {
+  vi.resetModules();
+  const platform = await import('@corvantix/platform');
+  const sink = new platform.RecordingLogSink();
+  platform.setLogSink(sink);
+  const loader = await import('./ad_placement_gates_loader.ts');
+  const screens = await import('../../modules/navigation_bar/screen_ads.ts');
+  const splash = await import('../../modules/splash/ad_placement_stubs.ts');
+  return {
+    ...loader,
+    sink,
+    doorsInstalled: () => screens.screenAds() !== screens.NO_ADS_GATE,
+    splashGate: splash,
+  };
+}
+
+/** Whether `promise` settles while the fake clock moves on by `ms`. */
+async function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => {
+    settled = true;
+  });
+  await vi.advanceTimersByTimeAsync(ms);
+  return settled;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.doUnmock('./ad_placement_gates.tsx');
+  vi.useRealTimers();
+});
+
+describe('adPlacementsReady', () => {
+  it('installs the doors once the code has arrived', async () => {
+    vi.useRealTimers();
+    const m = await fresh();
+    expect(m.doorsInstalled()).toBe(false);
+    await m.adPlacementsReady();
+    expect(m.doorsInstalled()).toBe(true);
+  });
+
+  it.each([
+    ['fails to load', () => Promise.reject(new Error('chunk request failed')), 0],
+    ['never arrives', () => new Promise<never>(() => undefined), 10_000],
+  ])('when the code %s it resolves (bounded), logs, and the doors stay off', async (_, importer, bound) => {
+    vi.doMock('./ad_placement_gates.tsx', importer);
+    const m = await fresh();
+    const ready = m.adPlacementsReady();
+    // Not before its bound: a failure answers at once, a fetch with no answer after 10 s.
+    if (bound > 0) expect(await settlesWithin(ready, bound - 1)).toBe(false);
+    expect(await settlesWithin(ready, 1)).toBe(true);
+    expect(m.sink.plainLines().some((l) => l.includes('The placement calls could not be loaded'))).toBe(true);
+    expect(m.doorsInstalled()).toBe(false);
+    expect(m.splashGate.nativeAdPlacement('native_language')).toBeUndefined();
+  });
+
+  it('a failed fetch is forgotten: the next ads step asks again', async () => {
+    let attempts = 0;
+    vi.doMock('./ad_placement_gates.tsx', () => {
+      attempts += 1;
+      return Promise.reject(new Error('chunk request failed'));
+    });
+    const m = await fresh();
+    await m.adPlacementsReady();
+    await m.adPlacementsReady();
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,78 @@
+import { RecordingLogSink, setLogSink } from '@corvantix/platform';
+import { act, type ComponentType } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeferredFullScreenAdOverlayHost, loadFullScreenAdOverlayHost } from './deferred_overlay_host.tsx';
+import { AdOverlayHost } from './full_screen_ad_loading.ts';
+
+let root: Root;
+let box: HTMLDivElement;
+let sink: RecordingLogSink;
+
+/** A load the case settles by hand. */
+function heldLoad() {
+  let settle: { resolve: (c: ComponentType) => void; reject: (e: unknown) => void } | undefined;
+  const promise = new Promise<ComponentType>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { load: () => promise, settle: () => settle };
+}
+
+async function frames(n = 2): Promise<void> {
+  for (let i = 0; i < n; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
+const overlay = () => document.querySelector('[data-testid="ad-loading-overlay"]');
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  AdOverlayHost.instance.resetForTests();
+  sink = new RecordingLogSink();
+  setLogSink(sink);
+  box = document.createElement('div');
+  document.body.append(box);
+  root = createRoot(box);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  box.remove();
+});
+
+describe('the full-screen ad overlay host fetched on demand', () => {
+  it('is not there while its code is on its way, then draws the entries once it has arrived', async () => {
+    const held = heldLoad();
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={held.load} />));
+    await frames();
+    expect(AdOverlayHost.instance.isAttached).toBe(false);
+    expect(box.childElementCount).toBe(0);
+    const real = await loadFullScreenAdOverlayHost();
+    await act(async () => held.settle()?.resolve(real));
+    expect(AdOverlayHost.instance.isAttached).toBe(true);
+    await act(async () => {
+      AdOverlayHost.instance.insert({ kind: 'spinner' });
+    });
+    expect(overlay()).not.toBeNull();
+  });
+
+  it('draws nothing for good when its code failed to load, and says why', async () => {
+    const held = heldLoad();
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={held.load} />));
+    await frames();
+    await act(async () => held.settle()?.reject(new Error('chunk request failed')));
+    expect([AdOverlayHost.instance.isAttached, box.childElementCount]).toEqual([false, 0]);
+    expect(sink.plainLines().some((l) => l.includes('The ad overlay could not be loaded'))).toBe(true);
+  });
+
+  it('asks for its code only after the first frame', async () => {
+    let asked = 0;
+    const load = () => {
+      asked++;
+      return new Promise<ComponentType>(() => undefined);
+    };
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
+    expect(asked).toBe(0);
+    await frames();
+    expect(asked).toBe(1);
+  });
+});
