@@ -756,4 +756,16 @@ describe("AdsService and its working half's code, fetched at the splash step", (
       expect(await answers(h)()).toEqual(NO_AD);
     },
   );
+
+  it('a failed fetch is forgotten: the next splash step asks again', async () => {
+    let attempts = 0;
+    vi.doMock('./ads_service_runtime.ts', () => {
+      attempts += 1;
+      return Promise.reject(new Error('chunk request failed'));
+    });
+    const h = await startHarness({ remote: ADS_ON, codeArrived: false });
+    await h.startUp();
+    await drive(h.service().initOnSplash());
+    expect(attempts).toBe(2);
+  });
 });
