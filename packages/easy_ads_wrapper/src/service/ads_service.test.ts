@@ -727,9 +727,12 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
     expect(await answers(h)()).toEqual(NO_AD);
     expect(h.ads().fullScreenLayer).toBe(h.controllers.NO_FULL_SCREEN_LAYER);
-    // The fetch takes real time here (the test runner transforms the files), so the clock is real.
-    vi.useRealTimers();
-    await h.AppStore.di.initByInitTime(h.InitTime.OnSplash);
+    const stage = h.AppStore.di.initByInitTime(h.InitTime.OnSplash);
+    // The fetch takes real time here (the test runner transforms the files): the fake clock
+    // stands still until it has arrived, so its 10 s bound is not what is tested here.
+    await vi.advanceTimersByTimeAsync(0);
+    await h.wrapper.loadAdsServiceRuntime();
+    await drive(stage);
     expect(h.service().splashInitialized).toBe(true);
     expect(h.ads().fullScreenLayer).toBe(h.controllers.PRESENTER_LAYER);
     const service = h.service();

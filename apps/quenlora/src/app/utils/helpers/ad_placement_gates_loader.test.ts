@@ -40,7 +40,8 @@ afterEach(() => {
 
 describe('adPlacementsReady', () => {
   it('installs the doors once the code has arrived', async () => {
-    vi.useRealTimers();
+    // The fetch takes real time here; the fake clock stands still meanwhile, so the bound does
+    // not end the wait on a slow machine.
     const m = await fresh();
     expect(m.doorsInstalled()).toBe(false);
     await m.adPlacementsReady();
