@@ -127,7 +127,9 @@ export function loadAdsServiceRuntime(): Promise<AdsServiceRuntime> {
  * it starts install attribution; at the splash it starts the ads facade, installs the app-open
  * reactor (and with it the two ads hooks of the application store), starts the revenue events
  * and waits for the consent flow. Every show and register operation passes the placement gate
- * first, and every show resolves once.
+ * first, and every show resolves once. What needs the facade or the controllers is the working
+ * half (`ads_service_runtime.ts`), fetched at the splash step; until it has arrived every
+ * placement answers as one with no ad.
  */
 export abstract class AdsService extends CorvantixService implements SplashInitializer {
   static override readonly typeName: string = 'AdsService';
@@ -344,11 +346,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     showLoading = true,
   ): Promise<boolean> {
     const context = AppStore.navigatorKey.current;
-    if (!this.validateAdConfig(config) || context === undefined) {
-      callback?.();
-      return Promise.resolve(false);
-    }
-    if (runtime === undefined) {
+    if (!this.validateAdConfig(config) || context === undefined || runtime === undefined) {
       callback?.();
       return Promise.resolve(false);
     }
