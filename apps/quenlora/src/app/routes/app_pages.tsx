@@ -34,8 +34,7 @@ import { PlaceholderScreen } from './placeholder_screen.tsx';
  * first pushed or prefetched; the route's binding runs once that code has come.
  */
 type RouteDefinition =
-  | { readonly binding: () => Bindings; readonly placeholder: true }
-  | { readonly screen: LazyScreen };
+  { readonly binding: () => Bindings; readonly placeholder: true } | { readonly screen: LazyScreen };
 
 /**
  * A screen's controller named up front: a split view is not loaded when its page is built, and
@@ -66,10 +65,9 @@ const PickImageScreen = lazyScreen(
 const HomeScreen = lazyScreen(
   'HomeView',
   () =>
-    Promise.all([
-      import('../modules/home/home_view.tsx'),
-      import('../modules/home/home_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.HomeView, binding: () => new b.HomeBinding() })),
+    Promise.all([import('../modules/home/home_view.tsx'), import('../modules/home/home_binding.ts')]).then(
+      ([v, b]) => ({ view: v.HomeView, binding: () => new b.HomeBinding() }),
+    ),
   controller('HomeController'),
 );
 const SettingsScreen = lazyScreen(
@@ -207,7 +205,10 @@ export const LIKELY_NEXT_ROUTES: readonly RouteKey[] = ['LANGUAGE', 'INTRO', 'NA
  * changes nothing.
  */
 export function prefetchScreens(keys: readonly RouteKey[]): void {
-  for (const key of keys) lazyScreenOf(key)?.preload().catch(() => undefined);
+  for (const key of keys)
+    lazyScreenOf(key)
+      ?.preload()
+      .catch(() => undefined);
 }
 
 /** The screen of a route; undefined for a placeholder. */
@@ -352,8 +353,7 @@ export class AppPages {
   static get routes(): readonly PageDeclaration[] {
     plainRoutes ??= Object.freeze(
       ROUTE_KEYS.map(
-        (key) =>
-          new PageDeclaration({ name: Routes[key], binding: bindingOf(key), page: viewOf(key) }),
+        (key) => new PageDeclaration({ name: Routes[key], binding: bindingOf(key), page: viewOf(key) }),
       ),
     );
     return plainRoutes;

@@ -58,7 +58,9 @@ function useRouteCode(): 'ready' | 'loading' {
     setRetrying(false);
     info?.navigator.retryCode(info.route);
   }, [retrying, info]);
-  if (code === 'failed' && !retrying) throw info?.route.codeError ?? new Error('The screen could not be loaded');
+  if (code === 'failed' && !retrying) {
+    throw info?.route.codeError ?? new Error('The screen could not be loaded');
+  }
   return code === 'failed' ? 'loading' : code;
 }
 
