@@ -20,36 +20,49 @@ export class BindingsBuilder implements Bindings {
   }
 }
 
+/** Where deferred bindings come from: code loaded on demand that makes them. */
+export interface BindingsCode {
+  /** What makes the bindings, once the code has come (by any load, a prefetch too). */
+  loaded(): (() => Bindings) | undefined;
+  /** Loads the code; rejects when the load failed, and a later call asks again. */
+  load(): Promise<() => Bindings>;
+}
+
 /**
  * Bindings whose code comes on demand (with the code of the page's view, say). The navigator
- * puts a page with such bindings on the stack at once and runs them once `load` has resolved;
- * the page's controllers, and so the page, are built only after that. Bindings already loaded
- * run at the push like any others.
+ * puts a page with such bindings on the stack at once and runs them once their code has come;
+ * the page's controllers, and so the page, are built only after that. Bindings whose code is
+ * already there (prefetched) run at the push like any others.
  */
 export class DeferredBindings implements Bindings {
   static readonly typeName = 'DeferredBindings';
-  private arrived: Bindings | undefined;
+  private made: Bindings | undefined;
 
-  /** `fetch` loads the code and makes the bindings; a failed fetch is asked again next time. */
-  constructor(private readonly fetch: () => Promise<Bindings>) {}
+  constructor(private readonly code: BindingsCode) {}
 
-  /** The bindings once their code has come. */
+  /** The bindings once their code has come; made once. */
   get loaded(): Bindings | undefined {
-    return this.arrived;
+    if (this.made === undefined) {
+      const make = this.code.loaded();
+      if (make !== undefined) this.made = make();
+    }
+    return this.made;
   }
 
   /** Loads the code (once it has come, at once); rejects when the load failed. */
   load(): Promise<Bindings> {
-    if (this.arrived !== undefined) return Promise.resolve(this.arrived);
-    return this.fetch().then((bindings) => {
-      this.arrived ??= bindings;
-      return this.arrived;
+    const loaded = this.loaded;
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    return this.code.load().then((make) => {
+      this.made ??= make();
+      return this.made;
     });
   }
 
   dependencies(registry: ControllerRegistry): void {
-    if (this.arrived === undefined) throw new Error('The bindings were run before their code came');
-    this.arrived.dependencies(registry);
+    const loaded = this.loaded;
+    if (loaded === undefined) throw new Error('The bindings were run before their code came');
+    loaded.dependencies(registry);
   }
 }
 

@@ -422,19 +422,19 @@ describe('FrameworkNavigator pages whose code comes on demand', () => {
     const registry = new ControllerRegistry({ scheduleFrame: () => {} });
     const fetches: { resolve: () => void; reject: (e: unknown) => void }[] = [];
     let nav!: FrameworkNavigator;
-    const real = new BindingsBuilder((r) =>
-      r.lazyPut(ScreenController, () => new ScreenController(nav.arguments)),
-    );
+    const make = () =>
+      new BindingsBuilder((r) => r.lazyPut(ScreenController, () => new ScreenController(nav.arguments)));
     const fetch = vi.fn(
       () =>
-        new Promise<BindingsBuilder>((resolve, reject) => {
-          fetches.push({ resolve: () => resolve(real), reject });
+        new Promise<() => BindingsBuilder>((resolve, reject) => {
+          fetches.push({ resolve: () => resolve(make), reject });
         }),
     );
+    const code = { loaded: () => undefined, load: fetch };
     nav = new FrameworkNavigator({
       pages: [
         new PageDeclaration({ name: '/home', page: () => null }),
-        new PageDeclaration({ name: '/screen', page: () => null, binding: new DeferredBindings(fetch) }),
+        new PageDeclaration({ name: '/screen', page: () => null, binding: new DeferredBindings(code) }),
         new PageDeclaration({ name: '/other', page: () => null }),
       ],
       initialRoute: '/home',

@@ -18,7 +18,7 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
@@ -204,5 +204,24 @@ describe('route views', () => {
     binding.dependencies(controllers);
     expect(controllers.isRegistered(FeaturesController)).toBe(true);
     expect(controllers.find(FeaturesController).pages).toEqual(NAMES);
+  });
+});
+
+describe('prefetchScreens', () => {
+  it("brings the likely next screens' bindings, so a push of one registers its controllers at once", async () => {
+    // A fresh module graph: no earlier case has loaded a screen's code.
+    vi.resetModules();
+    const pages = await import('./app_pages.tsx');
+    const bindings = pages.LIKELY_NEXT_ROUTES.map(
+      (key) => pages.lazyScreenOf(key)!.binding() as DeferredBindings,
+    );
+    expect(bindings.map((b) => b.loaded)).toEqual(bindings.map(() => undefined));
+    pages.prefetchScreens(pages.LIKELY_NEXT_ROUTES);
+    await vi.waitFor(() => expect(bindings.every((b) => b.loaded !== undefined)).toBe(true), 20_000);
+    expect(bindings.map((b) => runtimeTypeName(b.loaded!))).toEqual(
+      pages.LIKELY_NEXT_ROUTES.map((key) =>
+        bindingNameOf(pages.ROUTE_TABLE.find((r) => r.key === key)!.name),
+      ),
+    );
   });
 });

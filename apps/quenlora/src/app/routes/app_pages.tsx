@@ -205,10 +205,10 @@ export const LIKELY_NEXT_ROUTES: readonly RouteKey[] = ['LANGUAGE', 'INTRO', 'NA
  * changes nothing.
  */
 export function prefetchScreens(keys: readonly RouteKey[]): void {
-  for (const key of keys)
-    lazyScreenOf(key)
-      ?.preload()
-      .catch(() => undefined);
+  for (const key of keys) {
+    const screen = lazyScreenOf(key);
+    screen?.preload().catch(() => undefined);
+  }
 }
 
 /** The screen of a route; undefined for a placeholder. */

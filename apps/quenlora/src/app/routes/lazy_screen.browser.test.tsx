@@ -148,7 +148,7 @@ describe('lazyScreen on a route', () => {
       await act(async () => void nav.toNamed(name));
       await act(() => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     };
-    return { nav, registry, load, loads, el, shows, push };
+    return { Screen, nav, registry, load, loads, el, shows, push };
   }
 
   it('shows the loading page on the stack at once, and builds and hooks the controller once the code came', async () => {
@@ -189,6 +189,17 @@ describe('lazyScreen on a route', () => {
     await vi.waitFor(() => expect(shows('view')).toBe(true));
     expect(registry.isRegistered(ScreenController)).toBe(true);
     expect(events).toEqual(['didPush']);
+  });
+
+  it('registers the controllers at the push when the code came before (a prefetch)', async () => {
+    const { Screen, nav, registry, loads, shows } = routed();
+    const prefetched = Screen.preload();
+    loads[0]!.resolve(ScreenView);
+    await prefetched;
+    act(() => void nav.toNamed('/screen'));
+    expect(nav.current!.code).toBe('ready');
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    await vi.waitFor(() => expect(shows('view')).toBe(true));
   });
 
   it('builds nothing for a page that was left before its code came', async () => {

@@ -76,12 +76,19 @@ export function lazyScreen(
   controllerToken?: Token<object>,
 ): LazyScreen {
   let loading: Promise<ScreenCode> | undefined;
+  let arrived: ScreenCode | undefined;
   const code = (): Promise<ScreenCode> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      view = makeLazy();
-      throw error;
-    });
+    loading ??= load().then(
+      (c) => {
+        arrived = c;
+        return c;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        view = makeLazy();
+        throw error;
+      },
+    );
     return loading;
   };
   const preload = (): Promise<ComponentType> => code().then((c) => c.view);
@@ -100,7 +107,8 @@ export function lazyScreen(
     );
   };
   Screen.displayName = `Lazy(${screenName})`;
-  const binding = (): Bindings => new DeferredBindings(() => code().then((c) => c.binding()));
+  const binding = (): Bindings =>
+    new DeferredBindings({ loaded: () => arrived?.binding, load: () => code().then((c) => c.binding) });
   return Object.assign(
     Screen,
     { screenName, preload, binding },
