@@ -32,7 +32,8 @@ export interface BindingsCode {
  * Bindings whose code comes on demand (with the code of the page's view, say). The navigator
  * puts a page with such bindings on the stack at once and runs them once their code has come;
  * the page's controllers, and so the page, are built only after that. Bindings whose code is
- * already there (prefetched) run at the push like any others.
+ * already there (prefetched) run at the push like any others. The page's view must not ask
+ * for its controllers while `route.code` is not 'ready' (it shows its loading page then).
  */
 export class DeferredBindings implements Bindings {
   static readonly typeName = 'DeferredBindings';

@@ -65,8 +65,8 @@ function useRouteCode(): 'ready' | 'loading' {
 }
 
 /**
- * Wraps a screen loaded by `load` (a dynamic `import()` of its view and binding, which the
- * bundler splits into a chunk of their own). A failed load is not kept: the next render,
+ * Wraps a screen loaded by `load` (dynamic `import()`s of its view and binding, which the
+ * bundler splits into chunks of their own). A failed load is not kept: the next render,
  * `preload` or route push asks again, so the page's Retry after a lost connection can succeed.
  */
 export function lazyScreen(
