@@ -79,11 +79,12 @@ function serve(dir) {
  * placeholder of a screen whose code is still on its way), and the launch splash gone; on the
  * blank page its one element.
  */
+const FIRST_ROUTE_MESSAGE = 'bench:first-route';
 const FIRST_ROUTE_PROBE = `
   (() => {
     const selector =
       '.fw-route[data-route-name]:not(:empty):not(:has([data-testid="screen-loading"])), [data-bench-first-route]';
-    const done = () => requestAnimationFrame(() => { window.__firstRoutePaint = performance.now(); });
+    const done = () => requestAnimationFrame(() => console.debug('${FIRST_ROUTE_MESSAGE}', performance.now()));
     const check = () => {
       if (!document.querySelector(selector) || document.getElementById('native-splash')) return false;
       observer.disconnect();
@@ -104,9 +105,15 @@ async function coldLoad(browser, url) {
   try {
     const page = await context.newPage();
     await page.addInitScript(FIRST_ROUTE_PROBE);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstRoutePaint !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => window.__firstRoutePaint);
+    // The page reports the time itself: waiting with a function evaluated in the page would run
+    // the test tool's own script there, on the main thread, in the middle of the app's start.
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(FIRST_ROUTE_MESSAGE),
+      timeout: 30_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const [, time] = await (await reported).args();
+    return await time.jsonValue();
   } finally {
     await context.close();
   }

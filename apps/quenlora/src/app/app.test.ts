@@ -91,6 +91,16 @@ describe('AppState start hook', () => {
     expect(order).toEqual(['history folder', 'history store', 'splash released']);
   });
 
+  it('empties the temporary folder only after the splash is released and the first route drawn', async () => {
+    const fs = getFileSystem();
+    const leftOver = `${await fs.folderPath('temporary')}/left_over.jpg`;
+    await fs.write(leftOver, 'jpeg');
+    await new AppState(options, new RecordingSplash()).onInitServices();
+    // The start's storage steps do not share the browser's storage with the clean-up.
+    expect(await fs.exists(leftOver)).toBe(true);
+    await vi.waitFor(async () => expect(await fs.exists(leftOver)).toBe(false));
+  });
+
   it('in production a failing history store is recorded, the splash released and the start goes on', async () => {
     AppStore.activeProfile = ActiveProfile.production;
     history.failure = new Error('store broken');

@@ -115,17 +115,18 @@ export class AppState extends CorvantixShellAppState {
    * cannot be used), then the app's own views become visible.
    */
   override async onInitServices(): Promise<void> {
-    // Not awaited: it deletes only what was there before, so nothing written later is lost.
-    void emptyTemporaryFolder(undefined, (error) =>
-      this.logError(`Emptying the temporary folder failed: ${String(error)}`),
-    );
     await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
-    // The first route draws first; the next screens' code then loads while the splash runs, and
-    // so do the placement calls its ads step waits for.
+    // The first route draws first; then the next screens' code loads while the splash runs, as
+    // do the placement calls its ads step waits for, and the temporary folder is emptied (long
+    // before any tool screen can put a photo there; not awaited: it deletes only what was there
+    // before, so nothing written later is lost).
     afterNextFrame(() => {
       prefetchScreens(LIKELY_NEXT_ROUTES);
       void adPlacementsReady();
+      void emptyTemporaryFolder(undefined, (error) =>
+        this.logError(`Emptying the temporary folder failed: ${String(error)}`),
+      );
     });
   }
 

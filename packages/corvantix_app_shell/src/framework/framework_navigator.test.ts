@@ -1,6 +1,6 @@
 import { CorvantixRouteObserver } from '@corvantix/corvantix_kernel';
-import { describe, expect, it } from 'vitest';
-import { BindingsBuilder } from './bindings.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BindingsBuilder, DeferredBindings } from './bindings.ts';
 import { ControllerRegistry } from './controller_registry.ts';
 import { FrameworkController } from './framework_controller.ts';
 import { FrameworkNavigator, type NavigatorObserver } from './framework_navigator.ts';
@@ -402,5 +402,157 @@ describe('FrameworkNavigator observers and controllers', () => {
       act();
       expect([label, log.splice(0)]).toEqual([label, expected]);
     }
+  });
+});
+
+describe('FrameworkNavigator pages whose code comes on demand', () => {
+  class ScreenController extends FrameworkController {
+    static override readonly typeName: string = 'ScreenController';
+    constructor(readonly args: unknown) {
+      super();
+    }
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** "/screen" has bindings whose code the case delivers by hand (`arrive`, `fail`). */
+  function deferredSetup(extra: { codeWaitMs?: number } = {}) {
+    const registry = new ControllerRegistry({ scheduleFrame: () => {} });
+    const fetches: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+    let nav!: FrameworkNavigator;
+    const make = () =>
+      new BindingsBuilder((r) => r.lazyPut(ScreenController, () => new ScreenController(nav.arguments)));
+    const fetch = vi.fn(
+      () =>
+        new Promise<() => BindingsBuilder>((resolve, reject) => {
+          fetches.push({ resolve: () => resolve(make), reject });
+        }),
+    );
+    const code = { loaded: () => undefined, load: fetch };
+    nav = new FrameworkNavigator({
+      pages: [
+        new PageDeclaration({ name: '/home', page: () => null }),
+        new PageDeclaration({ name: '/screen', page: () => null, binding: new DeferredBindings(code) }),
+        new PageDeclaration({ name: '/other', page: () => null }),
+      ],
+      initialRoute: '/home',
+      registry,
+      ...extra,
+    });
+    nav.start();
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const arrive = async (i = fetches.length - 1) => {
+      fetches[i]!.resolve();
+      await settle();
+    };
+    const fail = async (i = fetches.length - 1) => {
+      fetches[i]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+      await settle();
+    };
+    const screen = () => nav.stack.find((r) => r.name === '/screen');
+    return { nav, registry, fetch, arrive, fail, screen };
+  }
+
+  it('puts the page on the stack at once and runs its bindings, with its argument, when the code has come', async () => {
+    const { nav, registry, arrive, screen } = deferredSetup();
+    void nav.toNamed('/screen', { arguments: 'photo' });
+    expect(nav.currentRoute).toBe('/screen');
+    expect(screen()!.code).toBe('loading');
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+    void nav.toNamed('/other');
+    await arrive();
+    // Covered meanwhile: registered all the same, for when the page comes back to the top.
+    expect(screen()!.code).toBe('ready');
+    expect(registry.find(ScreenController).args).toBe('photo');
+  });
+
+  it.each([
+    ['popped', (nav: FrameworkNavigator) => nav.back()],
+    [
+      'replaced by a copy of itself',
+      (nav: FrameworkNavigator) => void nav.offNamed('/screen', { arguments: 'b' }),
+    ],
+    ['replaced by another page', (nav: FrameworkNavigator) => void nav.offNamed('/other')],
+    ['removed', (nav: FrameworkNavigator) => nav.removeRoute(nav.current!)],
+    ['cleared away', (nav: FrameworkNavigator) => void nav.offAllNamed('/home')],
+  ])('registers nothing for a page %s before its code came', async (_case, leave) => {
+    const { nav, registry, fetch, arrive, screen } = deferredSetup();
+    void nav.toNamed('/screen', { arguments: 'a' });
+    const first = screen()!;
+    leave(nav);
+    await arrive(0);
+    expect(first.code).toBe('loading');
+    const copy = screen();
+    // Only a copy still on the stack registers, with its own argument, once its own wait is over.
+    if (copy === undefined) expect(registry.isRegistered(ScreenController)).toBe(false);
+    else {
+      await arrive(1);
+      expect(registry.find(ScreenController).args).toBe('b');
+    }
+    expect(fetch.mock.calls.length).toBe(copy === undefined ? 1 : 2);
+  });
+
+  it('shares one controller between two copies of the page pushed while the code loads', async () => {
+    const { nav, registry, arrive } = deferredSetup();
+    void nav.toNamed('/screen');
+    void nav.toNamed('/screen', { preventDuplicates: false });
+    await arrive(0);
+    await arrive(1);
+    expect(nav.stack.map((r) => r.code)).toEqual(['ready', 'ready', 'ready']);
+    const shared = registry.find(ScreenController);
+    nav.back();
+    expect(shared.isClosed).toBe(false);
+    nav.back();
+    expect(shared.isClosed).toBe(true);
+  });
+
+  it('runs bindings whose code has already come at the push, as any others', async () => {
+    const { nav, registry, arrive } = deferredSetup();
+    void nav.toNamed('/screen');
+    await arrive();
+    nav.back();
+    void nav.toNamed('/screen', { arguments: 'again' });
+    expect(nav.current!.code).toBe('ready');
+    expect(registry.find(ScreenController).args).toBe('again');
+  });
+
+  it('marks the page failed when its code fails to load, and loads it again on retryCode', async () => {
+    const { nav, registry, fetch, arrive, fail, screen } = deferredSetup();
+    void nav.toNamed('/screen');
+    await fail();
+    expect(screen()!.code).toBe('failed');
+    expect(String(screen()!.codeError)).toContain('Failed to fetch');
+    nav.retryCode(screen()!);
+    expect(screen()!.code).toBe('loading');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await arrive();
+    expect(screen()!.code).toBe('ready');
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+  });
+
+  it('gives up a load that does not answer within the bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { nav, screen } = deferredSetup({ codeWaitMs: 1000 });
+    void nav.toNamed('/screen');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(screen()!.code).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen()!.code).toBe('failed');
+  });
+
+  it('lets back pop a page still loading, but not leave the app from one', async () => {
+    const { nav, arrive, fail, screen } = deferredSetup();
+    void nav.toNamed('/screen');
+    expect(nav.systemBack()).toBe('popped');
+    void nav.offAllNamed('/screen');
+    // As the only route its page could not yet say whether it lets the app close.
+    expect(nav.systemBack()).toBe('refused');
+    await fail();
+    expect(nav.systemBack()).toBe('bubble');
+    nav.retryCode(screen()!);
+    await arrive();
+    expect(nav.systemBack()).toBe('bubble');
   });
 });

@@ -1,7 +1,7 @@
 import { Logger } from '@corvantix/corvantix_kernel';
-import { type BrowserHistory, randomUuid } from '@corvantix/platform';
+import { type BrowserHistory, randomUuid, withTimeout } from '@corvantix/platform';
 import type { ReactNode } from 'react';
-import type { Bindings } from './bindings.ts';
+import { awaitsCode, type Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
 import { FrameworkRoute, type RouteBlueprint, type RouteKind } from './framework_route.ts';
 import { HistorySync } from './history_sync.ts';
@@ -34,6 +34,8 @@ export interface FrameworkNavigatorOptions {
   readonly registry?: ControllerRegistry;
   /** The loading overlay views of this navigator show; a new one by default. */
   readonly loading?: LoadingOverlayState;
+  /** How long a page's code may take to come before the page offers a Retry. */
+  readonly codeWaitMs?: number;
 }
 
 /** Options of a named navigation. */
@@ -86,6 +88,8 @@ type RoutePresentation = {
 
 const logger = Logger.of('FrameworkNavigator');
 const DEFAULT_DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
+/** A screen's chunk on a slow connection; past this a request that never answers is given up. */
+const PAGE_CODE_WAIT_MS = 30_000;
 
 /**
  * The stack navigator: named pages with bindings and middlewares, dialog and bottom-sheet
@@ -95,6 +99,13 @@ const DEFAULT_DIALOG_SCRIM = 'rgba(0, 0, 0, 0.54)';
  *
  * Controllers that a route's bindings register belong to the route: they are closed when the
  * route leaves the stack (popped, replaced or removed), not while it is covered.
+ *
+ * A page whose bindings wait for their code (`DeferredBindings`) is on the stack at once, as
+ * any other, with `route.code` 'loading'; its bindings run when the code has come, and only
+ * then can its page be built. Until then it has no controllers and so no pop guards: a back
+ * pops it, except as the only route, where back would leave the app before the page could
+ * decide. A page that leaves before its code came registers nothing; one whose code did not
+ * come in time, or failed to load, is 'failed' until `retryCode`.
  */
 export class FrameworkNavigator {
   static readonly typeName = 'FrameworkNavigator';
@@ -328,9 +339,16 @@ export class FrameworkNavigator {
       this.safely('onPopInvoked', () => top._invokeGuards(false, result));
       return 'refused';
     }
-    if (!this.canPop) return 'bubble';
+    if (!this.canPop) return top.code === 'loading' ? 'refused' : 'bubble';
     this.popTop(result, true);
     return 'popped';
+  }
+
+  /** Loads a page's code again after the load failed (its Retry). */
+  retryCode(route: FrameworkRoute): void {
+    if (!route.isActive || route.code !== 'failed') return;
+    this.loadCode(route);
+    this.changed();
   }
 
   /** Removes a route anywhere in the stack without a transition. */
@@ -499,22 +517,12 @@ export class FrameworkNavigator {
     mode: 'push' | 'replace' | 'pushRemove',
   ): void {
     for (const r of removed) this.registry.retireOwner(r);
-    try {
-      this.bindingRoute = route;
-      this.registry.runOwned(route, () => {
-        for (const b of route.blueprint.bindings) b.dependencies(this.registry);
-      });
-    } catch (e) {
-      this.registry.releaseOwner(route);
-      this.registry.rollbackSuperseded();
+    const waiting = route.blueprint.bindings.some(awaitsCode);
+    if (!waiting && this.runBindings(route) !== undefined) {
       for (const r of removed) this.registry.reinstateOwner(r);
       route._complete(undefined);
-      logger.logError(`The bindings of "${route.name ?? '<unnamed>'}" failed: ${String(e)}`);
       return;
-    } finally {
-      this.bindingRoute = undefined;
     }
-    this.registry.commitSuperseded();
 
     const oldStack = [...this._stack];
     const previous = this.current;
@@ -526,6 +534,7 @@ export class FrameworkNavigator {
     }
     this._stack.push(route);
     route._setState('active');
+    if (waiting) this.loadCode(route);
 
     if (mode === 'replace') {
       this.notifyObservers((o) => o.didReplace?.(route, previous));
@@ -537,6 +546,57 @@ export class FrameworkNavigator {
       r._complete(undefined);
       this.finalize(r);
     }
+    this.changed();
+  }
+
+  /**
+   * Runs the route's bindings, owned by the route; returns the error when one failed, after
+   * undoing what they registered.
+   */
+  private runBindings(route: FrameworkRoute): Error | undefined {
+    try {
+      this.bindingRoute = route;
+      this.registry.runOwned(route, () => {
+        for (const b of route.blueprint.bindings) b.dependencies(this.registry);
+      });
+    } catch (e) {
+      this.registry.releaseOwner(route);
+      this.registry.reinstateOwner(route);
+      this.registry.rollbackSuperseded();
+      logger.logError(`The bindings of "${route.name ?? '<unnamed>'}" failed: ${String(e)}`);
+      return e instanceof Error ? e : new Error(String(e));
+    } finally {
+      this.bindingRoute = undefined;
+    }
+    this.registry.commitSuperseded();
+    return undefined;
+  }
+
+  /** Fetches the code of the route's deferred bindings, within the bound, and then runs them. */
+  private loadCode(route: FrameworkRoute): void {
+    route._setCode('loading');
+    const waitMs = this.options.codeWaitMs ?? PAGE_CODE_WAIT_MS;
+    const code = Promise.all(route.blueprint.bindings.map((b) => (awaitsCode(b) ? b.load() : b)));
+    withTimeout(code, waitMs, () => {
+      throw new Error(`The code of "${route.name ?? '<unnamed>'}" did not come within ${waitMs} ms`);
+    }).then(
+      () => this.codeCame(route),
+      (error: unknown) => this.codeFailed(route, error),
+    );
+  }
+
+  private codeCame(route: FrameworkRoute): void {
+    // A page that left before its code came has nothing to register.
+    if (!route.isActive || route.code !== 'loading') return;
+    const error = this.runBindings(route);
+    route._setCode(error === undefined ? 'ready' : 'failed', error);
+    this.changed();
+  }
+
+  private codeFailed(route: FrameworkRoute, error: unknown): void {
+    if (!route.isActive || route.code !== 'loading') return;
+    logger.logError(`The code of "${route.name ?? '<unnamed>'}" could not be loaded: ${String(error)}`);
+    route._setCode('failed', error);
     this.changed();
   }
 

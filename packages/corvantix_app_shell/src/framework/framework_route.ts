@@ -18,6 +18,13 @@ export interface RoutePopGuard {
 /** Where a route is in its life. */
 export type RouteState = 'pending' | 'active' | 'leaving' | 'disposed';
 
+/**
+ * Whether the code of a route's page is there: 'loading' while deferred bindings wait for it
+ * (the page shows its loading placeholder), 'failed' when that load failed or timed out (the
+ * page offers a Retry).
+ */
+export type PageCodeState = 'ready' | 'loading' | 'failed';
+
 /** What the navigator needs to build and show a route. */
 export interface RouteBlueprint {
   readonly kind: RouteKind;
@@ -51,6 +58,8 @@ export class FrameworkRoute {
   /** Resolves with the value the route was popped with; none when it was removed or replaced. */
   readonly popped: Promise<unknown>;
   private _state: RouteState = 'pending';
+  private _code: PageCodeState = 'ready';
+  private _codeError: unknown;
   private readonly guards = new Set<RoutePopGuard>();
   private resolveResult!: (value: unknown) => void;
   private completed = false;
@@ -107,6 +116,16 @@ export class FrameworkRoute {
     return this._state;
   }
 
+  /** Whether the page's code has come; the page's bindings have run once it is 'ready'. */
+  get code(): PageCodeState {
+    return this._code;
+  }
+
+  /** Why the page's code did not come, while `code` is 'failed'. */
+  get codeError(): unknown {
+    return this._codeError;
+  }
+
   /** On the stack. */
   get isActive(): boolean {
     return this._state === 'active';
@@ -140,6 +159,12 @@ export class FrameworkRoute {
   /** @internal */
   _setState(state: RouteState): void {
     this._state = state;
+  }
+
+  /** @internal */
+  _setCode(code: PageCodeState, error?: unknown): void {
+    this._code = code;
+    this._codeError = error;
   }
 
   /** @internal Resolves `popped` once. */

@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
 import type { FrameworkNavigator } from './framework_navigator.ts';
-import type { FrameworkRoute } from './framework_route.ts';
+import type { FrameworkRoute, PageCodeState } from './framework_route.ts';
 import type { LoadingOverlayState } from './loading_state.ts';
 import { NAVIGATOR_CSS } from './navigator_styles.ts';
 import { BoundControllers } from './view_scope.ts';
@@ -33,7 +33,11 @@ export interface RouteInfo {
   readonly isCurrent: boolean;
   /** The route is the current page: the top page route, below any dialogs (redraws when this changes). */
   readonly isCurrentPage: boolean;
+  /** Whether the page's code has come (redraws when this changes); see `FrameworkRoute.code`. */
+  readonly code: PageCodeState;
 }
+
+const CODE_STATES: readonly PageCodeState[] = ['ready', 'loading', 'failed'];
 
 /** Props of `NavigatorView`. */
 export interface NavigatorViewProps {
@@ -86,16 +90,19 @@ export function useMaybeRoute(): RouteInfo | undefined {
   const status = () =>
     route === null || navigator === null
       ? 0
-      : (route.isCurrent ? 1 : 0) | (navigator.currentPage === route ? 2 : 0);
+      : (route.isCurrent ? 1 : 0) |
+        (navigator.currentPage === route ? 2 : 0) |
+        (CODE_STATES.indexOf(route.code) << 2);
   const bits = useSyncExternalStore(subscribe, status, status);
   const isCurrent = (bits & 1) !== 0;
   const isCurrentPage = (bits & 2) !== 0;
+  const code = CODE_STATES[bits >> 2]!;
   return useMemo(
     () =>
       route === null || navigator === null
         ? undefined
-        : { route, navigator, arguments: route.arguments, isCurrent, isCurrentPage },
-    [route, navigator, isCurrent, isCurrentPage],
+        : { route, navigator, arguments: route.arguments, isCurrent, isCurrentPage, code },
+    [route, navigator, isCurrent, isCurrentPage, code],
   );
 }
 

@@ -21,6 +21,9 @@ let buildOrder = 0;
  * controller then (in a layout effect, never during render), hooks the controller to
  * app-lifecycle and route events, and adds the back guard and ad hooks the controller asks for.
  * Of two views showing one controller, only the first that claimed it does the hooking.
+ * While the route's code is on its way (`RouteInfo.code`), the page is drawn without its
+ * controller, which its bindings register only once the code has come: its view shows the
+ * loading placeholder (or the Retry) until then, and the controller is built and hooked after.
  */
 export function CorvantixViewMiddleware({ builder }: { builder: () => ReactNode }) {
   const info = useMaybeRoute();
@@ -36,10 +39,11 @@ export function CorvantixViewMiddleware({ builder }: { builder: () => ReactNode 
   if (info === undefined || info.isCurrentPage) shown.current = true;
   const page = shown.current ? builder() : null;
   const token = controllerTokenOf(page);
+  const codeReady = info === undefined || info.code === 'ready';
 
   // The page's first real build: its controller is built now, by its route's factory.
   useLayoutEffect(() => {
-    if (!shown.current || resolved !== undefined || token === undefined) return;
+    if (!shown.current || resolved !== undefined || token === undefined || !codeReady) return;
     if (route !== undefined && !route.isActive) return;
     setResolved({ controller: registry.findOrNull(token) });
   });
@@ -63,7 +67,7 @@ export function CorvantixViewMiddleware({ builder }: { builder: () => ReactNode 
 
   if (page === null) return null;
   if (token === undefined) return page;
-  if (resolved === undefined) return null;
+  if (resolved === undefined) return codeReady ? null : page;
   if (controller === undefined) return page;
   const content = (
     <ControllerProvider token={token} controller={controller}>

@@ -124,8 +124,6 @@ export class ObjectRemovalBinding implements Bindings {
   dependencies(): void {}
 }
 
-export { PickImageBinding } from '../modules/pick_image/pick_image_binding.ts';
-
 /** Route binding of "/save-successful". */
 export class SaveSuccessfulBinding implements Bindings {
   static readonly typeName = 'SaveSuccessfulBinding';

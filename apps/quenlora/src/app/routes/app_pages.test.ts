@@ -1,7 +1,9 @@
 import {
   _KovMiddleware,
   _KovNavigatorImpl,
+  type Bindings,
   controllers,
+  DeferredBindings,
   KovNavigator,
   KovPage,
   KovPagesInterface,
@@ -16,7 +18,7 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
@@ -74,20 +76,25 @@ const bindingNameOf = (route: string): string =>
     .map((w) => w[0]!.toUpperCase() + w.slice(1))
     .join('')}Binding`;
 
+/** The class name of a route's binding; a split screen's comes with its code. */
+async function bindingName(binding: Bindings | undefined): Promise<string> {
+  return runtimeTypeName(binding instanceof DeferredBindings ? await binding.load() : binding!);
+}
+
 afterEach(() => {
   controllers.delete(FeaturesController, { force: true });
 });
 
 describe('the two page tables', () => {
-  it('list the same 27 routes in the same order, with the same binding class at each position', () => {
+  it('list the same 27 routes in the same order, with the same binding class at each position', async () => {
     const shell = new KovPagesImpl().pages;
     const plain = AppPages.routes;
     expect(shell.map((p) => p.name)).toEqual(NAMES);
     expect(plain.map((p) => p.name)).toEqual(NAMES);
     expect(ROUTE_TABLE.map((r) => r.name)).toEqual(NAMES);
     const expectedBindings = NAMES.map(bindingNameOf);
-    expect(shell.map((p) => runtimeTypeName(p.binding!))).toEqual(expectedBindings);
-    expect(plain.map((p) => runtimeTypeName(p.binding!))).toEqual(expectedBindings);
+    expect(await Promise.all(shell.map((p) => bindingName(p.binding)))).toEqual(expectedBindings);
+    expect(await Promise.all(plain.map((p) => bindingName(p.binding)))).toEqual(expectedBindings);
   });
 
   it('give each table its own binding instances', () => {
@@ -189,10 +196,32 @@ describe('route views', () => {
     }
   });
 
-  it('register the features controller, listing the plain table names, when "/features" is pushed', () => {
+  it('register the features controller, listing the plain table names, when "/features" is pushed', async () => {
     expect(controllers.isRegistered(FeaturesController)).toBe(false);
-    ARoutes.FEATURES.binding!.dependencies(controllers);
+    // The binding comes with the screen's code, as the navigator waits for it on a push.
+    const binding = ARoutes.FEATURES.binding as DeferredBindings;
+    await binding.load();
+    binding.dependencies(controllers);
     expect(controllers.isRegistered(FeaturesController)).toBe(true);
     expect(controllers.find(FeaturesController).pages).toEqual(NAMES);
+  });
+});
+
+describe('prefetchScreens', () => {
+  it("brings the likely next screens' bindings, so a push of one registers its controllers at once", async () => {
+    // A fresh module graph: no earlier case has loaded a screen's code.
+    vi.resetModules();
+    const pages = await import('./app_pages.tsx');
+    const bindings = pages.LIKELY_NEXT_ROUTES.map(
+      (key) => pages.lazyScreenOf(key)!.binding() as DeferredBindings,
+    );
+    expect(bindings.map((b) => b.loaded)).toEqual(bindings.map(() => undefined));
+    pages.prefetchScreens(pages.LIKELY_NEXT_ROUTES);
+    await vi.waitFor(() => expect(bindings.every((b) => b.loaded !== undefined)).toBe(true), 20_000);
+    expect(bindings.map((b) => runtimeTypeName(b.loaded!))).toEqual(
+      pages.LIKELY_NEXT_ROUTES.map((key) =>
+        bindingNameOf(pages.ROUTE_TABLE.find((r) => r.key === key)!.name),
+      ),
+    );
   });
 });

@@ -1,19 +1,9 @@
 import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
-import { FeaturesBinding } from '../modules/features/features_binding.ts';
-import { HomeBinding } from '../modules/home/home_binding.ts';
-import { IntroBinding } from '../modules/intro/intro_binding.ts';
-import { IntroPermissionBinding } from '../modules/intro_permission/intro_permission_binding.ts';
-import { LanguageBinding } from '../modules/language/language_binding.ts';
-import { NavigationBarBinding } from '../modules/navigation_bar/navigation_bar_binding.ts';
 import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
-import { PrivacyPolicyBinding } from '../modules/privacy_policy/privacy_policy_binding.ts';
-import { SettingsBinding } from '../modules/settings/settings_binding.ts';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
-import { UninstallAppBinding } from '../modules/uninstall/uninstall_app_binding.ts';
-import { UninstallConfirmBinding } from '../modules/uninstall_confirm/uninstall_confirm_binding.ts';
 import {
   AiAgingBinding,
   AiGenerateBinding,
@@ -28,7 +18,6 @@ import {
   JourneyBinding,
   JourneyEditBinding,
   ObjectRemovalBinding,
-  PickImageBinding,
   SaveSuccessfulBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
@@ -38,14 +27,14 @@ import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 /**
  * How one route is built: a new binding per table entry, and the screen's view. A route marked
- * `placeholder` has no screen yet and shows `PlaceholderScreen`; giving it a `view` (and
- * dropping the flag) puts the real screen in both tables. A screen's view is a `lazyScreen`, so
- * its code (and what only it uses: the AI kit's screens, FFmpeg, the editors) is a chunk of its
- * own, loaded when the route is first pushed or prefetched.
+ * `placeholder` has no screen yet and shows `PlaceholderScreen`; giving it a `screen` (and
+ * dropping the flag) puts the real screen in both tables. A screen is a `lazyScreen`, so its
+ * code (its view, its binding and controllers, and what only they use: the AI kit's screens,
+ * FFmpeg, the editors, the picker's camera) is a chunk of its own, loaded when the route is
+ * first pushed or prefetched; the route's binding runs once that code has come.
  */
 type RouteDefinition =
-  | { readonly binding: () => Bindings; readonly placeholder: true }
-  | { readonly binding: () => Bindings; readonly view: LazyScreen };
+  { readonly binding: () => Bindings; readonly placeholder: true } | { readonly screen: LazyScreen };
 
 /**
  * A screen's controller named up front: a split view is not loaded when its page is built, and
@@ -54,81 +43,123 @@ type RouteDefinition =
  */
 const controller = (typeName: string) => ({ typeName });
 
-/** Code-split screen views, each loaded on first use. */
+// Each screen's view and binding are imported together, so their chunks load side by side.
 const FeaturesScreen = lazyScreen(
   'FeaturesView',
-  () => import('../modules/features/features_view.tsx').then((m) => m.FeaturesView),
+  () =>
+    Promise.all([
+      import('../modules/features/features_view.tsx'),
+      import('../modules/features/features_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.FeaturesView, binding: () => new b.FeaturesBinding() })),
   controller('FeaturesController'),
 );
 const PickImageScreen = lazyScreen(
   'PickImageView',
-  () => import('../modules/pick_image/pick_image_view.tsx').then((m) => m.PickImageView),
+  () =>
+    Promise.all([
+      import('../modules/pick_image/pick_image_view.tsx'),
+      import('../modules/pick_image/pick_image_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.PickImageView, binding: () => new b.PickImageBinding() })),
   controller('PickImageController'),
 );
-
 const HomeScreen = lazyScreen(
   'HomeView',
-  () => import('../modules/home/home_view.tsx').then((m) => m.HomeView),
+  () =>
+    Promise.all([import('../modules/home/home_view.tsx'), import('../modules/home/home_binding.ts')]).then(
+      ([v, b]) => ({ view: v.HomeView, binding: () => new b.HomeBinding() }),
+    ),
   controller('HomeController'),
 );
-// The offline page draws when nothing can be fetched, and the splash is the first screen: their
-// code comes with the app.
-const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView);
-const SplashScreen = eagerScreen('SplashView', SplashView);
 const SettingsScreen = lazyScreen(
   'SettingsView',
-  () => import('../modules/settings/settings_view.tsx').then((m) => m.SettingsView),
+  () =>
+    Promise.all([
+      import('../modules/settings/settings_view.tsx'),
+      import('../modules/settings/settings_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.SettingsView, binding: () => new b.SettingsBinding() })),
   controller('SettingsController'),
 );
 const PrivacyPolicyScreen = lazyScreen(
   'PrivacyPolicyView',
-  () => import('../modules/privacy_policy/privacy_policy_view.tsx').then((m) => m.PrivacyPolicyView),
+  () =>
+    Promise.all([
+      import('../modules/privacy_policy/privacy_policy_view.tsx'),
+      import('../modules/privacy_policy/privacy_policy_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.PrivacyPolicyView, binding: () => new b.PrivacyPolicyBinding() })),
   controller('PrivacyPolicyController'),
 );
 const UninstallAppScreen = lazyScreen(
   'UninstallAppView',
-  () => import('../modules/uninstall/uninstall_app_view.tsx').then((m) => m.UninstallAppView),
+  () =>
+    Promise.all([
+      import('../modules/uninstall/uninstall_app_view.tsx'),
+      import('../modules/uninstall/uninstall_app_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.UninstallAppView, binding: () => new b.UninstallAppBinding() })),
   controller('UninstallAppController'),
 );
 const UninstallConfirmScreen = lazyScreen(
   'UninstallConfirmView',
-  () => import('../modules/uninstall_confirm/uninstall_confirm_view.tsx').then((m) => m.UninstallConfirmView),
+  () =>
+    Promise.all([
+      import('../modules/uninstall_confirm/uninstall_confirm_view.tsx'),
+      import('../modules/uninstall_confirm/uninstall_confirm_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.UninstallConfirmView, binding: () => new b.UninstallConfirmBinding() })),
   controller('UninstallConfirmController'),
 );
 const LanguageScreen = lazyScreen(
   'LanguageView',
-  () => import('../modules/language/language_view.tsx').then((m) => m.LanguageView),
+  () =>
+    Promise.all([
+      import('../modules/language/language_view.tsx'),
+      import('../modules/language/language_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.LanguageView, binding: () => new b.LanguageBinding() })),
   controller('LanguageController'),
 );
 const IntroScreen = lazyScreen(
   'IntroView',
-  () => import('../modules/intro/intro_view.tsx').then((m) => m.IntroView),
+  () =>
+    Promise.all([
+      import('../modules/intro/intro_view.tsx'),
+      import('../modules/intro/intro_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.IntroView, binding: () => new b.IntroBinding() })),
   controller('IntroController'),
 );
 const IntroPermissionScreen = lazyScreen(
   'IntroPermissionView',
-  () => import('../modules/intro_permission/intro_permission_view.tsx').then((m) => m.IntroPermissionView),
+  () =>
+    Promise.all([
+      import('../modules/intro_permission/intro_permission_view.tsx'),
+      import('../modules/intro_permission/intro_permission_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.IntroPermissionView, binding: () => new b.IntroPermissionBinding() })),
   controller('IntroPermissionController'),
 );
 const NavigationBarScreen = lazyScreen(
   'NavigationBarView',
-  () => import('../modules/navigation_bar/navigation_bar_view.tsx').then((m) => m.NavigationBarView),
+  () =>
+    Promise.all([
+      import('../modules/navigation_bar/navigation_bar_view.tsx'),
+      import('../modules/navigation_bar/navigation_bar_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+// The offline page draws when nothing can be fetched, and the splash is the first screen: their
+// code, controllers included, comes with the app.
+const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
+const SplashScreen = eagerScreen('SplashView', SplashView, () => new SplashBinding());
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
-  HOME: { binding: () => new HomeBinding(), view: HomeScreen },
-  NO_INTERNET: { binding: () => new NoInternetBinding(), view: NoInternetScreen },
-  INTRO: { binding: () => new IntroBinding(), view: IntroScreen },
-  SPLASH: { binding: () => new SplashBinding(), view: SplashScreen },
-  INTRO_PERMISSION: { binding: () => new IntroPermissionBinding(), view: IntroPermissionScreen },
-  LANGUAGE: { binding: () => new LanguageBinding(), view: LanguageScreen },
-  FEATURES: { binding: () => new FeaturesBinding(), view: FeaturesScreen },
-  SETTINGS: { binding: () => new SettingsBinding(), view: SettingsScreen },
-  PRIVACY_POLICY: { binding: () => new PrivacyPolicyBinding(), view: PrivacyPolicyScreen },
-  UNINSTALL_APP: { binding: () => new UninstallAppBinding(), view: UninstallAppScreen },
-  UNINSTALL_CONFIRM: { binding: () => new UninstallConfirmBinding(), view: UninstallConfirmScreen },
-  NAVIGATION_BAR: { binding: () => new NavigationBarBinding(), view: NavigationBarScreen },
+  HOME: { screen: HomeScreen },
+  NO_INTERNET: { screen: NoInternetScreen },
+  INTRO: { screen: IntroScreen },
+  SPLASH: { screen: SplashScreen },
+  INTRO_PERMISSION: { screen: IntroPermissionScreen },
+  LANGUAGE: { screen: LanguageScreen },
+  FEATURES: { screen: FeaturesScreen },
+  SETTINGS: { screen: SettingsScreen },
+  PRIVACY_POLICY: { screen: PrivacyPolicyScreen },
+  UNINSTALL_APP: { screen: UninstallAppScreen },
+  UNINSTALL_CONFIRM: { screen: UninstallConfirmScreen },
+  NAVIGATION_BAR: { screen: NavigationBarScreen },
   AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
   AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
@@ -142,14 +173,20 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
-  PICK_IMAGE: { binding: () => new PickImageBinding(), view: PickImageScreen },
+  PICK_IMAGE: { screen: PickImageScreen },
   SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
 };
 
+/** A new binding of the route (each table has its own). */
+function bindingOf(key: RouteKey): Bindings {
+  const definition = DEFINITIONS[key];
+  return 'screen' in definition ? definition.screen.binding() : definition.binding();
+}
+
 function viewOf(key: RouteKey): () => ReactNode {
   const definition = DEFINITIONS[key];
-  if ('view' in definition) {
-    const Screen = definition.view;
+  if ('screen' in definition) {
+    const Screen = definition.screen;
     return () => <Screen />;
   }
   const name = Routes[key];
@@ -163,20 +200,21 @@ function viewOf(key: RouteKey): () => ReactNode {
 export const LIKELY_NEXT_ROUTES: readonly RouteKey[] = ['LANGUAGE', 'INTRO', 'NAVIGATION_BAR', 'HOME'];
 
 /**
- * Starts loading the code of the given routes' screens; a route without a split screen, or a
- * load that fails (it is tried again when the route is pushed), changes nothing.
+ * Starts loading the code of the given routes' screens, their controllers included; a route
+ * without a split screen, or a load that fails (it is tried again when the route is pushed),
+ * changes nothing.
  */
 export function prefetchScreens(keys: readonly RouteKey[]): void {
   for (const key of keys) {
-    const definition = DEFINITIONS[key];
-    if ('view' in definition) definition.view.preload().catch(() => undefined);
+    const screen = lazyScreenOf(key);
+    screen?.preload().catch(() => undefined);
   }
 }
 
-/** The split screen view of a route; undefined for a placeholder. */
+/** The screen of a route; undefined for a placeholder. */
 export function lazyScreenOf(key: RouteKey): LazyScreen | undefined {
   const definition = DEFINITIONS[key];
-  return 'view' in definition ? definition.view : undefined;
+  return 'screen' in definition ? definition.screen : undefined;
 }
 
 /** One row of the route table. */
@@ -199,7 +237,7 @@ const kovPages = new Map<RouteKey, KovPage>();
 function kovPage(key: RouteKey): KovPage {
   let page = kovPages.get(key);
   if (page === undefined) {
-    page = new KovPage({ name: Routes[key], binding: DEFINITIONS[key].binding(), page: viewOf(key) });
+    page = new KovPage({ name: Routes[key], binding: bindingOf(key), page: viewOf(key) });
     kovPages.set(key, page);
   }
   return page;
@@ -315,8 +353,7 @@ export class AppPages {
   static get routes(): readonly PageDeclaration[] {
     plainRoutes ??= Object.freeze(
       ROUTE_KEYS.map(
-        (key) =>
-          new PageDeclaration({ name: Routes[key], binding: DEFINITIONS[key].binding(), page: viewOf(key) }),
+        (key) => new PageDeclaration({ name: Routes[key], binding: bindingOf(key), page: viewOf(key) }),
       ),
     );
     return plainRoutes;

@@ -1,17 +1,35 @@
+import { type Bindings, DeferredBindings, useMaybeRoute } from '@corvantix/corvantix_app_shell';
 import type { Token } from '@corvantix/corvantix_kernel';
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useLayoutEffect,
+  useState,
+} from 'react';
+
+/** What a screen's chunk brings: its view, and the binding that registers its controllers. */
+export interface ScreenCode {
+  readonly view: ComponentType;
+  readonly binding: () => Bindings;
+}
 
 /**
- * A screen's view whose code is loaded the first time it is needed (or earlier, by `preload`).
- * Its route is on the stack at once, like any other; until the code has arrived the page shows
- * `ScreenLoading` in its place.
+ * A screen whose code (view, binding, controllers) is loaded the first time it is needed, or
+ * earlier by `preload`. Its route is on the stack at once, like any other; until the code has
+ * arrived the page shows `ScreenLoading` in its place, and its controllers are registered only
+ * once it has.
  */
 export interface LazyScreen {
   (): ReactNode;
   /** The name of the view it loads, for logs and tests. */
   readonly screenName: string;
-  /** Starts loading the view's code; resolves with the view, rejects when the load failed. */
+  /** Starts loading the screen's code; resolves with the view, rejects when the load failed. */
   preload(): Promise<ComponentType>;
+  /** A new binding for the screen's route; it runs once the screen's code has come. */
+  binding(): Bindings;
 }
 
 /** What a page shows while its screen's code loads: the app's background, marked busy. */
@@ -27,30 +45,61 @@ export function ScreenLoading(): ReactNode {
 }
 
 /**
- * Wraps a view loaded by `load` (a dynamic `import()`, which the bundler splits into a chunk of
- * its own). A failed load is not kept: the next render or `preload` asks again, so the page's
- * Retry after a lost connection can succeed.
+ * Where the route's code is, for the page that shows it ('ready' outside a route). On a failed
+ * load the error goes to the page's crash boundary; its Retry builds the page anew, and a page
+ * built on a failed load asks the navigator for the code again.
+ */
+function useRouteCode(): 'ready' | 'loading' {
+  const info = useMaybeRoute();
+  const code = info?.code ?? 'ready';
+  const [retrying, setRetrying] = useState(code === 'failed');
+  useLayoutEffect(() => {
+    if (!retrying) return;
+    setRetrying(false);
+    info?.navigator.retryCode(info.route);
+  }, [retrying, info]);
+  if (code === 'failed' && !retrying) {
+    throw info?.route.codeError ?? new Error('The screen could not be loaded');
+  }
+  return code === 'failed' ? 'loading' : code;
+}
+
+/**
+ * Wraps a screen loaded by `load` (dynamic `import()`s of its view and binding, which the
+ * bundler splits into chunks of their own). A failed load is not kept: the next render,
+ * `preload` or route push asks again, so the page's Retry after a lost connection can succeed.
  */
 export function lazyScreen(
   screenName: string,
-  load: () => Promise<ComponentType>,
+  load: () => Promise<ScreenCode>,
   /** The view's controller, named up front so the page middleware hooks it to route events. */
   controllerToken?: Token<object>,
 ): LazyScreen {
-  let loading: Promise<ComponentType> | undefined;
-  const preload = (): Promise<ComponentType> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      view = makeLazy();
-      throw error;
-    });
+  let loading: Promise<ScreenCode> | undefined;
+  let arrived: ScreenCode | undefined;
+  const code = (): Promise<ScreenCode> => {
+    loading ??= load().then(
+      (c) => {
+        arrived = c;
+        return c;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        view = makeLazy();
+        throw error;
+      },
+    );
     return loading;
   };
+  const preload = (): Promise<ComponentType> => code().then((c) => c.view);
   const makeLazy = (): LazyExoticComponent<ComponentType> =>
     lazy(() => preload().then((component) => ({ default: component })));
   let view = makeLazy();
   const Screen = (): ReactNode => {
+    // The route's bindings run when the code has come; the view must not draw before them.
+    const routeCode = useRouteCode();
     const View = view;
+    if (routeCode === 'loading') return <ScreenLoading />;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <View />
@@ -58,9 +107,11 @@ export function lazyScreen(
     );
   };
   Screen.displayName = `Lazy(${screenName})`;
+  const binding = (): Bindings =>
+    new DeferredBindings({ loaded: () => arrived?.binding, load: () => code().then((c) => c.binding) });
   return Object.assign(
     Screen,
-    { screenName, preload },
+    { screenName, preload, binding },
     controllerToken === undefined ? {} : { controllerToken },
   );
 }
@@ -70,14 +121,14 @@ export function lazyScreen(
  * must draw when no code can be fetched (the offline page shows exactly when the network is
  * gone, possibly before the service worker has cached anything).
  */
-export function eagerScreen(screenName: string, View: ComponentType): LazyScreen {
+export function eagerScreen(screenName: string, View: ComponentType, binding: () => Bindings): LazyScreen {
   const Screen = (): ReactNode => <View />;
   Screen.displayName = `Eager(${screenName})`;
   // The page middleware finds the controller through the page's element type: pass it on.
   const { controllerToken } = View as { controllerToken?: Token<object> };
   return Object.assign(
     Screen,
-    { screenName, preload: () => Promise.resolve(View) },
+    { screenName, preload: () => Promise.resolve(View), binding },
     controllerToken === undefined ? {} : { controllerToken },
   );
 }
