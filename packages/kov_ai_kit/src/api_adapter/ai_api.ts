@@ -202,10 +202,7 @@ export abstract class AiApi extends CorvantixService {
   }
 
   /** The photo without the masked object (PNG). */
-  removeObject(
-    request: ObjectRemovalRequest,
-    delayTime?: number,
-  ): ApiTask<ObjectRemovalResponse> {
+  removeObject(request: ObjectRemovalRequest, delayTime?: number): ApiTask<ObjectRemovalResponse> {
     return this.adapterFor(SupportedMethod.remove_object).removeObject(request, delayTime);
   }
 
@@ -223,18 +220,12 @@ export abstract class AiApi extends CorvantixService {
   }
 
   /** The retouched face (PNG). */
-  retouch(
-    request: FaceRetouchingRequest,
-    delayTime?: number,
-  ): ApiTask<FaceRetouchingResponse> {
+  retouch(request: FaceRetouchingRequest, delayTime?: number): ApiTask<FaceRetouchingResponse> {
     return this.adapterFor(SupportedMethod.face_retouch).retouch(request, delayTime);
   }
 
   /** The face at the chosen age (PNG). */
-  generateAgeChanger(
-    request: AgeChangerRequest,
-    delayTime?: number,
-  ): ApiTask<AgeChangerResponse> {
+  generateAgeChanger(request: AgeChangerRequest, delayTime?: number): ApiTask<AgeChangerResponse> {
     return this.adapterFor(SupportedMethod.age_changer).generateAgeChanger(request, delayTime);
   }
 
