@@ -3,9 +3,7 @@ import { AppStore, Permission, PermissionService } from '@corvantix/corvantix_ke
 import type { AIException } from '@corvantix/kov_ai_kit';
 import { UserCancelException } from '@corvantix/kov_ai_kit';
 import { w } from '../widgets/design_units.ts';
-import { AppDialog, ErrorDialog, GENERIC_ERROR_MESSAGE } from '../widgets/dialogs/app_dialog.tsx';
-import { showAppDialog } from '../widgets/dialogs/dialog_host.tsx';
-import { ExitDialog } from '../widgets/dialogs/exit_dialog.tsx';
+import { showOnDemandDialog } from '../widgets/dialogs/on_demand_dialog.tsx';
 
 /** The frame dialogs draw their own blurred backdrop, so their route's scrim is clear. */
 const CLEAR_SCRIM = 'transparent';
@@ -32,7 +30,11 @@ async function ensurePermission(permission: number): Promise<boolean> {
   return service.requestPermission(permission);
 }
 
-/** The app's dialogs and permission helpers; every call resolves when its dialog closes. */
+/**
+ * The app's dialogs and permission helpers; every call resolves when its dialog closes. The
+ * dialogs' code is fetched when one is to be shown; when it cannot be, the call resolves as for
+ * a dismissal.
+ */
 export const DialogUtils = {
   /** True when confirmed; false when cancelled or closed any other way. */
   async showConfirmDialog(
@@ -41,8 +43,8 @@ export const DialogUtils = {
     confirmText: string,
     cancelText: string,
   ): Promise<boolean> {
-    const result = await showAppDialog<boolean>(
-      (close) => (
+    const result = await showOnDemandDialog<boolean>(
+      ({ AppDialog }, close) => (
         <AppDialog
           title={title}
           message={message}
@@ -61,8 +63,8 @@ export const DialogUtils = {
 
   /** True for "Watch ads", false for "Cancel", none for a tap beside the buttons. */
   showWatchAdsDialog(): Promise<boolean | undefined> {
-    return showAppDialog<boolean>(
-      (close) => (
+    return showOnDemandDialog<boolean>(
+      ({ AppDialog }, close) => (
         <AppDialog
           title={translate('Use by watching ads!')}
           message={translate('You can use the feature for free. Just watch a short ad to continue.')}
@@ -81,8 +83,8 @@ export const DialogUtils = {
   /** The generic error for a failed AI request; nothing for a user's own cancel. */
   async showExceptionDialog(exception: AIException): Promise<void> {
     if (exception instanceof UserCancelException) return;
-    await showAppDialog<void>(
-      (close) => (
+    await showOnDemandDialog<void>(
+      ({ ErrorDialog, GENERIC_ERROR_MESSAGE }, close) => (
         <ErrorDialog
           title={translate('Error')}
           message={translate(GENERIC_ERROR_MESSAGE)}
@@ -95,10 +97,13 @@ export const DialogUtils = {
 
   /** True for "Exit"; false for "Stay" and for back. A tap outside does nothing. */
   async showExitDialog(): Promise<boolean> {
-    const result = await showAppDialog<boolean>((close) => <ExitDialog close={close} />, {
-      barrierDismissible: false,
-      name: 'exit_dialog',
-    });
+    const result = await showOnDemandDialog<boolean>(
+      ({ ExitDialog }, close) => <ExitDialog close={close} />,
+      {
+        barrierDismissible: false,
+        name: 'exit_dialog',
+      },
+    );
     return result === true;
   },
 

@@ -1,14 +1,13 @@
 import { translate } from '@corvantix/corvantix_app_shell';
-import { AppDialog } from '../../widgets/dialogs/app_dialog.tsx';
-import { showAppDialog } from '../../widgets/dialogs/dialog_host.tsx';
+import { showOnDemandDialog } from '../../widgets/dialogs/on_demand_dialog.tsx';
 
 /**
  * The stand-in for a system settings page a browser cannot open: a dialog that tells the user
  * where to do it. Resolves when it closes; the caller goes on as if the page had been left.
  */
 export async function showInstructionsDialog(title: string, message: string, name: string): Promise<void> {
-  await showAppDialog<void>(
-    (close) => (
+  await showOnDemandDialog<void>(
+    ({ AppDialog }, close) => (
       <AppDialog
         title={translate(title)}
         message={translate(message)}
