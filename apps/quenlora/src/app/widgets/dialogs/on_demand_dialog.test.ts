@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // never comes, and the navigator's dialog replaced by a record of what was shown.
 async function withViews(views: () => unknown) {
   vi.resetModules();
-  vi.doMock('./app_dialog_views.ts', views);
+  vi.doMock('./app_dialog_views.ts', () => views() as Promise<Record<string, unknown>>);
   const shown: string[] = [];
   vi.doMock('./dialog_host.tsx', () => ({
     showAppDialog: (_build: unknown, options: { name?: string }) => {
