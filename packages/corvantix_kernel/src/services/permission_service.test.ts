@@ -75,9 +75,9 @@ async function setup(states: [number, PermissionState][] = [], device = browser)
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// By time, not by turns: a settings dialog's code is fetched before it shows.
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await settle();
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 });
 }
 
 describe('getActuallyPermission', () => {

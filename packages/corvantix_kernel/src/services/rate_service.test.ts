@@ -43,7 +43,7 @@ class FakeDialogs implements KernelDialogHost {
   }
   /** Waits until a dialog is open: its code is fetched before it is shown. */
   async untilOpen(): Promise<void> {
-    await vi.waitFor(() => expect(this.isOpen).toBe(true));
+    await vi.waitFor(() => expect(this.isOpen).toBe(true), { timeout: 5000 });
   }
   /** "Exit" in the dialog. */
   dismiss(): void {
@@ -98,7 +98,7 @@ async function openedOrEnded(dialogs: FakeDialogs, shown: Promise<void>): Promis
   void shown.then(() => {
     ended = true;
   });
-  await vi.waitFor(() => expect(dialogs.isOpen || ended).toBe(true));
+  await vi.waitFor(() => expect(dialogs.isOpen || ended).toBe(true), { timeout: 5000 });
 }
 
 describe('RateService occasions', () => {
