@@ -3,6 +3,8 @@ import { AppStore, Permission, PermissionService } from '@corvantix/corvantix_ke
 import type { AIException } from '@corvantix/kov_ai_kit';
 import { UserCancelException } from '@corvantix/kov_ai_kit';
 import { w } from '../widgets/design_units.ts';
+import { AppDialog, ErrorDialog, GENERIC_ERROR_MESSAGE } from '../widgets/dialogs/app_dialog.tsx';
+import { showAppDialog } from '../widgets/dialogs/dialog_host.tsx';
 import { showOnDemandDialog } from '../widgets/dialogs/on_demand_dialog.tsx';
 
 /** The frame dialogs draw their own blurred backdrop, so their route's scrim is clear. */
@@ -32,8 +34,8 @@ async function ensurePermission(permission: number): Promise<boolean> {
 
 /**
  * The app's dialogs and permission helpers; every call resolves when its dialog closes. The
- * dialogs' code is fetched when one is to be shown; when it cannot be, the call resolves as for
- * a dismissal.
+ * exit dialog's code is fetched when it is to be shown; when it cannot be, the call resolves as
+ * for "Stay". The frame dialogs come with the app: the offline page shows one.
  */
 export const DialogUtils = {
   /** True when confirmed; false when cancelled or closed any other way. */
@@ -43,8 +45,8 @@ export const DialogUtils = {
     confirmText: string,
     cancelText: string,
   ): Promise<boolean> {
-    const result = await showOnDemandDialog<boolean>(
-      ({ AppDialog }, close) => (
+    const result = await showAppDialog<boolean>(
+      (close) => (
         <AppDialog
           title={title}
           message={message}
@@ -63,8 +65,8 @@ export const DialogUtils = {
 
   /** True for "Watch ads", false for "Cancel", none for a tap beside the buttons. */
   showWatchAdsDialog(): Promise<boolean | undefined> {
-    return showOnDemandDialog<boolean>(
-      ({ AppDialog }, close) => (
+    return showAppDialog<boolean>(
+      (close) => (
         <AppDialog
           title={translate('Use by watching ads!')}
           message={translate('You can use the feature for free. Just watch a short ad to continue.')}
@@ -83,8 +85,8 @@ export const DialogUtils = {
   /** The generic error for a failed AI request; nothing for a user's own cancel. */
   async showExceptionDialog(exception: AIException): Promise<void> {
     if (exception instanceof UserCancelException) return;
-    await showOnDemandDialog<void>(
-      ({ ErrorDialog, GENERIC_ERROR_MESSAGE }, close) => (
+    await showAppDialog<void>(
+      (close) => (
         <ErrorDialog
           title={translate('Error')}
           message={translate(GENERIC_ERROR_MESSAGE)}

@@ -1,4 +1,4 @@
-// The app's own dialog views: a chunk of their own, fetched when one of them is to be shown
-// (`showOnDemandDialog`), so the script every start loads does not carry them.
-export { AppDialog, ErrorDialog, GENERIC_ERROR_MESSAGE } from './app_dialog.tsx';
+// The app's dialog views that come on demand: a chunk of their own, fetched when one of them is
+// to be shown (`showOnDemandDialog`), so the script every start loads does not carry them. The
+// frame dialogs (`app_dialog.tsx`) are not here: the offline page shows one with no network.
 export { ExitDialog } from './exit_dialog.tsx';
