@@ -46,5 +46,6 @@ export * from './texts/platform_text_lookup.ts';
 export type { PlatformTextTopic } from './texts/platform_texts.ts';
 export { PLATFORM_LOCALES, type PlatformLocaleName, platformTextKey } from './texts/text_locales.ts';
 export * from './timers.ts';
+export * from './update_check.ts';
 export * from './update_prompt.ts';
 export * from './uuid.ts';

@@ -4,8 +4,8 @@ import {
   parseVersion,
   parseVersionDocument,
   StoreUpdateChecker,
-  UpdateCheckerNotInitializedError,
 } from './store_update_checker.ts';
+import { UpdateCheckerNotInitializedError } from './update_check.ts';
 
 const jsonReply =
   (body: unknown, status = 200) =>

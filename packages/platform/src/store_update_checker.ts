@@ -1,31 +1,12 @@
 import { type HttpFetch, httpFetch } from './http.ts';
 import { timers } from './timers.ts';
+import { UpdateCheckerNotInitializedError, versionDocumentUrl } from './update_check.ts';
 
 /**
  * The store of a web app is its own origin: the build serves a small version document next to
  * the app, `{"version": "1.2.0", "releaseNotes": "..."}` ("releaseNotes" optional), and the
  * checker compares its version with the running one. Loading the new version is a reload.
  */
-
-let currentVersionUrl = 'version.json';
-
-/** Sets the address of the version document (a build setting); relative to the page. */
-export function setVersionDocumentUrl(url: string): void {
-  currentVersionUrl = url;
-}
-
-/** The address of the version document in force. */
-export function versionDocumentUrl(): string {
-  return currentVersionUrl;
-}
-
-/** Thrown when the checker is asked before `initialize` has finished. */
-export class UpdateCheckerNotInitializedError extends Error {
-  constructor() {
-    super('The store update checker is not initialized: call initialize() first');
-    this.name = 'UpdateCheckerNotInitializedError';
-  }
-}
 
 /** The release the version document announces. */
 export interface StoreRelease {
@@ -85,7 +66,7 @@ export interface UpdatePromptContent {
 export interface StoreUpdateCheckerOptions {
   readonly appName: string;
   readonly installedVersion: string;
-  /** Defaults to the address of `setVersionDocumentUrl`. */
+  /** Defaults to the address of `setVersionDocumentUrl` (update_check.ts). */
   readonly versionUrl?: string;
   /** A version document that has not answered by then counts as unavailable. Default 10 s. */
   readonly timeoutMs?: number;
@@ -166,7 +147,7 @@ export class StoreUpdateChecker {
     try {
       const fetchImpl = this.options.fetch ?? httpFetch;
       // The document changes with every release; a cached copy would hide the update.
-      const response = await fetchImpl(this.options.versionUrl ?? currentVersionUrl, {
+      const response = await fetchImpl(this.options.versionUrl ?? versionDocumentUrl(), {
         cache: 'no-store',
         signal: controller.signal,
       });

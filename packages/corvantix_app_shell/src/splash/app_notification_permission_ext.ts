@@ -7,7 +7,6 @@ import {
 import { getCrashReporter, permissionPlatform } from '@corvantix/platform';
 import { createElement } from 'react';
 import { CorvantixAppShellRemoteConfigInfoExt } from '../texts/corvantix_app_shell_settings.ts';
-import { AppPermissionRequestDialog } from './app_permission_request_dialog.tsx';
 
 /** Key-value key of the notification prompt counter. */
 export const SHOW_NOTIFICATION_PERMISSION_DIALOG_COUNT_KEY = 'SHOW_NOTIFICATION_PERMISSION_DIALOG_COUNT_KEY';
@@ -86,7 +85,11 @@ async function showDialogWhenDue(
     deps.switchHome?.() ?? CorvantixAppShellRemoteConfigInfoExt.switchNotificationPermissionHome;
   if (count < 2 || switchHome) {
     await service.requestPermission(Permission.notification, {
-      overrideSettingWidget: (close) => createElement(AppPermissionRequestDialog, { appName, close }),
+      // The dialog's code is fetched only when the settings route is taken.
+      overrideSettingWidget: async () => {
+        const { AppPermissionRequestDialog } = await import('./app_permission_request_dialog.tsx');
+        return (close) => createElement(AppPermissionRequestDialog, { appName, close });
+      },
     });
   }
 }

@@ -1,3 +1,4 @@
+import { withTimeout } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 
 /** How a kernel dialog may be dismissed. */
@@ -38,4 +39,19 @@ export function setKernelDialogHost(next: KernelDialogHost | undefined): KernelD
 /** The installed host, or none before the app installed one. */
 export function kernelDialogHost(): KernelDialogHost | undefined {
   return host;
+}
+
+/** How long a dialog waits for its code before it is given up. */
+export const DIALOG_CODE_WAIT_MS = 10_000;
+
+/**
+ * Fetches a dialog's code, which is a chunk of its own: services show their dialogs long after
+ * the first screen, so the script every start loads does not carry them (the service worker
+ * keeps every chunk after the first visit). Rejects when the code did not come within
+ * `DIALOG_CODE_WAIT_MS`; the caller then goes on as if the dialog had been dismissed.
+ */
+export function loadDialogCode<T>(load: () => Promise<T>): Promise<T> {
+  return withTimeout(load(), DIALOG_CODE_WAIT_MS, () => {
+    throw new Error(`its code did not come within ${DIALOG_CODE_WAIT_MS} ms`);
+  });
 }

@@ -2,15 +2,18 @@ import {
   type DeviceInfo,
   type DeviceInfoReader,
   deviceInfoReader,
+  loadUpdateCheck,
   type PackageInfo,
   readPackageInfo,
-  StoreUpdateChecker,
+  type StoreUpdateChecker,
+  type UpdateCheckCode,
+  UpdateCheckerNotInitializedError,
   type UpdatePrompt,
-  updatePrompt,
 } from '@corvantix/platform';
 import { AppStore } from '../helper/app_store.ts';
 import { CorvantixService, type SplashInitializer } from '../helper/corvantix_service.ts';
 import { InitTime } from '../helper/init_time.ts';
+import { loadDialogCode } from '../helper/kernel_dialogs.ts';
 import { RemoteConfigService } from './remote_config_service.ts';
 
 /** The app's package and device information and the store-update prompt. */
@@ -36,6 +39,8 @@ export interface AppInfoServiceOptions {
   readonly readPackageInfo?: () => PackageInfo;
   readonly updatePrompt?: () => UpdatePrompt;
   readonly createUpdateChecker?: (packageInfo: PackageInfo) => StoreUpdateChecker;
+  /** Fetches the update check's code. */
+  readonly loadUpdateCheck?: () => Promise<UpdateCheckCode>;
 }
 
 export class _AppInfoServiceImpl extends AppInfoService {
@@ -43,20 +48,22 @@ export class _AppInfoServiceImpl extends AppInfoService {
 
   private readonly deviceReader: DeviceInfoReader;
   private readonly packageReader: () => PackageInfo;
-  private readonly prompt: () => UpdatePrompt;
-  private readonly createChecker: (packageInfo: PackageInfo) => StoreUpdateChecker;
+  private prompt: (() => UpdatePrompt) | undefined;
+  private readonly createChecker: ((packageInfo: PackageInfo) => StoreUpdateChecker) | undefined;
+  private readonly loadCode: () => Promise<UpdateCheckCode>;
   private _packageInfo: PackageInfo | undefined;
   private _deviceInfo: DeviceInfo | undefined;
   private checker: StoreUpdateChecker | undefined;
+  /** The splash step has run, whether or not the update check's code could be fetched. */
+  private splashStepRan = false;
 
   constructor(options: AppInfoServiceOptions = {}) {
     super();
     this.deviceReader = options.deviceInfoReader ?? deviceInfoReader();
     this.packageReader = options.readPackageInfo ?? readPackageInfo;
-    this.prompt = options.updatePrompt ?? updatePrompt;
-    this.createChecker =
-      options.createUpdateChecker ??
-      ((info) => new StoreUpdateChecker({ appName: info.appName, installedVersion: info.version }));
+    this.prompt = options.updatePrompt;
+    this.createChecker = options.createUpdateChecker;
+    this.loadCode = options.loadUpdateCheck ?? loadUpdateCheck;
   }
 
   override get initTime(): InitTime {
@@ -79,14 +86,25 @@ export class _AppInfoServiceImpl extends AppInfoService {
     return this._deviceInfo;
   }
 
-  /** The store update checker, created on first use. */
-  get updateChecker(): StoreUpdateChecker {
-    this.checker ??= this.createChecker(this.packageInfo);
-    return this.checker;
-  }
-
+  /** Fetches the update check's code (within a bound), then asks for the served release. */
   async initOnSplash(): Promise<void> {
-    const checker = this.updateChecker;
+    if (this.checker === undefined) {
+      try {
+        const code = await loadDialogCode(this.loadCode);
+        this.prompt ??= code.updatePrompt;
+        const info = this.packageInfo;
+        this.checker =
+          this.createChecker?.(info) ??
+          new code.StoreUpdateChecker({ appName: info.appName, installedVersion: info.version });
+      } catch (error) {
+        // As a missing version document: no release is known, so no prompt is shown.
+        this.logWarning(`No store version: the update check could not be loaded: ${String(error)}`);
+        return;
+      } finally {
+        this.splashStepRan = true;
+      }
+    }
+    const checker = this.checker;
     await checker.initialize();
     if (checker.lastError !== null) {
       this.logWarning(`No store version: ${String(checker.lastError)}`);
@@ -94,9 +112,14 @@ export class _AppInfoServiceImpl extends AppInfoService {
   }
 
   async showUpdateRequest(): Promise<void> {
-    const checker = this.updateChecker;
+    const checker = this.checker;
+    if (checker === undefined) {
+      if (!this.splashStepRan) throw new UpdateCheckerNotInitializedError();
+      return;
+    }
     if (!checker.isUpdateAvailable()) return;
     const forced = AppStore.di.get(RemoteConfigService).isForceUpdate();
-    await this.prompt().show(checker.promptContent(forced));
+    // Set together with the checker.
+    await this.prompt?.().show(checker.promptContent(forced));
   }
 }

@@ -1,4 +1,7 @@
-import { showAppSettingsInstructions } from '../widget/app_settings_instructions_dialog.tsx';
+import { loadDialogCode } from '../helper/kernel_dialogs.ts';
+import { Logger } from '../helper/logger.ts';
+
+const logger = Logger.of('KernelPlatform');
 
 /** The native side of the channel "kernel": answers one method call. */
 export type KernelMethodHandler = (method: string, argument: unknown) => Promise<unknown>;
@@ -17,7 +20,15 @@ export abstract class KernelPlatform {
  */
 export const browserKernelHandler: KernelMethodHandler = async (method, argument) => {
   if (method === 'openAppSetting') {
-    return showAppSettingsInstructions(typeof argument === 'number' ? argument : undefined);
+    let instructions: typeof import('../widget/app_settings_instructions_dialog.tsx');
+    try {
+      instructions = await loadDialogCode(() => import('../widget/app_settings_instructions_dialog.tsx'));
+    } catch (error) {
+      // As when no dialog can be shown: the settings page did not open.
+      logger.logError(`The settings instructions could not be shown: ${String(error)}`);
+      return false;
+    }
+    return instructions.showAppSettingsInstructions(typeof argument === 'number' ? argument : undefined);
   }
   throw new Error(`No implementation found for method ${method} on channel kernel`);
 };

@@ -1,6 +1,10 @@
 import { MemoryAppLifecycle, MemoryPermissionPlatform, type PermissionState } from '@corvantix/platform';
-import { describe, expect, it } from 'vitest';
-import type { KernelDialogBuilder, KernelDialogHost } from '../helper/kernel_dialogs.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  DIALOG_CODE_WAIT_MS,
+  type KernelDialogBuilder,
+  type KernelDialogHost,
+} from '../helper/kernel_dialogs.ts';
 import { getActuallyPermission, Permission, type PermissionDevice } from '../model/permission.ts';
 import { KernelPlatform } from './kernel_platform.ts';
 import { PermissionServiceImpl, PermissionStatusListener } from './permission_service.ts';
@@ -71,9 +75,9 @@ async function setup(states: [number, PermissionState][] = [], device = browser)
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// By time, not by turns: a settings dialog's code is fetched before it shows.
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await settle();
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 });
 }
 
 describe('getActuallyPermission', () => {
@@ -287,7 +291,7 @@ describe('the settings route', () => {
     const ctx = await setup([[P.camera, 'permanentlyDenied']]);
     let built = 0;
     const request = ctx.service.requestPermission(P.camera, {
-      overrideSettingWidget: (close) => {
+      overrideSettingWidget: async () => (close) => {
         built++;
         close(false);
         return null;
@@ -295,6 +299,31 @@ describe('the settings route', () => {
     });
     expect(await request).toBe(false);
     expect(built).toBe(1);
+  });
+
+  describe('a dialog whose code does not come', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      { case: 'fails to load', code: () => Promise.reject(new Error('chunk failed')), wait: 0 },
+      { case: 'never comes', code: () => new Promise<never>(() => undefined), wait: DIALOG_CODE_WAIT_MS },
+    ])('$case: no dialog, and the request ends as a dismissed one (false)', async ({ code, wait }) => {
+      const ctx = await setup([[P.camera, 'permanentlyDenied']]);
+      vi.useFakeTimers();
+      let answer: boolean | undefined;
+      const request = ctx.service.requestPermission(P.camera, { overrideSettingWidget: code }).then((a) => {
+        answer = a;
+      });
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(answer).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await request;
+      expect([answer, ctx.dialogs.open.length, ctx.kernel.visits]).toEqual([false, 0, []]);
+    });
   });
 
   it('reports no view as false, without waiting', async () => {

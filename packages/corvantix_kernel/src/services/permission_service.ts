@@ -11,7 +11,12 @@ import { AppStore } from '../helper/app_store.ts';
 import { Completer } from '../helper/completer.ts';
 import { CorvantixService } from '../helper/corvantix_service.ts';
 import { InitTime } from '../helper/init_time.ts';
-import { type KernelDialogHost, kernelDialogHost } from '../helper/kernel_dialogs.ts';
+import {
+  type KernelDialogBuilder,
+  type KernelDialogHost,
+  kernelDialogHost,
+  loadDialogCode,
+} from '../helper/kernel_dialogs.ts';
 import type { KovDI } from '../helper/kov_di.ts';
 import { typeToken } from '../helper/type_token.ts';
 import { ObserverSet } from '../mixin/observable_mixin.ts';
@@ -23,7 +28,6 @@ import {
   SPECIAL_PERMISSIONS,
 } from '../model/permission.ts';
 import { KovNotifier } from '../observable/kov_notifier.ts';
-import { OpenSettingDialog } from '../widget/open_setting_dialog.tsx';
 import { AppInfoService } from './app_info_service.ts';
 import { type KernelPlatform, MethodChannelKernel } from './kernel_platform.ts';
 import { LanguageService } from './language_service.ts';
@@ -71,8 +75,11 @@ export class DefaultPermissionServiceHelper implements PermissionServiceHelperIn
 export interface RequestPermissionOptions {
   /** Whether the settings route may be offered; true by default. */
   readonly isOpenSettingWidget?: boolean;
-  /** A replacement of the open-settings dialog for this request. */
-  readonly overrideSettingWidget?: (close: (result?: boolean) => void) => ReactNode;
+  /**
+   * A replacement of the open-settings dialog for this request: gives its builder once its
+   * code is there, asked only when the dialog is to be shown.
+   */
+  readonly overrideSettingWidget?: () => Promise<KernelDialogBuilder<boolean>>;
 }
 
 /** The operations of the runtime-permission service. */
@@ -220,14 +227,16 @@ export class PermissionServiceImpl extends PermissionServiceInterface {
       this.logError('No navigator view to show the settings dialog in');
       return false;
     }
+    let build: KernelDialogBuilder<boolean>;
+    try {
+      build = await loadDialogCode(() => this.settingsDialog(override));
+    } catch (error) {
+      // As a dismissed dialog: the settings are not opened.
+      this.logError(`The settings dialog could not be shown: ${String(error)}`);
+      return false;
+    }
     this.settingsVisit = undefined;
-    const result = await dialogs.showDialog<boolean>((close) => {
-      return (
-        override?.(close) ??
-        this.settingsHelper.buildOpenSettingDialog(close) ??
-        createElement(OpenSettingDialog, { service: this, close })
-      );
-    });
+    const result = await dialogs.showDialog<boolean>(build);
     if (result !== true) return false;
     this.switchOpenAppAd(false);
     try {
@@ -250,6 +259,17 @@ export class PermissionServiceImpl extends PermissionServiceInterface {
     } finally {
       this.switchOpenAppAd(true);
     }
+  }
+
+  /** The request's own dialog, else the app's, else the kernel's, whose code is fetched now. */
+  private async settingsDialog(
+    override: RequestPermissionOptions['overrideSettingWidget'],
+  ): Promise<KernelDialogBuilder<boolean>> {
+    if (override !== undefined) return override();
+    const { OpenSettingDialog } = await import('../widget/open_setting_dialog.tsx');
+    return (close) =>
+      this.settingsHelper.buildOpenSettingDialog(close) ??
+      createElement(OpenSettingDialog, { service: this, close });
   }
 
   async openAppSettings(permission?: PermissionKind): Promise<boolean> {

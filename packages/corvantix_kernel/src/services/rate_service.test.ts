@@ -1,7 +1,12 @@
 import { MemoryInAppReview, MemoryKeyValueStore } from '@corvantix/platform';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InitTime } from '../helper/init_time.ts';
-import type { KernelDialogBuilder, KernelDialogHost, KernelDialogOptions } from '../helper/kernel_dialogs.ts';
+import {
+  DIALOG_CODE_WAIT_MS,
+  type KernelDialogBuilder,
+  type KernelDialogHost,
+  type KernelDialogOptions,
+} from '../helper/kernel_dialogs.ts';
 import { _KovDI, ModuleModel, SingletonModel } from '../helper/kov_di.ts';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { rateTexts } from '../widget/rate_dialog.tsx';
@@ -35,6 +40,10 @@ class FakeDialogs implements KernelDialogHost {
   }
   showToast(message: string): void {
     this.toasts.push(message);
+  }
+  /** Waits until a dialog is open: its code is fetched before it is shown. */
+  async untilOpen(): Promise<void> {
+    await vi.waitFor(() => expect(this.isOpen).toBe(true), { timeout: 5000 });
   }
   /** "Exit" in the dialog. */
   dismiss(): void {
@@ -83,6 +92,15 @@ async function run(store: MemoryKeyValueStore, helper?: RateServiceHelperInterfa
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** Waits until the dialog is open or the request to show it has ended. */
+async function openedOrEnded(dialogs: FakeDialogs, shown: Promise<void>): Promise<void> {
+  let ended = false;
+  void shown.then(() => {
+    ended = true;
+  });
+  await vi.waitFor(() => expect(dialogs.isOpen || ended).toBe(true), { timeout: 5000 });
+}
+
 describe('RateService occasions', () => {
   it('offers the exit prompt at the 2nd, 4th and 6th exit attempt, counted across runs', async () => {
     const store = new MemoryKeyValueStore();
@@ -92,7 +110,7 @@ describe('RateService occasions', () => {
       const { service, dialogs } = await run(store, new ManualHelper());
       service.updateRateExitCount();
       const shown = service.showRatingPopUpWhenExitApp();
-      await settle();
+      await openedOrEnded(dialogs, shown);
       if (dialogs.isOpen) offered.push(attempt);
       dialogs.dismiss();
       await shown;
@@ -111,7 +129,7 @@ describe('RateService occasions', () => {
       for (let back = 1; back <= 6; back++) {
         service.updateRateBackCount();
         const shown = service.showRatingAppWhenBackFromScreen();
-        await settle();
+        await openedOrEnded(dialogs, shown);
         if (dialogs.isOpen) offered.push(back);
         dialogs.dismiss();
         await shown;
@@ -127,8 +145,7 @@ describe('RateService occasions', () => {
   it('counts by itself with the default helper', async () => {
     const { service, dialogs } = await run(new MemoryKeyValueStore());
     const first = service.showRatingAppWhenBackFromScreen();
-    await settle();
-    expect(dialogs.isOpen).toBe(true);
+    await dialogs.untilOpen();
     dialogs.dismiss();
     await first;
     expect(service.returnsHome).toBe(1);
@@ -137,6 +154,7 @@ describe('RateService occasions', () => {
   it('shows the dialog that neither back nor a tap outside can close', async () => {
     const { service, dialogs } = await run(new MemoryKeyValueStore());
     const shown = service.showRatingDialog();
+    await dialogs.untilOpen();
     expect(dialogs.shown[0]).toMatchObject({ barrierDismissible: false, backDismissible: false });
     dialogs.dismiss();
     await shown;
@@ -159,6 +177,7 @@ describe('onTapRating', () => {
     const store = new MemoryKeyValueStore();
     const { service, dialogs, review, excluded } = await run(store, new ManualHelper());
     const shown = service.showRatingDialog();
+    await dialogs.untilOpen();
     service.selectedRating.value = rating;
     await service.onTapRating();
     expect(dialogs.toasts).toEqual([toast]);
@@ -175,6 +194,7 @@ describe('onTapRating', () => {
     const store = new MemoryKeyValueStore();
     const first = await run(store, new ManualHelper());
     const shown = first.service.showRatingDialog();
+    await first.dialogs.untilOpen();
     first.service.selectedRating.value = 3;
     await first.service.onTapRating();
     await shown;
@@ -192,6 +212,7 @@ describe('onTapRating', () => {
     const { service, dialogs, review } = await run(store);
     review.failWith = new Error('store unreachable');
     const shown = service.showRatingDialog();
+    await dialogs.untilOpen();
     service.selectedRating.value = 5;
     await service.onTapRating();
     await shown;
@@ -212,10 +233,66 @@ describe('onTapRating', () => {
   it('resets the selection to 5 when the dialog closes without a rating', async () => {
     const { service, dialogs } = await run(new MemoryKeyValueStore());
     const shown = service.showRatingDialog();
+    await dialogs.untilOpen();
     service.selectedRating.value = 2;
     dialogs.dismiss();
     await shown;
     expect(service.selectedRating.value).toBe(5);
+  });
+});
+
+/** A helper whose dialog's code fails to come, or never comes. */
+class UnloadableHelper extends DefaultRateServiceHelper {
+  static override readonly typeName = 'UnloadableHelper';
+  constructor(private readonly code: () => Promise<undefined>) {
+    super();
+  }
+  override buildRateDialog(): Promise<undefined> {
+    return this.code();
+  }
+}
+
+describe("the dialog's code, fetched when the dialog is to be shown", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { case: 'fails to load', code: () => Promise.reject(new Error('chunk failed')), wait: 0 },
+    { case: 'never comes', code: () => new Promise<undefined>(() => undefined), wait: DIALOG_CODE_WAIT_MS },
+  ])('$case: nothing is shown and the request ends as a dismissal', async ({ code, wait }) => {
+    const { service, dialogs } = await run(new MemoryKeyValueStore(), new UnloadableHelper(code));
+    vi.useFakeTimers();
+    service.selectedRating.value = 2;
+    let ended = false;
+    const shown = service.showRatingDialog().then(() => {
+      ended = true;
+    });
+    if (wait > 0) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await shown;
+    expect(dialogs.shown).toEqual([]);
+    expect(service.selectedRating.value).toBe(5);
+  });
+
+  it('a close asked for while the code is on its way: the dialog is not shown', async () => {
+    let arrive: (content: undefined) => void = () => undefined;
+    const helper = new UnloadableHelper(
+      () =>
+        new Promise<undefined>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const { service, dialogs } = await run(new MemoryKeyValueStore(), helper);
+    const shown = service.showRatingDialog();
+    await settle();
+    service.closeRatingDialog();
+    arrive(undefined);
+    await shown;
+    expect(dialogs.shown).toEqual([]);
   });
 });
 

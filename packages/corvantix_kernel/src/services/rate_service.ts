@@ -3,11 +3,10 @@ import { createElement, type ReactNode } from 'react';
 import { AppStore } from '../helper/app_store.ts';
 import { CorvantixService } from '../helper/corvantix_service.ts';
 import { InitTime } from '../helper/init_time.ts';
-import { type KernelDialogHost, kernelDialogHost } from '../helper/kernel_dialogs.ts';
+import { type KernelDialogHost, kernelDialogHost, loadDialogCode } from '../helper/kernel_dialogs.ts';
 import type { KovDI } from '../helper/kov_di.ts';
 import { typeToken } from '../helper/type_token.ts';
 import { KovNotifier } from '../observable/kov_notifier.ts';
-import { RateDialog } from '../widget/rate_dialog.tsx';
 import { LanguageService } from './language_service.ts';
 import { LocalStorageService } from './local_storage_service.ts';
 
@@ -26,8 +25,11 @@ export interface RateServiceHelperInterface {
   readonly updateCountManually: boolean;
   /** The prompt's form; false is a dialog. */
   readonly isUsedBottomSheet: boolean;
-  /** The dialog's content, or none for the kernel's `RateDialog`. */
-  buildRateDialog(): ReactNode | undefined;
+  /**
+   * The dialog's content, or none for the kernel's `RateDialog`; asked when the dialog is to be
+   * shown, so it may fetch its code first.
+   */
+  buildRateDialog(): Promise<ReactNode | undefined>;
 }
 export const RateServiceHelperInterface = typeToken<RateServiceHelperInterface>('RateServiceHelperInterface');
 
@@ -39,7 +41,7 @@ export class DefaultRateServiceHelper implements RateServiceHelperInterface {
   readonly backFromScreenValidCounts: ReadonlySet<number> = new Set([1, 3, 5]);
   readonly updateCountManually: boolean = false;
   readonly isUsedBottomSheet: boolean = false;
-  buildRateDialog(): ReactNode | undefined {
+  async buildRateDialog(): Promise<ReactNode | undefined> {
     return undefined;
   }
 }
@@ -177,10 +179,23 @@ export class _RateServiceImpl extends RateService {
       return;
     }
     try {
+      // A close asked for while the code is on its way means the dialog is not shown at all.
+      let closed = false;
+      this.closeOpenDialog = () => {
+        closed = true;
+      };
+      let content: ReactNode;
+      try {
+        content = await loadDialogCode(() => this.rateDialogContent());
+      } catch (error) {
+        this.logError(`The rating dialog could not be shown: ${String(error)}`);
+        return;
+      }
+      if (closed) return;
       await host.showDialog<void>(
         (close) => {
           this.closeOpenDialog = () => close();
-          return this.helper.buildRateDialog() ?? createElement(RateDialog, { service: this });
+          return content;
         },
         { barrierDismissible: false, backDismissible: false, name: 'rate_dialog' },
       );
@@ -188,6 +203,14 @@ export class _RateServiceImpl extends RateService {
       this.closeOpenDialog = undefined;
       if (!this.rated.value) this.selectedRating.value = 5;
     }
+  }
+
+  /** The app's dialog, else the kernel's, whose code is fetched now. */
+  private async rateDialogContent(): Promise<ReactNode> {
+    const own = await this.helper.buildRateDialog();
+    if (own !== undefined) return own;
+    const { RateDialog } = await import('../widget/rate_dialog.tsx');
+    return createElement(RateDialog, { service: this });
   }
 
   closeRatingDialog(): void {

@@ -32,7 +32,9 @@ import type {
 } from '../model/ai_responses.ts';
 import { ApiConfig, ApiTableConfig, isJsonObject } from '../model/api_config.ts';
 import { SupportedApiType, SupportedMethod } from '../model/supported_method.ts';
-import { type _AiApiAdapter, DEFAULT_DELAY_TIME_MS } from './ai_api_adapter.ts';
+// Types only: the adapters' code is the chunk `loadAiAdapters` fetches. A left-out delay takes
+// the adapter's own default (`DEFAULT_DELAY_TIME_MS`).
+import type { _AiApiAdapter } from './ai_api_adapter.ts';
 import type { AiApiFactory } from './ai_api_factory.ts';
 import type { ApiTask } from './api_task.ts';
 
@@ -190,54 +192,45 @@ export abstract class AiApi extends CorvantixService {
   }
 
   /** A portrait look (PNG). */
-  generatePortrait(request: PortraitRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<PortraitResponse> {
+  generatePortrait(request: PortraitRequest, delayTime?: number): ApiTask<PortraitResponse> {
     return this.adapterFor(SupportedMethod.portrait).generatePortrait(request, delayTime);
   }
 
   /** An art style (PNG). */
-  generateStyle(request: StyleRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<StyleResponse> {
+  generateStyle(request: StyleRequest, delayTime?: number): ApiTask<StyleResponse> {
     return this.adapterFor(SupportedMethod.style).generateStyle(request, delayTime);
   }
 
   /** The photo without the masked object (PNG). */
-  removeObject(
-    request: ObjectRemovalRequest,
-    delayTime = DEFAULT_DELAY_TIME_MS,
-  ): ApiTask<ObjectRemovalResponse> {
+  removeObject(request: ObjectRemovalRequest, delayTime?: number): ApiTask<ObjectRemovalResponse> {
     return this.adapterFor(SupportedMethod.remove_object).removeObject(request, delayTime);
   }
 
   /** The enhanced photo (PNG). */
-  enhance(request: AutoEnhanceRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AutoEnhanceResponse> {
+  enhance(request: AutoEnhanceRequest, delayTime?: number): ApiTask<AutoEnhanceResponse> {
     return this.adapterFor(SupportedMethod.enhance).enhance(request, delayTime);
   }
 
   /** The cut-out subject (PNG). */
   removeBackground(
     request: BackgroundReplacementRequest,
-    delayTime = DEFAULT_DELAY_TIME_MS,
+    delayTime?: number,
   ): ApiTask<BackgroundReplacementResponse> {
     return this.adapterFor(SupportedMethod.remove_background).removeBackground(request, delayTime);
   }
 
   /** The retouched face (PNG). */
-  retouch(
-    request: FaceRetouchingRequest,
-    delayTime = DEFAULT_DELAY_TIME_MS,
-  ): ApiTask<FaceRetouchingResponse> {
+  retouch(request: FaceRetouchingRequest, delayTime?: number): ApiTask<FaceRetouchingResponse> {
     return this.adapterFor(SupportedMethod.face_retouch).retouch(request, delayTime);
   }
 
   /** The face at the chosen age (PNG). */
-  generateAgeChanger(
-    request: AgeChangerRequest,
-    delayTime = DEFAULT_DELAY_TIME_MS,
-  ): ApiTask<AgeChangerResponse> {
+  generateAgeChanger(request: AgeChangerRequest, delayTime?: number): ApiTask<AgeChangerResponse> {
     return this.adapterFor(SupportedMethod.age_changer).generateAgeChanger(request, delayTime);
   }
 
   /** A video of the face growing old (MP4). */
-  generateAgeRange(request: AgeRangeRequest, delayTime = DEFAULT_DELAY_TIME_MS): ApiTask<AgeRangeResponse> {
+  generateAgeRange(request: AgeRangeRequest, delayTime?: number): ApiTask<AgeRangeResponse> {
     return this.adapterFor(SupportedMethod.age_range).generateAgeRange(request, delayTime);
   }
 }

@@ -5,7 +5,7 @@ import { UserCancelException } from '@corvantix/kov_ai_kit';
 import { w } from '../widgets/design_units.ts';
 import { AppDialog, ErrorDialog, GENERIC_ERROR_MESSAGE } from '../widgets/dialogs/app_dialog.tsx';
 import { showAppDialog } from '../widgets/dialogs/dialog_host.tsx';
-import { ExitDialog } from '../widgets/dialogs/exit_dialog.tsx';
+import { showOnDemandDialog } from '../widgets/dialogs/on_demand_dialog.tsx';
 
 /** The frame dialogs draw their own blurred backdrop, so their route's scrim is clear. */
 const CLEAR_SCRIM = 'transparent';
@@ -32,7 +32,11 @@ async function ensurePermission(permission: number): Promise<boolean> {
   return service.requestPermission(permission);
 }
 
-/** The app's dialogs and permission helpers; every call resolves when its dialog closes. */
+/**
+ * The app's dialogs and permission helpers; every call resolves when its dialog closes. The
+ * exit dialog's code is fetched when it is to be shown; when it cannot be, the call resolves as
+ * for "Stay". The frame dialogs come with the app: the offline page shows one.
+ */
 export const DialogUtils = {
   /** True when confirmed; false when cancelled or closed any other way. */
   async showConfirmDialog(
@@ -95,10 +99,13 @@ export const DialogUtils = {
 
   /** True for "Exit"; false for "Stay" and for back. A tap outside does nothing. */
   async showExitDialog(): Promise<boolean> {
-    const result = await showAppDialog<boolean>((close) => <ExitDialog close={close} />, {
-      barrierDismissible: false,
-      name: 'exit_dialog',
-    });
+    const result = await showOnDemandDialog<boolean>(
+      ({ ExitDialog }, close) => <ExitDialog close={close} />,
+      {
+        barrierDismissible: false,
+        name: 'exit_dialog',
+      },
+    );
     return result === true;
   },
 

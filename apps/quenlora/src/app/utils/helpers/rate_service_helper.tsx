@@ -5,7 +5,6 @@ import {
   RateServiceHelperInterface as RateServiceHelperToken,
 } from '@corvantix/corvantix_kernel';
 import type { ReactNode } from 'react';
-import { CustomRateDialog } from '../../widgets/dialogs/custom_rate_dialog.tsx';
 
 /** The app's settings of the rate service: its own dialog; the app raises the counters. */
 export class RateServiceHelper implements RateServiceHelperInterface {
@@ -26,7 +25,9 @@ export class RateServiceHelper implements RateServiceHelperInterface {
     return this._back;
   }
 
-  buildRateDialog(): ReactNode {
+  /** The app's own dialog, whose code is fetched when it is first shown. */
+  async buildRateDialog(): Promise<ReactNode> {
+    const { CustomRateDialog } = await import('../../widgets/dialogs/custom_rate_dialog.tsx');
     return <CustomRateDialog service={AppStore.di.get(RateService)} />;
   }
 }
