@@ -1,6 +1,10 @@
 // Enforces the package order: a package imports only packages below it, and only through their
 // public entry (the package name, never a path inside it); relative imports stay inside their
-// own package. Fails with one line per offending import.
+// own package. Also keeps the promise of a package that declares its modules free of
+// import-time effects (`"sideEffects": false`, which lets the bundler drop a module nobody uses):
+// none of its modules may run a call, import a module for its effects or set a global at its top
+// level, since the bundler would drop that work along with the module. Fails with one line per
+// offending import or statement.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { isMainModule, ROOT } from './setup.mjs';
@@ -36,6 +40,33 @@ function* sourceFiles(dir) {
   }
 }
 
+/** Top-level statements that do something when a module is imported (the code at column 0). */
+const IMPORT_TIME_EFFECT_RE =
+  /^(?:import\s+['"][^'"]+['"]|(?:void|await)\s|(?:globalThis|window|document|self)\b|[A-Za-z_$][\w$]*(?:\.[\w$]+)*\s*\()/;
+
+function importTimeEffects(file, text) {
+  const found = [];
+  const lines = text.split('\n');
+  for (let i = 0; i < lines.length; i++) {
+    if (IMPORT_TIME_EFFECT_RE.test(lines[i])) found.push(`${file}:${i + 1}: ${lines[i].trim()}`);
+  }
+  return found;
+}
+
+/**
+ * Which of a package's files may do something at import: all without a declaration; none for
+ * `false`; those a list names (paths, or folders ending in "/**").
+ */
+function effectsAllowed(dir, declared) {
+  if (declared === undefined || declared === true) return () => true;
+  if (declared === false) return () => false;
+  const listed = declared.map((entry) => resolve(dir, entry));
+  return (file) =>
+    listed.some((entry) =>
+      entry.endsWith(`${sep}**`) ? file.startsWith(entry.slice(0, -2)) : file === entry,
+    );
+}
+
 export function checkLayers(root = ROOT) {
   const problems = [];
   const packages = [];
@@ -54,7 +85,7 @@ export function checkLayers(root = ROOT) {
       } catch {
         continue;
       }
-      packages.push({ name: pkg.name, dir });
+      packages.push({ name: pkg.name, dir, mayHaveEffects: effectsAllowed(dir, pkg.sideEffects) });
     }
   }
   const byName = new Map(packages.map((p) => [p.name, p]));
@@ -67,6 +98,14 @@ export function checkLayers(root = ROOT) {
     for (const file of sourceFiles(p.dir)) {
       const text = readFileSync(file, 'utf8');
       const rel = relative(root, file);
+      const testOnly = /\.test\.tsx?$|test_support|_test_deps|\.testdata\.|[\\/]testing[\\/]/.test(file);
+      if (!testOnly && !p.mayHaveEffects(file)) {
+        for (const line of importTimeEffects(rel, text)) {
+          problems.push(
+            `${line}: runs at import, but ${p.name} declares its modules free of import-time effects (sideEffects)`,
+          );
+        }
+      }
       for (const m of text.matchAll(IMPORT_RE)) {
         const specifier = m[1] ?? m[2] ?? m[3];
         if (specifier.startsWith('.')) {
