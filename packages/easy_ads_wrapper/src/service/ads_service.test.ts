@@ -760,6 +760,30 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     },
   );
 
+  it('code that arrives after the bound gives no ad until a splash step has started the ads with it', async () => {
+    type Runtime = typeof import('./ads_service_runtime.ts');
+    let arrive: (module: Runtime) => void = () => undefined;
+    vi.doMock(
+      './ads_service_runtime.ts',
+      () =>
+        new Promise<Runtime>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const h = await startHarness({ remote: ADS_ON, codeArrived: false });
+    const actual = await vi.importActual<Runtime>('./ads_service_runtime.ts');
+    await h.startUp();
+    expect(h.service().splashInitialized).toBe(false);
+    arrive(actual);
+    await vi.advanceTimersByTimeAsync(0);
+    // Neither the facade's start nor the consent flow has run: no placement may use the code yet.
+    expect(await answers(h)()).toEqual(NO_AD);
+    expect(h.ads().fullScreenLayer).toBe(h.controllers.NO_FULL_SCREEN_LAYER);
+    await drive(h.service().initOnSplash());
+    expect([h.service().splashInitialized, h.sdk.callsOf('initialize').length]).toEqual([true, 1]);
+    expect(h.ads().fullScreenLayer).toBe(h.controllers.PRESENTER_LAYER);
+  });
+
   it('a failed fetch is forgotten: the next splash step asks again', async () => {
     let attempts = 0;
     vi.doMock('./ads_service_runtime.ts', () => {

@@ -97,29 +97,42 @@ class NoBannerConfig extends BannerAdConfig {
 /** How long the splash step waits for the ads' code before it goes on without ads. */
 export const ADS_CODE_WAIT_MS = 10_000;
 
+/** The working half the placements use: set once a splash step (or a caller) took it into use. */
 let runtime: AdsServiceRuntime | undefined;
 let runtimeLoading: Promise<AdsServiceRuntime> | undefined;
 
-/**
- * Fetches the ads service's working half once (the facade and its presenters, the controllers,
- * the reactor, consent, the full-screen native dialog): a chunk of its own, so the script every
- * start loads does not carry it. The splash step starts it and waits for it a bounded time; a
- * failed fetch is forgotten, so the next splash step asks again.
- */
-export function loadAdsServiceRuntime(): Promise<AdsServiceRuntime> {
-  if (runtime !== undefined) return Promise.resolve(runtime);
+/** Fetches the working half once; a failed fetch is forgotten, so the next call asks again. */
+function fetchAdsServiceRuntime(): Promise<AdsServiceRuntime> {
   runtimeLoading ??= import('./ads_service_runtime.ts').then(
-    (module) => {
-      module.ADS_SERVICE_RUNTIME.install();
-      runtime = module.ADS_SERVICE_RUNTIME;
-      return runtime;
-    },
+    (module) => module.ADS_SERVICE_RUNTIME,
     (error: unknown) => {
       runtimeLoading = undefined;
       throw error;
     },
   );
   return runtimeLoading;
+}
+
+/** Installs the presenters of the fetched working half and hands it to the placements, once. */
+function adoptAdsServiceRuntime(code: AdsServiceRuntime): AdsServiceRuntime {
+  if (runtime === undefined) {
+    code.install();
+    runtime = code;
+  }
+  return runtime;
+}
+
+/**
+ * Fetches the ads service's working half once (the facade and its presenters, the controllers,
+ * the reactor, consent, the full-screen native dialog): a chunk of its own, so the script every
+ * start loads does not carry it. The splash step fetches it and waits for it a bounded time; a
+ * failed fetch is forgotten, so the next splash step asks again. Code that arrives after the
+ * splash step stopped waiting is not used until a splash step has started the ads with it: the
+ * placements would otherwise run on a facade never started, before the consent flow.
+ */
+export function loadAdsServiceRuntime(): Promise<AdsServiceRuntime> {
+  if (runtime !== undefined) return Promise.resolve(runtime);
+  return fetchAdsServiceRuntime().then(adoptAdsServiceRuntime);
 }
 
 /**
@@ -230,14 +243,15 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
 
   private async runSplashStep(): Promise<void> {
     // Fetched while the remote settings finish; the ads start below needs it.
-    const code = loadAdsServiceRuntime();
+    const code = fetchAdsServiceRuntime();
     code.catch(() => undefined);
     await this.remoteConfig.initializedFuture;
     const configuration = this.helper().serviceConfigure;
     this.bannerConfig = configuration.banner;
     this.appOpenConfig = configuration.appOpen;
-    const loaded = await this.arrivedRuntime(code);
-    if (loaded === undefined) return;
+    const arrived = await this.arrivedRuntime(code);
+    if (arrived === undefined) return;
+    const loaded = adoptAdsServiceRuntime(arrived);
     await loaded.runSplashStep({
       configuration,
       activityLifecycleStream: () => this.activityLifecycleStream,
