@@ -55,13 +55,30 @@ describe('the full-screen ad overlay host fetched on demand', () => {
     expect(overlay()).not.toBeNull();
   });
 
-  it('draws nothing for good when its code failed to load, and says why', async () => {
-    const held = heldLoad();
-    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={held.load} />));
+  it('asks again after a failed fetch, and draws once a later fetch brings the code', async () => {
+    const real = await loadFullScreenAdOverlayHost();
+    let asked = 0;
+    const load = () =>
+      ++asked === 1 ? Promise.reject(new Error('chunk request failed')) : Promise.resolve(real);
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} retryDelayMs={10} />));
     await frames();
-    await act(async () => held.settle()?.reject(new Error('chunk request failed')));
-    expect([AdOverlayHost.instance.isAttached, box.childElementCount]).toEqual([false, 0]);
     expect(sink.plainLines().some((l) => l.includes('The ad overlay could not be loaded'))).toBe(true);
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    expect([asked, AdOverlayHost.instance.isAttached]).toEqual([2, true]);
+  });
+
+  it('draws nothing for the session after three failed fetches, and says why each time', async () => {
+    let asked = 0;
+    const load = () => {
+      asked++;
+      return Promise.reject(new Error('chunk request failed'));
+    };
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} retryDelayMs={10} />));
+    await frames();
+    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+    expect([asked, AdOverlayHost.instance.isAttached, box.childElementCount]).toEqual([3, false, 0]);
+    const reasons = sink.plainLines().filter((l) => l.includes('The ad overlay could not be loaded'));
+    expect(reasons).toHaveLength(3);
   });
 
   it('asks for its code only after the first frame', async () => {
