@@ -3,6 +3,8 @@ import {
   AppInfoService,
   type InitTime,
   LocalStorageService,
+  PermissionService,
+  ServiceCodeMissingError,
   UninstallService,
 } from '@corvantix/corvantix_kernel';
 import { RecordingLogSink, setLogSink, setTimers, systemTimers, type Timers } from '@corvantix/platform';
@@ -26,6 +28,8 @@ interface Launch {
   readonly drawn?: Promise<void>;
   /** Where the events go; a new list by default. */
   readonly events?: string[];
+  /** The permission service's code did not come: the splash's own request looks it up and fails. */
+  readonly permissionCodeMissing?: boolean;
 }
 
 class TestSplash extends AbstractSplashController {
@@ -94,7 +98,12 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
     [HandlerToken.typeName, handler],
   ]);
   const di = {
-    get: (token: { typeName: string }) => byName.get(token.typeName),
+    get: (token: { typeName: string }) => {
+      if (token.typeName === PermissionService.typeName && launch.permissionCodeMissing) {
+        throw new ServiceCodeMissingError(token.typeName, 'could not be fetched: chunk gone');
+      }
+      return byName.get(token.typeName);
+    },
     find: (token: { typeName: string }) => byName.get(token.typeName),
     findOrNull: (token: { typeName: string }) =>
       token.typeName === SplashNotificationService.typeName
@@ -108,7 +117,9 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
       profile: () => launch.profile ?? ActiveProfile.test,
       isFinishedIntro: () => launch.finishedIntro ?? false,
       isRepeatIntro: () => launch.repeatIntro ?? false,
-      requestNotificationPermission: async (ask) => void events.push(`notification request ${ask}`),
+      ...(launch.permissionCodeMissing
+        ? {}
+        : { requestNotificationPermission: async (ask: boolean) => void events.push(`notification request ${ask}`) }),
       isSplashOnTop: () => true,
       splashDrawn: async () => {
         await launch.drawn;
@@ -130,8 +141,10 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
 }
 
 let previousTimers: Timers;
+let sink: RecordingLogSink;
 beforeEach(() => {
-  setLogSink(new RecordingLogSink());
+  sink = new RecordingLogSink();
+  setLogSink(sink);
   // Each reading of the clock is a second later, so every animation ends at its first step.
   let clock = 0;
   previousTimers = setTimers({ ...systemTimers, now: () => (clock += 1000) });
@@ -157,6 +170,25 @@ describe('the splash sequence', () => {
       'next screen',
     ]);
     expect(controller.progress.value).toBe(1);
+  });
+
+  it('goes on to its decision without the notification request when the permission service has no code', async () => {
+    const { events } = await run({ permissionCodeMissing: true });
+    expect(events).toEqual([
+      'progress 0.3',
+      'reset launch action',
+      'splash drawn',
+      'OnSplash stage',
+      'progress 0.7',
+      'progress 1',
+      'native ads',
+      'initialized',
+      'inter',
+      'next screen',
+    ]);
+    expect(sink.plainLines()).toEqual([
+      '[Corvantix][WARNING][AbstractSplashController] Notification permission not asked: ServiceCodeMissingError: The code of PermissionService could not be fetched: chunk gone',
+    ]);
   });
 
   it.each([

@@ -193,7 +193,14 @@ export abstract class AbstractSplashController extends CorvantixController {
   private requestNotificationPermission(shouldRequest: boolean): Promise<void> {
     if (this.deps.requestNotificationPermission)
       return this.deps.requestNotificationPermission(shouldRequest);
-    const service: PermissionServiceInterface = this.di.get(PermissionService);
+    let service: PermissionServiceInterface;
+    try {
+      service = this.di.get(PermissionService);
+    } catch (error) {
+      // Its code did not come at stage OnSplash: this run asks for nothing rather than stop here.
+      this.logWarning(`Notification permission not asked: ${String(error)}`);
+      return Promise.resolve();
+    }
     return AppNotificationPermissionExt.requestNotificationPermission(service, shouldRequest);
   }
 
