@@ -69,7 +69,8 @@ export function bootDependencies(): boolean {
   di.put(
     BehaviorService,
     new DeferredSingletonModel(
-      () => import('../app/services/behavior_service_impl.ts').then((m) => () => new m._BehaviorServiceImpl()),
+      () =>
+        import('../app/services/behavior_service_impl.ts').then((m) => () => new m._BehaviorServiceImpl()),
       InitTime.OnCall,
     ),
   );

@@ -119,7 +119,10 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
       isRepeatIntro: () => launch.repeatIntro ?? false,
       ...(launch.permissionCodeMissing
         ? {}
-        : { requestNotificationPermission: async (ask: boolean) => void events.push(`notification request ${ask}`) }),
+        : {
+            requestNotificationPermission: async (ask: boolean) =>
+              void events.push(`notification request ${ask}`),
+          }),
       isSplashOnTop: () => true,
       splashDrawn: async () => {
         await launch.drawn;

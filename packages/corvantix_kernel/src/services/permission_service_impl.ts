@@ -313,4 +313,3 @@ export class _PermissionServiceImpl extends PermissionService {
     return InitTime.OnCall;
   }
 }
-

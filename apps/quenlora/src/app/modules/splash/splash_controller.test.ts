@@ -4,7 +4,6 @@ import { sharedVariable } from '../../../generated/shared_variable.ts';
 import { _BehaviorServiceImpl } from '../../services/behavior_service_impl.ts';
 import { SplashController, splashProgressLabel } from './splash_controller.ts';
 
-
 describe('the splash progress label', () => {
   it.each([
     [0, 'Loading 0%...'],
