@@ -49,11 +49,13 @@ describe('booting', () => {
     ]);
   });
 
-  it('finds the app implementation of an interface, while get of the interface fails with the exact text', () => {
+  it('finds the app implementation of an interface, while get of the interface fails with the exact text', async () => {
     expect(AppStore.di.find(KovPagesInterface)).toBeInstanceOf(KovPagesImpl);
     expect(() => AppStore.di.get(KovPagesInterface)).toThrow(
       'Please Make sure you mark KovPagesInterface Singleton or Configuration annotation',
     );
+    // The theme service's code, as stage OnSplash fetches it first.
+    await AppStore.di.fetchDeferredCode();
     expect(AppStore.di.findOrNull(KovAdThemeServiceInterface)).toBeDefined();
   });
 });
