@@ -50,8 +50,7 @@ export class DeferredSingletonModel<T> extends SingletonModel<T> {
   static override readonly typeName: string = 'DeferredSingletonModel';
   private readonly code: { make?: () => T };
   private inFlight: Promise<boolean> | undefined;
-  /** Why the last fetch failed; cleared when one succeeds. */
-  lastError: unknown;
+  private _lastError: unknown;
 
   constructor(
     private readonly load: () => Promise<() => T>,
@@ -72,6 +71,11 @@ export class DeferredSingletonModel<T> extends SingletonModel<T> {
     return this.inFlight !== undefined;
   }
 
+  /** Why the last fetch failed; cleared when one succeeds. */
+  get lastError(): unknown {
+    return this._lastError;
+  }
+
   /**
    * Fetches the code, one request at a time, and resolves whether it came. A failed fetch is
    * forgotten, so the next call asks again; one that comes after its waiter gave up still counts.
@@ -83,11 +87,11 @@ export class DeferredSingletonModel<T> extends SingletonModel<T> {
       .then(
         (make) => {
           this.code.make = make;
-          this.lastError = undefined;
+          this._lastError = undefined;
           return true;
         },
         (error: unknown) => {
-          this.lastError = error;
+          this._lastError = error;
           return false;
         },
       )
