@@ -28,8 +28,11 @@ interface Launch {
   readonly drawn?: Promise<void>;
   /** Where the events go; a new list by default. */
   readonly events?: string[];
-  /** The permission service's code did not come: the splash's own request looks it up and fails. */
-  readonly permissionCodeMissing?: boolean;
+  /**
+   * The splash's own notification request instead of a stand-in: the permission service's code
+   * did not come, or the prompt's code failed to load, or both are there.
+   */
+  readonly ownRequest?: 'service code missing' | 'prompt code failed' | 'both there';
 }
 
 class TestSplash extends AbstractSplashController {
@@ -94,12 +97,13 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
   const byName = new Map<string, unknown>([
     [UninstallService.typeName, uninstall],
     [AppInfoService.typeName, appInfo],
+    [PermissionService.typeName, {}],
     [LocalStorageService.typeName, {}],
     [HandlerToken.typeName, handler],
   ]);
   const di = {
     get: (token: { typeName: string }) => {
-      if (token.typeName === PermissionService.typeName && launch.permissionCodeMissing) {
+      if (token.typeName === PermissionService.typeName && launch.ownRequest === 'service code missing') {
         throw new ServiceCodeMissingError(token.typeName, 'could not be fetched: chunk gone');
       }
       return byName.get(token.typeName);
@@ -117,11 +121,21 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
       profile: () => launch.profile ?? ActiveProfile.test,
       isFinishedIntro: () => launch.finishedIntro ?? false,
       isRepeatIntro: () => launch.repeatIntro ?? false,
-      ...(launch.permissionCodeMissing
-        ? {}
-        : {
+      ...(launch.ownRequest === undefined
+        ? {
             requestNotificationPermission: async (ask: boolean) =>
               void events.push(`notification request ${ask}`),
+          }
+        : {
+            loadNotificationPrompt: async () => {
+              if (launch.ownRequest === 'prompt code failed') throw new Error('chunk gone');
+              return {
+                AppNotificationPermissionExt: {
+                  requestNotificationPermission: async (_service: unknown, ask: boolean) =>
+                    void events.push(`own notification request ${ask}`),
+                },
+              };
+            },
           }),
       isSplashOnTop: () => true,
       splashDrawn: async () => {
@@ -175,23 +189,33 @@ describe('the splash sequence', () => {
     expect(controller.progress.value).toBe(1);
   });
 
-  it('goes on to its decision without the notification request when the permission service has no code', async () => {
-    const { events } = await run({ permissionCodeMissing: true });
+  it.each([
+    [
+      'service code missing',
+      'ServiceCodeMissingError: The code of PermissionService could not be fetched: chunk gone',
+    ],
+    ['prompt code failed', 'Error: chunk gone'],
+    ['both there', undefined],
+  ] as const)('its own notification request, %s: it goes on to its decision', async (ownRequest, warning) => {
+    const { events } = await run({ ownRequest });
     expect(events).toEqual([
       'progress 0.3',
       'reset launch action',
       'splash drawn',
       'OnSplash stage',
       'progress 0.7',
+      ...(warning === undefined ? ['own notification request true'] : []),
       'progress 1',
       'native ads',
       'initialized',
       'inter',
       'next screen',
     ]);
-    expect(sink.plainLines()).toEqual([
-      '[Corvantix][WARNING][AbstractSplashController] Notification permission not asked: ServiceCodeMissingError: The code of PermissionService could not be fetched: chunk gone',
-    ]);
+    expect(sink.plainLines()).toEqual(
+      warning === undefined
+        ? []
+        : [`[Corvantix][WARNING][AbstractSplashController] Notification permission not asked: ${warning}`],
+    );
   });
 
   it.each([
