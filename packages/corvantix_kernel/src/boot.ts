@@ -1,6 +1,6 @@
 import { AppStore } from './helper/app_store.ts';
 import { InitTime } from './helper/init_time.ts';
-import { ModuleModel, SingletonModel } from './helper/kov_di.ts';
+import { DeferredSingletonModel, ModuleModel, SingletonModel } from './helper/kov_di.ts';
 import { _ScreenHelperImpl, ScreenHelper } from './helper/screen_helper.ts';
 import { _AnalyticsServiceImpl, AnalyticsService } from './services/analytics_service.ts';
 import { _AppInfoServiceImpl, AppInfoService } from './services/app_info_service.ts';
@@ -8,8 +8,8 @@ import { _InternetServiceImpl, InternetService } from './services/internet_servi
 import { _KeyboardServiceImpl, KeyboardService } from './services/keyboard_service.ts';
 import { _LanguageServiceImpl, LanguageService } from './services/language_service.ts';
 import { _LocalStorageServiceImpl, LocalStorageService } from './services/local_storage_service.ts';
-import { _PermissionServiceImpl, PermissionService } from './services/permission_service.ts';
-import { _RateServiceImpl, RateService } from './services/rate_service.ts';
+import { PermissionService } from './services/permission_service.ts';
+import { RateService } from './services/rate_service.ts';
 import { _RemoteConfigServiceImpl, RemoteConfigService } from './services/remote_config_service.ts';
 import { _UninstallServiceImpl, UninstallService } from './services/uninstall_service.ts';
 import { CorvantixKernelLanguageServiceHelper } from './texts/kernel_text_table.ts';
@@ -35,8 +35,21 @@ export function bootDependencies(): boolean {
   di.put(UninstallService, new SingletonModel(() => new _UninstallServiceImpl(), InitTime.OnMain));
   di.put(LanguageService, new SingletonModel(() => new _LanguageServiceImpl(), InitTime.OnMain));
   di.put(KeyboardService, new SingletonModel(() => new _KeyboardServiceImpl(), InitTime.OnMain));
-  di.put(PermissionService, new SingletonModel(() => new _PermissionServiceImpl(), InitTime.OnCall));
-  di.put(RateService, new SingletonModel(() => new _RateServiceImpl(), InitTime.OnSplash));
+  // Looked up only from the splash's end on: their code comes when stage OnSplash begins.
+  di.put(
+    PermissionService,
+    new DeferredSingletonModel(
+      () => import('./services/permission_service_impl.ts').then((m) => () => new m._PermissionServiceImpl()),
+      InitTime.OnCall,
+    ),
+  );
+  di.put(
+    RateService,
+    new DeferredSingletonModel(
+      () => import('./services/rate_service_impl.ts').then((m) => () => new m._RateServiceImpl()),
+      InitTime.OnSplash,
+    ),
+  );
   return true;
 }
 

@@ -1,6 +1,6 @@
-import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
+import { AppStore, DeferredSingletonModel, InitTime, ModuleModel } from '@corvantix/corvantix_kernel';
 import { AdBorderSide, AdTheme, adBorderSideJson, adThemeJson } from './model/ad_theme.ts';
-import { _KovAdThemeServiceImpl, KovAdThemeService } from './service/kov_ad_theme_service.ts';
+import { KovAdThemeService } from './service/kov_ad_theme_service.ts';
 import { KovAdsLanguageServiceHelper } from './texts/kov_ads_text_table.ts';
 
 /** Registers the native ad theme package: text table, theme converters and the theme service. */
@@ -10,7 +10,11 @@ export function bootDependencies(): boolean {
   AppStore.objectFactory.register(AdBorderSide, adBorderSideJson);
   AppStore.di.put(
     KovAdThemeService,
-    new SingletonModel(() => new _KovAdThemeServiceImpl(), InitTime.OnSplash),
+    new DeferredSingletonModel(
+      () =>
+        import('./service/kov_ad_theme_service_impl.ts').then((m) => () => new m._KovAdThemeServiceImpl()),
+      InitTime.OnSplash,
+    ),
   );
   return true;
 }

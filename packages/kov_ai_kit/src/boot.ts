@@ -1,13 +1,19 @@
-import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
-import { _AiApiImpl, AiApi } from './api_adapter/ai_api.ts';
+import { AppStore, DeferredSingletonModel, InitTime, ModuleModel } from '@corvantix/corvantix_kernel';
+import { AiApi } from './api_adapter/ai_api.ts';
 import { KovAiKitLanguageServiceHelper } from './texts/kov_ai_kit_text_table.ts';
 
 /**
  * Registers the AI kit: its text table (a factory) and the AI facade (a singleton started at
- * stage OnSplash). The app registers its `AiApiHelperInterface` implementation itself.
+ * stage OnSplash, its code fetched then). The app registers its `AiApiHelperInterface` implementation itself.
  */
 export function bootDependencies(): boolean {
   AppStore.di.put(KovAiKitLanguageServiceHelper, new ModuleModel(() => new KovAiKitLanguageServiceHelper()));
-  AppStore.di.put(AiApi, new SingletonModel<AiApi>(() => new _AiApiImpl(), InitTime.OnSplash));
+  AppStore.di.put(
+    AiApi,
+    new DeferredSingletonModel<AiApi>(
+      () => import('./api_adapter/ai_api_impl.ts').then((m) => () => new m._AiApiImpl()),
+      InitTime.OnSplash,
+    ),
+  );
   return true;
 }

@@ -11,7 +11,7 @@ import {
 import { KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
-import { _BehaviorServiceImpl } from '../app/services/behavior_service.ts';
+import { _BehaviorServiceImpl } from '../app/services/behavior_service_impl.ts';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
 import { SingletonAppStoreExtension } from './dependency_booter.ts';
@@ -49,21 +49,25 @@ describe('booting', () => {
     ]);
   });
 
-  it('finds the app implementation of an interface, while get of the interface fails with the exact text', () => {
+  it('finds the app implementation of an interface, while get of the interface fails with the exact text', async () => {
     expect(AppStore.di.find(KovPagesInterface)).toBeInstanceOf(KovPagesImpl);
     expect(() => AppStore.di.get(KovPagesInterface)).toThrow(
       'Please Make sure you mark KovPagesInterface Singleton or Configuration annotation',
     );
+    // The theme service's code, as stage OnSplash fetches it first.
+    await AppStore.di.fetchDeferredCode();
     expect(AppStore.di.findOrNull(KovAdThemeServiceInterface)).toBeDefined();
   });
 });
 
 describe('the app services', () => {
-  it('builds the usage statistics lazily, once, as its registered class', () => {
+  it('builds the usage statistics lazily, once, as its registered class', async () => {
     const record = (AppStore.di as unknown as { registry: Map<string, { model: SingletonModel<unknown> }> })
       .registry;
     const model = record.get('BehaviorService')?.model;
     expect(model?.initTime).toBe(InitTime.OnCall);
+    // Its code comes with the fetch that stage OnSplash begins with.
+    await AppStore.di.fetchDeferredCode();
     const service = SingletonAppStoreExtension.behaviorService;
     expect(service).toBeInstanceOf(_BehaviorServiceImpl);
     expect(SingletonAppStoreExtension.behaviorService).toBe(service);

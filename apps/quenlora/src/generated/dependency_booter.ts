@@ -4,6 +4,7 @@ import {
   ActiveProfile,
   AppStore,
   bootDependencies as bootKernel,
+  DeferredSingletonModel,
   InitTime,
   LanguageService,
   ModuleModel,
@@ -17,7 +18,7 @@ import { bootDependencies as bootNotificationPlugin } from '@corvantix/notificat
 import { History } from '../app/data/models/history.ts';
 import { SplashHandler } from '../app/modules/splash/splash_handler.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
-import { _BehaviorServiceImpl, BehaviorService } from '../app/services/behavior_service.ts';
+import { BehaviorService } from '../app/services/behavior_service.ts';
 import { _HistoryServiceImpl, HistoryService } from '../app/services/history_service.ts';
 import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.ts';
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
@@ -67,7 +68,11 @@ export function bootDependencies(): boolean {
   );
   di.put(
     BehaviorService,
-    SingletonModel.fromLazy(() => new _BehaviorServiceImpl()),
+    new DeferredSingletonModel(
+      () =>
+        import('../app/services/behavior_service_impl.ts').then((m) => () => new m._BehaviorServiceImpl()),
+      InitTime.OnCall,
+    ),
   );
   Constants.bindSources({
     appName: () => AppInfoExt.appName,

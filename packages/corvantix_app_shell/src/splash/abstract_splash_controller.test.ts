@@ -3,6 +3,8 @@ import {
   AppInfoService,
   type InitTime,
   LocalStorageService,
+  PermissionService,
+  ServiceCodeMissingError,
   UninstallService,
 } from '@corvantix/corvantix_kernel';
 import { RecordingLogSink, setLogSink, setTimers, systemTimers, type Timers } from '@corvantix/platform';
@@ -26,6 +28,11 @@ interface Launch {
   readonly drawn?: Promise<void>;
   /** Where the events go; a new list by default. */
   readonly events?: string[];
+  /**
+   * The splash's own notification request instead of a stand-in: the permission service's code
+   * did not come, or the prompt's code failed to load, or both are there.
+   */
+  readonly ownRequest?: 'service code missing' | 'prompt code failed' | 'both there';
 }
 
 class TestSplash extends AbstractSplashController {
@@ -90,11 +97,17 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
   const byName = new Map<string, unknown>([
     [UninstallService.typeName, uninstall],
     [AppInfoService.typeName, appInfo],
+    [PermissionService.typeName, {}],
     [LocalStorageService.typeName, {}],
     [HandlerToken.typeName, handler],
   ]);
   const di = {
-    get: (token: { typeName: string }) => byName.get(token.typeName),
+    get: (token: { typeName: string }) => {
+      if (token.typeName === PermissionService.typeName && launch.ownRequest === 'service code missing') {
+        throw new ServiceCodeMissingError(token.typeName, 'could not be fetched: chunk gone');
+      }
+      return byName.get(token.typeName);
+    },
     find: (token: { typeName: string }) => byName.get(token.typeName),
     findOrNull: (token: { typeName: string }) =>
       token.typeName === SplashNotificationService.typeName
@@ -108,7 +121,22 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
       profile: () => launch.profile ?? ActiveProfile.test,
       isFinishedIntro: () => launch.finishedIntro ?? false,
       isRepeatIntro: () => launch.repeatIntro ?? false,
-      requestNotificationPermission: async (ask) => void events.push(`notification request ${ask}`),
+      ...(launch.ownRequest === undefined
+        ? {
+            requestNotificationPermission: async (ask: boolean) =>
+              void events.push(`notification request ${ask}`),
+          }
+        : {
+            loadNotificationPrompt: async () => {
+              if (launch.ownRequest === 'prompt code failed') throw new Error('chunk gone');
+              return {
+                AppNotificationPermissionExt: {
+                  requestNotificationPermission: async (_service: unknown, ask: boolean) =>
+                    void events.push(`own notification request ${ask}`),
+                },
+              };
+            },
+          }),
       isSplashOnTop: () => true,
       splashDrawn: async () => {
         await launch.drawn;
@@ -130,8 +158,10 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
 }
 
 let previousTimers: Timers;
+let sink: RecordingLogSink;
 beforeEach(() => {
-  setLogSink(new RecordingLogSink());
+  sink = new RecordingLogSink();
+  setLogSink(sink);
   // Each reading of the clock is a second later, so every animation ends at its first step.
   let clock = 0;
   previousTimers = setTimers({ ...systemTimers, now: () => (clock += 1000) });
@@ -157,6 +187,35 @@ describe('the splash sequence', () => {
       'next screen',
     ]);
     expect(controller.progress.value).toBe(1);
+  });
+
+  it.each([
+    [
+      'service code missing',
+      'ServiceCodeMissingError: The code of PermissionService could not be fetched: chunk gone',
+    ],
+    ['prompt code failed', 'Error: chunk gone'],
+    ['both there', undefined],
+  ] as const)('its own notification request, %s: it goes on to its decision', async (ownRequest, warning) => {
+    const { events } = await run({ ownRequest });
+    expect(events).toEqual([
+      'progress 0.3',
+      'reset launch action',
+      'splash drawn',
+      'OnSplash stage',
+      'progress 0.7',
+      ...(warning === undefined ? ['own notification request true'] : []),
+      'progress 1',
+      'native ads',
+      'initialized',
+      'inter',
+      'next screen',
+    ]);
+    expect(sink.plainLines()).toEqual(
+      warning === undefined
+        ? []
+        : [`[Corvantix][WARNING][AbstractSplashController] Notification permission not asked: ${warning}`],
+    );
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   InitTime,
   type KovDI,
   LocalStorageService,
+  loadDialogCode,
   PermissionService,
   type PermissionServiceInterface,
   typeToken,
@@ -17,7 +18,7 @@ import {
   CorvantixAppShellRemoteConfigInfoExt,
 } from '../texts/corvantix_app_shell_settings.ts';
 import { CorvantixController } from '../view/corvantix_controller.ts';
-import { AppNotificationPermissionExt } from './app_notification_permission_ext.ts';
+import type { AppNotificationPermissionExt } from './app_notification_permission_ext.ts';
 import { SplashProgress } from './splash_progress.ts';
 
 /** The launch action of the uninstall quick action. */
@@ -53,6 +54,13 @@ export interface SplashDeps {
   readonly isFinishedIntro?: () => boolean;
   readonly isRepeatIntro?: () => boolean;
   readonly requestNotificationPermission?: (shouldRequest: boolean) => Promise<void>;
+  /** The notification prompt's code; by default fetched when the splash asks. */
+  readonly loadNotificationPrompt?: () => Promise<{
+    readonly AppNotificationPermissionExt: Pick<
+      typeof AppNotificationPermissionExt,
+      'requestNotificationPermission'
+    >;
+  }>;
   /** Whether "/splash" is the route on top; by default the application store's route observer. */
   readonly isSplashOnTop?: () => boolean;
   /** Resolves once the splash has been drawn; by default after the browser's next frame. */
@@ -190,11 +198,24 @@ export abstract class AbstractSplashController extends CorvantixController {
     return AppStore.routeObserver.currentName === SPLASH_ROUTE;
   }
 
-  private requestNotificationPermission(shouldRequest: boolean): Promise<void> {
-    if (this.deps.requestNotificationPermission)
-      return this.deps.requestNotificationPermission(shouldRequest);
-    const service: PermissionServiceInterface = this.di.get(PermissionService);
-    return AppNotificationPermissionExt.requestNotificationPermission(service, shouldRequest);
+  private async requestNotificationPermission(shouldRequest: boolean): Promise<void> {
+    if (this.deps.requestNotificationPermission) {
+      await this.deps.requestNotificationPermission(shouldRequest);
+      return;
+    }
+    let service: PermissionServiceInterface;
+    let prompt: Pick<typeof AppNotificationPermissionExt, 'requestNotificationPermission'>;
+    try {
+      // The service's code comes at stage OnSplash, the prompt's now (bounded); without either
+      // this run asks for nothing rather than stop here.
+      service = this.di.get(PermissionService);
+      const load = this.deps.loadNotificationPrompt ?? (() => import('./app_notification_permission_ext.ts'));
+      prompt = (await loadDialogCode(load)).AppNotificationPermissionExt;
+    } catch (error) {
+      this.logWarning(`Notification permission not asked: ${String(error)}`);
+      return;
+    }
+    await prompt.requestNotificationPermission(service, shouldRequest);
   }
 
   /** Decides the first screen: the first step that navigates ends the decision. */

@@ -1,10 +1,17 @@
 import { RecordingCrashReporter, RecordingLogSink, setCrashReporter, setLogSink } from '@corvantix/platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { Completer } from './completer.ts';
 import { CorvantixLifeCycle, CorvantixService, type SplashInitializer } from './corvantix_service.ts';
 import { InitTime } from './init_time.ts';
-import { _KovDI, ModuleModel, SingletonModel } from './kov_di.ts';
+import {
+  _KovDI,
+  DEFERRED_CODE_WAIT_MS,
+  DeferredSingletonModel,
+  ModuleModel,
+  ServiceCodeMissingError,
+  SingletonModel,
+} from './kov_di.ts';
 import { typeToken } from './type_token.ts';
 
 let sink: RecordingLogSink;
@@ -313,5 +320,130 @@ describe('error policy by profile', () => {
     await expect(di.boot(f)).resolves.toBe(f);
     expect(crashes.reports).toHaveLength(1);
     expect(crashes.reports[0]?.fatal).toBe(false);
+  });
+});
+
+describe('services whose code is fetched at stage OnSplash', () => {
+  abstract class Token extends CorvantixService {
+    static override readonly typeName: string = 'RatingToken';
+  }
+  const splashImpl = () => serviceClass('_RatingImpl', InitTime.OnSplash);
+  const callImpl = () => serviceClass('_PermissionsImpl', InitTime.OnCall);
+  abstract class CallToken extends CorvantixService {
+    static override readonly typeName: string = 'PermissionsToken';
+  }
+
+  /** A code fetch the test answers: `arrive` gives the builder, `fail` rejects. */
+  function manualLoader<T>(make: () => T) {
+    let answer: Completer<() => T> = new Completer();
+    const load = vi.fn(() => answer.promise);
+    return {
+      load,
+      arrive: () => answer.complete(make),
+      fail: (error: unknown) => answer.completeError(error),
+      /** The next fetch gets a new answer. */
+      renew: () => {
+        answer = new Completer();
+      },
+    };
+  }
+
+  /** Registers a plain OnSplash service, a deferred OnSplash one and a deferred OnCall one. */
+  function register() {
+    const Plain = serviceClass('_PlainImpl', InitTime.OnSplash);
+    const Splash = splashImpl();
+    const Call = callImpl();
+    const splash = manualLoader(() => new Splash() as Token);
+    const call = manualLoader(() => new Call() as CallToken);
+    di.put(Plain, new SingletonModel(() => new Plain(), InitTime.OnSplash));
+    di.put(Token, new DeferredSingletonModel(splash.load, InitTime.OnSplash));
+    di.put(CallToken, new DeferredSingletonModel(call.load, InitTime.OnCall));
+    return { Plain, Splash, Call, splash, call };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fetches nothing before stage OnSplash; a lookup then fails naming the service', async () => {
+    const { splash, call } = register();
+    await di.initByInitTime(InitTime.OnMain);
+    expect(() => di.get(Token)).toThrow(
+      new ServiceCodeMissingError('RatingToken', 'is fetched when stage OnSplash begins'),
+    );
+    expect(() => di.findOrNull(CallToken)).toThrow(/^The code of PermissionsToken is fetched/);
+    expect(splash.load).not.toHaveBeenCalled();
+    expect(call.load).not.toHaveBeenCalled();
+  });
+
+  it('stage OnSplash fetches every such code at once, waits for it, then builds and starts its services', async () => {
+    const { Plain, Splash, Call, splash, call } = register();
+    await di.initByInitTime(InitTime.OnMain);
+    let done = false;
+    const stage = di.initByInitTime(InitTime.OnSplash).then(() => (done = true));
+    await flush();
+    expect([splash.load.mock.calls.length, call.load.mock.calls.length]).toEqual([1, 1]);
+    expect(done).toBe(false);
+    expect(() => di.get(Token)).toThrow(/^The code of RatingToken is still on its way$/);
+    splash.arrive();
+    call.arrive();
+    await stage;
+    const rating = di.get(Token) as InstanceType<typeof Splash>;
+    expect(rating).toBeInstanceOf(Splash);
+    expect([rating.starts, (di.get(Plain) as InstanceType<typeof Plain>).starts]).toEqual([1, 1]);
+    const permissions = di.get(CallToken) as InstanceType<typeof Call>;
+    expect(permissions).toBeInstanceOf(Call);
+    await flush();
+    expect(permissions.starts).toBe(1);
+    expect(di.findAll(CorvantixService).map((s) => s.constructor)).toEqual([Plain, Splash, Call]);
+    expect(splash.load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'fails',
+      (l: ReturnType<typeof manualLoader>) => l.fail(new Error('chunk gone')),
+      'could not be fetched: Error: chunk gone',
+    ],
+    ['is still away at the bound', () => undefined, 'is still on its way'],
+  ] as const)(
+    'code that %s: the stage ends, its start reported failed, the rest started; a later lookup asks again and builds it once it came',
+    async (failCase, settle, reason) => {
+      vi.useFakeTimers();
+      profile = ActiveProfile.production;
+      const { Plain, Splash, splash, call } = register();
+      call.arrive();
+      await di.initByInitTime(InitTime.OnMain);
+      let done = false;
+      const stage = di.initByInitTime(InitTime.OnSplash).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(DEFERRED_CODE_WAIT_MS - 1);
+      expect(done).toBe(false);
+      settle(splash);
+      await vi.advanceTimersByTimeAsync(1);
+      await stage;
+      expect(di.currentStage).toBe(InitTime.OnCall);
+      expect((di.get(Plain) as InstanceType<typeof Plain>).starts).toBe(1);
+      expect(crashes.reports.map((r) => [String(r.error), r.reason])).toEqual([
+        [`ServiceCodeMissingError: The code of RatingToken ${reason}`, 'stage InitTime.OnSplash'],
+      ]);
+      const failed = failCase === 'fails';
+      // The lookup's new request (after a failure) gets a fresh answer; a late one stays the same request.
+      if (failed) splash.renew();
+      expect(() => di.get(Token)).toThrow(`The code of RatingToken ${reason}`);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(splash.load).toHaveBeenCalledTimes(failed ? 2 : 1);
+      expect(() => di.get(Token)).toThrow('The code of RatingToken is still on its way');
+      splash.arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      const rating = di.get(Token) as InstanceType<typeof Splash>;
+      expect(rating).toBeInstanceOf(Splash);
+      // Its stage has run, so the lookup starts it.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rating.starts).toBe(1);
+    },
+  );
+
+  it('a deferred singleton of stage OnMain is refused', () => {
+    expect(() => new DeferredSingletonModel(async () => () => ({}), InitTime.OnMain)).toThrow(/OnMain/);
   });
 });

@@ -1,4 +1,4 @@
-import { getCrashReporter } from '@corvantix/platform';
+import { getCrashReporter, withTimeout } from '@corvantix/platform';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { Completer, completeSafe } from './completer.ts';
 import {
@@ -36,6 +36,83 @@ export class SingletonModel<T> extends ModuleModel<T> {
   }
 }
 
+/** How long stage OnSplash waits for the code of the deferred singletons before it builds. */
+export const DEFERRED_CODE_WAIT_MS = 10_000;
+
+/**
+ * A singleton whose implementation is fetched on demand (`() => import('./x_impl.ts')` giving
+ * its builder) while its token stays in the initial script: for services that nothing looks up
+ * before stage OnSplash, so the first screen never pays for their code. The container fetches
+ * every such code when stage OnSplash begins and waits for it (within `DEFERRED_CODE_WAIT_MS`)
+ * before it builds the stage; OnCall ones come in the same fetch.
+ */
+export class DeferredSingletonModel<T> extends SingletonModel<T> {
+  static override readonly typeName: string = 'DeferredSingletonModel';
+  private readonly code: { make?: () => T };
+  private inFlight: Promise<boolean> | undefined;
+  private _lastError: unknown;
+
+  constructor(
+    private readonly load: () => Promise<() => T>,
+    initTime: InitTime,
+  ) {
+    if (initTime === InitTime.OnMain) throw new Error('A singleton of stage OnMain cannot wait for its code');
+    const code: { make?: () => T } = {};
+    // The container looks at `codeCame` before it builds, so the builder only runs with the code.
+    super(() => (code.make as () => T)(), initTime);
+    this.code = code;
+  }
+
+  get codeCame(): boolean {
+    return this.code.make !== undefined;
+  }
+
+  get fetching(): boolean {
+    return this.inFlight !== undefined;
+  }
+
+  /** Why the last fetch failed; cleared when one succeeds. */
+  get lastError(): unknown {
+    return this._lastError;
+  }
+
+  /**
+   * Fetches the code, one request at a time, and resolves whether it came. A failed fetch is
+   * forgotten, so the next call asks again; one that comes after its waiter gave up still counts.
+   */
+  fetch(): Promise<boolean> {
+    if (this.codeCame) return Promise.resolve(true);
+    this.inFlight ??= Promise.resolve()
+      .then(() => this.load())
+      .then(
+        (make) => {
+          this.code.make = make;
+          this._lastError = undefined;
+          return true;
+        },
+        (error: unknown) => {
+          this._lastError = error;
+          return false;
+        },
+      )
+      .finally(() => {
+        this.inFlight = undefined;
+      });
+    return this.inFlight;
+  }
+}
+
+/** A lookup of a deferred singleton whose code has not come. */
+export class ServiceCodeMissingError extends Error {
+  constructor(
+    readonly serviceName: string,
+    reason: string,
+  ) {
+    super(`The code of ${serviceName} ${reason}`);
+    this.name = 'ServiceCodeMissingError';
+  }
+}
+
 /** A to-JSON converter, kept in the application store's object factory. */
 export class ObjectFactoryModel<T> {
   static readonly typeName: string = 'ObjectFactoryModel';
@@ -64,6 +141,7 @@ export abstract class KovDI {
   abstract findOrNull<T>(token: Token<T>): T | undefined;
   abstract boot<T extends object>(instance: T): Promise<T>;
   abstract initByInitTime(stage: InitTime): Promise<void>;
+  abstract fetchDeferredCode(): Promise<void>;
   abstract get currentStage(): InitTime;
 }
 
@@ -78,6 +156,7 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
   private stage: InitTime = InitTime.OnMain;
   private readonly registry = new Map<string, Registration>();
   private readonly stageCompleters = new Map<InitTime, Completer<void>>();
+  private deferredFetchBegun = false;
 
   constructor(private readonly profileOf: () => ActiveProfile = () => ActiveProfile.dev) {
     super();
@@ -112,14 +191,14 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
       // The design throws the bare text; callers match on it.
       throw `Please Make sure you mark ${token.typeName} Singleton or Configuration annotation`;
     }
-    return this.buildInstance(reg.model) as T;
+    return this.buildInstance(reg) as T;
   }
 
   findAll<T>(token: Token<T>): T[] {
     const out: T[] = [];
     for (const reg of this.registry.values()) {
       if (!reg.names.has(token.typeName)) continue;
-      const instance = this.buildInstance(reg.model);
+      const instance = this.buildInstance(reg);
       if (isInstanceOf(instance, token)) out.push(instance as T);
     }
     return out;
@@ -149,6 +228,23 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
 
   async bootServices(list: readonly object[]): Promise<void> {
     await Promise.all(list.map((i) => this.init(i, false)));
+  }
+
+  /**
+   * Fetches the code of every deferred singleton that has none yet and waits for it, at most
+   * `DEFERRED_CODE_WAIT_MS`; what has not come by then is built by no one until it comes. Stage
+   * OnSplash runs this first; tests that look such a service up without the stage call it.
+   */
+  async fetchDeferredCode(): Promise<void> {
+    this.deferredFetchBegun = true;
+    const fetches: Promise<boolean>[] = [];
+    for (const reg of this.registry.values()) {
+      if (reg.model instanceof DeferredSingletonModel) fetches.push(reg.model.fetch());
+    }
+    if (fetches.length === 0) return;
+    await withTimeout(Promise.all(fetches), DEFERRED_CODE_WAIT_MS, () => {
+      this.logWarning(`Service code still on its way after ${DEFERRED_CODE_WAIT_MS} ms`);
+    });
   }
 
   async initByInitTime(stage: InitTime): Promise<void> {
@@ -191,11 +287,13 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
     // them: a service built as another's dependency is then started by this run too, and its
     // start error reaches the stage instead of nobody.
     const instances: object[] = [];
+    // A service whose code did not come fails its start like a failing `onInit`; the stage goes on.
+    if (stage === InitTime.OnSplash) await this.fetchDeferredCode();
     for (const reg of this.registry.values()) {
       const model = reg.model;
       if (!(model instanceof SingletonModel) || model.initTime !== stage) continue;
       try {
-        const instance = this.buildInstance(model, false);
+        const instance = this.buildInstance(reg, false);
         if (typeof instance === 'object' && instance !== null) instances.push(instance);
       } catch (error) {
         failures.push(error);
@@ -218,23 +316,42 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
     for (const f of failures) getCrashReporter().recordError(f, { fatal: false, reason: `stage ${stage}` });
   }
 
-  private buildInstance(model: ModuleModel<unknown>, startOnBuild = true): unknown {
+  /** `byLookup` false: the stage's own build, which starts its services itself. */
+  private buildInstance(reg: Registration, byLookup = true): unknown {
+    const model = reg.model;
     if (model instanceof SingletonModel) {
       if (model.instance !== undefined) return model.instance;
+      const deferred = model instanceof DeferredSingletonModel;
+      if (deferred && !model.codeCame) throw this.codeMissing(model, reg.token.typeName, byLookup);
       const instance = model.builder();
       model.instance = instance;
       if (typeof instance === 'object' && instance !== null) {
         attachContainer(instance, this);
-        if (!startOnBuild) return instance;
+        if (!byLookup) return instance;
         // A start begun by a lookup is awaited by no one; failures surface as unhandled
-        // rejections in non-production profiles, where the root view reports them.
-        void this.init(instance, false);
+        // rejections in non-production profiles, where the root view reports them. A deferred
+        // service whose code came after its stage had run starts now (its splash step does not run).
+        const late = deferred && model.initTime.index < this.stage.index;
+        void this.init(instance, late);
       }
       return instance;
     }
     const instance = model.builder();
     if (typeof instance === 'object' && instance !== null) attachContainer(instance, this);
     return instance;
+  }
+
+  private codeMissing(
+    model: DeferredSingletonModel<unknown>,
+    name: string,
+    askAgain: boolean,
+  ): ServiceCodeMissingError {
+    if (!this.deferredFetchBegun)
+      return new ServiceCodeMissingError(name, 'is fetched when stage OnSplash begins');
+    if (model.fetching) return new ServiceCodeMissingError(name, 'is still on its way');
+    // Once the stage has fetched, a lookup that finds no code asks again, so a later one may find it.
+    if (askAgain) void model.fetch();
+    return new ServiceCodeMissingError(name, `could not be fetched: ${String(model.lastError)}`);
   }
 
   private shouldInitInstance(instance: object, ignoreInitTime: boolean): boolean {

@@ -7,7 +7,8 @@ import {
 } from '../helper/kernel_dialogs.ts';
 import { getActuallyPermission, Permission, type PermissionDevice } from '../model/permission.ts';
 import { KernelPlatform } from './kernel_platform.ts';
-import { PermissionServiceImpl, PermissionStatusListener } from './permission_service.ts';
+import { PermissionStatusListener } from './permission_service.ts';
+import { PermissionServiceImpl } from './permission_service_impl.ts';
 
 const P = Permission;
 const browser: PermissionDevice = { isAndroid: false, androidSdkInt: null };

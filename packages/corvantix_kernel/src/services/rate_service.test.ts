@@ -11,14 +11,13 @@ import { _KovDI, ModuleModel, SingletonModel } from '../helper/kov_di.ts';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { rateTexts } from '../widget/rate_dialog.tsx';
 import { _LocalStorageServiceImpl, LocalStorageService } from './local_storage_service.ts';
+import { RateService, RateServiceHelperInterface } from './rate_service.ts';
 import {
   _RateServiceImpl,
   BACK_RATE_COUNT_CACHE_KEY,
   DefaultRateServiceHelper,
   RATED_CACHE_KEY,
-  RateService,
-  RateServiceHelperInterface,
-} from './rate_service.ts';
+} from './rate_service_impl.ts';
 
 class FakeDialogs implements KernelDialogHost {
   hasView = true;

@@ -299,6 +299,30 @@ describe('AdsService and the theme service in the splash stage', () => {
   });
 });
 
+describe('AdsService and a theme service whose code did not come', () => {
+  it('the splash step goes on without it and says so', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    const kernel = await import('@corvantix/corvantix_kernel');
+    abstract class ThemeToken extends kernel.CorvantixService {
+      static override readonly typeName: string = 'ThemeToken';
+      static readonly implementsTypes = [h.wrapper.KovAdThemeServiceInterface];
+    }
+    h.AppStore.di.put(
+      ThemeToken,
+      new kernel.DeferredSingletonModel<ThemeToken>(
+        () => Promise.reject(new Error('chunk gone')),
+        kernel.InitTime.OnSplash,
+      ),
+    );
+    // The stage reports the theme service's missing code as a failed start.
+    await expect(h.startUp()).rejects.toThrow('The code of ThemeToken could not be fetched');
+    expect(h.service().splashInitialized).toBe(true);
+    expect(h.sink.plainLines()).toContain(
+      '[Corvantix][WARNING][_AdsServiceImpl] No native ad theme service: ServiceCodeMissingError: The code of ThemeToken could not be fetched: Error: chunk gone',
+    );
+  });
+});
+
 describe('AdsService start-up, the finer points', () => {
   it('attribution starts in production under the production profile', async () => {
     const h = await startHarness({ remote: ADS_ON });

@@ -161,11 +161,19 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   private splashRun: Promise<void> | undefined;
   private appOpenConfig: OpenAdInterface = AdConfigs.openAll;
 
-  /** The registered native-ad theme service, looked up once (at the splash step). */
+  /**
+   * The registered native-ad theme service, looked up once (at the splash step). One whose code
+   * did not come at stage OnSplash counts as none this time (logged); the lookup asked for the
+   * code again, and the next read looks again.
+   */
   get adThemeService(): KovAdThemeServiceInterface | undefined {
     if (!this.themeServiceLooked) {
-      this.themeServiceLooked = true;
-      this.themeService = AppStore.di.findOrNull(KovAdThemeServiceInterface);
+      try {
+        this.themeService = AppStore.di.findOrNull(KovAdThemeServiceInterface);
+        this.themeServiceLooked = true;
+      } catch (error) {
+        this.logWarning(`No native ad theme service: ${String(error)}`);
+      }
     }
     return this.themeService;
   }
@@ -433,15 +441,18 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   }
 }
 
-/** The registered ads service: stage OnMain, after the theme service (when there is one) and the remote settings. */
+/**
+ * The registered ads service: stage OnMain, after the remote settings. The theme service is not
+ * among its dependencies: being of stage OnSplash it would only be built here, never started,
+ * and its code comes only when stage OnSplash begins.
+ */
 export class _AdsServiceImpl extends AdsService {
   static override readonly typeName = '_AdsServiceImpl';
   override get initTime(): InitTime {
     return InitTime.OnMain;
   }
   override get dependencies(): readonly object[] {
-    const theme = AppStore.di.findOrNull(KovAdThemeServiceInterface) as object | undefined;
-    return [...(theme ? [theme] : []), AppStore.di.get(RemoteConfigService)];
+    return [AppStore.di.get(RemoteConfigService)];
   }
 }
 

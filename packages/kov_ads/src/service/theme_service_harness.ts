@@ -74,6 +74,8 @@ export async function startHarness(options: HarnessOptions = {}) {
     options.rootView === false ? undefined : { subscribe: (o: { onHotReload(): void }) => observers.push(o) };
   AppStore.setFullAds(options.fullAds ?? false);
   kovAds.bootDependencies();
+  // The service's code, as stage OnSplash fetches it first.
+  await AppStore.di.fetchDeferredCode();
 
   const service = () => AppStore.di.get(kovAds.KovAdThemeService);
   return {

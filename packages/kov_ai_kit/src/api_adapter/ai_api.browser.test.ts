@@ -13,7 +13,7 @@ import { AutoEnhanceRequest } from '../model/ai_requests.ts';
 import { ImageType } from '../model/image_type.ts';
 import { registerKitFakes } from '../testing/kit_test_fakes.ts';
 import { AiFileUtils } from '../utils/ai_file_utils.ts';
-import { _AiApiImpl } from './ai_api.ts';
+import { _AiApiImpl } from './ai_api_impl.ts';
 
 const standInUrl: string | undefined =
   (inject('devServerUrl') as string | undefined) ??

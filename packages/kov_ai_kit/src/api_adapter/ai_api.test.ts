@@ -29,8 +29,9 @@ import { AnimeStyleType, StyleEnum } from '../model/style_enum.ts';
 import { SupportedApiType, SupportedMethod } from '../model/supported_method.ts';
 import { registerKitFakes } from '../testing/kit_test_fakes.ts';
 import { KovAiKitLanguageServiceHelper } from '../texts/kov_ai_kit_text_table.ts';
-import { _AiApiImpl, AiApi } from './ai_api.ts';
+import { AiApi } from './ai_api.ts';
 import { AiApiFactory } from './ai_api_factory.ts';
+import { _AiApiImpl } from './ai_api_impl.ts';
 import { _KovAiApiAdapter } from './kov_ai_api_adapter.ts';
 import { _GetImpAiApiAdapter, _SegmindAiApiAdapter } from './outside_ai_api_adapters.ts';
 
@@ -63,7 +64,7 @@ const GOOD_TABLE = JSON.stringify({
   methodMap: { enhance: 'a', portrait: 'a' },
 });
 
-function facade(): AiApi {
+function facade(): _AiApiImpl {
   const api = new _AiApiImpl();
   api._loadConfig();
   return api;
@@ -323,7 +324,9 @@ describe('registration', () => {
       AppStore.di.findAll(LanguageServiceHelper).find((h) => h instanceof KovAiKitLanguageServiceHelper),
     ).not.toBe(kitHelpers[0]);
 
-    const api = KovAiKitSingletonAppStoreExtension.aiApi;
+    // The facade's code comes with the fetch that stage OnSplash begins with.
+    await AppStore.di.fetchDeferredCode();
+    const api = KovAiKitSingletonAppStoreExtension.aiApi as _AiApiImpl;
     expect(api).toBeInstanceOf(_AiApiImpl);
     expect(api).toBe(AppStore.di.get(AiApi));
     expect(api.initTime).toBe(InitTime.OnSplash);

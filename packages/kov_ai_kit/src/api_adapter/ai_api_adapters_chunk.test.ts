@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // Each case in a fresh module graph: the adapters' chunk has not been fetched yet in it.
 async function freshFacade() {
   vi.resetModules();
-  const { _AiApiImpl, loadAiAdapters } = await import('./ai_api.ts');
+  const { _AiApiImpl, loadAiAdapters } = await import('./ai_api_impl.ts');
   const { ApiTableConfig } = await import('../model/api_config.ts');
   const { SupportedMethod } = await import('../model/supported_method.ts');
   const api = new _AiApiImpl();
@@ -45,7 +45,7 @@ describe("the adapters' code on a network that never delivers it", () => {
     vi.resetModules();
     // The chunk's request hangs, as on a stalled connection.
     vi.doMock('./ai_api_factory.ts', () => new Promise(() => undefined));
-    const { _AiApiImpl, AI_ADAPTERS_WAIT_MS } = await import('./ai_api.ts');
+    const { _AiApiImpl, AI_ADAPTERS_WAIT_MS } = await import('./ai_api_impl.ts');
     vi.useFakeTimers();
     const api = new _AiApiImpl();
     let started = false;

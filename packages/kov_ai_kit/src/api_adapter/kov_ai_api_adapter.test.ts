@@ -36,8 +36,9 @@ import { registerKitFakes } from '../testing/kit_test_fakes.ts';
 import { ManualClock } from '../testing/manual_clock.ts';
 import { type MisbehavingServer, startMisbehavingServer } from '../testing/misbehaving_server.ts';
 import { DOWNLOAD_LIMITS } from '../utils/ai_file_utils.ts';
-import { _AiApiImpl, type AiApi } from './ai_api.ts';
+import type { AiApi } from './ai_api.ts';
 import { FilePart } from './ai_api_adapter.ts';
+import { _AiApiImpl } from './ai_api_impl.ts';
 import { KOV_REPLY_LIMIT_BYTES } from './ai_http_client.ts';
 import type { ApiTask } from './api_task.ts';
 
@@ -50,7 +51,7 @@ const fakes = registerKitFakes();
 const sink = new RecordingLogSink();
 let server: DevServer;
 let misbehaving: MisbehavingServer;
-let api: AiApi;
+let api: _AiApiImpl;
 let photoBytes: Uint8Array;
 
 function table(baseUrl: string): string {
@@ -61,7 +62,7 @@ function table(baseUrl: string): string {
   });
 }
 
-function loadApi(baseUrl: string): AiApi {
+function loadApi(baseUrl: string): _AiApiImpl {
   fakes.remoteConfig.values.set('android_ai_api_config', table(baseUrl));
   const facade = new _AiApiImpl();
   facade._loadConfig();

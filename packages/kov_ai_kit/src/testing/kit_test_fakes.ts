@@ -16,7 +16,7 @@ import {
   typeToken,
 } from '@corvantix/corvantix_kernel';
 import type { AnalyticsParameters } from '@corvantix/platform';
-import { loadAiAdapters } from '../api_adapter/ai_api.ts';
+import { loadAiAdapters } from '../api_adapter/ai_api_impl.ts';
 import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
 import { KovAiKitLanguageServiceHelper } from '../texts/kov_ai_kit_text_table.ts';
 

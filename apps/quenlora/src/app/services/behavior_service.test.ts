@@ -14,7 +14,8 @@ import {
 import { PortraitEnum, StyleEnum } from '@corvantix/kov_ai_kit';
 import { type KeyValueStore, MemoryKeyValueStore } from '@corvantix/platform';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { _BehaviorServiceImpl, BehaviorKeys, type BehaviorService } from './behavior_service.ts';
+import type { BehaviorService } from './behavior_service.ts';
+import { _BehaviorServiceImpl, BehaviorKeys } from './behavior_service_impl.ts';
 
 // Weeks and stored times are local: every case runs in one zone with summer time.
 // Set before any date below is made.

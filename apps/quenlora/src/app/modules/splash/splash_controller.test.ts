@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { splashProgressLabel } from './splash_controller.ts';
+import { AppStore } from '@corvantix/corvantix_kernel';
+import { describe, expect, it, vi } from 'vitest';
+import { sharedVariable } from '../../../generated/shared_variable.ts';
+import { _BehaviorServiceImpl } from '../../services/behavior_service_impl.ts';
+import { SplashController, splashProgressLabel } from './splash_controller.ts';
 
 describe('the splash progress label', () => {
   it.each([
@@ -15,5 +18,30 @@ describe('the splash progress label', () => {
     [Number.NaN, 'Loading 0%...'],
   ])('at %s reads %j', (progress, label) => {
     expect(splashProgressLabel('Loading', progress)).toBe(label);
+  });
+});
+
+describe('the splash end step and the usage statistics', () => {
+  // The app's registrations, as booted at start; nothing has fetched the services' code yet.
+  sharedVariable();
+  const controller = new SplashController({
+    di: {
+      get: () => {
+        throw new Error('not used');
+      },
+      find: () => ({}) as never,
+      findOrNull: () => undefined,
+      initByInitTime: async () => undefined,
+    },
+  });
+
+  it.each([
+    ['has not come', false, 0],
+    ['came at stage OnSplash', true, 1],
+  ])('when their code %s the step ends; loads = %s', async (_case, fetched, loads) => {
+    const load = vi.spyOn(_BehaviorServiceImpl.prototype, 'loadFromPrefs').mockResolvedValue();
+    if (fetched) await AppStore.di.fetchDeferredCode();
+    await expect(controller.onSplashInitialized()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

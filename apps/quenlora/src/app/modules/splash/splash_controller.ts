@@ -10,8 +10,14 @@ export class SplashController extends AbstractSplashController {
   }
 
   async onSplashInitialized(): Promise<void> {
-    // Loads in the background; the service handles its own failures.
-    void SingletonAppStoreExtension.behaviorService.loadFromPrefs();
+    try {
+      // Loads in the background; the service handles its own failures.
+      void SingletonAppStoreExtension.behaviorService.loadFromPrefs();
+    } catch (error) {
+      // Its code did not come at stage OnSplash; the lookup asked for it again, and the
+      // statistics are read at their first use instead.
+      this.logWarning(`Usage statistics not loaded: ${String(error)}`);
+    }
   }
 }
 

@@ -65,8 +65,10 @@ describe('after the boot and the ads step', () => {
     AppStore.setFullAds(false);
   });
 
-  it('the screens reach the placement calls, and the theme service holds the same rules', () => {
+  it('the screens reach the placement calls, and the theme service holds the same rules', async () => {
     expect(screenAds()).toBe(placementScreenAdsGate);
+    // The theme service's code, as stage OnSplash fetches it first.
+    await AppStore.di.fetchDeferredCode();
     const rules = KovAdsSingletonAppStoreExtension.kovAdThemeService.adHelper;
     expect(rules).toBeInstanceOf(AdThemeHelper);
     expect(registeredAdThemeHelper()).toBe(rules);

@@ -53,6 +53,8 @@ async function start(fullAds: boolean) {
   AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
   AppStore.setFullAds(fullAds);
   kovAds.bootDependencies();
+  // The service's code, as stage OnSplash fetches it first.
+  await AppStore.di.fetchDeferredCode();
   const service = AppStore.di.get(kovAds.KovAdThemeService);
   await AppStore.di.boot(service);
   const themes = () =>

@@ -75,6 +75,8 @@ beforeAll(async () => {
   AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
   AppStore.setFullAds(false);
   bootDependencies();
+  // The service's code, as stage OnSplash fetches it first.
+  await AppStore.di.fetchDeferredCode();
   await AppStore.di.boot(AppStore.di.get(KovAdThemeService));
 }, 60_000);
 
