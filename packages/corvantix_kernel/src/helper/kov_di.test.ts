@@ -407,7 +407,7 @@ describe('services whose code is fetched at stage OnSplash', () => {
     ],
     ['is still away at the bound', () => undefined, 'is still on its way'],
   ] as const)(
-    'code that %s: the stage ends, its start reported failed, the rest started; a later lookup asks again and builds it once it came',
+    'code that %s: the stage ends, its start reported failed, the rest started; a later lookup asks again, and the arrival of the code builds and starts it',
     async (failCase, settle, reason) => {
       vi.useFakeTimers();
       profile = ActiveProfile.production;
@@ -435,9 +435,10 @@ describe('services whose code is fetched at stage OnSplash', () => {
       expect(() => di.get(Token)).toThrow('The code of RatingToken is still on its way');
       splash.arrive();
       await vi.advanceTimersByTimeAsync(0);
+      // Its stage has run, so it was started as its code came: the lookup's caller may use it at once.
       const rating = di.get(Token) as InstanceType<typeof Splash>;
       expect(rating).toBeInstanceOf(Splash);
-      // Its stage has run, so the lookup starts it.
+      expect(rating.starts).toBe(1);
       await vi.advanceTimersByTimeAsync(0);
       expect(rating.starts).toBe(1);
     },

@@ -157,6 +157,8 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
   private readonly registry = new Map<string, Registration>();
   private readonly stageCompleters = new Map<InitTime, Completer<void>>();
   private deferredFetchBegun = false;
+  /** The stages whose singletons have been built: deferred code of theirs that comes later is built as it comes. */
+  private readonly builtStages = new Set<InitTime>();
 
   constructor(private readonly profileOf: () => ActiveProfile = () => ActiveProfile.dev) {
     super();
@@ -239,7 +241,7 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
     this.deferredFetchBegun = true;
     const fetches: Promise<boolean>[] = [];
     for (const reg of this.registry.values()) {
-      if (reg.model instanceof DeferredSingletonModel) fetches.push(reg.model.fetch());
+      if (reg.model instanceof DeferredSingletonModel) fetches.push(this.fetchCode(reg, reg.model));
     }
     if (fetches.length === 0) return;
     await withTimeout(Promise.all(fetches), DEFERRED_CODE_WAIT_MS, () => {
@@ -299,6 +301,7 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
         failures.push(error);
       }
     }
+    this.builtStages.add(stage);
     for (const instance of instances) work.push(this.init(instance, false));
     if (stage === InitTime.OnSplash) {
       for (const reg of this.registry.values()) {
@@ -322,7 +325,7 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
     if (model instanceof SingletonModel) {
       if (model.instance !== undefined) return model.instance;
       const deferred = model instanceof DeferredSingletonModel;
-      if (deferred && !model.codeCame) throw this.codeMissing(model, reg.token.typeName, byLookup);
+      if (deferred && !model.codeCame) throw this.codeMissing(reg, model, byLookup);
       const instance = model.builder();
       model.instance = instance;
       if (typeof instance === 'object' && instance !== null) {
@@ -341,16 +344,34 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
     return instance;
   }
 
+  /**
+   * Fetches a deferred singleton's code. Code that comes after its stage has built is built and
+   * started as it comes: a caller's lookup would otherwise get a service whose start (reading its
+   * stored state) has not run yet, and use it at once.
+   */
+  private fetchCode(reg: Registration, model: DeferredSingletonModel<unknown>): Promise<boolean> {
+    return model.fetch().then((came) => {
+      if (!came || !this.builtStages.has(model.initTime)) return came;
+      try {
+        this.buildInstance(reg);
+      } catch (error) {
+        this.logError(`Building ${reg.token.typeName} on its code's arrival failed: ${String(error)}`);
+      }
+      return came;
+    });
+  }
+
   private codeMissing(
+    reg: Registration,
     model: DeferredSingletonModel<unknown>,
-    name: string,
     askAgain: boolean,
   ): ServiceCodeMissingError {
+    const name = reg.token.typeName;
     if (!this.deferredFetchBegun)
       return new ServiceCodeMissingError(name, 'is fetched when stage OnSplash begins');
     if (model.fetching) return new ServiceCodeMissingError(name, 'is still on its way');
     // Once the stage has fetched, a lookup that finds no code asks again, so a later one may find it.
-    if (askAgain) void model.fetch();
+    if (askAgain) void this.fetchCode(reg, model);
     return new ServiceCodeMissingError(name, `could not be fetched: ${String(model.lastError)}`);
   }
 
