@@ -7,7 +7,7 @@ import {
   type KernelDialogHost,
   type KernelDialogOptions,
 } from '../helper/kernel_dialogs.ts';
-import { _KovDI, ModuleModel, SingletonModel } from '../helper/kov_di.ts';
+import { _KovDI, DeferredSingletonModel, ModuleModel, SingletonModel } from '../helper/kov_di.ts';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { rateTexts } from '../widget/rate_dialog.tsx';
 import { _LocalStorageServiceImpl, LocalStorageService } from './local_storage_service.ts';
@@ -304,5 +304,34 @@ describe('rateTexts', () => {
     [5, 'We love you too!', 'Thanks for your feedback'],
   ])('%i stars', (rating, title, message) => {
     expect(rateTexts(rating)).toEqual({ title, message });
+  });
+});
+
+describe('RateService whose code came only after stage OnSplash', () => {
+  it('counts an exit on from the stored count, as the first caller gets it', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setInt(BACK_RATE_COUNT_CACHE_KEY, 3);
+    await store.setInt(RATED_CACHE_KEY, 4);
+    const di = new _KovDI(() => ActiveProfile.production);
+    di.put(
+      LocalStorageService,
+      new SingletonModel(() => new _LocalStorageServiceImpl(() => store), InitTime.OnMain),
+    );
+    let fetches = 0;
+    const load = async () => {
+      if (++fetches === 1) throw new Error('chunk request failed');
+      return () => new _RateServiceImpl({ lookup: di, review: new MemoryInAppReview() });
+    };
+    di.put(RateService, new DeferredSingletonModel(load, InitTime.OnSplash));
+    await di.initByInitTime(InitTime.OnMain);
+    await di.initByInitTime(InitTime.OnSplash);
+    // The exit flow's first lookup finds no code and asks again; the next one, once it came, counts.
+    expect(() => di.get(RateService)).toThrow(/could not be fetched/);
+    await settle();
+    const service = di.get(RateService);
+    expect(service.hasRateApp).toBe(true);
+    service.updateRateExitCount();
+    await settle();
+    expect(store.getInt(BACK_RATE_COUNT_CACHE_KEY)).toBe(4);
   });
 });
