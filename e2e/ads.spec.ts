@@ -100,20 +100,25 @@ test('with ads off the tab bar sits at the bottom and no ad is requested', async
 
 // The ads' code (the ads service's working half, the placement calls) is fetched at the
 // splash's ads step. Served, the splash shows its interstitial; when it cannot be fetched the
-// splash still goes on, with no ad anywhere.
-for (const served of [true, false]) {
-  test(`the splash's interstitial with the ads' code ${served ? 'served' : 'not to be had'}`, async ({
-    page,
-  }, info) => {
-    await adsOn(page, ['inter_splash']);
-    if (!served)
-      await page.route(/\/_app\/(ads_service_runtime|ad_placement_gates)-[\w-]+\.js$/, (r) => r.abort());
-    await toNavigationBarThroughSplash(page, served);
-    await page.screenshot({ path: info.outputPath(`splash_inter_${served ? 'served' : 'blocked'}.png`) });
-    await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('banner-ad')).toHaveCount(served ? 1 : 0, { timeout: 15_000 });
-  });
-}
+// splash still goes on, with no ad anywhere. The service worker is kept out: once installed it
+// takes over the page and answers the chunks from its cache, where the test's refusal cannot reach.
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const served of [true, false]) {
+    test(`the splash's interstitial with the ads' code ${served ? 'served' : 'not to be had'}`, async ({
+      page,
+    }, info) => {
+      await adsOn(page, ['inter_splash']);
+      if (!served)
+        await page.route(/\/_app\/(ads_service_runtime|ad_placement_gates)-[\w-]+\.js$/, (r) => r.abort());
+      await toNavigationBarThroughSplash(page, served);
+      await page.screenshot({ path: info.outputPath(`splash_inter_${served ? 'served' : 'blocked'}.png`) });
+      await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('banner-ad')).toHaveCount(served ? 1 : 0, { timeout: 15_000 });
+    });
+  }
+});
 
 /** From the splash to the navigation bar, closing the splash's interstitial when one is shown. */
 async function toNavigationBarThroughSplash(page: Page, withInterstitial: boolean): Promise<void> {

@@ -92,24 +92,30 @@ test('an edited address is put back to the current route and adds no dead back p
   await expect(page).toHaveURL(/#\/features$/);
 });
 
-test('a screen whose code fails to come is on the stack with a Retry, which brings it and its controller', async ({
-  page,
-}) => {
-  await openFeatures(page);
-  // The privacy screen's view, binding and controller chunks, as a lost connection would fail them.
-  const chunks = '**/_app/privacy_policy_*.js';
-  await page.route(chunks, (route) => route.abort('internetdisconnected'));
-  await page.getByTestId('route-/privacy-policy').click();
-  const layer = page.locator('.fw-route[data-route-name="/privacy-policy"]');
-  const retry = layer.getByRole('button', { name: 'Retry' });
-  await expect(retry).toBeVisible();
-  expect(await routes(page)).toEqual(['/splash', '/features', '/privacy-policy']);
-  await page.unroute(chunks);
-  await settled(page);
-  await retry.click();
-  await expect(layer.getByTestId('privacy-policy-screen')).toBeVisible();
-  // Its controller came with it: back leaves the screen as before.
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
-  expect(await routes(page)).toEqual(['/splash', '/features']);
+// The worker takes over the page once it has installed and then answers the chunks from its
+// cache, where the test's refusal of them cannot reach.
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code fails to come is on the stack with a Retry, which brings it and its controller', async ({
+    page,
+  }) => {
+    await openFeatures(page);
+    // The privacy screen's view, binding and controller chunks, as a lost connection would fail them.
+    const chunks = '**/_app/privacy_policy_*.js';
+    await page.route(chunks, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('route-/privacy-policy').click();
+    const layer = page.locator('.fw-route[data-route-name="/privacy-policy"]');
+    const retry = layer.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    expect(await routes(page)).toEqual(['/splash', '/features', '/privacy-policy']);
+    await page.unroute(chunks);
+    await settled(page);
+    await retry.click();
+    await expect(layer.getByTestId('privacy-policy-screen')).toBeVisible();
+    // Its controller came with it: back leaves the screen as before.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+    expect(await routes(page)).toEqual(['/splash', '/features']);
+  });
 });

@@ -86,25 +86,31 @@ test('an uninstall quick-action launch ends on the uninstall screen above the na
 });
 
 // The services that nothing needs before stage OnSplash come as chunks when it begins. When none
-// can be fetched the stage reports them as failed starts and the splash still decides.
-test("without the splash-time services' code the splash still opens the next screen", async ({ page }) => {
-  const refused = new Set<string>();
-  await page.route(
-    /\/_app\/(rate_service|permission_service|behavior_service|ai_api|kov_ad_theme_service)_impl-[\w-]+\.js$/,
-    (route) => {
-      refused.add(new URL(route.request().url()).pathname.replace(/-[\w-]+\.js$/, ''));
-      return route.abort();
-    },
-  );
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
-  expect(await routes(page)).toEqual(['/navigation-bar']);
-  expect([...refused].sort()).toEqual([
-    '/_app/ai_api_impl',
-    '/_app/behavior_service_impl',
-    '/_app/kov_ad_theme_service_impl',
-    '/_app/permission_service_impl',
-    '/_app/rate_service_impl',
-  ]);
+// can be fetched the stage reports them as failed starts and the splash still decides. The service
+// worker is kept out: once installed it takes over the page and answers the chunks from its
+// cache, where the test's refusal cannot reach.
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("without the splash-time services' code the splash still opens the next screen", async ({ page }) => {
+    const refused = new Set<string>();
+    await page.route(
+      /\/_app\/(rate_service|permission_service|behavior_service|ai_api|kov_ad_theme_service)_impl-[\w-]+\.js$/,
+      (route) => {
+        refused.add(new URL(route.request().url()).pathname.replace(/-[\w-]+\.js$/, ''));
+        return route.abort();
+      },
+    );
+    await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+    await page.goto('/');
+    await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+    expect(await routes(page)).toEqual(['/navigation-bar']);
+    expect([...refused].sort()).toEqual([
+      '/_app/ai_api_impl',
+      '/_app/behavior_service_impl',
+      '/_app/kov_ad_theme_service_impl',
+      '/_app/permission_service_impl',
+      '/_app/rate_service_impl',
+    ]);
+  });
 });
