@@ -14,34 +14,28 @@ import {
   AnalyticsService,
   AppStore,
   InitTime,
-  LanguageService,
   ModuleModel,
   PermissionService,
   SingletonModel,
-  SupportedLocale,
 } from '@corvantix/corvantix_kernel';
 import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
-import {
-  MemoryAppLifecycle,
-  platformLocaleTable,
-  SimulatedAdsSdk,
-  SimulatedKovAdsChannel,
-  SUPPORTED_NATIVE_FACTORIES,
-  setAdsSdk,
-  setAppLifecycle,
-  setKovAdsPlatformChannel,
-} from '@corvantix/platform';
+import type { SimulatedAdsSdk } from '@corvantix/platform';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Constants } from '../../../generated/constants.ts';
-import arabicTexts from '../../../generated/texts/locales/quenlora_texts_ar_SA.ts';
-import { QUENLORA_ENGLISH_TEXTS } from '../../../generated/texts/quenlora_english_texts.ts';
-import { quenloraLocaleTable } from '../../../generated/texts/quenlora_text_table.ts';
 import { ARoutes } from '../../routes/app_pages.tsx';
 import { installAdPlacementGates } from '../../utils/helpers/ad_placement_gates.tsx';
-import { HeldTimers, TestAdsService } from '../../utils/helpers/ad_slots_test_support.ts';
+import {
+  currentTestLanguage,
+  freshSimulatedAds,
+  installScreenTexts,
+  settleScreen,
+  until,
+  useLanguage,
+} from '../../utils/helpers/ad_slots_browser_support.ts';
+import { type HeldTimers, TestAdsService } from '../../utils/helpers/ad_slots_test_support.ts';
 import { AdThemeHelper } from '../../utils/helpers/ad_theme_helper.ts';
 import { IntroPermissionController } from '../intro_permission/intro_permission_controller.ts';
 import { IntroController } from './intro_controller.ts';
@@ -53,29 +47,7 @@ const SHOTS: string | undefined = (import.meta as { env?: Record<string, string 
 
 // ---- the app's texts in English or Arabic ----
 
-let lang: 'en_US' | 'ar_SA' = 'en_US';
-const tables = {
-  en_US: quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS),
-  ar_SA: quenloraLocaleTable(arabicTexts),
-};
-const languages = {
-  currentLocale: SupportedLocale.en_US,
-  translate(text: string): string {
-    const key = `${text.replaceAll(' ', '_')}_key`;
-    return tables[lang][key] ?? platformLocaleTable(lang)[key] ?? text;
-  },
-};
-AppStore.di.put(
-  LanguageService,
-  SingletonModel.fromLazy(() => languages as unknown as LanguageService),
-);
-
-function useLanguage(next: 'en_US' | 'ar_SA'): void {
-  lang = next;
-  languages.currentLocale = next === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US;
-  document.documentElement.dir = next === 'ar_SA' ? 'rtl' : 'ltr';
-  document.documentElement.lang = next === 'ar_SA' ? 'ar' : 'en';
-}
+installScreenTexts();
 
 // The permission screen checks and asks through the kernel's service: nothing granted, a request
 // grants.
@@ -95,7 +67,7 @@ AppStore.di.put(
 Constants.bindSources({
   appName: () => 'Quenlora',
   minimalAppName: () => 'Quenlora',
-  currentLocaleCode: () => lang,
+  currentLocaleCode: () => currentTestLanguage(),
 });
 
 // The intro sends a screen view per page.
@@ -103,13 +75,6 @@ AppStore.di.put(
   AnalyticsService,
   SingletonModel.fromLazy(() => ({ logEvent: async () => {} }) as unknown as AnalyticsService),
 );
-
-// The views name their pictures by the app's asset paths, found under the app's public folder.
-if (!document.querySelector('base')) {
-  const base = document.createElement('base');
-  base.href = '/apps/quenlora/public/';
-  document.head.append(base);
-}
 
 // ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
 
@@ -129,13 +94,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   MyAds.resetInstanceForTests();
-  answers = new HeldTimers();
-  sdk = new SimulatedAdsSdk({ timers: answers, defaultOutcome: { kind: 'fill', delayMs: 100 } });
-  setAdsSdk(sdk);
-  const channel = new SimulatedKovAdsChannel(undefined);
-  setKovAdsPlatformChannel(channel);
-  await channel.initAds(SUPPORTED_NATIVE_FACTORIES);
-  setAppLifecycle(new MemoryAppLifecycle());
+  ({ sdk, answers } = await freshSimulatedAds());
   service.adsOn = true;
   service.banners.length = 0;
   service.placements.reset();
@@ -158,23 +117,7 @@ afterEach(async () => {
   AppStore.setFullAds(false);
 });
 
-const settle = () =>
-  act(async () => {
-    // The skeletons' sweep and the hand run for ever; only the other animations end.
-    const ending = (host?.getAnimations({ subtree: true }) ?? []).filter(
-      (a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
-    );
-    await Promise.allSettled(ending.map((a) => a.finished));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const start = performance.now();
-  while (!check()) {
-    if (performance.now() - start > 20_000) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-  }
-}
+const settle = () => settleScreen(host);
 
 /** Lets the SDK answer the requests made so far and the screen draw what came back. */
 async function answer(): Promise<void> {

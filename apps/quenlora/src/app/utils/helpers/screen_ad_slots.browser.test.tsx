@@ -10,32 +10,13 @@ import {
   NavigatorView,
   setCurrentNavigator,
 } from '@corvantix/corvantix_app_shell';
-import {
-  AppStore,
-  InitTime,
-  LanguageService,
-  ModuleModel,
-  SingletonModel,
-  SupportedLocale,
-} from '@corvantix/corvantix_kernel';
+import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
 import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
-import {
-  MemoryAppLifecycle,
-  platformLocaleTable,
-  SimulatedAdsSdk,
-  SimulatedKovAdsChannel,
-  SUPPORTED_NATIVE_FACTORIES,
-  setAdsSdk,
-  setAppLifecycle,
-  setKovAdsPlatformChannel,
-} from '@corvantix/platform';
+import type { SimulatedAdsSdk } from '@corvantix/platform';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import arabicTexts from '../../../generated/texts/locales/quenlora_texts_ar_SA.ts';
-import { QUENLORA_ENGLISH_TEXTS } from '../../../generated/texts/quenlora_english_texts.ts';
-import { quenloraLocaleTable } from '../../../generated/texts/quenlora_text_table.ts';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
 import { HomeController } from '../../modules/home/home_controller.ts';
@@ -50,7 +31,15 @@ import { UninstallAppController } from '../../modules/uninstall/uninstall_app_co
 import { ARoutes } from '../../routes/app_pages.tsx';
 import { ExitDialog } from '../../widgets/dialogs/exit_dialog.tsx';
 import { installAdPlacementGates } from './ad_placement_gates.tsx';
-import { HeldTimers, TestAdsService } from './ad_slots_test_support.ts';
+import {
+  freshSimulatedAds,
+  installScreenTexts,
+  settleScreen,
+  testLanguages,
+  until,
+  useLanguage,
+} from './ad_slots_browser_support.ts';
+import { type HeldTimers, TestAdsService } from './ad_slots_test_support.ts';
 import { AdThemeHelper } from './ad_theme_helper.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -58,41 +47,9 @@ import { AdThemeHelper } from './ad_theme_helper.ts';
 const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
   ?.VITE_ADS_SCREENSHOTS;
 
-// ---- the app's texts in English or Arabic, and a language service the chooser can drive ----
+// ---- the app's texts in English or Arabic ----
 
-let lang: 'en_US' | 'ar_SA' = 'en_US';
-const tables = {
-  en_US: quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS),
-  ar_SA: quenloraLocaleTable(arabicTexts),
-};
-const languages = {
-  currentLocale: SupportedLocale.en_US,
-  translate(text: string): string {
-    const key = `${text.replaceAll(' ', '_')}_key`;
-    return tables[lang][key] ?? platformLocaleTable(lang)[key] ?? text;
-  },
-  async setCurrentLocale(locale: SupportedLocale): Promise<void> {
-    languages.currentLocale = locale;
-  },
-};
-AppStore.di.put(
-  LanguageService,
-  SingletonModel.fromLazy(() => languages as unknown as LanguageService),
-);
-
-function useLanguage(next: 'en_US' | 'ar_SA'): void {
-  lang = next;
-  languages.currentLocale = next === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US;
-  document.documentElement.dir = next === 'ar_SA' ? 'rtl' : 'ltr';
-  document.documentElement.lang = next === 'ar_SA' ? 'ar' : 'en';
-}
-
-// The views name their pictures by the app's asset paths, found under the app's public folder.
-if (!document.querySelector('base')) {
-  const base = document.createElement('base');
-  base.href = '/apps/quenlora/public/';
-  document.head.append(base);
-}
+installScreenTexts();
 
 // ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
 
@@ -112,13 +69,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   MyAds.resetInstanceForTests();
-  answers = new HeldTimers();
-  sdk = new SimulatedAdsSdk({ timers: answers, defaultOutcome: { kind: 'fill', delayMs: 100 } });
-  setAdsSdk(sdk);
-  const channel = new SimulatedKovAdsChannel(undefined);
-  setKovAdsPlatformChannel(channel);
-  await channel.initAds(SUPPORTED_NATIVE_FACTORIES);
-  setAppLifecycle(new MemoryAppLifecycle());
+  ({ sdk, answers } = await freshSimulatedAds());
   service.adsOn = true;
   service.banners.length = 0;
   service.placements.reset();
@@ -146,23 +97,7 @@ afterEach(async () => {
   AppStore.setFullAds(false);
 });
 
-const settle = () =>
-  act(async () => {
-    // The skeletons' sweep runs for ever; only the route transitions end.
-    const ending = (host?.getAnimations({ subtree: true }) ?? []).filter(
-      (a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
-    );
-    await Promise.allSettled(ending.map((a) => a.finished));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  });
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const start = performance.now();
-  while (!check()) {
-    if (performance.now() - start > 20_000) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-  }
-}
+const settle = () => settleScreen(host);
 
 /** Lets the SDK answer the requests made so far and the screen draw what came back. */
 async function answer(): Promise<void> {
@@ -178,7 +113,7 @@ const pickImagePage = new KovPage({
       () =>
         new PickImageController(
           new PickImageArg({ toolType: AIToolType.faceAging }),
-          quietPickImageDeps({ ads: pickImageAds, translate: (text) => languages.translate(text) }),
+          quietPickImageDeps({ ads: pickImageAds, translate: (text) => testLanguages.translate(text) }),
         ),
     ),
   ),
