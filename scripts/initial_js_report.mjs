@@ -18,7 +18,7 @@ const out = mkdtempSync(join(tmpdir(), 'initial-js-'));
 /** Which part of the workspace a source belongs to: an npm package, a workspace package, the app. */
 function ownerOf(source, files) {
   const npm = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-  if (npm) return files ? `npm:${npm[1]}` : `npm:${npm[1]}`;
+  if (npm) return `npm:${npm[1]}`;
   const pkg = source.match(/packages\/([^/]+)\/src\/(.*)$/);
   if (pkg) return files ? `${pkg[1]}/${pkg[2]}` : pkg[1];
   const app = source.match(/apps\/quenlora\/src\/(.*)$/);

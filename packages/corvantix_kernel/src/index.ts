@@ -32,7 +32,6 @@ export * from './services/object_store_service.ts';
 export * from './services/permission_service.ts';
 export * from './services/permission_service_impl.ts';
 export * from './services/rate_service.ts';
-export * from './services/rate_service_impl.ts';
 export * from './services/remote_config_service.ts';
 export * from './services/uninstall_service.ts';
 export * from './texts/kernel_text_table.ts';

@@ -755,7 +755,8 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     // The fetch takes real time here (the test runner transforms the files): the fake clock
     // stands still until it has arrived, so its 10 s bound is not what is tested here.
     await vi.advanceTimersByTimeAsync(0);
-    await h.wrapper.loadAdsServiceRuntime();
+    // Only waits for the chunk's arrival: using it is the splash step's part.
+    await import('./ads_service_runtime.ts');
     await drive(stage);
     expect(h.service().splashInitialized).toBe(true);
     expect(h.ads().fullScreenLayer).toBe(h.controllers.PRESENTER_LAYER);

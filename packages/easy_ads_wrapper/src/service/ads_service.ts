@@ -123,12 +123,13 @@ function adoptAdsServiceRuntime(code: AdsServiceRuntime): AdsServiceRuntime {
 }
 
 /**
- * Fetches the ads service's working half once (the facade and its presenters, the controllers,
- * the reactor, consent, the full-screen native dialog): a chunk of its own, so the script every
- * start loads does not carry it. The splash step fetches it and waits for it a bounded time; a
- * failed fetch is forgotten, so the next splash step asks again. Code that arrives after the
- * splash step stopped waiting is not used until a splash step has started the ads with it: the
- * placements would otherwise run on a facade never started, before the consent flow.
+ * The ads service's working half (the facade and its presenters, the controllers, the reactor,
+ * consent, the full-screen native dialog), fetched and put to use at once: the way in for code
+ * that needs it without a splash step, such as tests. The service itself fetches it at its
+ * splash step and waits for it a bounded time; a failed fetch is forgotten, so the next splash
+ * step asks again; code that arrives after the splash step stopped waiting is not used until a
+ * splash step has started the ads with it (the placements would otherwise run on a facade never
+ * started, before the consent flow).
  */
 export function loadAdsServiceRuntime(): Promise<AdsServiceRuntime> {
   if (runtime !== undefined) return Promise.resolve(runtime);

@@ -1,6 +1,6 @@
 // The ads service's working half: the facade's start, the app-open reactor, consent, the
-// revenue events and every controller and show. The service fetches it at its splash step
-// (`loadAdsServiceRuntime`), so the script every start loads carries none of it; until it has
+// revenue events and every controller and show. The service fetches it at its splash step, so
+// the script every start loads carries none of it; until it has
 // arrived, and for good when it failed to load, the service answers every placement as "no ad".
 import {
   AdStatus,
@@ -35,7 +35,7 @@ export interface AdsSplashHost {
 }
 
 /** The unit ids of a placement as the controllers take them. */
-export function unitIds(config: AdConfig) {
+function unitIds(config: AdConfig) {
   return {
     adUnitId: config.adUnitId,
     secondAdUnitId: config.secondAdUnitId,
@@ -112,7 +112,7 @@ async function installReactor(host: AdsSplashHost): Promise<void> {
   await Promise.race([answer, delay(BANNER_SIZE_WAIT_MS)]);
 }
 
-/** The working half of `AdsService`; `loadAdsServiceRuntime` hands it out once it has arrived. */
+/** The working half of `AdsService`, put to use by its splash step once it has arrived. */
 export const ADS_SERVICE_RUNTIME = Object.freeze({
   /** The facade's presenters: installed once, when this code has arrived. */
   install(): void {
