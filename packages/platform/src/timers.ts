@@ -63,3 +63,19 @@ export function withTimeout<T, F = T>(promise: Promise<T>, ms: number, onTimeout
     );
   });
 }
+
+/**
+ * `load` run at most once at a time and kept once it succeeded: callers meanwhile share the
+ * request under way, and a failed one is forgotten, so the next call asks again (a chunk of
+ * code fetched on demand, over a network that may come back).
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}

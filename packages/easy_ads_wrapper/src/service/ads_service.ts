@@ -9,7 +9,7 @@ import {
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
-import { type AppForegroundState, delay, withTimeout } from '@corvantix/platform';
+import { type AppForegroundState, delay, loadOnce, withTimeout } from '@corvantix/platform';
 import {
   type AdConfig,
   type AdInterface,
@@ -99,19 +99,11 @@ export const ADS_CODE_WAIT_MS = 10_000;
 
 /** The working half the placements use: set once a splash step (or a caller) took it into use. */
 let runtime: AdsServiceRuntime | undefined;
-let runtimeLoading: Promise<AdsServiceRuntime> | undefined;
 
 /** Fetches the working half once; a failed fetch is forgotten, so the next call asks again. */
-function fetchAdsServiceRuntime(): Promise<AdsServiceRuntime> {
-  runtimeLoading ??= import('./ads_service_runtime.ts').then(
-    (module) => module.ADS_SERVICE_RUNTIME,
-    (error: unknown) => {
-      runtimeLoading = undefined;
-      throw error;
-    },
-  );
-  return runtimeLoading;
-}
+const fetchAdsServiceRuntime = loadOnce(() =>
+  import('./ads_service_runtime.ts').then((module) => module.ADS_SERVICE_RUNTIME),
+);
 
 /** Installs the presenters of the fetched working half and hands it to the placements, once. */
 function adoptAdsServiceRuntime(code: AdsServiceRuntime): AdsServiceRuntime {

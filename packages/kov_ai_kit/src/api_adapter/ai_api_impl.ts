@@ -1,5 +1,5 @@
 import { AppStore, InitTime, RemoteConfigService, RemoteValueType } from '@corvantix/corvantix_kernel';
-import { withTimeout } from '@corvantix/platform';
+import { loadOnce, withTimeout } from '@corvantix/platform';
 import { unCatchException } from '../exceptions/ai_exception.ts';
 import { AiApiHelperInterface } from '../helper/ai_api_helper_interface.ts';
 import { KovAiKitRemoteConfigInfoExt } from '../helper/kov_ai_kit_remote_config_info_ext.ts';
@@ -41,7 +41,11 @@ function failureText(error: unknown): string {
 export const AI_ADAPTERS_WAIT_MS = 10_000;
 
 let adapterFactory: typeof AiApiFactory | undefined;
-let adapterFactoryLoading: Promise<void> | undefined;
+const fetchAdapters = loadOnce(() =>
+  import('./ai_api_factory.ts').then((module) => {
+    adapterFactory = module.AiApiFactory;
+  }),
+);
 
 /**
  * Fetches the adapters' code (the HTTP clients, request signing and file handling) once: a
@@ -51,16 +55,7 @@ let adapterFactoryLoading: Promise<void> | undefined;
  */
 export function loadAiAdapters(): Promise<void> {
   if (adapterFactory !== undefined) return Promise.resolve();
-  adapterFactoryLoading ??= import('./ai_api_factory.ts').then(
-    (module) => {
-      adapterFactory = module.AiApiFactory;
-    },
-    (error: unknown) => {
-      adapterFactoryLoading = undefined;
-      throw error;
-    },
-  );
-  return adapterFactoryLoading;
+  return fetchAdapters();
 }
 
 /**

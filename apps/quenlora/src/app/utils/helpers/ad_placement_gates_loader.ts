@@ -1,26 +1,18 @@
 import { LogLevel, logMessage } from '@corvantix/corvantix_kernel';
-import { withTimeout } from '@corvantix/platform';
+import { loadOnce, withTimeout } from '@corvantix/platform';
 
 /** How long the splash's ads step waits for the placement calls' code before it goes on without ads. */
 export const AD_PLACEMENTS_WAIT_MS = 10_000;
 
 let installed = false;
-let loading: Promise<void> | undefined;
 
-function fetchAndInstall(): Promise<void> {
-  loading ??= import('./ad_placement_gates.tsx').then(
-    (module) => {
-      module.installAdPlacementGates();
-      installed = true;
-    },
-    (error: unknown) => {
-      // Forgotten, so the next ads step asks again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A failed fetch is forgotten, so the next ads step asks again.
+const fetchAndInstall = loadOnce(() =>
+  import('./ad_placement_gates.tsx').then((module) => {
+    module.installAdPlacementGates();
+    installed = true;
+  }),
+);
 
 /**
  * Fetches the screens' doors to the ads (the placement calls, the native holders of the
