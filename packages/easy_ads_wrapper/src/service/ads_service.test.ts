@@ -1,5 +1,5 @@
 import type { FullScreenAdSession, SimulatedAdsSdk, SimulatedConsentPlatform } from '@corvantix/platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Remote settings that switch the ads and the placements of these cases on. */
 const ADS_ON: Record<string, unknown> = {
@@ -148,8 +148,19 @@ function watch<T>(promise: Promise<T>): { readonly value: T | undefined; readonl
   return state;
 }
 
-// Each case imports the ads packages afresh, which takes seconds on a loaded machine.
-vi.setConfig({ testTimeout: 60_000 });
+// Each case imports the ads packages afresh. Their first import transforms a large module
+// graph, which a busy machine stretches past a test's limit; done once here, the cases only
+// evaluate it anew.
+beforeAll(async () => {
+  await Promise.all([
+    import('@corvantix/platform'),
+    import('@corvantix/corvantix_kernel'),
+    import('@corvantix/ad_controllers'),
+    import('@corvantix/corvantix_app_shell'),
+    import('../index.ts'),
+    import('./ads_service_runtime.ts'),
+  ]);
+}, 120_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The first import of the facade and its adapters transforms a large module graph, which a busy
+// machine stretches past a test's limit (and past the facade's own wait for the adapters); done
+// once here, the cases only evaluate it afresh.
+beforeAll(async () => {
+  await Promise.all([
+    import('./ai_api_impl.ts'),
+    import('./ai_api_factory.ts'),
+    import('../model/api_config.ts'),
+    import('../model/supported_method.ts'),
+  ]);
+}, 120_000);
 
 // Each case in a fresh module graph: the adapters' chunk has not been fetched yet in it.
 async function freshFacade() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The placement calls' code arrives on demand; the splash's ads step waits for it a bounded time
 // and goes on without ads when it cannot be had.
@@ -28,6 +28,17 @@ async function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boo
   await vi.advanceTimersByTimeAsync(ms);
   return settled;
 }
+
+// The first import of the real placement calls transforms a large module graph, which a busy
+// machine stretches past a test's limit; done once here, the cases only evaluate it afresh.
+beforeAll(async () => {
+  await Promise.all([
+    import('@corvantix/platform'),
+    import('./ad_placement_gates.tsx'),
+    import('../../modules/navigation_bar/screen_ads.ts'),
+    import('../../modules/splash/ad_placement_stubs.ts'),
+  ]);
+}, 120_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
