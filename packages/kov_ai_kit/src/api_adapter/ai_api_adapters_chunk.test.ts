@@ -12,10 +12,12 @@ beforeAll(async () => {
   ]);
 }, 120_000);
 
-// Each case in a fresh module graph: the adapters' chunk has not been fetched yet in it.
-async function freshFacade() {
+// Each case in a fresh module graph: the adapters' chunk has not been fetched yet in it. `chunk`
+// stands in for the request of the adapters' code.
+async function freshFacade(chunk?: (importOriginal: () => Promise<unknown>) => Promise<unknown>) {
   vi.resetModules();
-  const { _AiApiImpl, loadAiAdapters } = await import('./ai_api_impl.ts');
+  if (chunk !== undefined) vi.doMock('./ai_api_factory.ts', chunk);
+  const { _AiApiImpl, loadAiAdapters, AI_ADAPTERS_WAIT_MS } = await import('./ai_api_impl.ts');
   const { ApiTableConfig } = await import('../model/api_config.ts');
   const { SupportedMethod } = await import('../model/supported_method.ts');
   const api = new _AiApiImpl();
@@ -23,7 +25,7 @@ async function freshFacade() {
     configMap: { a: { type: 'kov', baseUrl: 'http://127.0.0.1:9', secretKey: 'k', payloadPrefix: 'p' } },
     methodMap: { enhance: 'a' },
   });
-  return { api, table, loadAiAdapters, enhance: SupportedMethod.enhance };
+  return { api, table, loadAiAdapters, enhance: SupportedMethod.enhance, AI_ADAPTERS_WAIT_MS };
 }
 
 describe("the adapters' code, fetched when the facade is built", () => {
@@ -31,6 +33,13 @@ describe("the adapters' code, fetched when the facade is built", () => {
     const { api, table, enhance } = await freshFacade();
     // No remote settings are registered in this graph: the table stays unloaded (logged).
     await api.onInit();
+    api.tableConfig = table;
+    expect(api._resolveApi(enhance)).toBeDefined();
+  });
+
+  it('is asked for by the building alone: once that request settled, an operation is served', async () => {
+    const { api, table, enhance } = await freshFacade();
+    await vi.dynamicImportSettled();
     api.tableConfig = table;
     expect(api._resolveApi(enhance)).toBeDefined();
   });
@@ -47,19 +56,25 @@ describe("the adapters' code, fetched when the facade is built", () => {
   });
 });
 
-describe("the adapters' code on a network that never delivers it", () => {
+describe("the adapters' code that does not come in time", () => {
+  type Factory = typeof import('./ai_api_factory.ts');
+
   afterEach(() => {
     vi.doUnmock('./ai_api_factory.ts');
     vi.useRealTimers();
   });
 
-  it('does not hold the start for ever: past its bound the start goes on without them', async () => {
-    vi.resetModules();
-    // The chunk's request hangs, as on a stalled connection.
-    vi.doMock('./ai_api_factory.ts', () => new Promise(() => undefined));
-    const { _AiApiImpl, AI_ADAPTERS_WAIT_MS } = await import('./ai_api_impl.ts');
+  it('does not hold the start for ever: past its bound the start goes on without them, and code that comes later serves the started facade', async () => {
+    let arrive: (module: Factory) => void = () => undefined;
+    // The chunk's request hangs, as on a stalled connection, until the test lets it through.
+    const { api, table, enhance, AI_ADAPTERS_WAIT_MS } = await freshFacade(
+      () =>
+        new Promise<Factory>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const actual = await vi.importActual<Factory>('./ai_api_factory.ts');
     vi.useFakeTimers();
-    const api = new _AiApiImpl();
     let started = false;
     void api.onInit().then(() => {
       started = true;
@@ -68,5 +83,26 @@ describe("the adapters' code on a network that never delivers it", () => {
     expect(started).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(started).toBe(true);
+    api.tableConfig = table;
+    expect(api._resolveApi(enhance)).toBeUndefined();
+    arrive(actual);
+    await vi.dynamicImportSettled();
+    expect(api._resolveApi(enhance)).toBeDefined();
+  });
+
+  it('a failed fetch is forgotten: the start goes on, and the next operation asks again and is served once the code came', async () => {
+    let attempts = 0;
+    const { api, table, enhance, loadAiAdapters } = await freshFacade((importOriginal) => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('chunk gone')) : importOriginal();
+    });
+    await api.onInit();
+    api.tableConfig = table;
+    expect([api._resolveApi(enhance), attempts]).toEqual([undefined, 1]);
+    await vi.dynamicImportSettled();
+    // That operation asked again; waiting for its request asks nothing more.
+    expect(attempts).toBe(2);
+    await loadAiAdapters();
+    expect([api._resolveApi(enhance) !== undefined, attempts]).toEqual([true, 2]);
   });
 });

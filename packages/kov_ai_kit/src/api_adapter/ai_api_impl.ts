@@ -41,22 +41,18 @@ function failureText(error: unknown): string {
 export const AI_ADAPTERS_WAIT_MS = 10_000;
 
 let adapterFactory: typeof AiApiFactory | undefined;
-const fetchAdapters = loadOnce(() =>
-  import('./ai_api_factory.ts').then((module) => {
-    adapterFactory = module.AiApiFactory;
-  }),
-);
 
 /**
  * Fetches the adapters' code (the HTTP clients, request signing and file handling) once: a
  * chunk of its own, so the script every start loads does not carry it. The facade starts it
- * when it is built and waits for it in its start; a failed fetch is forgotten, so the next
- * call asks again.
+ * when it is built and waits for it in its start (within `AI_ADAPTERS_WAIT_MS`); a failed fetch
+ * is forgotten, so the next call asks again.
  */
-export function loadAiAdapters(): Promise<void> {
-  if (adapterFactory !== undefined) return Promise.resolve();
-  return fetchAdapters();
-}
+export const loadAiAdapters: () => Promise<void> = loadOnce(() =>
+  import('./ai_api_factory.ts').then((module) => {
+    adapterFactory = module.AiApiFactory;
+  }),
+);
 
 /**
  * The AI client's facade. At the splash stage it reads the AI configuration table once from
