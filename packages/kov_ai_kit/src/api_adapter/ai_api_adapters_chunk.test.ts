@@ -46,13 +46,12 @@ describe("the adapters' code, fetched when the facade is built", () => {
 
   it('is missing right after the facade is built: an operation resolves no adapter', async () => {
     const { api, table, loadAiAdapters, enhance } = await freshFacade();
-    const SupportedMethod = { enhance };
     api.tableConfig = table;
-    expect(api._resolveApi(SupportedMethod.enhance)).toBeUndefined();
+    expect(api._resolveApi(enhance)).toBeUndefined();
     // The building of the facade (and that failed resolution) asked for the code; once it is
     // there, the same facade resolves the operation.
     await loadAiAdapters();
-    expect(api._resolveApi(SupportedMethod.enhance)).toBeDefined();
+    expect(api._resolveApi(enhance)).toBeDefined();
   });
 });
 
