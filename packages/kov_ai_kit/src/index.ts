@@ -1,5 +1,5 @@
 // The adapters (HTTP clients, request signing, the outside services) are a chunk of their own,
-// fetched when the facade starts (`loadAiAdapters`): only their types are exported here, so the
+// fetched when the facade is built (`loadAiAdapters`): only their types are exported here, so the
 // script every start loads does not carry their code. Their values are reached through `AiApi`.
 
 export * from './api_adapter/ai_api.ts';
