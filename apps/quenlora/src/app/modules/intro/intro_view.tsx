@@ -21,7 +21,7 @@ import {
   IntroController,
   infoPosition,
 } from './intro_controller.ts';
-import { DRAG_SLOP_PX, draggedPage, settledPage } from './intro_pager.ts';
+import { clampPage, DRAG_SLOP_PX, draggedPage, settledPage } from './intro_pager.ts';
 
 const ORANGE = '#FE4F00';
 const GREY = '#9E9E9E';
@@ -43,7 +43,7 @@ const INTRO_CSS = `
 }
 `;
 
-/** Runs `run` after `ms` (platform timers); the timer ends with the component. */
+/** False until `ms` after the component is built (platform timers), then true; the timer ends with the component. */
 function useDelayedFlag(ms: number): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
@@ -411,7 +411,7 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       const moving = current !== reported.current;
       if (moving || !controller.animationController.isCompleted || drag.current?.dragging) return;
       const forward = (e.key === 'ArrowRight') !== rtl;
-      controller.settlePage(Math.min(count - 1, Math.max(0, current + (forward ? 1 : -1))));
+      controller.settlePage(clampPage(current + (forward ? 1 : -1), count));
     };
     root.addEventListener('keydown', onKeyDown);
     return () => root.removeEventListener('keydown', onKeyDown);
