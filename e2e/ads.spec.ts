@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, settled } from './support.ts';
+import { expectAccessible, settled, snap } from './support.ts';
 
 // The built app with ads switched on in the remote settings: the navigation bar's own banner
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
@@ -38,7 +38,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
   test.describe(`ads in ${locale}`, () => {
     test.use({ locale });
 
-    test('the navigation bar shows its banner under the tab bar', async ({ page }, info) => {
+    test('the navigation bar shows its banner under the tab bar', async ({ page }) => {
       await adsOn(page);
       await toNavigationBar(page);
       const bottom = page.getByRole('navigation').locator('..');
@@ -50,11 +50,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       expect(Math.round((banner?.y ?? 0) + (banner?.height ?? 0))).toBe(844);
       // A banner narrower than the screen sits in the middle, in either direction.
       expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
-      await page.screenshot({ path: info.outputPath(`navigation_bar_banner_${locale}.png`) });
+      await snap(page, `navigation_bar_banner_${locale}`);
       await expectAccessible(page);
     });
 
-    test('the intro-permission screen shows its banner below the button', async ({ page, context }, info) => {
+    test('the intro-permission screen shows its banner below the button', async ({ page, context }) => {
       await adsOn(page);
       await context.grantPermissions(['notifications']);
       await openFromFeatures(page, '/intro-permission');
@@ -68,11 +68,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       expect(slot?.width).toBe(390);
       expect(Math.round((banner?.x ?? 0) + (banner?.width ?? 0) / 2)).toBe(195);
       expect(Math.round((banner?.y ?? 0) + (banner?.height ?? 0))).toBe(844);
-      await page.screenshot({ path: info.outputPath(`intro_permission_banner_${locale}.png`) });
+      await snap(page, `intro_permission_banner_${locale}`);
       await expectAccessible(page);
     });
 
-    test('the first intro page shows its native ad under "Next"', async ({ page }, info) => {
+    test('the first intro page shows its native ad under "Next"', async ({ page }) => {
       await adsOn(page, ['native_intro1']);
       await openFromFeatures(page, '/intro');
       const first = page.getByTestId('intro-page-0');
@@ -83,7 +83,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       expect(ad?.y ?? 0).toBeGreaterThanOrEqual((next?.y ?? 0) + (next?.height ?? 0));
       expect(Math.round((ad?.y ?? 0) + (ad?.height ?? 0))).toBe(844);
       await expect(page.getByTestId('intro-touch-lock')).toHaveCount(0);
-      await page.screenshot({ path: info.outputPath(`intro_native_${locale}.png`) });
+      await snap(page, `intro_native_${locale}`);
       await expectAccessible(page);
     });
   });
@@ -108,12 +108,12 @@ test.describe('without the service worker', () => {
   for (const served of [true, false]) {
     test(`the splash's interstitial with the ads' code ${served ? 'served' : 'not to be had'}`, async ({
       page,
-    }, info) => {
+    }) => {
       await adsOn(page, ['inter_splash']);
       if (!served)
         await page.route(/\/_app\/(ads_service_runtime|ad_placement_gates)-[\w-]+\.js$/, (r) => r.abort());
       await toNavigationBarThroughSplash(page, served);
-      await page.screenshot({ path: info.outputPath(`splash_inter_${served ? 'served' : 'blocked'}.png`) });
+      await snap(page, `splash_inter_${served ? 'served' : 'blocked'}`);
       await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('banner-ad')).toHaveCount(served ? 1 : 0, { timeout: 15_000 });
     });

@@ -31,6 +31,17 @@ export async function expectAccessible(page: Page, what?: string): Promise<void>
 /** A screenshot kept with the test's output, once transitions are over and pictures decoded. */
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
+  // A tap just before (a radio's dot, a field growing open) may still be under way; looping
+  // animations never end and are shot as they are.
+  await page.evaluate(() => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    return Promise.race([
+      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
   await page.evaluate(() =>
     Promise.all(
       [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),

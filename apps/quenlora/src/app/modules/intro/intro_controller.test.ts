@@ -225,12 +225,17 @@ describe('page changes', () => {
   });
 });
 
+/** The last page of a four-page list, its touch lock over, with nothing logged yet. */
+function onLastPageUnlocked(controller: IntroController, log: string[]): void {
+  controller.onPageChanged(3);
+  vi.advanceTimersByTime(INTRO_ANIMATION_MS);
+  log.length = 0;
+}
+
 describe('finishing', () => {
   it('normal mode: "Next" on the last page stores the flag and replaces all with the navigation bar', async () => {
     const { controller, log } = setup(false, []);
-    controller.onPageChanged(3);
-    vi.advanceTimersByTime(INTRO_ANIMATION_MS);
-    log.length = 0;
+    onLastPageUnlocked(controller, log);
     controller.onTapNext(3);
     await flush();
     expect(log).toEqual(['is_finish_intro', 'replace all /navigation-bar']);
@@ -238,9 +243,7 @@ describe('finishing', () => {
 
   it('full-ads mode: waits for "inter_intro"; a second "Next" meanwhile does nothing', async () => {
     const { controller, log, releaseInter } = setup(true, []);
-    controller.onPageChanged(3);
-    vi.advanceTimersByTime(INTRO_ANIMATION_MS);
-    log.length = 0;
+    onLastPageUnlocked(controller, log);
     controller.onTapNext(3);
     controller.onTapNext(3);
     controller.onPageChanged(4);
@@ -253,9 +256,7 @@ describe('finishing', () => {
 
   it('a screen closed by another navigation while "inter_intro" shows is not navigated from again', async () => {
     const { controller, log, releaseInter } = setup(true, []);
-    controller.onPageChanged(3);
-    vi.advanceTimersByTime(INTRO_ANIMATION_MS);
-    log.length = 0;
+    onLastPageUnlocked(controller, log);
     controller.onTapNext(3);
     await flush();
     // For example the restart at the splash after the "Uninstall" quick action.

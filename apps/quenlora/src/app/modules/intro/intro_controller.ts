@@ -16,6 +16,7 @@ import {
   nativeAdPlacement,
   showInterstitialPlacement,
 } from '../splash/ad_placement_stubs.ts';
+import { clampPage } from './intro_pager.ts';
 
 /** The ad placements of the intro. */
 export const INTRO_PLACEMENTS = Object.freeze({
@@ -269,8 +270,7 @@ export class IntroController extends CorvantixController implements PopScopeMixi
   /** Handles the target page at once, then moves the pager there. */
   animateToPage(index: number): void {
     this.onPageChanged(index);
-    const last = this.introList.length - 1;
-    const page = Math.max(0, Math.min(index, last));
+    const page = clampPage(index, this.introList.length);
     if (page !== this.pageController.peek().page) this.pageController.value = { page, animate: true };
   }
 

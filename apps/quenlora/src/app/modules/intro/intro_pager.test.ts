@@ -28,7 +28,8 @@ describe('the pager when released', () => {
     ['a short fling rightwards: the previous page', 1, 40, 0.8, false, 0],
     ['right to left: a fling rightwards is the next page', 1, 40, 0.8, true, 2],
     ['a fling back against the drag returns', 1, -250, 0.8, false, 1],
-    ['a fling moves one page at most', 1, -380, -3, false, 2],
+    ['a fling past a whole page moves one page at most', 1, -400, -3, false, 2],
+    ['a fling back past a whole page moves one page at most', 2, 400, 3, false, 1],
     ['no fling past the last page', 3, -40, -0.8, false, 3],
   ])('%s', (_name, start, dx, velocity, rtl, page) => {
     expect(settledPage(start, dx, WIDTH, velocity, rtl, 4)).toBe(page);

@@ -11,7 +11,8 @@ function pagesMoved(dxPx: number, widthPx: number, rtl: boolean): number {
   return (rtl ? dxPx : -dxPx) / widthPx;
 }
 
-function clamp(page: number, count: number): number {
+/** `page` kept within the `count` pages of the pager. */
+export function clampPage(page: number, count: number): number {
   return Math.max(0, Math.min(count - 1, page));
 }
 
@@ -23,7 +24,7 @@ export function draggedPage(
   rtl: boolean,
   count: number,
 ): number {
-  return clamp(Math.round(start + pagesMoved(dxPx, widthPx, rtl)), count);
+  return clampPage(Math.round(start + pagesMoved(dxPx, widthPx, rtl)), count);
 }
 
 /**
@@ -44,5 +45,5 @@ export function settledPage(
   if (forwardVelocity >= FLING_PX_PER_MS) target = Math.floor(position) + 1;
   else if (forwardVelocity <= -FLING_PX_PER_MS) target = Math.ceil(position) - 1;
   else target = Math.round(position);
-  return clamp(Math.max(start - 1, Math.min(start + 1, target)), count);
+  return clampPage(Math.max(start - 1, Math.min(start + 1, target)), count);
 }

@@ -93,6 +93,33 @@ describe('the intro view in full-ads mode', () => {
   }
 });
 
+describe('the hand on the intro', () => {
+  it('sits as far from the row end beside "Next" in Arabic as in English', async () => {
+    // The gap between the drawn hand and the inline end of its page, with the tap at rest.
+    const endGap = async (language: 'en_US' | 'ar_SA') => {
+      useLanguage(language);
+      const controller = fullAdsIntro();
+      const host = show(controller);
+      await until(() => pageEl(host, 1)?.querySelector('.intro-hand-body') != null, 'the hand');
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+      const pageRect = pageEl(host, 1)!.getBoundingClientRect();
+      const hand = pageEl(host, 1)!.querySelector('.intro-hand-body')!.getBoundingClientRect();
+      const gap = language === 'ar_SA' ? hand.left - pageRect.left : pageRect.right - hand.right;
+      mounted?.unmount();
+      mounted = undefined;
+      controller._close();
+      return gap;
+    };
+    const english = await endGap('en_US');
+    const arabic = await endGap('ar_SA');
+    expect(english).toBeGreaterThan(0);
+    expect(Math.abs(arabic - english)).toBeLessThan(1);
+  });
+});
+
 describe('the keyboard on the intro', () => {
   for (const [language, forward, backward] of [
     ['en_US', '{ArrowRight}', '{ArrowLeft}'],

@@ -21,14 +21,15 @@ import {
   IntroController,
   infoPosition,
 } from './intro_controller.ts';
-import { DRAG_SLOP_PX, draggedPage, settledPage } from './intro_pager.ts';
+import { clampPage, DRAG_SLOP_PX, draggedPage, settledPage } from './intro_pager.ts';
 
 const ORANGE = '#FE4F00';
 const GREY = '#9E9E9E';
 const PAGE_BACKGROUND = '#13171B';
 
 // The fade-in of "Next" follows the controller's 1.5 s animation (restarted with it); the hand
-// loops a tap. Reduced motion shows both at once and still.
+// loops a tap. Reduced motion shows both at once and still. The hand is drawn for a row read
+// left to right; right to left it is mirrored with the row, else its palm lies over "Next".
 const INTRO_CSS = `
 @keyframes intro-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes intro-hand-tap { 0%, 100% { transform: translate(0, 0) scale(1); } 45% { transform: translate(-6%, -14%) scale(0.92); } 60% { transform: translate(-6%, -14%) scale(0.86); } }
@@ -37,13 +38,14 @@ const INTRO_CSS = `
 .intro-next:focus-visible { outline: 2px solid #FFB797; outline-offset: 2px; }
 .intro-hand-body { animation: intro-hand-tap 1.2s ease-in-out infinite; transform-origin: 40% 20%; }
 .intro-hand-ring { animation: intro-hand-ring 1.2s ease-out infinite; transform-origin: 36% 12%; }
+.intro-hand:dir(rtl) svg { transform: scaleX(-1); }
 @media (prefers-reduced-motion: reduce) {
   .intro-next { animation: none; }
   .intro-hand-body, .intro-hand-ring { animation: none; }
 }
 `;
 
-/** Runs `run` after `ms` (platform timers); the timer ends with the component. */
+/** False until `ms` after the component is built (platform timers), then true; the timer ends with the component. */
 function useDelayedFlag(ms: number): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
@@ -86,6 +88,7 @@ function AnimatedHand(): ReactNode {
     <div
       aria-hidden="true"
       data-testid="intro-hand"
+      className="intro-hand"
       style={{
         position: 'absolute',
         insetInlineEnd: w(50),
@@ -411,7 +414,7 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       const moving = current !== reported.current;
       if (moving || !controller.animationController.isCompleted || drag.current?.dragging) return;
       const forward = (e.key === 'ArrowRight') !== rtl;
-      controller.settlePage(Math.min(count - 1, Math.max(0, current + (forward ? 1 : -1))));
+      controller.settlePage(clampPage(current + (forward ? 1 : -1), count));
     };
     root.addEventListener('keydown', onKeyDown);
     return () => root.removeEventListener('keydown', onKeyDown);

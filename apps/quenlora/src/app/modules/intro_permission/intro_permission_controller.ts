@@ -90,8 +90,8 @@ export class IntroPermissionController
   private readonly deps: IntroPermissionDeps;
   /** The rows: photos, then camera; labels translated. */
   readonly permissionList: readonly IntroPermissionEntry[];
-  /** The granted flag of each row, false until its check completes. */
-  readonly permissionStatus: ReadonlyMap<PermissionModel, Rx<boolean>>;
+  /** The granted flag of each row by its permission value, false until its check completes. */
+  readonly permissionStatus: ReadonlyMap<number, Rx<boolean>>;
   /** The native ad shown at the bottom (in full-ads mode); none at start. */
   readonly nativeAdController = obs<NativeAdPlacement | undefined>(undefined);
   /** The full-ads flag, read when the screen opened. */
@@ -107,7 +107,7 @@ export class IntroPermissionController
       { model: new PermissionModel(Permission.photos), label: this.deps.translate('Photos') },
       { model: new PermissionModel(Permission.camera), label: this.deps.translate('Camera') },
     ]);
-    this.permissionStatus = new Map(this.permissionList.map((e) => [e.model, obs(false)]));
+    this.permissionStatus = new Map(this.permissionList.map((e) => [e.model.permission, obs(false)]));
     const flags = [...this.permissionStatus.values()];
     this.anyGranted = computedObs(() => flags.some((flag) => flag.value));
   }
@@ -181,19 +181,17 @@ export class IntroPermissionController
 
   /** Checks every row at once; each sets its own flag when its check is done. */
   private checkAll(): void {
-    for (const entry of this.permissionList) {
-      const flag = this.flagOf(entry.model);
-      this.deps.checkPermission(entry.model.permission).then(
+    for (const [permission, flag] of this.permissionStatus) {
+      this.deps.checkPermission(permission).then(
         (granted) => {
-          if (!this.isClosed && flag !== undefined) flag.value = granted;
+          if (!this.isClosed) flag.value = granted;
         },
         (error: unknown) => this.deps.reportError(error),
       );
     }
   }
 
-  private flagOf(model: PermissionModel) {
-    for (const [key, flag] of this.permissionStatus) if (key.equals(model)) return flag;
-    return undefined;
+  private flagOf(model: PermissionModel): Rx<boolean> | undefined {
+    return this.permissionStatus.get(model.permission);
   }
 }
