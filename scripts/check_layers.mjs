@@ -40,9 +40,13 @@ function* sourceFiles(dir) {
   }
 }
 
-/** Top-level statements that do something when a module is imported (the code at column 0). */
+/**
+ * Top-level statements that do something when a module is imported (the code at column 0): a
+ * call (a branch or loop reads as one), a construction, a function run at once, a guarded or
+ * repeated block, an import for its effects.
+ */
 const IMPORT_TIME_EFFECT_RE =
-  /^(?:import\s+['"][^'"]+['"]|(?:void|await)\s|(?:globalThis|window|document|self)\b|[A-Za-z_$][\w$]*(?:\.[\w$]+)*\s*\()/;
+  /^(?:import\s+['"][^'"]+['"]|(?:void|await|new)\s|\(|(?:try|do)\b|(?:globalThis|window|document|self)\b|[A-Za-z_$][\w$]*(?:\.[\w$]+)*\s*\()/;
 
 function importTimeEffects(file, text) {
   const found = [];

@@ -34,6 +34,9 @@ describe('a package that declares its modules free of import-time effects', () =
     'an import for its effects': "import './styles.css';\n",
     'a global set': 'globalThis.app = 1;\n',
     'an awaited start': 'await start();\n',
+    'a construction': 'new Registry().install();\n',
+    'a function run at once': '(() => setUp())();\n',
+    'a guarded start': 'try {\n  setUp();\n} catch {}\n',
   };
 
   it.each(Object.entries(effects))('is refused %s at the top of a module', (_, text) => {

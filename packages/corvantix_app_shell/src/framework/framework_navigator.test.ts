@@ -422,8 +422,13 @@ describe('FrameworkNavigator pages whose code comes on demand', () => {
     const registry = new ControllerRegistry({ scheduleFrame: () => {} });
     const fetches: { resolve: () => void; reject: (e: unknown) => void }[] = [];
     let nav!: FrameworkNavigator;
+    /** While set, the bindings throw when they run (a page whose code came but is broken). */
+    const broken = { bindings: false };
     const make = () =>
-      new BindingsBuilder((r) => r.lazyPut(ScreenController, () => new ScreenController(nav.arguments)));
+      new BindingsBuilder((r) => {
+        if (broken.bindings) throw new Error('the bindings broke');
+        r.lazyPut(ScreenController, () => new ScreenController(nav.arguments));
+      });
     const fetch = vi.fn(
       () =>
         new Promise<() => BindingsBuilder>((resolve, reject) => {
@@ -452,7 +457,7 @@ describe('FrameworkNavigator pages whose code comes on demand', () => {
       await settle();
     };
     const screen = () => nav.stack.find((r) => r.name === '/screen');
-    return { nav, registry, fetch, arrive, fail, screen };
+    return { nav, registry, fetch, arrive, fail, screen, broken, settle };
   }
 
   it('puts the page on the stack at once and runs its bindings, with its argument, when the code has come', async () => {
@@ -530,6 +535,25 @@ describe('FrameworkNavigator pages whose code comes on demand', () => {
     await arrive();
     expect(screen()!.code).toBe('ready');
     expect(registry.isRegistered(ScreenController)).toBe(true);
+  });
+
+  it('marks the page failed when its bindings throw once the code came; retryCode runs them again, and the page owns its controller as any other', async () => {
+    const { nav, registry, arrive, screen, broken, settle } = deferredSetup();
+    broken.bindings = true;
+    void nav.toNamed('/screen', { arguments: 'a' });
+    await arrive();
+    expect(screen()!.code).toBe('failed');
+    expect(String(screen()!.codeError)).toContain('the bindings broke');
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+    broken.bindings = false;
+    nav.retryCode(screen()!);
+    await settle();
+    expect(screen()!.code).toBe('ready');
+    const own = registry.find(ScreenController);
+    // A copy pushed over it shares the controller, which the page still on the stack owns.
+    void nav.toNamed('/screen', { preventDuplicates: false });
+    expect(registry.find(ScreenController)).toBe(own);
+    expect(own.isClosed).toBe(false);
   });
 
   it('gives up a load that does not answer within the bound', async () => {

@@ -9,10 +9,10 @@ import {
   setVersionDocumentUrl,
   UpdateCheckerNotInitializedError,
 } from '@corvantix/platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStore } from '../helper/app_store.ts';
+import { CODE_THAT_DOES_NOT_COME, endedAtBound } from '../helper/dialog_code_test_support.ts';
 import { InitTime } from '../helper/init_time.ts';
-import { DIALOG_CODE_WAIT_MS } from '../helper/kernel_dialogs.ts';
 import { _KovDI, SingletonModel } from '../helper/kov_di.ts';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { _AppInfoServiceImpl, AppInfoService } from './app_info_service.ts';
@@ -188,36 +188,22 @@ describe('update prompt', () => {
 });
 
 describe("the update check's code, fetched at the splash step", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it.each([
-    { case: 'fails to load', code: () => Promise.reject(new Error('chunk failed')), wait: 0 },
-    { case: 'never comes', code: () => new Promise<never>(() => undefined), wait: DIALOG_CODE_WAIT_MS },
-  ])('$case: the splash step ends, and no prompt is shown', async ({ code, wait }) => {
-    serve({ version: '9.0.0' });
-    const service = new _AppInfoServiceImpl({ updatePrompt: () => prompt, loadUpdateCheck: code });
-    await AppStore.di.boot(service);
-    vi.useFakeTimers();
-    let ended = false;
-    const step = service.initOnSplash().then(() => {
-      ended = true;
-    });
-    if (wait > 0) {
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(ended).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    await step;
-    await expect(service.showUpdateRequest()).resolves.toBeUndefined();
-    expect(prompt.shown).toEqual([]);
-    expect(
-      sink
-        .plainLines()
-        .some((l) =>
-          l.startsWith('[Corvantix][WARNING][_AppInfoServiceImpl] No store version: the update check'),
-        ),
-    ).toBe(true);
-  });
+  it.each(CODE_THAT_DOES_NOT_COME)(
+    '$case: the splash step ends, and no prompt is shown',
+    async ({ code, wait }) => {
+      serve({ version: '9.0.0' });
+      const service = new _AppInfoServiceImpl({ updatePrompt: () => prompt, loadUpdateCheck: code });
+      await AppStore.di.boot(service);
+      await endedAtBound(wait, () => service.initOnSplash());
+      await expect(service.showUpdateRequest()).resolves.toBeUndefined();
+      expect(prompt.shown).toEqual([]);
+      expect(
+        sink
+          .plainLines()
+          .some((l) =>
+            l.startsWith('[Corvantix][WARNING][_AppInfoServiceImpl] No store version: the update check'),
+          ),
+      ).toBe(true);
+    },
+  );
 });

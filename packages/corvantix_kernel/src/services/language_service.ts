@@ -1,4 +1,4 @@
-import { applyDocumentLocale, httpFetch, timers } from '@corvantix/platform';
+import { applyDocumentLocale, httpFetch, timers, withTimeout } from '@corvantix/platform';
 import { AppStore } from '../helper/app_store.ts';
 import { CorvantixService } from '../helper/corvantix_service.ts';
 import { InitTime } from '../helper/init_time.ts';
@@ -236,21 +236,17 @@ export class _LanguageServiceImpl extends LanguageService {
   private async loadProviders(locale: SupportedLocale): Promise<void> {
     const loads = [...this.loadedLocales.keys()].map(async (helper) => {
       if (helper.isLocaleLoaded(locale)) return;
-      let timer: ReturnType<ReturnType<typeof timers>['setTimeout']> | undefined;
-      const bound = new Promise<never>((_, reject) => {
-        timer = timers().setTimeout(() => reject(new Error('timed out')), LOCALE_LOAD_TIMEOUT_MS);
-      });
       const load = helper.loadLocale(locale);
       try {
-        await Promise.race([load, bound]);
+        await withTimeout(load, LOCALE_LOAD_TIMEOUT_MS, () => {
+          throw new Error('timed out');
+        });
       } catch (error) {
         this.logWarning(`The ${locale.name} texts could not be loaded: ${String(error)}`);
         load.then(
           () => this.takeLateTables(locale),
           () => undefined,
         );
-      } finally {
-        if (timer !== undefined) timers().clearTimeout(timer);
       }
     });
     await Promise.all(loads);

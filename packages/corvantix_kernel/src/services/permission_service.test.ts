@@ -1,10 +1,7 @@
 import { MemoryAppLifecycle, MemoryPermissionPlatform, type PermissionState } from '@corvantix/platform';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  DIALOG_CODE_WAIT_MS,
-  type KernelDialogBuilder,
-  type KernelDialogHost,
-} from '../helper/kernel_dialogs.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { CODE_THAT_DOES_NOT_COME, endedAtBound } from '../helper/dialog_code_test_support.ts';
+import type { KernelDialogBuilder, KernelDialogHost } from '../helper/kernel_dialogs.ts';
 import { getActuallyPermission, Permission, type PermissionDevice } from '../model/permission.ts';
 import { KernelPlatform } from './kernel_platform.ts';
 import { PermissionStatusListener } from './permission_service.ts';
@@ -302,30 +299,16 @@ describe('the settings route', () => {
     expect(built).toBe(1);
   });
 
-  describe('a dialog whose code does not come', () => {
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-
-    it.each([
-      { case: 'fails to load', code: () => Promise.reject(new Error('chunk failed')), wait: 0 },
-      { case: 'never comes', code: () => new Promise<never>(() => undefined), wait: DIALOG_CODE_WAIT_MS },
-    ])('$case: no dialog, and the request ends as a dismissed one (false)', async ({ code, wait }) => {
+  it.each(CODE_THAT_DOES_NOT_COME)(
+    'a dialog whose code $case: no dialog, and the request ends as a dismissed one (false)',
+    async ({ code, wait }) => {
       const ctx = await setup([[P.camera, 'permanentlyDenied']]);
-      vi.useFakeTimers();
-      let answer: boolean | undefined;
-      const request = ctx.service.requestPermission(P.camera, { overrideSettingWidget: code }).then((a) => {
-        answer = a;
-      });
-      if (wait > 0) {
-        await vi.advanceTimersByTimeAsync(wait - 1);
-        expect(answer).toBeUndefined();
-        await vi.advanceTimersByTimeAsync(1);
-      }
-      await request;
+      const answer = await endedAtBound(wait, () =>
+        ctx.service.requestPermission(P.camera, { overrideSettingWidget: code }),
+      );
       expect([answer, ctx.dialogs.open.length, ctx.kernel.visits]).toEqual([false, 0, []]);
-    });
-  });
+    },
+  );
 
   it('reports no view as false, without waiting', async () => {
     const ctx = await setup([[P.camera, 'permanentlyDenied']]);

@@ -1,12 +1,8 @@
 import { MemoryInAppReview, MemoryKeyValueStore } from '@corvantix/platform';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CODE_THAT_DOES_NOT_COME, endedAtBound } from '../helper/dialog_code_test_support.ts';
 import { InitTime } from '../helper/init_time.ts';
-import {
-  DIALOG_CODE_WAIT_MS,
-  type KernelDialogBuilder,
-  type KernelDialogHost,
-  type KernelDialogOptions,
-} from '../helper/kernel_dialogs.ts';
+import type { KernelDialogBuilder, KernelDialogHost, KernelDialogOptions } from '../helper/kernel_dialogs.ts';
 import { _KovDI, DeferredSingletonModel, ModuleModel, SingletonModel } from '../helper/kov_di.ts';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { rateTexts } from '../widget/rate_dialog.tsx';
@@ -252,30 +248,16 @@ class UnloadableHelper extends DefaultRateServiceHelper {
 }
 
 describe("the dialog's code, fetched when the dialog is to be shown", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it.each([
-    { case: 'fails to load', code: () => Promise.reject(new Error('chunk failed')), wait: 0 },
-    { case: 'never comes', code: () => new Promise<undefined>(() => undefined), wait: DIALOG_CODE_WAIT_MS },
-  ])('$case: nothing is shown and the request ends as a dismissal', async ({ code, wait }) => {
-    const { service, dialogs } = await run(new MemoryKeyValueStore(), new UnloadableHelper(code));
-    vi.useFakeTimers();
-    service.selectedRating.value = 2;
-    let ended = false;
-    const shown = service.showRatingDialog().then(() => {
-      ended = true;
-    });
-    if (wait > 0) {
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      expect(ended).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    await shown;
-    expect(dialogs.shown).toEqual([]);
-    expect(service.selectedRating.value).toBe(5);
-  });
+  it.each(CODE_THAT_DOES_NOT_COME)(
+    '$case: nothing is shown and the request ends as a dismissal',
+    async ({ code, wait }) => {
+      const { service, dialogs } = await run(new MemoryKeyValueStore(), new UnloadableHelper(code));
+      service.selectedRating.value = 2;
+      await endedAtBound(wait, () => service.showRatingDialog());
+      expect(dialogs.shown).toEqual([]);
+      expect(service.selectedRating.value).toBe(5);
+    },
+  );
 
   it('a close asked for while the code is on its way: the dialog is not shown', async () => {
     let arrive: (content: undefined) => void = () => undefined;

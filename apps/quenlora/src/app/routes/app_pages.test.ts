@@ -18,7 +18,7 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
@@ -34,7 +34,14 @@ import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
 import { UninstallConfirmView } from '../modules/uninstall_confirm/uninstall_confirm_view.tsx';
-import { AppPages, ARoutes, KovPagesImpl, lazyScreenOf, ROUTE_TABLE } from './app_pages.tsx';
+import {
+  AppPages,
+  ARoutes,
+  KovPagesImpl,
+  LIKELY_NEXT_ROUTES,
+  lazyScreenOf,
+  ROUTE_TABLE,
+} from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
 import { PlaceholderScreen } from './placeholder_screen.tsx';
 
@@ -208,6 +215,12 @@ describe('route views', () => {
 });
 
 describe('prefetchScreens', () => {
+  // The case loads these screens' code in a fresh module graph; their first transform, which a
+  // busy machine stretches past a case's limit, is done here.
+  beforeAll(async () => {
+    await Promise.all(LIKELY_NEXT_ROUTES.map((key) => lazyScreenOf(key)!.preload()));
+  }, 120_000);
+
   it("brings the likely next screens' bindings, so a push of one registers its controllers at once", async () => {
     // A fresh module graph: no earlier case has loaded a screen's code.
     vi.resetModules();

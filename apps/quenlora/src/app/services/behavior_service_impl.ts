@@ -9,7 +9,7 @@ import {
   textLookupKey,
 } from '@corvantix/corvantix_kernel';
 import { type GroupEnum, PortraitEnum, StyleEnum } from '@corvantix/kov_ai_kit';
-import { timers } from '@corvantix/platform';
+import { timers, withTimeout } from '@corvantix/platform';
 import { BehaviorService } from './behavior_service.ts';
 
 /** The stored keys of the usage statistics, as the key-value store holds them. */
@@ -341,18 +341,12 @@ export class _BehaviorServiceImpl extends BehaviorService {
       this.logError(`No key-value store: ${String(error)}`);
       return undefined;
     }
-    let timer: unknown;
-    const timeout = new Promise<false>((resolve) => {
-      timer = timers().setTimeout(() => resolve(false), STORE_READY_TIMEOUT_MS);
-    });
     try {
-      const ready = await Promise.race([store.initializedFuture, timeout]);
+      const ready = await withTimeout(store.initializedFuture, STORE_READY_TIMEOUT_MS, () => false);
       return ready && store.initialized ? store : undefined;
     } catch (error) {
       this.logError(`The key-value store did not start: ${String(error)}`);
       return undefined;
-    } finally {
-      timers().clearTimeout(timer);
     }
   }
 

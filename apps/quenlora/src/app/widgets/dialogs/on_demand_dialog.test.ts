@@ -1,5 +1,11 @@
 import { DIALOG_CODE_WAIT_MS } from '@corvantix/corvantix_kernel';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The first import transforms the kernel's module graph, which a busy machine stretches past a
+// case's limit; done once here, the cases only evaluate it afresh.
+beforeAll(async () => {
+  await import('./on_demand_dialog.tsx');
+}, 120_000);
 
 // Each case in a fresh module graph, with the dialog views' code replaced by one that fails or
 // never comes, and the navigator's dialog replaced by a record of what was shown.
