@@ -1,4 +1,4 @@
-import { RecordingLogSink, setLogSink } from '@corvantix/platform';
+import { RecordingLogSink, setLogSink, setTimers, systemTimers } from '@corvantix/platform';
 import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,15 @@ import { AdOverlayHost } from './full_screen_ad_loading.ts';
 let root: Root;
 let box: HTMLDivElement;
 let sink: RecordingLogSink;
+/** The retry pauses under way, each fired by the case (`retry()`) rather than waited out. */
+let pauses: Map<number, () => void>;
+
+/** Ends every retry pause under way, as if its time had passed. */
+async function retry(): Promise<void> {
+  const due = [...pauses.values()];
+  pauses.clear();
+  for (const fire of due) await act(async () => fire());
+}
 
 /** A load the case settles by hand. */
 function heldLoad() {
@@ -29,6 +38,16 @@ beforeEach(() => {
   AdOverlayHost.instance.resetForTests();
   sink = new RecordingLogSink();
   setLogSink(sink);
+  pauses = new Map();
+  let next = 0;
+  setTimers({
+    ...systemTimers,
+    setTimeout: (fn) => {
+      pauses.set(++next, fn);
+      return next;
+    },
+    clearTimeout: (handle) => void pauses.delete(handle as number),
+  });
   box = document.createElement('div');
   document.body.append(box);
   root = createRoot(box);
@@ -37,6 +56,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   box.remove();
+  setTimers(systemTimers);
 });
 
 describe('the full-screen ad overlay host fetched on demand', () => {
@@ -60,10 +80,10 @@ describe('the full-screen ad overlay host fetched on demand', () => {
     let asked = 0;
     const load = () =>
       ++asked === 1 ? Promise.reject(new Error('chunk request failed')) : Promise.resolve(real);
-    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} retryDelayMs={10} />));
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
     await frames();
     expect(sink.plainLines().some((l) => l.includes('The ad overlay could not be loaded'))).toBe(true);
-    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    await retry();
     expect([asked, AdOverlayHost.instance.isAttached]).toEqual([2, true]);
   });
 
@@ -73,12 +93,26 @@ describe('the full-screen ad overlay host fetched on demand', () => {
       asked++;
       return Promise.reject(new Error('chunk request failed'));
     };
-    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} retryDelayMs={10} />));
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
     await frames();
-    await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+    for (let i = 0; i < 4; i++) await retry();
     expect([asked, AdOverlayHost.instance.isAttached, box.childElementCount]).toEqual([3, false, 0]);
     const reasons = sink.plainLines().filter((l) => l.includes('The ad overlay could not be loaded'));
     expect(reasons).toHaveLength(3);
+  });
+
+  it('asks no more once it is gone, also with a retry pause under way', async () => {
+    let asked = 0;
+    const load = () => {
+      asked++;
+      return Promise.reject(new Error('chunk request failed'));
+    };
+    await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
+    await frames();
+    await act(async () => root.unmount());
+    root = createRoot(box);
+    await retry();
+    expect(asked).toBe(1);
   });
 
   it('asks for its code only after the first frame', async () => {

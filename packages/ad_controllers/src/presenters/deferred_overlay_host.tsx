@@ -20,10 +20,8 @@ const OVERLAY_RETRY_MS = 10_000;
  */
 export function DeferredFullScreenAdOverlayHost({
   load = loadFullScreenAdOverlayHost,
-  retryDelayMs = OVERLAY_RETRY_MS,
 }: {
   load?: () => Promise<ComponentType>;
-  retryDelayMs?: number;
 }): ReactNode {
   const [host, setHost] = useState<{ readonly Host: ComponentType } | undefined>(undefined);
   useEffect(() => {
@@ -41,7 +39,7 @@ export function DeferredFullScreenAdOverlayHost({
             `The ad overlay could not be loaded: ${String(error)}`,
           );
           if (live && n < OVERLAY_LOAD_ATTEMPTS) {
-            retry = timers().setTimeout(() => attempt(n + 1), retryDelayMs);
+            retry = timers().setTimeout(() => attempt(n + 1), OVERLAY_RETRY_MS);
           }
         },
       );
@@ -53,6 +51,6 @@ export function DeferredFullScreenAdOverlayHost({
       live = false;
       if (retry !== undefined) timers().clearTimeout(retry);
     };
-  }, [load, retryDelayMs]);
+  }, [load]);
   return host === undefined ? null : <host.Host />;
 }

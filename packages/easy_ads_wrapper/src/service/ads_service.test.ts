@@ -334,6 +334,65 @@ describe('AdsService and a theme service whose code did not come', () => {
   });
 });
 
+describe("AdsService splash step's bounded waits", () => {
+  // Each hold leaves one answer the splash step waits for unanswered; `late` gives it afterwards.
+  it.each([
+    {
+      waitsFor: 'the start of the theme service',
+      bound: 10_000,
+      hold: async (h: Harness): Promise<(() => void) | undefined> => {
+        const kernel = await import('@corvantix/corvantix_kernel');
+        class StuckThemeService extends kernel.CorvantixService {
+          static override readonly typeName = 'StuckThemeService';
+          static readonly implementsTypes = [h.wrapper.KovAdThemeServiceInterface];
+          override get initTime() {
+            return kernel.InitTime.OnSplash;
+          }
+          async updateAdTheme(): Promise<void> {}
+          override onInit(): Promise<void> {
+            return new Promise<void>(() => undefined);
+          }
+        }
+        h.AppStore.di.put(
+          StuckThemeService,
+          new kernel.SingletonModel(() => new StuckThemeService(), kernel.InitTime.OnSplash),
+        );
+        return undefined;
+      },
+      bannerSize: { width: 390, height: 59 },
+    },
+    {
+      waitsFor: 'the banner size of the installation',
+      bound: 10_000,
+      hold: async (h: Harness): Promise<(() => void) | undefined> => {
+        let answer: (size: { width: number; height: number }) => void = () => undefined;
+        vi.spyOn(h.sdk, 'getCurrentOrientationAnchoredAdaptiveBannerAdSize').mockReturnValue(
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+        );
+        // An answer after the bound still counts.
+        return () => answer({ width: 390, height: 61 });
+      },
+      bannerSize: { width: 390, height: 61 },
+    },
+  ])('goes on after $bound ms without $waitsFor', async (t) => {
+    const h = await startHarness({ remote: ADS_ON });
+    const late = await t.hold(h);
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    // The step itself, not the stage: the stage also waits for the theme service's own start.
+    const step = watch(h.service().initOnSplash());
+    await vi.advanceTimersByTimeAsync(t.bound - 1);
+    expect(step.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await drive(h.service().initOnSplash());
+    expect(h.service().splashInitialized).toBe(true);
+    late?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.ads().bannerSize).toEqual(t.bannerSize);
+  });
+});
+
 describe('AdsService start-up, the finer points', () => {
   it('attribution starts in production under the production profile', async () => {
     const h = await startHarness({ remote: ADS_ON });
