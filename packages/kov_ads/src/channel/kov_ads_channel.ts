@@ -4,7 +4,7 @@ import {
   KOV_ADS_STATE_EVENT,
   type KovAdsPlatformChannel,
   kovAdsPlatformChannel,
-  timers,
+  withTimeout,
 } from '@corvantix/platform';
 
 /**
@@ -81,18 +81,14 @@ export class MethodChannelKovAds extends KovAdsPlatform {
    * app-state notifier.
    */
   private subscribeOnce(): Promise<boolean> {
-    this.subscription ??= new Promise<boolean>((resolve) => {
-      const t = timers();
-      const timer = t.setTimeout(() => resolve(false), ACTIVITY_SUBSCRIPTION_WAIT_MS);
-      const settle = (subscribed: boolean) => {
-        t.clearTimeout(timer);
-        resolve(subscribed);
-      };
+    this.subscription ??= withTimeout(
       this.channel.subscribeActivityLifecycle().then(
-        () => settle(true),
-        () => settle(false),
-      );
-    });
+        () => true,
+        () => false,
+      ),
+      ACTIVITY_SUBSCRIPTION_WAIT_MS,
+      () => false,
+    );
     return this.subscription;
   }
 
