@@ -27,6 +27,14 @@ function heldLoad() {
   return { load: () => promise, settle: () => settle };
 }
 
+/** A load that counts its calls; the nth call gets `answer(n)`. */
+function countedLoad(answer: (n: number) => Promise<ComponentType>) {
+  let asked = 0;
+  return { load: () => answer(++asked), asked: () => asked };
+}
+
+const failed = () => Promise.reject(new Error('chunk request failed'));
+
 async function frames(n = 2): Promise<void> {
   for (let i = 0; i < n; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
@@ -77,53 +85,39 @@ describe('the full-screen ad overlay host fetched on demand', () => {
 
   it('asks again after a failed fetch, and draws once a later fetch brings the code', async () => {
     const real = await loadFullScreenAdOverlayHost();
-    let asked = 0;
-    const load = () =>
-      ++asked === 1 ? Promise.reject(new Error('chunk request failed')) : Promise.resolve(real);
+    const { load, asked } = countedLoad((n) => (n === 1 ? failed() : Promise.resolve(real)));
     await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
     await frames();
     expect(sink.plainLines().some((l) => l.includes('The ad overlay could not be loaded'))).toBe(true);
     await retry();
-    expect([asked, AdOverlayHost.instance.isAttached]).toEqual([2, true]);
+    expect([asked(), AdOverlayHost.instance.isAttached]).toEqual([2, true]);
   });
 
   it('draws nothing for the session after three failed fetches, and says why each time', async () => {
-    let asked = 0;
-    const load = () => {
-      asked++;
-      return Promise.reject(new Error('chunk request failed'));
-    };
+    const { load, asked } = countedLoad(failed);
     await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
     await frames();
     for (let i = 0; i < 4; i++) await retry();
-    expect([asked, AdOverlayHost.instance.isAttached, box.childElementCount]).toEqual([3, false, 0]);
+    expect([asked(), AdOverlayHost.instance.isAttached, box.childElementCount]).toEqual([3, false, 0]);
     const reasons = sink.plainLines().filter((l) => l.includes('The ad overlay could not be loaded'));
     expect(reasons).toHaveLength(3);
   });
 
   it('asks no more once it is gone, also with a retry pause under way', async () => {
-    let asked = 0;
-    const load = () => {
-      asked++;
-      return Promise.reject(new Error('chunk request failed'));
-    };
+    const { load, asked } = countedLoad(failed);
     await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
     await frames();
     await act(async () => root.unmount());
     root = createRoot(box);
     await retry();
-    expect(asked).toBe(1);
+    expect(asked()).toBe(1);
   });
 
   it('asks for its code only after the first frame', async () => {
-    let asked = 0;
-    const load = () => {
-      asked++;
-      return new Promise<ComponentType>(() => undefined);
-    };
+    const { load, asked } = countedLoad(() => new Promise<ComponentType>(() => undefined));
     await act(async () => root.render(<DeferredFullScreenAdOverlayHost load={load} />));
-    expect(asked).toBe(0);
+    expect(asked()).toBe(0);
     await frames();
-    expect(asked).toBe(1);
+    expect(asked()).toBe(1);
   });
 });
