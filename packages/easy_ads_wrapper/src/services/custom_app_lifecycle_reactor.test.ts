@@ -217,6 +217,17 @@ describe('CustomAppLifecycleReactor, the interstitial block', () => {
     }
   });
 
+  it('an attempt with no screen to show on asks the facade nothing and still ends with the block timer', async () => {
+    const show = vi.spyOn(MyAds.instance, 'showAppOpenAd');
+    const reactor = new CustomAppLifecycleReactor({ current: undefined });
+    reactor.setTimeLimit(15);
+    reactor.configAppOpen('O', undefined, 100);
+    await expect(reactor.showAppOpenAd('open_all', 'O')).resolves.toBeUndefined();
+    expect([show.mock.calls.length, appOpenLoads(), reactor.shouldShowInter]).toEqual([0, 0, false]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(reactor.shouldShowInter).toBe(true);
+  });
+
   it('a newer attempt restarts the 15 s', async () => {
     sdk.setOutcome('O', { kind: 'noFill' });
     installed();
