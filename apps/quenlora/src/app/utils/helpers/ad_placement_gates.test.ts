@@ -176,6 +176,8 @@ describe('after the boot and the ads step', () => {
   });
 
   it('a name the app has not is answered as switched off', async () => {
+    // In full-ads mode every placement's own mode lets it through, so only the name decides.
+    AppStore.setFullAds(true);
     expect(nativeAdPlacement('native_nowhere')).toBeUndefined();
     expect(nativeAdPlacement('inter_home')).toBeUndefined();
     await expect(screenAds().showInterAd('native_home' as 'inter_tab')).resolves.toBe(false);
