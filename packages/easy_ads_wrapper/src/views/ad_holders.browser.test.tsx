@@ -24,14 +24,9 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import {
-  MemoryAppLifecycle,
+  type MemoryAppLifecycle,
   MemoryKeyboardVisibility,
-  SimulatedAdsSdk,
-  SimulatedKovAdsChannel,
-  SUPPORTED_NATIVE_FACTORIES,
-  setAdsSdk,
-  setAppLifecycle,
-  setKovAdsPlatformChannel,
+  type SimulatedAdsSdk,
   setTimers,
   systemTimers,
   type Timers,
@@ -41,12 +36,12 @@ import { act, type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import type { AppAdsStateListener } from '../index.ts';
 import { AdBannerRegisterMixin } from '../mixin/ad_banner_register_mixin.ts';
 import type { AdConfig } from '../model/ad_config.ts';
 import { _AdsServiceImpl, AdsService, loadAdsServiceRuntime } from '../service/ads_service.ts';
 import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
+import { FakeAppOpenReactor, freshSimulatedAds, settleAnimations } from './ad_views_fakes.ts';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
 import { BannerShimmerWidget } from './banner_shimmer_widget.tsx';
 import { NativeFullScreen } from './native_full_screen.tsx';
@@ -58,24 +53,10 @@ import { ShimmerLoadingSmall } from './shimmer_loading.tsx';
 const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
   ?.VITE_ADS_SCREENSHOTS;
 
-/** Stands in for the app-open reactor: the holders subscribe here; the test tells them. */
-class FakeReactor {
-  readonly listeners = new Set<AppAdsStateListener>();
-  subscribe(listener: AppAdsStateListener): void {
-    this.listeners.add(listener);
-  }
-  unsubscribe(listener: AppAdsStateListener): void {
-    this.listeners.delete(listener);
-  }
-  report(state: 'inactive' | 'resumed'): void {
-    for (const l of [...this.listeners]) (state === 'inactive' ? l.onAppInactive : l.onAppResumed)?.();
-  }
-}
-
 /** The ads service with the registries the views read, and a switch for the banner gate. */
 class TestAdsService extends _AdsServiceImpl {
   readonly heights = new Map<string, number>();
-  readonly fakeReactor = new FakeReactor();
+  readonly fakeReactor = new FakeAppOpenReactor();
   /** The reactor the holders subscribe to: the fake one unless a case sets the real one. */
   reactor: unknown = this.fakeReactor;
   bannerGateOpen = true;
@@ -147,13 +128,7 @@ beforeEach(async () => {
   MyAds.resetInstanceForTests();
   ticked = new TickedTimers();
   setTimers(ticked);
-  sdk = new SimulatedAdsSdk({ timers: systemTimers, defaultOutcome: { kind: 'fill', delayMs: 300 } });
-  setAdsSdk(sdk);
-  const channel = new SimulatedKovAdsChannel(undefined);
-  setKovAdsPlatformChannel(channel);
-  await channel.initAds(SUPPORTED_NATIVE_FACTORIES);
-  lifecycle = new MemoryAppLifecycle();
-  setAppLifecycle(lifecycle);
+  ({ sdk, lifecycle } = await freshSimulatedAds(systemTimers, 300));
   for (const r of AppStore.routeObserver.stack) AppStore.routeObserver.didRemove(r);
   service.heights.clear();
   service.banners.length = 0;
@@ -179,15 +154,7 @@ function mount(node: ReactNode, strict = false): void {
   act(() => root?.render(strict ? <StrictMode>{node}</StrictMode> : node));
 }
 
-const settle = () =>
-  act(async () => {
-    // The skeletons' sweep runs for ever; only the route transitions end.
-    const ending = host
-      .getAnimations({ subtree: true })
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.allSettled(ending.map((a) => a.finished));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  });
+const settle = () => settleAnimations(host);
 
 function layer(name: string): HTMLElement {
   const el = host.querySelector<HTMLElement>(`.fw-route[data-route-name="${name}"]`);
