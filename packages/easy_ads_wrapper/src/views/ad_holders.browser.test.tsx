@@ -181,8 +181,16 @@ async function showNativeFullScreenDialog(controller: NativeAdController | undef
   });
 }
 
-/** A navigator whose first page shows `content`, with a plain page to push over it. */
-function navigatorWith(content: () => ReactNode, extra: KovPage[] = [], initialRoute = '/holders') {
+/**
+ * Shows a navigator whose first page shows `content`, with a plain page to push over it, and
+ * waits for it to settle.
+ */
+async function openNavigator(
+  content: () => ReactNode,
+  extra: KovPage[] = [],
+  initialRoute = '/holders',
+  strict = false,
+): Promise<FrameworkNavigator> {
   const nav = new FrameworkNavigator({
     registry: new ControllerRegistry(),
     pages: [
@@ -194,6 +202,8 @@ function navigatorWith(content: () => ReactNode, extra: KovPage[] = [], initialR
     observers: [AppStore.routeObserver],
   });
   setCurrentNavigator(nav);
+  mount(<NavigatorView navigator={nav} />, strict);
+  await settle();
   return nav;
 }
 
@@ -227,9 +237,7 @@ describe('ad holders', () => {
     const b = banner();
     const n1 = native('native-1', 'SmallNativeAdFactory');
     const n2 = native('native-2', 'BigNativeAdFactory');
-    const nav = navigatorWith(() => <Holders b={b} n1={n1} n2={n2} />);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <Holders b={b} n1={n1} n2={n2} />);
     await act(async () => {
       void b.load();
       void n1.load();
@@ -296,7 +304,7 @@ describe('ad holders', () => {
     reactor.listenToAppStateChanges();
     service.reactor = reactor;
     try {
-      const nav = navigatorWith(() => (
+      await openNavigator(() => (
         <Holders
           b={banner()}
           n1={native('native-1', 'SmallNativeAdFactory')}
@@ -304,8 +312,6 @@ describe('ad holders', () => {
           switches={{ hideOnKeyboard: true, hideWhenInactive: true }}
         />
       ));
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
       const screen = layer('/holders');
       expect(count(screen, 'ad-holder')).toBe(3);
       await act(async () => lifecycle.set('inactive'));
@@ -325,9 +331,7 @@ describe('ad holders', () => {
       const n1 = native('native-1', 'SmallNativeAdFactory');
       const n2 = native('native-2', 'BigNativeAdFactory');
       const switches = { hideOnKeyboard: switchesOn, hideWhenInactive: switchesOn };
-      const nav = navigatorWith(() => <Holders b={b} n1={n1} n2={n2} switches={switches} />);
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
+      const nav = await openNavigator(() => <Holders b={b} n1={n1} n2={n2} switches={switches} />);
       const screen = layer('/holders');
       expect(count(screen, 'ad-holder')).toBe(3);
       await act(async () => row.hide(nav));
@@ -403,9 +407,7 @@ describe('the full-screen native dialog', () => {
   it('counts 3, 2, 1, then shows the close icon; early taps and back do nothing; the tap closes only the dialog', async () => {
     const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
     void ad.load();
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     let closed = false;
     await act(async () => {
       void showNativeFullScreenDialog(ad).then(() => {
@@ -448,9 +450,7 @@ describe('the full-screen native dialog', () => {
       disposed++;
       return dispose();
     };
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     AppStore.setFullAds(true);
     try {
       let result: boolean | undefined;
@@ -480,9 +480,7 @@ describe('the full-screen native dialog', () => {
     const ad = native('native-fail', 'FullScreenNativeAdFactory', 'native_full_all');
     const reports: AdStatus[] = [];
     ad.stream.listen((s) => reports.push(s));
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     await act(async () => void nav.toNamed('/other'));
     await settle();
     await act(async () => void showNativeFullScreenDialog(ad));
@@ -497,9 +495,7 @@ describe('the full-screen native dialog', () => {
   });
 
   it('without an ad it closes at once and leaves the full-screen flag of another ad alone', async () => {
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     MyAds.instance.isShowingFullScreen = true;
     await act(async () => void showNativeFullScreenDialog(undefined));
     await expect.poll(() => nav.stack.length).toBe(1);
@@ -556,9 +552,7 @@ const bannerPage = new KovPage({
 
 describe('the banner register mixin', () => {
   it('gives a screen its own banner: loaded once per set-up, kept while covered, disposed with the screen, new when opened again', async () => {
-    const nav = navigatorWith(() => <p>home</p>, [bannerPage]);
-    mount(<NavigatorView navigator={nav} />, true);
-    await settle();
+    const nav = await openNavigator(() => <p>home</p>, [bannerPage], undefined, true);
     await act(async () => void nav.toNamed('/banner-screen'));
     await settle();
     const screen = layer('/banner-screen');
@@ -596,9 +590,7 @@ describe('the banner register mixin', () => {
 
   it('with the banner placement gated off the slot stays empty', async () => {
     service.bannerGateOpen = false;
-    const nav = navigatorWith(() => <p>home</p>, [bannerPage], '/banner-screen');
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    await openNavigator(() => <p>home</p>, [bannerPage], '/banner-screen');
     expect(count(host, 'ad-holder')).toBe(1);
     expect(host.querySelector('[data-testid="ad-holder"]')?.getBoundingClientRect().height).toBe(0);
     expect(sdk.callsOf('createBannerAd')).toHaveLength(0);
@@ -623,11 +615,7 @@ describe('accessibility', () => {
       const b = banner();
       const n1 = native('native-1', 'SmallNativeAdFactory');
       const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
-      const nav = navigatorWith(() => (
-        <Holders b={b} n1={n1} n2={native('native-1', 'BigNativeAdFactory')} />
-      ));
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
+      await openNavigator(() => <Holders b={b} n1={n1} n2={native('native-1', 'BigNativeAdFactory')} />);
       await act(async () => {
         void b.load();
         void n1.load();
@@ -657,7 +645,7 @@ describe.runIf(SHOTS !== undefined)('screenshots', () => {
       const b = banner();
       const n1 = native('native-1', 'SmallNativeAdFactory');
       const n2 = native('native-2', 'BigNativeAdFactory');
-      const nav = navigatorWith(() => (
+      await openNavigator(() => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Holders b={b} n1={n1} n2={n2} />
           <div style={{ width: 180, height: 220, margin: '0 12px' }}>
@@ -665,8 +653,6 @@ describe.runIf(SHOTS !== undefined)('screenshots', () => {
           </div>
         </div>
       ));
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
       await act(async () => {
         void b.load();
         void n1.load();
@@ -682,9 +668,7 @@ describe.runIf(SHOTS !== undefined)('screenshots', () => {
         document.documentElement.lang = lang;
         const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
         void ad.load();
-        const nav = navigatorWith(() => <p>screen</p>);
-        mount(<NavigatorView navigator={nav} />);
-        await settle();
+        await openNavigator(() => <p>screen</p>);
         await act(async () => void showNativeFullScreenDialog(ad));
         await settle();
         if (step === 'close') {
