@@ -11,6 +11,7 @@ export * from './services/ads_consent_service.ts';
 export * from './services/custom_app_lifecycle_reactor.ts';
 export * from './texts/easy_ads_wrapper_text_table.ts';
 export * from './views/abstract_shimmer_ad_widget.tsx';
+export * from './views/ad_views_fakes.ts';
 export * from './views/banner_normal_shimmer_widget.tsx';
 export * from './views/banner_shimmer_widget.tsx';
 export * from './views/native_full_screen.tsx';

@@ -24,14 +24,9 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import {
-  MemoryAppLifecycle,
+  type MemoryAppLifecycle,
   MemoryKeyboardVisibility,
-  SimulatedAdsSdk,
-  SimulatedKovAdsChannel,
-  SUPPORTED_NATIVE_FACTORIES,
-  setAdsSdk,
-  setAppLifecycle,
-  setKovAdsPlatformChannel,
+  type SimulatedAdsSdk,
   setTimers,
   systemTimers,
   type Timers,
@@ -41,12 +36,12 @@ import { act, type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import type { AppAdsStateListener } from '../index.ts';
 import { AdBannerRegisterMixin } from '../mixin/ad_banner_register_mixin.ts';
 import type { AdConfig } from '../model/ad_config.ts';
 import { _AdsServiceImpl, AdsService, loadAdsServiceRuntime } from '../service/ads_service.ts';
 import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
+import { FakeAppOpenReactor, freshSimulatedAds, settleAnimations } from './ad_views_fakes.ts';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
 import { BannerShimmerWidget } from './banner_shimmer_widget.tsx';
 import { NativeFullScreen } from './native_full_screen.tsx';
@@ -58,24 +53,10 @@ import { ShimmerLoadingSmall } from './shimmer_loading.tsx';
 const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
   ?.VITE_ADS_SCREENSHOTS;
 
-/** Stands in for the app-open reactor: the holders subscribe here; the test tells them. */
-class FakeReactor {
-  readonly listeners = new Set<AppAdsStateListener>();
-  subscribe(listener: AppAdsStateListener): void {
-    this.listeners.add(listener);
-  }
-  unsubscribe(listener: AppAdsStateListener): void {
-    this.listeners.delete(listener);
-  }
-  report(state: 'inactive' | 'resumed'): void {
-    for (const l of [...this.listeners]) (state === 'inactive' ? l.onAppInactive : l.onAppResumed)?.();
-  }
-}
-
 /** The ads service with the registries the views read, and a switch for the banner gate. */
 class TestAdsService extends _AdsServiceImpl {
   readonly heights = new Map<string, number>();
-  readonly fakeReactor = new FakeReactor();
+  readonly fakeReactor = new FakeAppOpenReactor();
   /** The reactor the holders subscribe to: the fake one unless a case sets the real one. */
   reactor: unknown = this.fakeReactor;
   bannerGateOpen = true;
@@ -147,13 +128,7 @@ beforeEach(async () => {
   MyAds.resetInstanceForTests();
   ticked = new TickedTimers();
   setTimers(ticked);
-  sdk = new SimulatedAdsSdk({ timers: systemTimers, defaultOutcome: { kind: 'fill', delayMs: 300 } });
-  setAdsSdk(sdk);
-  const channel = new SimulatedKovAdsChannel(undefined);
-  setKovAdsPlatformChannel(channel);
-  await channel.initAds(SUPPORTED_NATIVE_FACTORIES);
-  lifecycle = new MemoryAppLifecycle();
-  setAppLifecycle(lifecycle);
+  ({ sdk, lifecycle } = await freshSimulatedAds(systemTimers, 300));
   for (const r of AppStore.routeObserver.stack) AppStore.routeObserver.didRemove(r);
   service.heights.clear();
   service.banners.length = 0;
@@ -179,15 +154,7 @@ function mount(node: ReactNode, strict = false): void {
   act(() => root?.render(strict ? <StrictMode>{node}</StrictMode> : node));
 }
 
-const settle = () =>
-  act(async () => {
-    // The skeletons' sweep runs for ever; only the route transitions end.
-    const ending = host
-      .getAnimations({ subtree: true })
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.allSettled(ending.map((a) => a.finished));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  });
+const settle = () => settleAnimations(host);
 
 function layer(name: string): HTMLElement {
   const el = host.querySelector<HTMLElement>(`.fw-route[data-route-name="${name}"]`);
@@ -214,8 +181,16 @@ async function showNativeFullScreenDialog(controller: NativeAdController | undef
   });
 }
 
-/** A navigator whose first page shows `content`, with a plain page to push over it. */
-function navigatorWith(content: () => ReactNode, extra: KovPage[] = [], initialRoute = '/holders') {
+/**
+ * Shows a navigator whose first page shows `content`, with a plain page to push over it, and
+ * waits for it to settle.
+ */
+async function openNavigator(
+  content: () => ReactNode,
+  extra: KovPage[] = [],
+  initialRoute = '/holders',
+  strict = false,
+): Promise<FrameworkNavigator> {
   const nav = new FrameworkNavigator({
     registry: new ControllerRegistry(),
     pages: [
@@ -227,6 +202,8 @@ function navigatorWith(content: () => ReactNode, extra: KovPage[] = [], initialR
     observers: [AppStore.routeObserver],
   });
   setCurrentNavigator(nav);
+  mount(<NavigatorView navigator={nav} />, strict);
+  await settle();
   return nav;
 }
 
@@ -260,9 +237,7 @@ describe('ad holders', () => {
     const b = banner();
     const n1 = native('native-1', 'SmallNativeAdFactory');
     const n2 = native('native-2', 'BigNativeAdFactory');
-    const nav = navigatorWith(() => <Holders b={b} n1={n1} n2={n2} />);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <Holders b={b} n1={n1} n2={n2} />);
     await act(async () => {
       void b.load();
       void n1.load();
@@ -329,7 +304,7 @@ describe('ad holders', () => {
     reactor.listenToAppStateChanges();
     service.reactor = reactor;
     try {
-      const nav = navigatorWith(() => (
+      await openNavigator(() => (
         <Holders
           b={banner()}
           n1={native('native-1', 'SmallNativeAdFactory')}
@@ -337,8 +312,6 @@ describe('ad holders', () => {
           switches={{ hideOnKeyboard: true, hideWhenInactive: true }}
         />
       ));
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
       const screen = layer('/holders');
       expect(count(screen, 'ad-holder')).toBe(3);
       await act(async () => lifecycle.set('inactive'));
@@ -358,9 +331,7 @@ describe('ad holders', () => {
       const n1 = native('native-1', 'SmallNativeAdFactory');
       const n2 = native('native-2', 'BigNativeAdFactory');
       const switches = { hideOnKeyboard: switchesOn, hideWhenInactive: switchesOn };
-      const nav = navigatorWith(() => <Holders b={b} n1={n1} n2={n2} switches={switches} />);
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
+      const nav = await openNavigator(() => <Holders b={b} n1={n1} n2={n2} switches={switches} />);
       const screen = layer('/holders');
       expect(count(screen, 'ad-holder')).toBe(3);
       await act(async () => row.hide(nav));
@@ -436,9 +407,7 @@ describe('the full-screen native dialog', () => {
   it('counts 3, 2, 1, then shows the close icon; early taps and back do nothing; the tap closes only the dialog', async () => {
     const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
     void ad.load();
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     let closed = false;
     await act(async () => {
       void showNativeFullScreenDialog(ad).then(() => {
@@ -481,9 +450,7 @@ describe('the full-screen native dialog', () => {
       disposed++;
       return dispose();
     };
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     AppStore.setFullAds(true);
     try {
       let result: boolean | undefined;
@@ -513,9 +480,7 @@ describe('the full-screen native dialog', () => {
     const ad = native('native-fail', 'FullScreenNativeAdFactory', 'native_full_all');
     const reports: AdStatus[] = [];
     ad.stream.listen((s) => reports.push(s));
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     await act(async () => void nav.toNamed('/other'));
     await settle();
     await act(async () => void showNativeFullScreenDialog(ad));
@@ -530,9 +495,7 @@ describe('the full-screen native dialog', () => {
   });
 
   it('without an ad it closes at once and leaves the full-screen flag of another ad alone', async () => {
-    const nav = navigatorWith(() => <p>screen</p>);
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    const nav = await openNavigator(() => <p>screen</p>);
     MyAds.instance.isShowingFullScreen = true;
     await act(async () => void showNativeFullScreenDialog(undefined));
     await expect.poll(() => nav.stack.length).toBe(1);
@@ -589,9 +552,7 @@ const bannerPage = new KovPage({
 
 describe('the banner register mixin', () => {
   it('gives a screen its own banner: loaded once per set-up, kept while covered, disposed with the screen, new when opened again', async () => {
-    const nav = navigatorWith(() => <p>home</p>, [bannerPage]);
-    mount(<NavigatorView navigator={nav} />, true);
-    await settle();
+    const nav = await openNavigator(() => <p>home</p>, [bannerPage], undefined, true);
     await act(async () => void nav.toNamed('/banner-screen'));
     await settle();
     const screen = layer('/banner-screen');
@@ -629,9 +590,7 @@ describe('the banner register mixin', () => {
 
   it('with the banner placement gated off the slot stays empty', async () => {
     service.bannerGateOpen = false;
-    const nav = navigatorWith(() => <p>home</p>, [bannerPage], '/banner-screen');
-    mount(<NavigatorView navigator={nav} />);
-    await settle();
+    await openNavigator(() => <p>home</p>, [bannerPage], '/banner-screen');
     expect(count(host, 'ad-holder')).toBe(1);
     expect(host.querySelector('[data-testid="ad-holder"]')?.getBoundingClientRect().height).toBe(0);
     expect(sdk.callsOf('createBannerAd')).toHaveLength(0);
@@ -656,11 +615,7 @@ describe('accessibility', () => {
       const b = banner();
       const n1 = native('native-1', 'SmallNativeAdFactory');
       const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
-      const nav = navigatorWith(() => (
-        <Holders b={b} n1={n1} n2={native('native-1', 'BigNativeAdFactory')} />
-      ));
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
+      await openNavigator(() => <Holders b={b} n1={n1} n2={native('native-1', 'BigNativeAdFactory')} />);
       await act(async () => {
         void b.load();
         void n1.load();
@@ -690,7 +645,7 @@ describe.runIf(SHOTS !== undefined)('screenshots', () => {
       const b = banner();
       const n1 = native('native-1', 'SmallNativeAdFactory');
       const n2 = native('native-2', 'BigNativeAdFactory');
-      const nav = navigatorWith(() => (
+      await openNavigator(() => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Holders b={b} n1={n1} n2={n2} />
           <div style={{ width: 180, height: 220, margin: '0 12px' }}>
@@ -698,8 +653,6 @@ describe.runIf(SHOTS !== undefined)('screenshots', () => {
           </div>
         </div>
       ));
-      mount(<NavigatorView navigator={nav} />);
-      await settle();
       await act(async () => {
         void b.load();
         void n1.load();
@@ -715,9 +668,7 @@ describe.runIf(SHOTS !== undefined)('screenshots', () => {
         document.documentElement.lang = lang;
         const ad = native('native-full', 'FullScreenNativeAdFactory', 'native_full_all');
         void ad.load();
-        const nav = navigatorWith(() => <p>screen</p>);
-        mount(<NavigatorView navigator={nav} />);
-        await settle();
+        await openNavigator(() => <p>screen</p>);
         await act(async () => void showNativeFullScreenDialog(ad));
         await settle();
         if (step === 'close') {

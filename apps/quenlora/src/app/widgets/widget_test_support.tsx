@@ -1,6 +1,6 @@
 // Helpers of the widgets' browser tests: a phone-sized host, the texts of one language, the
 // accessibility check and pixel reads of what Chromium drew.
-import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
+import { AppStore, LanguageService, SingletonModel, SupportedLocale } from '@corvantix/corvantix_kernel';
 import { loadPlatformTexts, platformLocaleTable } from '@corvantix/platform';
 import axe from 'axe-core';
 import { act, type ReactNode } from 'react';
@@ -19,24 +19,35 @@ let locale: 'en_US' | 'ar_SA' = 'en_US';
 const english = quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS);
 const arabic = quenloraLocaleTable(arabicTexts);
 
-/** Serves these views' texts in the language set by `useLanguage`. */
+/**
+ * The language service the views see: the app's and the platform's texts of the language set by
+ * `useLanguage`, and the locale a language chooser reads and sets.
+ */
+export const testLanguages = {
+  currentLocale: SupportedLocale.en_US,
+  translate(text: string): string {
+    const key = `${text.replaceAll(' ', '_')}_key`;
+    const app = locale === 'ar_SA' ? arabic : english;
+    return app[key] ?? platformLocaleTable(locale)[key] ?? text;
+  },
+  async setCurrentLocale(next: SupportedLocale): Promise<void> {
+    testLanguages.currentLocale = next;
+  },
+};
 AppStore.di.put(
   LanguageService,
-  SingletonModel.fromLazy(
-    () =>
-      ({
-        translate: (text: string) => {
-          const key = `${text.replaceAll(' ', '_')}_key`;
-          const app = locale === 'ar_SA' ? arabic : english;
-          return app[key] ?? platformLocaleTable(locale)[key] ?? text;
-        },
-      }) as unknown as LanguageService,
-  ),
+  SingletonModel.fromLazy(() => testLanguages as unknown as LanguageService),
 );
 
-/** Switches the texts and the document's direction. */
+/** The language set by `useLanguage`. */
+export function currentTestLanguage(): 'en_US' | 'ar_SA' {
+  return locale;
+}
+
+/** Switches the texts, the service's locale and the document's direction. */
 export function useLanguage(next: 'en_US' | 'ar_SA'): void {
   locale = next;
+  testLanguages.currentLocale = next === 'ar_SA' ? SupportedLocale.ar_SA : SupportedLocale.en_US;
   document.documentElement.dir = next === 'ar_SA' ? 'rtl' : 'ltr';
   document.documentElement.lang = next === 'ar_SA' ? 'ar' : 'en';
 }

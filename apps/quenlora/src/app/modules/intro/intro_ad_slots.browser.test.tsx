@@ -1,42 +1,23 @@
 // The intro and intro-permission screens' ads with the whole ads road in place: the screens'
 // placement calls under the app's rules, an ads service with the registries the calls use, the
 // holders and the banner registration, and the simulated ads SDK drawing the test ads.
-import { MyAds } from '@corvantix/ad_controllers';
-import {
-  BindingsBuilder,
-  controllers,
-  FrameworkNavigator,
-  KovPage,
-  NavigatorView,
-  setCurrentNavigator,
-} from '@corvantix/corvantix_app_shell';
-import {
-  AnalyticsService,
-  AppStore,
-  InitTime,
-  ModuleModel,
-  PermissionService,
-  SingletonModel,
-} from '@corvantix/corvantix_kernel';
-import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
-import type { SimulatedAdsSdk } from '@corvantix/platform';
+import { controllers } from '@corvantix/corvantix_app_shell';
+import { AnalyticsService, AppStore, PermissionService, SingletonModel } from '@corvantix/corvantix_kernel';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Constants } from '../../../generated/constants.ts';
 import { ARoutes } from '../../routes/app_pages.tsx';
-import { installAdPlacementGates } from '../../utils/helpers/ad_placement_gates.tsx';
 import {
+  adSlotScreens,
+  all,
   currentTestLanguage,
-  freshSimulatedAds,
-  installScreenTexts,
-  settleScreen,
+  heightOf,
+  holdersWithRoom,
+  one,
   until,
   useLanguage,
-} from '../../utils/helpers/ad_slots_browser_support.ts';
-import { type HeldTimers, TestAdsService } from '../../utils/helpers/ad_slots_test_support.ts';
-import { AdThemeHelper } from '../../utils/helpers/ad_theme_helper.ts';
+} from '../../utils/helpers/ad_slots_browser_support.tsx';
 import { IntroPermissionController } from '../intro_permission/intro_permission_controller.ts';
 import { IntroController } from './intro_controller.ts';
 
@@ -44,10 +25,6 @@ import { IntroController } from './intro_controller.ts';
 
 const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
   ?.VITE_ADS_SCREENSHOTS;
-
-// ---- the app's texts in English or Arabic ----
-
-installScreenTexts();
 
 // The permission screen checks and asks through the kernel's service: nothing granted, a request
 // grants.
@@ -76,90 +53,15 @@ AppStore.di.put(
   SingletonModel.fromLazy(() => ({ logEvent: async () => {} }) as unknown as AnalyticsService),
 );
 
-// ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
-
-const service = new TestAdsService();
-
-let sdk: SimulatedAdsSdk;
-let answers: HeldTimers;
-let root: Root | undefined;
-let host: HTMLElement;
-let nav: FrameworkNavigator | undefined;
-
-beforeAll(() => {
-  AppStore.di.put(AdsServiceToken, new SingletonModel(() => service, InitTime.OnMain));
-  AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
-  installAdPlacementGates();
+const screens = adSlotScreens({
+  pages: [ARoutes.INTRO, ARoutes.INTRO_PERMISSION],
+  screenControllers: [IntroController, IntroPermissionController],
+  beforeEachCase: () => {
+    permissions.requested.length = 0;
+  },
 });
+const { service, open, settle, answer } = screens;
 
-beforeEach(async () => {
-  MyAds.resetInstanceForTests();
-  ({ sdk, answers } = await freshSimulatedAds());
-  service.adsOn = true;
-  service.banners.length = 0;
-  service.placements.reset();
-  permissions.requested.length = 0;
-  AbstractShimmerAdWidget.isShowAds.value = true;
-  AppStore.setFullAds(false);
-  useLanguage('en_US');
-});
-
-afterEach(async () => {
-  await act(async () => void nav?.offAllNamed('/blank'));
-  await settle();
-  await act(async () => root?.unmount());
-  root = undefined;
-  nav = undefined;
-  host?.remove();
-  setCurrentNavigator(undefined);
-  for (const token of [IntroController, IntroPermissionController])
-    controllers.delete(token, { force: true });
-  AppStore.setFullAds(false);
-});
-
-const settle = () => settleScreen(host);
-
-/** Lets the SDK answer the requests made so far and the screen draw what came back. */
-async function answer(): Promise<void> {
-  await act(async () => answers.release());
-  await settle();
-}
-
-async function open(route: '/intro' | '/intro-permission'): Promise<HTMLElement> {
-  nav = new FrameworkNavigator({
-    pages: [
-      new KovPage({ name: '/blank', binding: new BindingsBuilder(() => {}), page: () => <p>blank</p> }),
-      ARoutes.INTRO,
-      ARoutes.INTRO_PERMISSION,
-    ],
-    initialRoute: '/blank',
-    observers: [AppStore.routeObserver],
-  });
-  setCurrentNavigator(nav);
-  host = document.createElement('div');
-  host.style.cssText = 'position:relative;width:390px;height:844px;background:#13171b;overflow:hidden';
-  document.body.style.margin = '0';
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(<NavigatorView navigator={nav as FrameworkNavigator} />));
-  await settle();
-  await act(async () => void nav?.toNamed(route));
-  await until(() => layerOf(route)?.querySelector('[data-testid$="-screen"]') != null, route);
-  await settle();
-  return layerOf(route) as HTMLElement;
-}
-
-function layerOf(route: string): HTMLElement | null {
-  return host.querySelector<HTMLElement>(`.fw-route[data-route-name="${route}"]`);
-}
-
-const all = (within: ParentNode, testId: string) => [
-  ...within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
-];
-const one = (within: ParentNode, testId: string) =>
-  within.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-const heightOf = (el: Element | null | undefined) => el?.getBoundingClientRect().height ?? 0;
-const holdersWithRoom = (within: ParentNode) => all(within, 'ad-holder').filter((h) => heightOf(h) > 0);
 const introPage = (screen: HTMLElement, i: number) => one(screen, `intro-page-${i}`) as HTMLElement;
 const registered = () =>
   service.placements.calls.filter((c) => c.method === 'registerNativeAds').map((c) => c.args);
@@ -200,15 +102,15 @@ describe('the intro with ads on', () => {
     );
     expect(heightOf(area)).toBeGreaterThan(100);
     // Only the page shown loaded its ad; the third page's loads when it is reached.
-    expect(sdk.callsOf('createNativeAd')).toHaveLength(1);
+    expect(screens.sdk.callsOf('createNativeAd')).toHaveLength(1);
     await toIntroPage(2);
     await answer();
     expect(all(one(introPage(screen, 2), 'intro-native-ad') as HTMLElement, 'native-ad')).toHaveLength(1);
-    expect(sdk.callsOf('createNativeAd')).toHaveLength(2);
+    expect(screens.sdk.callsOf('createNativeAd')).toHaveLength(2);
     // Pages without an ad have no area at all.
     expect([1, 3].map((i) => one(introPage(screen, i), 'intro-native-ad'))).toEqual([null, null]);
 
-    await act(async () => void nav?.offAllNamed('/blank'));
+    await act(async () => void screens.nav.offAllNamed('/blank'));
     await settle();
     expect(removed()).toEqual(
       ['native_full_intro2', 'native_full_intro3', 'native_intro1', 'native_intro3', 'native_intro4'].sort(),
@@ -234,7 +136,7 @@ describe('the intro with ads on', () => {
     await answer();
     // Page 2 shows; the ad page after it starts loading then.
     await toIntroPage(1);
-    expect(sdk.callsOf('createNativeAd')).toHaveLength(2);
+    expect(screens.sdk.callsOf('createNativeAd')).toHaveLength(2);
     await answer();
     const firstAd = fullPages[0] as HTMLElement;
     expect(all(firstAd, 'native-ad')).toHaveLength(1);
@@ -251,7 +153,7 @@ describe('the intro with ads on', () => {
   });
 
   it('a failed native ad of a page takes no room under the texts', async () => {
-    sdk.setOutcome('unit/native_intro1', {
+    screens.sdk.setOutcome('unit/native_intro1', {
       kind: 'noFill',
       delayMs: 100,
       error: { code: 3, domain: 'test', message: 'no fill' },
@@ -282,7 +184,7 @@ describe('the intro with ads off', () => {
     expect(all(screen, 'intro-full-ad')).toHaveLength(0);
     expect(all(screen, 'intro-native-ad')).toHaveLength(0);
     expect(holdersWithRoom(screen)).toEqual([]);
-    expect(sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
+    expect(screens.sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
     for (const i of [0, 1, 2, 3]) {
       // The texts block is the page's last child, at its bottom.
       const pageEl = introPage(screen, i);
@@ -321,15 +223,15 @@ describe('the intro-permission screen', () => {
     await settle();
     expect(permissions.requested).toHaveLength(1);
     expect(service.banners).toHaveLength(1);
-    expect(sdk.callsOf('createBannerAd')).toHaveLength(1);
-    expect(sdk.callsOf('load', 'unit/banner_all')).toHaveLength(1);
+    expect(screens.sdk.callsOf('createBannerAd')).toHaveLength(1);
+    expect(screens.sdk.callsOf('load', 'unit/banner_all')).toHaveLength(1);
     const banner = service.banners[0];
     expect(banner?.isDisposed).toBe(false);
 
-    await act(async () => void nav?.offAllNamed('/blank'));
+    await act(async () => void screens.nav.offAllNamed('/blank'));
     await settle();
     await until(() => banner?.isDisposed === true, 'the banner disposed');
-    expect(sdk.callsOf('createBannerAd')).toHaveLength(1);
+    expect(screens.sdk.callsOf('createBannerAd')).toHaveLength(1);
     expect(removed()).toEqual(['native_permission', 'native_permission_camera', 'native_permission_photo']);
   });
 
@@ -360,7 +262,11 @@ describe('the intro-permission screen', () => {
     ['the native ad', true, 'unit/native_permission', 'intro-permission-native-ad'],
   ] as const)('a failed %s leaves no room', async (_label, fullAds, unit, testId) => {
     AppStore.setFullAds(fullAds);
-    sdk.setOutcome(unit, { kind: 'noFill', delayMs: 100, error: { code: 3, domain: 'test', message: 'x' } });
+    screens.sdk.setOutcome(unit, {
+      kind: 'noFill',
+      delayMs: 100,
+      error: { code: 3, domain: 'test', message: 'x' },
+    });
     const screen = await open('/intro-permission');
     await answer();
     expect(heightOf(one(screen, testId))).toBe(0);
@@ -380,7 +286,7 @@ describe('the intro-permission screen', () => {
     expect(bottom.children).toHaveLength(1);
     expect(bottom.firstElementChild?.children).toHaveLength(1);
     expect(holdersWithRoom(screen)).toEqual([]);
-    expect(sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
+    expect(screens.sdk.calls.filter((c) => c.method.startsWith('create'))).toEqual([]);
   });
 });
 

@@ -7,27 +7,12 @@ import {
   type AdConfig,
   AdConfigs,
   type AdsService,
-  type AppAdsStateListener,
+  FakeAppOpenReactor,
   type InterAdInterface,
   type NativeAdInterface,
 } from '@corvantix/easy_ads_wrapper';
 import { FakePlacementAdsService } from '@corvantix/kov_ads';
 import { systemTimers, type Timers } from '@corvantix/platform';
-
-/** The app-open reactor as the holders and the placement calls see it. */
-export class FakeAppOpenReactor {
-  readonly listeners = new Set<AppAdsStateListener>();
-  shouldShow = false;
-  subscribe(listener: AppAdsStateListener): void {
-    this.listeners.add(listener);
-  }
-  unsubscribe(listener: AppAdsStateListener): void {
-    this.listeners.delete(listener);
-  }
-  setShouldShow(show: boolean): void {
-    this.shouldShow = show;
-  }
-}
 
 /**
  * The ads service as the placement calls and the banner mixin use it, with one switch for the

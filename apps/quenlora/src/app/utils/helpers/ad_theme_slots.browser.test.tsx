@@ -25,6 +25,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NativeGetterImpl } from '../../../generated/native_getter.ts';
+import { until } from '../../widgets/widget_test_support.tsx';
 import { AdThemeHelper } from './ad_theme_helper.ts';
 
 // The app's three native themes, sent by the theme service over the "kov_ads" channel and drawn
@@ -46,14 +47,6 @@ const helper = new AdThemeHelper();
 
 function themeSends(): number {
   return channel.calls.filter((c) => c.method === 'updateAdTheme').length;
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 4));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 /** Sets the ads mode and waits for the theme service's resend that follows a change. */

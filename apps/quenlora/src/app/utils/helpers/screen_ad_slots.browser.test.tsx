@@ -1,21 +1,10 @@
 // The built screens' ad slots with the whole ads road in place: the screens' doors, the
 // placement calls under the app's rules, an ads service with the registries the calls use, the
 // holders, and the simulated ads SDK drawing the test ads.
-import { MyAds } from '@corvantix/ad_controllers';
-import {
-  BindingsBuilder,
-  controllers,
-  FrameworkNavigator,
-  KovPage,
-  NavigatorView,
-  setCurrentNavigator,
-} from '@corvantix/corvantix_app_shell';
-import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
-import { AbstractShimmerAdWidget, AdsService as AdsServiceToken } from '@corvantix/easy_ads_wrapper';
-import type { SimulatedAdsSdk } from '@corvantix/platform';
+import { BindingsBuilder, KovPage } from '@corvantix/corvantix_app_shell';
+import { AppStore } from '@corvantix/corvantix_kernel';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
@@ -30,80 +19,20 @@ import { nativeAdPlacement } from '../../modules/splash/ad_placement_stubs.ts';
 import { UninstallAppController } from '../../modules/uninstall/uninstall_app_controller.ts';
 import { ARoutes } from '../../routes/app_pages.tsx';
 import { ExitDialog } from '../../widgets/dialogs/exit_dialog.tsx';
-import { installAdPlacementGates } from './ad_placement_gates.tsx';
 import {
-  freshSimulatedAds,
-  installScreenTexts,
-  settleScreen,
+  adSlotScreens,
+  all,
+  heightOf,
+  holdersWithRoom,
   testLanguages,
   until,
   useLanguage,
-} from './ad_slots_browser_support.ts';
-import { type HeldTimers, TestAdsService } from './ad_slots_test_support.ts';
-import { AdThemeHelper } from './ad_theme_helper.ts';
+} from './ad_slots_browser_support.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
   ?.VITE_ADS_SCREENSHOTS;
-
-// ---- the app's texts in English or Arabic ----
-
-installScreenTexts();
-
-// ---- the ads service: the placement calls' registries over the fake, banners, a reactor ----
-
-const service = new TestAdsService();
-
-let sdk: SimulatedAdsSdk;
-let answers: HeldTimers;
-let root: Root | undefined;
-let host: HTMLElement;
-let nav: FrameworkNavigator;
-
-beforeAll(() => {
-  AppStore.di.put(AdsServiceToken, new SingletonModel(() => service, InitTime.OnMain));
-  AppStore.di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
-  installAdPlacementGates();
-});
-
-beforeEach(async () => {
-  MyAds.resetInstanceForTests();
-  ({ sdk, answers } = await freshSimulatedAds());
-  service.adsOn = true;
-  service.banners.length = 0;
-  service.placements.reset();
-  AbstractShimmerAdWidget.isShowAds.value = true;
-  AppStore.setFullAds(false);
-  useLanguage('en_US');
-});
-
-afterEach(async () => {
-  // Leaving every screen closes its controllers, as the app does when their routes go.
-  await act(async () => void nav?.offAllNamed('/blank'));
-  await settle();
-  await act(async () => root?.unmount());
-  root = undefined;
-  host?.remove();
-  setCurrentNavigator(undefined);
-  for (const token of [
-    NavigationBarController,
-    HomeController,
-    LanguageController,
-    UninstallAppController,
-    PickImageController,
-  ])
-    controllers.delete(token, { force: true });
-  AppStore.setFullAds(false);
-});
-
-const settle = () => settleScreen(host);
-
-/** Lets the SDK answer the requests made so far and the screen draw what came back. */
-async function answer(): Promise<void> {
-  await act(async () => answers.release());
-  await settle();
-}
 
 const pickImagePage = new KovPage({
   name: '/pick-image',
@@ -120,44 +49,17 @@ const pickImagePage = new KovPage({
   page: () => <PickImageView />,
 });
 
-/** The app's screens over a blank first page (named "/splash" where the chooser's first run needs it). */
-async function open(route: string, below = '/blank'): Promise<HTMLElement> {
-  nav = new FrameworkNavigator({
-    pages: [
-      new KovPage({ name: '/blank', binding: new BindingsBuilder(() => {}), page: () => <p>blank</p> }),
-      new KovPage({ name: '/splash', binding: new BindingsBuilder(() => {}), page: () => <p>splash</p> }),
-      new KovPage({ name: '/cover', binding: new BindingsBuilder(() => {}), page: () => <p>cover</p> }),
-      ARoutes.NAVIGATION_BAR,
-      ARoutes.LANGUAGE,
-      ARoutes.UNINSTALL_APP,
-      pickImagePage,
-    ],
-    initialRoute: below,
-    observers: [AppStore.routeObserver],
-  });
-  setCurrentNavigator(nav);
-  host = document.createElement('div');
-  host.style.cssText = 'position:relative;width:390px;height:844px;background:#13171b;overflow:hidden';
-  document.body.style.margin = '0';
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root?.render(<NavigatorView navigator={nav} />));
-  await settle();
-  await act(async () => void nav.toNamed(route));
-  // A screen's code is a chunk of its own; its route shows a loading page until it arrives.
-  await until(() => layerOf(route)?.querySelector('[data-testid$="-screen"]') != null, route);
-  await settle();
-  return layerOf(route) as HTMLElement;
-}
-
-function layerOf(route: string): HTMLElement | null {
-  return host.querySelector<HTMLElement>(`.fw-route[data-route-name="${route}"]`);
-}
-
-const all = (within: ParentNode, testId: string) => [
-  ...within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
-];
-const heightOf = (el: Element | undefined) => el?.getBoundingClientRect().height ?? 0;
+const screens = adSlotScreens({
+  pages: [ARoutes.NAVIGATION_BAR, ARoutes.LANGUAGE, ARoutes.UNINSTALL_APP, pickImagePage],
+  screenControllers: [
+    NavigationBarController,
+    HomeController,
+    LanguageController,
+    UninstallAppController,
+    PickImageController,
+  ],
+});
+const { service, open, answer, settle } = screens;
 
 /** How far the uninstall screen's buttons sit below the top of its bottom area (the ad slot). */
 function roomAboveUninstallButtons(screen: HTMLElement): number {
@@ -167,9 +69,6 @@ function roomAboveUninstallButtons(screen: HTMLElement): number {
   const first = bottom.lastElementChild as HTMLElement;
   return Math.round(first.getBoundingClientRect().top - bottom.getBoundingClientRect().top);
 }
-
-/** Every ad holder inside `within` that takes room. */
-const holdersWithRoom = (within: ParentNode) => all(within, 'ad-holder').filter((h) => heightOf(h) > 0);
 
 describe('screens with ads on', () => {
   it('the navigation bar shows its banner skeleton, then the banner; the banner goes with the screen', async () => {
@@ -186,10 +85,10 @@ describe('screens with ads on', () => {
     const banner = service.banners[0];
     expect(banner?.isDisposed).toBe(false);
 
-    await act(async () => void nav.offAllNamed('/blank'));
+    await act(async () => void screens.nav.offAllNamed('/blank'));
     await settle();
     await until(() => banner?.isDisposed === true, 'the banner disposed');
-    expect(sdk.callsOf('createBannerAd')).toHaveLength(1);
+    expect(screens.sdk.callsOf('createBannerAd')).toHaveLength(1);
   });
 
   it('in full-ads mode the bar shows the no-media native ad and Home its native ad, each after a skeleton', async () => {
@@ -212,7 +111,7 @@ describe('screens with ads on', () => {
     expect(all(screen, 'native-shimmer')).toHaveLength(0);
 
     const bar = service.placements.cached.get('native_home');
-    await act(async () => void nav.offAllNamed('/blank'));
+    await act(async () => void screens.nav.offAllNamed('/blank'));
     await settle();
     const removed = service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args[0]);
     expect(removed.sort()).toEqual(['native_home', 'native_no_media']);
@@ -238,7 +137,7 @@ describe('screens with ads on', () => {
     const now = all(screen, 'native-ad')[0]?.dataset.responseId;
     expect(now).not.toBeUndefined();
     expect(now).not.toBe(shown);
-    expect(sdk.callsOf('createNativeAd')).toHaveLength(2);
+    expect(screens.sdk.callsOf('createNativeAd')).toHaveLength(2);
   });
 
   it('the language chooser from settings loads its own smaller ad', async () => {
@@ -253,7 +152,7 @@ describe('screens with ads on', () => {
 
   it('the uninstall screen shows its native ad with its margin and lets it go when it closes', async () => {
     AppStore.setFullAds(true);
-    sdk.setOutcome('unit/native_uninstall', { kind: 'fill', delayMs: 100 });
+    screens.sdk.setOutcome('unit/native_uninstall', { kind: 'fill', delayMs: 100 });
     const screen = await open('/uninstall-app');
     const holder = all(screen, 'ad-holder')[0];
     expect(all(screen, 'native-shimmer')).toHaveLength(1);
@@ -262,7 +161,7 @@ describe('screens with ads on', () => {
     expect(all(screen, 'native-ad')).toHaveLength(1);
     expect(roomAboveUninstallButtons(screen)).toBe(190 + 32);
     const ad = service.placements.cached.get('native_uninstall');
-    await act(async () => void nav.back());
+    await act(async () => void screens.nav.back());
     await settle();
     expect(service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args)).toEqual([
       ['native_uninstall'],
@@ -276,7 +175,7 @@ describe('screens with ads on', () => {
     ['the image picker', '/pick-image', '/blank', 'native_select_image'],
   ] as const)('a failed native ad of %s takes no room at all', async (_label, route, below, name) => {
     AppStore.setFullAds(true);
-    sdk.setOutcome(`unit/${name}`, {
+    screens.sdk.setOutcome(`unit/${name}`, {
       kind: 'noFill',
       delayMs: 100,
       error: { code: 3, domain: 'test', message: 'no fill' },
@@ -292,17 +191,12 @@ describe('screens with ads on', () => {
 
   it('the exit dialog shows the exit ad under its buttons and lets it go when it closes', async () => {
     AppStore.setFullAds(true);
-    host = document.createElement('div');
-    host.style.cssText = 'position:relative;width:390px';
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () => root?.render(<ExitDialog close={() => {}} />));
-    const slot = host.querySelector('[data-testid="exit-ad"]') as HTMLElement;
+    screens.show(<ExitDialog close={() => {}} />);
+    const slot = screens.host.querySelector('[data-testid="exit-ad"]') as HTMLElement;
     expect(all(slot, 'native-shimmer')).toHaveLength(1);
     await answer();
     expect(all(slot, 'native-ad')).toHaveLength(1);
-    await act(async () => root?.unmount());
-    root = undefined;
+    screens.unmount();
     expect(service.placements.calls.filter((c) => c.method === 'removeAds').map((c) => c.args)).toEqual([
       ['native_exit'],
     ]);
@@ -322,7 +216,7 @@ describe('screens with ads on', () => {
     // The banner is the screen's own also in full-ads mode, where it is not shown.
     expect(service.banners).toHaveLength(1);
     const banner = service.banners[0];
-    await act(async () => void nav.back());
+    await act(async () => void screens.nav.back());
     await settle();
     await until(() => banner?.isDisposed === true, 'the banner disposed');
     if (fullAds)
@@ -348,7 +242,7 @@ describe('screens with ads off', () => {
     await answer();
     expect(holdersWithRoom(screen)).toEqual([]);
     expect(screen.querySelector('[data-testid="language-native-ad"]')).toBeNull();
-    expect(sdk.calls).toEqual([]);
+    expect(screens.sdk.calls).toEqual([]);
     if (route === '/uninstall-app') expect(roomAboveUninstallButtons(screen)).toBe(0);
     if (route === '/navigation-bar') {
       const bar = screen.querySelector('nav') as HTMLElement;
@@ -359,11 +253,8 @@ describe('screens with ads off', () => {
   it('the exit dialog has no ad area', async () => {
     service.adsOn = false;
     AppStore.setFullAds(true);
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () => root?.render(<ExitDialog close={() => {}} />));
-    expect(host.querySelector('[data-testid="exit-ad"]')).toBeNull();
+    screens.show(<ExitDialog close={() => {}} />);
+    expect(screens.host.querySelector('[data-testid="exit-ad"]')).toBeNull();
   });
 });
 
