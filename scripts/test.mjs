@@ -3,7 +3,7 @@
 // a failure so one run shows everything that is wrong; the exit code is non-zero when any failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ROOT, setup } from './setup.mjs';
 
 // Outside test-results/, which Playwright empties when it starts.
@@ -26,6 +26,44 @@ function countVitest(file) {
     failed: r.numFailedTests ?? 0,
     skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
   };
+}
+
+// CI keeps only the tail of a run's output, so the failures are named again next to the totals.
+function vitestFailures(file) {
+  if (!existsSync(file)) return [];
+  const out = [];
+  for (const f of JSON.parse(readFileSync(file, 'utf8')).testResults ?? []) {
+    const where = relative(ROOT, f.name);
+    const failed = (f.assertionResults ?? []).filter((a) => a.status === 'failed');
+    if (f.status === 'failed' && failed.length === 0) out.push(`${where}: ${firstLine(f.message)}`);
+    for (const a of failed) out.push(`${where} > ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`);
+  }
+  return out;
+}
+
+function playwrightFailures(file) {
+  if (!existsSync(file)) return [];
+  const out = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'unexpected') continue;
+        const error = t.results?.at(-1)?.error?.message;
+        out.push(`${spec.file}:${spec.line} > ${spec.title}: ${firstLine(error)}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of JSON.parse(readFileSync(file, 'utf8')).suites ?? []) walk(suite);
+  return out;
+}
+
+function firstLine(text) {
+  // Playwright's messages carry terminal colours.
+  const line = String(text ?? 'no message')
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')[0];
+  return line.length > 300 ? `${line.slice(0, 300)}...` : line;
 }
 
 function countPlaywright(file) {
@@ -64,6 +102,15 @@ async function main() {
   ];
   const v = countVitest(join(REPORTS, 'vitest.json'));
   const p = countPlaywright(join(REPORTS, 'playwright.json'));
+  const failures = [
+    ...vitestFailures(join(REPORTS, 'vitest.json')),
+    ...playwrightFailures(join(REPORTS, 'playwright.json')),
+  ];
+  if (failures.length) {
+    console.log('\nfailed tests:');
+    for (const line of failures.slice(0, 30)) console.log(`  ${line}`);
+    if (failures.length > 30) console.log(`  ... and ${failures.length - 30} more`);
+  }
   const failedSteps = results.filter(([, ok]) => !ok).map(([name]) => name);
   console.log(`\nsteps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}`);
   console.log(
