@@ -11,6 +11,8 @@ export default defineConfig({
     // A generous limit: CI machines can be busy, and no test asserts on time.
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // expect.poll's own default (1 s) is shorter than a busy machine's pause between two frames.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

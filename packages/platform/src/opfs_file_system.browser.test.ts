@@ -52,6 +52,36 @@ describe('OpfsFileSystem failures and fallbacks', () => {
   });
 
   it.each([
+    ['a new file', {}],
+    ['a fresh file', { fresh: true }],
+  ])(
+    'takes %s away after a failed write, also while the browser still holds the aborted stream',
+    async (_kind, options) => {
+      vi.spyOn(FileSystemWritableFileStream.prototype, 'write').mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+      // What a busy browser answers for a few milliseconds after abort() has settled.
+      const removeEntry = FileSystemDirectoryHandle.prototype.removeEntry;
+      const refused = vi.fn();
+      vi.spyOn(FileSystemDirectoryHandle.prototype, 'removeEntry').mockImplementation(function (
+        this: FileSystemDirectoryHandle,
+        ...args
+      ) {
+        if (refused.mock.calls.length < 2) {
+          refused();
+          return Promise.reject(new DOMException('locked', 'NoModificationAllowedError'));
+        }
+        return removeEntry.apply(this, args);
+      });
+      await expect(fs.write('/app_support/new.json', 'new content', options)).rejects.toBeInstanceOf(
+        StorageFullError,
+      );
+      expect(refused).toHaveBeenCalledTimes(2);
+      expect(await rawNames(await folder())).toEqual(['index.json']);
+    },
+  );
+
+  it.each([
     ['has no move()', undefined],
     [
       'refuses to move onto an existing name',
@@ -103,7 +133,7 @@ describe('opening the storage ahead of its first use', () => {
     const opened = vi.fn(async () => root);
     const fs = new OpfsFileSystem({ root: opened });
     fs.prepare();
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(await rawNames(root)).toEqual([]);
     expect(await fs.folderPath('appSupport')).toBe('/app_support');
     await fs.write('/app_support/History/a.json', '{}');

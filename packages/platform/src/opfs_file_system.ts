@@ -44,6 +44,23 @@ async function writeWhole(handle: FileSystemFileHandle, data: Uint8Array | Blob 
   }
 }
 
+/**
+ * Takes away a file that a failed write made. The browser lets go of an aborted stream's lock a
+ * moment after abort() settles (up to about 10 ms on a busy machine), and a removal inside that
+ * moment is refused; it is tried again for a little over a second before the file is left.
+ */
+async function removeFailedWrite(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let wait = 5; ; wait *= 2) {
+    try {
+      await dir.removeEntry(name);
+      return;
+    } catch (error) {
+      if (errorName(error) !== 'NoModificationAllowedError' || wait > 640) return;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
 /** Options of the OPFS file system. */
 export interface OpfsFileSystemOptions {
   /** The directory that plays the storage root; the origin's OPFS root by default. */
@@ -125,7 +142,7 @@ export class OpfsFileSystem implements FileSystem {
         try {
           await writeWhole(await dir.getFileHandle(name, { create: true }), data);
         } catch (error) {
-          await dir.removeEntry(name).catch(() => undefined);
+          await removeFailedWrite(dir, name);
           throw error;
         }
         return;
@@ -157,7 +174,7 @@ export class OpfsFileSystem implements FileSystem {
           await dir.removeEntry(tempName);
         }
       } catch (error) {
-        await dir.removeEntry(tempName).catch(() => undefined);
+        await removeFailedWrite(dir, tempName);
         throw error;
       }
     });

@@ -69,7 +69,7 @@ describe('BrowserServiceWorker', () => {
     const fake = fakeContainer();
     const worker = new BrowserServiceWorker({ container: fake.container, window: undefined });
     worker.register('/sw.js');
-    await vi.waitFor(() => expect(fake.register).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fake.register).toHaveBeenCalled(), { timeout: 10_000 });
     await Promise.resolve();
     fake.installing.state = 'redundant';
     fake.installing.dispatchEvent(new Event('statechange'));

@@ -98,7 +98,7 @@ describe('AppState start hook', () => {
     await new AppState(options, new RecordingSplash()).onInitServices();
     // The start's storage steps do not share the browser's storage with the clean-up.
     expect(await fs.exists(leftOver)).toBe(true);
-    await vi.waitFor(async () => expect(await fs.exists(leftOver)).toBe(false));
+    await vi.waitFor(async () => expect(await fs.exists(leftOver)).toBe(false), { timeout: 10_000 });
   });
 
   it('in production a failing history store is recorded, the splash released and the start goes on', async () => {

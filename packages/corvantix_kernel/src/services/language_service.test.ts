@@ -292,7 +292,7 @@ describe('tables that arrive after the wait for them', () => {
     di.put(LanguageService, new SingletonModel(() => new _LanguageServiceImpl(di), InitTime.OnMain));
     di.put(LateTexts, new ModuleModel(() => new LateTexts()));
     const started = di.initByInitTime(InitTime.OnMain);
-    await vi.waitFor(() => expect(bounds).toHaveLength(1));
+    await vi.waitFor(() => expect(bounds).toHaveLength(1), { timeout: 10_000 });
     bounds[0]?.();
     await started;
     const service = di.get(LanguageService);
@@ -301,7 +301,7 @@ describe('tables that arrive after the wait for them', () => {
     service.subscribe({ onLocaleChange: (l) => told.push(l.name) });
 
     LateTexts.deliver();
-    await vi.waitFor(() => expect(service.translate('Later')).toBe('Später'));
+    await vi.waitFor(() => expect(service.translate('Later')).toBe('Später'), { timeout: 10_000 });
     expect(told).toEqual(['de_DE']);
   });
 });

@@ -144,9 +144,9 @@ describe('ScaleTapWidget', () => {
   it('a quick tap runs the 75 ms press to its end and back before calling back', async () => {
     const ends: (number | null)[] = [];
     let scaleAtTap: number | undefined;
-    // Each finish event carries the time the run ended at: 75 fully pressed, 0 fully released.
-    // Heard from the animation's creation on: on a busy machine the press may end before the
-    // test's next step runs.
+    // Each finish event carries the time the run ended at: 75 or later fully pressed (a late
+    // frame reports the time it was drawn at), 0 fully released. Heard from the animation's
+    // creation on: on a busy machine the press may end before the test's next step runs.
     const animate = Element.prototype.animate;
     const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
       this: Element,
@@ -164,7 +164,9 @@ describe('ScaleTapWidget', () => {
     expect(press!.effect!.getTiming().duration).toBe(75);
     await touch.up();
     await expect.poll(() => scaleAtTap, { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => ends, { timeout: 10_000 }).toEqual([75, 0]);
+    await expect.poll(() => ends.length, { timeout: 10_000 }).toBe(2);
+    expect(ends[0]).toBeGreaterThanOrEqual(75);
+    expect(ends[1]).toBe(0);
   });
 
   it.each<[string, (el: HTMLElement) => Promise<void>]>([

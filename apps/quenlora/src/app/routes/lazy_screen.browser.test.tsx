@@ -60,7 +60,7 @@ const retryButton = (el: HTMLElement) =>
     const button = el.querySelector('button');
     if (button === null) throw new Error('no Retry yet');
     return button;
-  });
+  }, 10_000);
 
 describe('lazyScreen', () => {
   it('shows the loading page until the code arrives, then the screen; the code is loaded once', async () => {
@@ -70,7 +70,9 @@ describe('lazyScreen', () => {
     expect(el.querySelector('[data-testid="screen-loading"]')).not.toBeNull();
     expect(el.querySelector('[data-testid="view"]')).toBeNull();
     await act(async () => loads[0]!.resolve(View));
-    await vi.waitFor(() => expect(el.querySelector('[data-testid="view"]')).not.toBeNull());
+    await vi.waitFor(() => expect(el.querySelector('[data-testid="view"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(el.querySelector('[data-testid="screen-loading"]')).toBeNull();
     expect(await Screen.preload()).toBe(View);
     expect(load).toHaveBeenCalledTimes(1);
@@ -83,7 +85,9 @@ describe('lazyScreen', () => {
     const el = mount(<Screen />);
     await act(async () => loads[0]!.resolve(View));
     await prefetched;
-    await vi.waitFor(() => expect(el.querySelector('[data-testid="view"]')).not.toBeNull());
+    await vi.waitFor(() => expect(el.querySelector('[data-testid="view"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -100,7 +104,9 @@ describe('lazyScreen', () => {
     await act(async () => retry.click());
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => loads[1]!.resolve(View));
-    await vi.waitFor(() => expect(el.querySelector('[data-testid="view"]')).not.toBeNull());
+    await vi.waitFor(() => expect(el.querySelector('[data-testid="view"]')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   });
 });
 
@@ -162,7 +168,7 @@ describe('lazyScreen on a route', () => {
     await act(async () => nav.back());
     expect(events).toEqual([]);
     await act(async () => loads[0]!.resolve(ScreenView));
-    await vi.waitFor(() => expect(shows('view')).toBe(true));
+    await vi.waitFor(() => expect(shows('view')).toBe(true), { timeout: 10_000 });
     expect(shows('screen-loading')).toBe(false);
     expect(events).toEqual(['didPush']);
     // Hooked: its back guard now decides, and it hears the pages pushed over it.
@@ -186,7 +192,7 @@ describe('lazyScreen on a route', () => {
     await act(async () => loads[1]!.reject(failedFetch()));
     await act(async () => (await retryButton(el)).click());
     await act(async () => loads[2]!.resolve(ScreenView));
-    await vi.waitFor(() => expect(shows('view')).toBe(true));
+    await vi.waitFor(() => expect(shows('view')).toBe(true), { timeout: 10_000 });
     expect(registry.isRegistered(ScreenController)).toBe(true);
     expect(events).toEqual(['didPush']);
   });
@@ -199,7 +205,7 @@ describe('lazyScreen on a route', () => {
     act(() => void nav.toNamed('/screen'));
     expect(nav.current!.code).toBe('ready');
     expect(registry.isRegistered(ScreenController)).toBe(true);
-    await vi.waitFor(() => expect(shows('view')).toBe(true));
+    await vi.waitFor(() => expect(shows('view')).toBe(true), { timeout: 10_000 });
   });
 
   it('builds nothing for a page that was left before its code came', async () => {

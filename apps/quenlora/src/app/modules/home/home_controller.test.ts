@@ -133,7 +133,7 @@ describe('HomeController foreground', () => {
   ] as const)('%s with permission %s plans %i time(s)', async (state, granted, runs) => {
     const t = setup({ granted });
     t.controller.didChangeAppLifecycleState(state);
-    await vi.waitFor(() => expect(t.planned.runs).toBe(runs));
+    await vi.waitFor(() => expect(t.planned.runs).toBe(runs), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.planned.runs).toBe(runs);
   });

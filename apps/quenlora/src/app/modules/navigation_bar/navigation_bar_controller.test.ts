@@ -83,7 +83,7 @@ describe('NavigationBarController exit flow on Home', () => {
   it('after "Stay" the next back shows the dialog at once and counts nothing', async () => {
     const t = setup({ count: 0 });
     t.controller.onPopInvoked(false);
-    await vi.waitFor(() => expect(t.dialogs.shown).toBe(1));
+    await vi.waitFor(() => expect(t.dialogs.shown).toBe(1), { timeout: 10_000 });
     await t.controller.onBackPressed(false);
     expect(t.rating.state.count).toBe(1);
     expect(t.dialogs.shown).toBe(2);
@@ -113,7 +113,7 @@ describe('NavigationBarController tabs and back on other tabs', () => {
       const t = setup({ fullAds: false });
       await t.controller.onNavItemTap(tab);
       t.controller.onPopInvoked(false);
-      await vi.waitFor(() => expect(t.controller.page.value).toBe(0));
+      await vi.waitFor(() => expect(t.controller.page.value).toBe(0), { timeout: 10_000 });
       expect(t.inters).toEqual(['inter_back']);
       expect(t.controller.currentNavItem.value).toBe(BottomNavItemType.Home);
       expect(t.dialogs.shown).toBe(0);
