@@ -41,7 +41,7 @@ import type { AdConfig } from '../model/ad_config.ts';
 import { _AdsServiceImpl, AdsService, loadAdsServiceRuntime } from '../service/ads_service.ts';
 import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
-import { FakeAppOpenReactor, freshSimulatedAds, settleAnimations } from './ad_views_fakes.ts';
+import { FakeAppOpenReactor, freshSimulatedAds, HeldTimers, settleAnimations } from './ad_views_fakes.ts';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
 import { BannerShimmerWidget } from './banner_shimmer_widget.tsx';
 import { NativeFullScreen } from './native_full_screen.tsx';
@@ -234,6 +234,8 @@ function Holders({
 
 describe('ad holders', () => {
   it('show the skeleton, then the ad; a pushed route hides them and its pop shows them again', async () => {
+    const answers = new HeldTimers();
+    ({ sdk, lifecycle } = await freshSimulatedAds(answers, 300));
     const b = banner();
     const n1 = native('native-1', 'SmallNativeAdFactory');
     const n2 = native('native-2', 'BigNativeAdFactory');
@@ -246,6 +248,7 @@ describe('ad holders', () => {
     const screen = layer('/holders');
     expect(count(screen, 'banner-shimmer')).toBe(1);
     expect(count(screen, 'native-shimmer')).toBe(2);
+    answers.release();
     await expect.poll(() => count(screen, 'native-ad') + count(screen, 'banner-ad')).toBe(3);
     expect(count(screen, 'native-shimmer') + count(screen, 'banner-shimmer')).toBe(0);
 
@@ -552,6 +555,9 @@ const bannerPage = new KovPage({
 
 describe('the banner register mixin', () => {
   it('gives a screen its own banner: loaded once per set-up, kept while covered, disposed with the screen, new when opened again', async () => {
+    // The first banner answers only once its skeleton has been seen, however slow the push.
+    const answers = new HeldTimers();
+    ({ sdk, lifecycle } = await freshSimulatedAds(answers, 300));
     const nav = await openNavigator(() => <p>home</p>, [bannerPage], undefined, true);
     await act(async () => void nav.toNamed('/banner-screen'));
     await settle();
@@ -559,6 +565,7 @@ describe('the banner register mixin', () => {
     expect(service.banners).toHaveLength(1);
     const first = service.banners[0];
     expect(count(screen, 'banner-shimmer')).toBe(1);
+    answers.release();
     await expect.poll(() => count(screen, 'banner-ad')).toBe(1);
 
     // Covered by a screen, then by a full-screen ad: nothing is disposed or loaded again.
@@ -584,6 +591,7 @@ describe('the banner register mixin', () => {
     await settle();
     expect(service.banners).toHaveLength(2);
     expect(service.banners[1]).not.toBe(first);
+    answers.release();
     await expect.poll(() => count(layer('/banner-screen'), 'banner-ad')).toBe(1);
     expect(sdk.callsOf('createBannerAd')).toHaveLength(2);
   });

@@ -16,6 +16,7 @@ import {
   AbstractShimmerAdWidget,
   AdsService as AdsServiceToken,
   freshSimulatedAds,
+  HeldTimers,
   settleAnimations,
 } from '@corvantix/easy_ads_wrapper';
 import type { SimulatedAdsSdk } from '@corvantix/platform';
@@ -28,7 +29,7 @@ import {
   useLanguage,
 } from '../../widgets/widget_test_support.tsx';
 import { installAdPlacementGates } from './ad_placement_gates.tsx';
-import { HeldTimers, TestAdsService } from './ad_slots_test_support.ts';
+import { TestAdsService } from './ad_slots_test_support.ts';
 import { AdThemeHelper } from './ad_theme_helper.ts';
 
 export { currentTestLanguage, testLanguages, useLanguage } from '../../widgets/widget_test_support.tsx';

@@ -1,6 +1,5 @@
 // What the browser tests of the screens' ad slots share: an ads service with one switch for
-// the remote settings over the placement calls' fake registries, and timers that hold the
-// simulated SDK's answers until a test lets them go.
+// the remote settings over the placement calls' fake registries.
 import { BannerAdController } from '@corvantix/ad_controllers';
 import {
   _AdsServiceImpl,
@@ -12,7 +11,6 @@ import {
   type NativeAdInterface,
 } from '@corvantix/easy_ads_wrapper';
 import { FakePlacementAdsService } from '@corvantix/kov_ads';
-import { systemTimers, type Timers } from '@corvantix/platform';
 
 /**
  * The ads service as the placement calls and the banner mixin use it, with one switch for the
@@ -56,25 +54,5 @@ export class TestAdsService extends _AdsServiceImpl {
     ...rest: [NativeAdInterface, boolean, string, boolean, boolean, boolean]
   ) {
     return this.placements.showInterWithFullNative(config, ...rest);
-  }
-}
-
-/** The SDK's answers wait until the test lets them go, so the skeleton is seen for sure. */
-export class HeldTimers implements Timers {
-  private held: Array<() => void> = [];
-  setTimeout = (fn: () => void, ms: number): unknown => {
-    if (ms <= 0) return systemTimers.setTimeout(fn, 0);
-    this.held.push(fn);
-    return fn;
-  };
-  clearTimeout = (handle: unknown): void => {
-    this.held = this.held.filter((fn) => fn !== handle);
-    systemTimers.clearTimeout(handle);
-  };
-  setInterval = systemTimers.setInterval;
-  clearInterval = systemTimers.clearInterval;
-  now = systemTimers.now;
-  release(): void {
-    for (const fn of this.held.splice(0)) fn();
   }
 }
