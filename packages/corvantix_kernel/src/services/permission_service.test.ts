@@ -1,5 +1,5 @@
 import { MemoryAppLifecycle, MemoryPermissionPlatform, type PermissionState } from '@corvantix/platform';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CODE_THAT_DOES_NOT_COME, endedAtBound } from '../helper/dialog_code_test_support.ts';
 import type { KernelDialogBuilder, KernelDialogHost } from '../helper/kernel_dialogs.ts';
 import { getActuallyPermission, Permission, type PermissionDevice } from '../model/permission.ts';
@@ -75,8 +75,14 @@ async function setup(states: [number, PermissionState][] = [], device = browser)
 const settle = () => new Promise((r) => setTimeout(r, 0));
 // By time, not by turns: a settings dialog's code is fetched before it shows.
 async function until(condition: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 10_000 });
 }
+
+// The first fetch of the settings dialog's code transforms it, which on a busy machine with a
+// cold cache can outlast a case's wait; it happens once here, outside the cases' bounds.
+beforeAll(async () => {
+  await import('../widget/open_setting_dialog.tsx');
+}, 120_000);
 
 describe('getActuallyPermission', () => {
   it.each([

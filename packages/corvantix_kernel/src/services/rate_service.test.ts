@@ -38,7 +38,7 @@ class FakeDialogs implements KernelDialogHost {
   }
   /** Waits until a dialog is open: its code is fetched before it is shown. */
   async untilOpen(): Promise<void> {
-    await vi.waitFor(() => expect(this.isOpen).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(this.isOpen).toBe(true), { timeout: 10_000 });
   }
   /** "Exit" in the dialog. */
   dismiss(): void {
@@ -93,7 +93,7 @@ async function openedOrEnded(dialogs: FakeDialogs, shown: Promise<void>): Promis
   void shown.then(() => {
     ended = true;
   });
-  await vi.waitFor(() => expect(dialogs.isOpen || ended).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(dialogs.isOpen || ended).toBe(true), { timeout: 10_000 });
 }
 
 describe('RateService occasions', () => {

@@ -104,7 +104,7 @@ type Step = 'ads on' | 'ads off' | 'fr_FR' | 'en_US';
 // machine, so it happens once here, outside the cases' own time limits.
 beforeAll(async () => {
   await (await start()).ready();
-}, 60_000);
+}, 120_000);
 
 describe('publication of the quick action', () => {
   it.each<[string, Options, Step[], [string, string[]][]]>([

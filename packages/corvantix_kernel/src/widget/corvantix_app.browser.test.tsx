@@ -110,6 +110,9 @@ function mount(node: ReactNode): HTMLElement {
 }
 
 const page = (el: HTMLElement) => el.querySelector<HTMLElement>('[data-testid="start-failed"]');
+// Waited for rather than read once: when the text tables come later than the app's short wait
+// for them (a busy machine, a cold cache), the page shows in English first and then takes them.
+const failureTitle = (el: HTMLElement) => page(el)?.querySelector('h1')?.textContent;
 
 describe('start-failure page', () => {
   it.each([
@@ -138,10 +141,9 @@ describe('start-failure page', () => {
       const state = new FailingState(options);
       state.failures.push(error);
       const el = mount(<CorvantixApp state={state} />);
-      await vi.waitFor(() => expect(page(el)).not.toBeNull(), eventually);
+      await vi.waitFor(() => expect(failureTitle(el)).toBe(title), eventually);
       const failed = page(el)!;
       expect(failed.getAttribute('dir')).toBe(dir);
-      expect(failed.querySelector('h1')!.textContent).toBe(title);
       expect(failed.querySelector('p')!.textContent).toContain(reason);
       const button = failed.querySelector('button')!;
       expect(button.textContent).toBe(retry);
@@ -158,8 +160,7 @@ describe('start-failure page', () => {
       const state = new FailingState(options);
       state.failures.push(new Error('boom'));
       const el = mount(<CorvantixApp state={state} />);
-      await vi.waitFor(() => expect(page(el)).not.toBeNull(), eventually);
-      expect(page(el)!.querySelector('h1')!.textContent).toBe("L'application n'a pas pu démarrer.");
+      await vi.waitFor(() => expect(failureTitle(el)).toBe("L'application n'a pas pu démarrer."), eventually);
       expect(page(el)!.querySelector('p')!.textContent).toBe(
         "Une erreur s'est produite au démarrage de l'application. Réessayez dans un instant.",
       );

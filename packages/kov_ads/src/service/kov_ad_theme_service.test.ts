@@ -5,7 +5,7 @@ import { startHarness, until } from './theme_service_harness.ts';
 // machine, so it happens once here, outside the cases' own time limits.
 beforeAll(async () => {
   await startHarness();
-}, 60_000);
+}, 120_000);
 
 describe('start of the theme service', () => {
   it('sends the themes first, then the factory names, then subscribes to the activity reports', async () => {

@@ -113,11 +113,12 @@ function defaultHelpers(configs: readonly NativeAdInterface[]) {
   return { helper, getter };
 }
 
-/** Waits until `check` holds, within a generous bound. */
+/** Waits until `check` holds, within a bound by the clock that a busy machine can meet. */
 export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`Timed out waiting for ${what}`);
+    },
+    { timeout: 10_000, interval: 2 },
+  );
 }

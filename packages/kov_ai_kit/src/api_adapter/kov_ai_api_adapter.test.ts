@@ -15,7 +15,7 @@ import {
   systemTimers,
 } from '@corvantix/platform';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AIException, UnCatchException, UserCancelException } from '../exceptions/ai_exception.ts';
 import { KovAiException, KovAiExceptionType } from '../exceptions/kov_ai_exception.ts';
 import {
@@ -84,12 +84,14 @@ async function received(): Promise<AiRequestRecord[]> {
   return (await (await control('requests')).json()) as AiRequestRecord[];
 }
 
-async function waitFor<T>(probe: () => Promise<T | undefined>): Promise<T> {
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** Polls the server's request log until `test` passes, with a bound a busy machine can meet. */
+function untilReceived(test: (log: AiRequestRecord[]) => boolean): Promise<void> {
+  return vi.waitFor(
+    async () => {
+      if (!test(await received())) throw new Error('the request log never reached the expected state');
+    },
+    { timeout: 15_000, interval: 10 },
+  );
 }
 
 async function failure(task: ApiTask<unknown>): Promise<unknown> {
@@ -444,12 +446,11 @@ describe('cancelling', () => {
     await control('hold', {});
     const task = api.retouch(new FaceRetouchingRequest({ filePath: PHOTO }), 0);
     const pending = failure(task);
-    await waitFor(async () => ((await received())[0]?.held ? true : undefined));
+    await untilReceived((log) => log[0]?.held === true);
     task.cancel();
     expect(await pending).toBeInstanceOf(UserCancelException);
     expect(task.isCanceled).toBe(true);
-    const aborted = await waitFor(async () => ((await received())[0]?.aborted ? true : undefined));
-    expect(aborted).toBe(true);
+    await untilReceived((log) => log[0]?.aborted === true);
   });
 
   it('during the result download: the task still completes, and reports the cancel', async () => {
