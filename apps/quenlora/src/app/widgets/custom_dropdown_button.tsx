@@ -124,11 +124,28 @@ function DropdownOverlay({
   readonly entry: DropdownOverlayEntry;
 }): ReactNode {
   const [shown, setShown] = useState(false);
+  const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // One frame at the start state, so the opening transition runs.
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
+  // A close ends when its fade does. A tap before the opening's first frame finds the content
+  // still at its start state: no fade runs and no transition event comes, which would leave the
+  // overlay, invisible, over the whole screen. Such a close ends at once.
+  useLayoutEffect(() => {
+    if (entry.direction !== 'reverse') return undefined;
+    const fades = (content.current?.getAnimations() ?? []).filter(
+      (a) => a instanceof CSSTransition && a.transitionProperty === 'opacity',
+    );
+    let live = true;
+    void Promise.allSettled(fades.map((a) => a.finished)).then(() => {
+      if (live) controller._reverseFinished();
+    });
+    return () => {
+      live = false;
+    };
+  }, [entry.direction, controller]);
   const visible = shown && entry.direction === 'forward';
   return (
     // A tap beside the content closes the dropdown; Escape does the same from the keyboard.
@@ -145,6 +162,7 @@ function DropdownOverlay({
       role="presentation"
     >
       <div
+        ref={content}
         data-testid="dropdown-content"
         style={{
           position: 'absolute',
@@ -153,9 +171,6 @@ function DropdownOverlay({
           opacity: visible ? 1 : 0,
           transform: visible ? 'translateY(0)' : 'translateY(-10%)',
           transition: 'opacity 200ms ease-in-out, transform 200ms ease-in-out',
-        }}
-        onTransitionEnd={(e) => {
-          if (e.propertyName === 'opacity' && entry.direction === 'reverse') controller._reverseFinished();
         }}
       >
         {entry.content}

@@ -1,4 +1,6 @@
 import { ControllerProvider } from '@corvantix/corvantix_app_shell';
+import { setTimers, systemTimers } from '@corvantix/platform';
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
@@ -9,7 +11,7 @@ import {
   useLanguage,
 } from '../../widgets/widget_test_support.tsx';
 import type { NativeAdPlacement } from '../splash/ad_placement_stubs.ts';
-import { IntroController } from './intro_controller.ts';
+import { INTRO_ANIMATION_MS, IntroController } from './intro_controller.ts';
 import { IntroView } from './intro_view.tsx';
 
 // The intro's view in full-ads mode with every placement given: ad pages, the hand, the picture
@@ -20,7 +22,34 @@ afterEach(() => {
   mounted?.unmount();
   mounted = undefined;
   useLanguage('en_US');
+  setTimers(systemTimers);
 });
+
+/**
+ * Holds every touch lock until the case ends it, so a key pressed within the lock finds it on
+ * however long the browser takes to deliver the key.
+ */
+function heldLocks(): { end(): void } {
+  let held: (() => void)[] = [];
+  setTimers({
+    ...systemTimers,
+    setTimeout: (fn, ms) => {
+      if (ms !== INTRO_ANIMATION_MS) return systemTimers.setTimeout(fn, ms);
+      held.push(fn);
+      return fn;
+    },
+    clearTimeout: (handle) => {
+      held = held.filter((fn) => fn !== handle);
+      systemTimers.clearTimeout(handle);
+    },
+  });
+  return {
+    end: () =>
+      act(() => {
+        for (const fn of held.splice(0)) fn();
+      }),
+  };
+}
 
 function fullAdsIntro(): IntroController {
   const nativeAd = (name: string): NativeAdPlacement => ({
@@ -126,31 +155,41 @@ describe('the keyboard on the intro', () => {
     ['ar_SA', '{ArrowLeft}', '{ArrowRight}'],
   ] as const) {
     it(`moves past a full-screen ad page, which has no "Next", a page at a time (${language})`, async () => {
+      const locks = heldLocks();
       useLanguage(language);
       const controller = fullAdsIntro();
       const host = show(controller);
       const pager = () => host.querySelector<HTMLElement>('[data-testid="intro-pager"]');
       const at = (n: number) => pager()?.getAttribute('data-page') === String(n);
+      const moved = () => pager()?.getAttribute('data-moving') !== 'true';
       const unlocked = () =>
-        pager()?.getAttribute('data-moving') !== 'true' &&
+        moved() &&
         controller.animationController.isCompleted &&
         host.querySelector('[data-testid="intro-touch-lock"]') === null;
-      await until(unlocked, 'the end of the lock');
+      // A move restarts the lock when it reaches its page; the lock it started then ends.
+      const unlock = async () => {
+        await until(moved, 'the end of the move');
+        locks.end();
+        await until(unlocked, 'the end of the lock');
+      };
+      await unlock();
       controller.onTapNext(0);
       await until(() => at(1), 'the second information page');
-      await until(unlocked, 'the end of the lock');
+      await unlock();
       controller.onTapNext(1);
       await until(() => at(2), 'the first ad page');
-      await until(unlocked, 'the end of the lock');
+      await unlock();
       // The ad page has no title: the focus is on the pager, and the arrows go on from there.
       expect(host.querySelector('[data-testid="intro-page-2"]')).toBeNull();
       expect(document.activeElement).toBe(pager());
       await userEvent.keyboard(forward);
       await until(() => at(3), 'the third information page');
       // Within the lock after a page change the keys do nothing, as a swipe does.
+      await until(moved, 'the end of the move');
+      expect(controller.animationController.isCompleted).toBe(false);
       await userEvent.keyboard(forward);
       expect(at(3)).toBe(true);
-      await until(unlocked, 'the end of the lock');
+      await unlock();
       await userEvent.keyboard(backward);
       await until(() => at(2), 'back on the ad page');
       controller._close();

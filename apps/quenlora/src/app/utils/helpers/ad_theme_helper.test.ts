@@ -62,9 +62,11 @@ async function start(fullAds: boolean) {
   return { AppStore, channel, service, themes, kovAds, helper: new AdThemeHelper(), wrapper };
 }
 
+// The cases import the ads graph afresh; its first transform, which a busy machine stretches
+// past a minute, is done here.
 beforeAll(async () => {
   await start(false);
-}, 60_000);
+}, 120_000);
 
 describe('the native themes sent to the renderer', () => {
   it.each([
@@ -85,8 +87,7 @@ describe('the native themes sent to the renderer', () => {
     const { AppStore, channel, themes } = await start(false);
     const before = channel.calls.length;
     AppStore.setFullAds(true);
-    for (let i = 0; i < 500 && channel.calls.length === before; i++)
-      await new Promise((r) => setTimeout(r, 2));
+    await vi.waitFor(() => expect(channel.calls.length).toBeGreaterThan(before), { timeout: 10_000 });
     expect(channel.calls.slice(before).map((c) => c.method)).toEqual(['updateAdTheme']);
     expect(themes().native_home).toBe(FULL_ADS);
     expect(channel.factoryNames).not.toContain('BigButtonUpNativeAdFactory');

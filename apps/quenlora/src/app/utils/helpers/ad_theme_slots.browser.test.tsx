@@ -71,7 +71,8 @@ beforeAll(async () => {
   // The service's code, as stage OnSplash fetches it first.
   await AppStore.di.fetchDeferredCode();
   await AppStore.di.boot(AppStore.di.get(KovAdThemeService));
-}, 60_000);
+  // The first transform of the service's code, which a busy machine stretches past a minute.
+}, 120_000);
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

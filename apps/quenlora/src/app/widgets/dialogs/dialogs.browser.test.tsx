@@ -113,16 +113,23 @@ async function close(path: Path): Promise<void> {
   else await userEvent.click(buttons()[path === 'confirm' ? 0 : 1]);
 }
 
-/** Resolves to the dialog's result, or "open" when it is still showing after a moment. */
-async function outcome<T>(shown: Promise<T>): Promise<T | 'open'> {
+/**
+ * Resolves to the dialog's result, or "open" when it is still showing after `withinMs`. A tap
+ * closes a dialog only once its press animation has run, which a busy machine stretches.
+ */
+async function outcome<T>(shown: Promise<T>, withinMs = 10_000): Promise<T | 'open'> {
   let settled: { value: T } | undefined;
   void shown.then((value) => {
     settled = { value };
   });
-  for (let i = 0; i < 60 && settled === undefined; i++)
+  const start = performance.now();
+  while (settled === undefined && performance.now() - start < withinMs)
     await act(() => new Promise((r) => setTimeout(r, 10)));
   return settled === undefined ? 'open' : settled.value;
 }
+
+/** What a dialog that must stay open gives after a moment: "open", unless it closed. */
+const afterAMoment = <T,>(shown: Promise<T>) => outcome(shown, 600);
 
 describe('dialog results per way of closing', () => {
   it.each<[string, Path, unknown, () => Promise<unknown>]>([
@@ -208,7 +215,8 @@ describe('the exit dialog', () => {
     const clock = new ManualTimers();
     setTimers(clock);
     const shown = DialogUtils.showExitDialog();
-    await until(() => dialogEl() !== null, 'the dialog shows');
+    // Past the entrance, which holds every tap itself: the taps below meet the fade alone.
+    await shownAndSettled();
     const exit = () => dialogEl()!.querySelector<HTMLElement>('[data-button-style="singleColor"]')!;
     clock.advance(EXIT_FADE_MS - 1);
     await userEvent.click(exit(), { force: true });
@@ -216,7 +224,7 @@ describe('the exit dialog', () => {
       position: { x: 5, y: 5 },
       force: true,
     });
-    expect(await outcome(shown)).toBe('open');
+    expect(await afterAMoment(shown)).toBe('open');
     clock.advance(1);
     await until(() => dialogEl()?.querySelector('[data-ready="true"]') !== null, 'the buttons are ready');
     await userEvent.click(exit());
@@ -263,7 +271,7 @@ describe('the rating dialog', () => {
       position: { x: 5, y: 5 },
       force: true,
     });
-    expect(await outcome(shown)).toBe('open');
+    expect(await afterAMoment(shown)).toBe('open');
     const title = () => dialogEl()!.querySelector('[data-visible="true"] h2')?.textContent;
     expect(title()).toBe('We love you too!');
     act(() => {
@@ -313,12 +321,13 @@ describe('CustomButton', () => {
 });
 
 describe('CustomDropdownButton', () => {
-  it('takes no taps while open, closes on a tap outside and when its screen is popped', async () => {
+  /** The albums button of a picker screen pushed over the home; counts the dropdown's opens. */
+  async function picker() {
     const controller = new CustomDropdownButtonController();
-    let opened = 0;
+    const counts = { opened: 0 };
     const show = controller.showOverlay.bind(controller);
     controller.showOverlay = (rtl?: boolean) => {
-      opened++;
+      counts.opened++;
       show(rtl);
     };
     void navigator.to(
@@ -336,20 +345,40 @@ describe('CustomDropdownButton', () => {
       ),
       { routeName: 'picker' },
     );
-    const albums = () => host!.querySelector<HTMLElement>('[data-testid="albums"]')!;
     await until(() => host!.querySelector('[data-testid="albums"]') !== null, 'the picker shows');
     await settled();
+    const albums = () => host!.querySelector<HTMLElement>('[data-testid="albums"]')!;
+    return { controller, counts, albums };
+  }
+
+  it('takes no taps while open, closes on a tap outside and when its screen is popped', async () => {
+    const { controller, counts, albums } = await picker();
     await userEvent.click(albums());
     await until(() => controller.isOpen, 'the dropdown opened');
     // A second tap on the button lands on the overlay: it closes, and nothing opens again.
     await userEvent.click(albums(), { force: true });
     await until(() => !controller.isOpen, 'the tap outside closed it');
-    expect(opened).toBe(1);
+    expect(counts.opened).toBe(1);
     await settled();
     await userEvent.click(albums());
     await until(() => controller.isOpen, 'it opens again');
     act(() => void navigator.back());
     await until(() => !controller.isOpen, 'the pop closed it');
     expect(document.querySelector('[data-testid="dropdown-overlay"]')).toBeNull();
+  });
+
+  it('closes on a tap outside that comes before its opening has drawn a frame, and the screen takes taps again', async () => {
+    const { controller, counts, albums } = await picker();
+    act(() => {
+      albums().click();
+    });
+    act(() => {
+      document.querySelector<HTMLElement>('[data-testid="dropdown-overlay"]')!.click();
+    });
+    await until(() => !controller.isOpen, 'the tap outside closed it');
+    expect(document.querySelector('[data-testid="dropdown-overlay"]')).toBeNull();
+    await userEvent.click(albums());
+    await until(() => controller.isOpen, 'it opens again');
+    expect(counts.opened).toBe(2);
   });
 });
