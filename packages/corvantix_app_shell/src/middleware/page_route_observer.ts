@@ -70,7 +70,15 @@ export class PageRouteObserver extends Loggable implements NavigatorObserver {
     if (!set) return;
     // A stable sort keeps subscription order among equal orders.
     const ordered = [...set].sort((a, b) => a[1] - b[1]);
-    for (const [aware] of ordered) fn(aware);
+    // One screen's failing handler must not keep the route's other screens (the tabs of a
+    // page, say) from hearing, nor the push's screen view from being sent.
+    for (const [aware] of ordered) {
+      try {
+        fn(aware);
+      } catch (error) {
+        this.logError(`A route event handler failed: ${String(error)}`);
+      }
+    }
   }
 
   private logScreenView(route: FrameworkRoute): void {

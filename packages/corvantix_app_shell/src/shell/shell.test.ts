@@ -88,6 +88,34 @@ describe('screen-view names', () => {
     const sent = (AppStore.di.get(AnalyticsService) as unknown as RecordingAnalytics).events;
     expect(sent).toEqual(['Splash', 'AiAging', 'Language']);
   });
+
+  it('a failing route event handler is logged; the other screens still hear and the screen view is sent', async () => {
+    const sink = new RecordingLogSink();
+    setLogSink(sink);
+    const obs = new PageRouteObserver();
+    const nav = new FrameworkNavigator({ pages: NAMES.map(page), initialRoute: '/splash', observers: [obs] });
+    nav.start();
+    const heard: string[] = [];
+    const failing = {
+      didPushNext: () => {
+        throw new Error('boom');
+      },
+      didPopNext: () => {
+        throw new Error('boom');
+      },
+    };
+    const later = { didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('uncovered') };
+    obs.subscribe(failing, nav.stack[0]!, 0);
+    obs.subscribe(later, nav.stack[0]!, 1);
+    void nav.toNamed('/ai-aging');
+    nav.back();
+    await Promise.resolve();
+    expect(heard).toEqual(['covered', 'uncovered']);
+    expect((AppStore.di.get(AnalyticsService) as unknown as RecordingAnalytics).events).toContain('AiAging');
+    expect(
+      sink.plainLines().filter((l) => l.includes('A route event handler failed: Error: boom')),
+    ).toHaveLength(2);
+  });
 });
 
 describe('pushToPages', () => {
