@@ -18,9 +18,13 @@ function step(name, cmd, args, env = {}) {
   return ok;
 }
 
-function countVitest(file) {
-  if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 };
-  const r = JSON.parse(readFileSync(file, 'utf8'));
+/** A runner's JSON report, or undefined when the runner wrote none (it did not start). */
+function readReport(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+function countVitest(r) {
+  if (r === undefined) return { passed: 0, failed: 0, skipped: 0 };
   return {
     passed: r.numPassedTests ?? 0,
     failed: r.numFailedTests ?? 0,
@@ -29,10 +33,9 @@ function countVitest(file) {
 }
 
 // CI keeps only the tail of a run's output, so the failures are named again next to the totals.
-function vitestFailures(file) {
-  if (!existsSync(file)) return [];
+function vitestFailures(r) {
   const out = [];
-  for (const f of JSON.parse(readFileSync(file, 'utf8')).testResults ?? []) {
+  for (const f of r?.testResults ?? []) {
     const where = relative(ROOT, f.name);
     const failed = (f.assertionResults ?? []).filter((a) => a.status === 'failed');
     if (f.status === 'failed' && failed.length === 0) out.push(`${where}: ${firstLine(f.message)}`);
@@ -41,8 +44,7 @@ function vitestFailures(file) {
   return out;
 }
 
-function playwrightFailures(file) {
-  if (!existsSync(file)) return [];
+function playwrightFailures(r) {
   const out = [];
   const walk = (suite) => {
     for (const spec of suite.specs ?? []) {
@@ -54,7 +56,7 @@ function playwrightFailures(file) {
     }
     for (const child of suite.suites ?? []) walk(child);
   };
-  for (const suite of JSON.parse(readFileSync(file, 'utf8')).suites ?? []) walk(suite);
+  for (const suite of r?.suites ?? []) walk(suite);
   return out;
 }
 
@@ -66,9 +68,8 @@ function firstLine(text) {
   return line.length > 300 ? `${line.slice(0, 300)}...` : line;
 }
 
-function countPlaywright(file) {
-  if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 };
-  const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+function countPlaywright(r) {
+  const s = r?.stats ?? {};
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 };
 }
 
@@ -100,12 +101,11 @@ async function main() {
       }),
     ],
   ];
-  const v = countVitest(join(REPORTS, 'vitest.json'));
-  const p = countPlaywright(join(REPORTS, 'playwright.json'));
-  const failures = [
-    ...vitestFailures(join(REPORTS, 'vitest.json')),
-    ...playwrightFailures(join(REPORTS, 'playwright.json')),
-  ];
+  const vitestReport = readReport(join(REPORTS, 'vitest.json'));
+  const playwrightReport = readReport(join(REPORTS, 'playwright.json'));
+  const v = countVitest(vitestReport);
+  const p = countPlaywright(playwrightReport);
+  const failures = [...vitestFailures(vitestReport), ...playwrightFailures(playwrightReport)];
   if (failures.length) {
     console.log('\nfailed tests:');
     for (const line of failures.slice(0, 30)) console.log(`  ${line}`);

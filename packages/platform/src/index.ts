@@ -14,6 +14,7 @@ export * from './file_system.ts';
 export * from './frames.ts';
 export * from './gallery/index.ts';
 export * from './global_errors.ts';
+export * from './held_timers.ts';
 export * from './http.ts';
 export * from './image_header.ts';
 export * from './in_app_review.ts';

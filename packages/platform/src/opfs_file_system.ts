@@ -12,6 +12,7 @@ import { APP_FOLDER_DIRECTORIES, normalizePath, pathSegments } from './path.ts';
 import { toStorageError } from './storage_errors.ts';
 import { reportStorageFallback } from './storage_fallback.ts';
 import { type TabCoordination, WebTabCoordination } from './tab_coordination.ts';
+import { delay } from './timers.ts';
 
 // Members that not every DOM typing declares yet.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -56,7 +57,7 @@ async function removeFailedWrite(dir: FileSystemDirectoryHandle, name: string): 
       return;
     } catch (error) {
       if (errorName(error) !== 'NoModificationAllowedError' || wait > 640) return;
-      await new Promise((resolve) => setTimeout(resolve, wait));
+      await delay(wait);
     }
   }
 }

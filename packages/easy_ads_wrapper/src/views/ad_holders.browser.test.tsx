@@ -24,6 +24,7 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import {
+  HeldTimers,
   type MemoryAppLifecycle,
   MemoryKeyboardVisibility,
   type SimulatedAdsSdk,
@@ -41,7 +42,7 @@ import type { AdConfig } from '../model/ad_config.ts';
 import { _AdsServiceImpl, AdsService, loadAdsServiceRuntime } from '../service/ads_service.ts';
 import { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import { AbstractShimmerAdWidget } from './abstract_shimmer_ad_widget.tsx';
-import { FakeAppOpenReactor, freshSimulatedAds, HeldTimers, settleAnimations } from './ad_views_fakes.ts';
+import { FakeAppOpenReactor, freshSimulatedAds, settleAnimations } from './ad_views_fakes.ts';
 import { BannerNormalShimmerWidget } from './banner_normal_shimmer_widget.tsx';
 import { BannerShimmerWidget } from './banner_shimmer_widget.tsx';
 import { NativeFullScreen } from './native_full_screen.tsx';

@@ -1,6 +1,5 @@
 // Shared by the browser tests of the ad views here and of the app's screens: the app-open reactor
-// stand-in, the simulated SDK set up afresh, timers that hold its answers, and the wait for a
-// screen to settle. Kept in this
+// stand-in, the simulated SDK set up afresh, and the wait for a screen to settle. Kept in this
 // package so that its own tests and the app's can both reach it.
 import {
   MemoryAppLifecycle,
@@ -10,7 +9,6 @@ import {
   setAdsSdk,
   setAppLifecycle,
   setKovAdsPlatformChannel,
-  systemTimers,
   type Timers,
 } from '@corvantix/platform';
 import { act } from 'react';
@@ -31,29 +29,6 @@ export class FakeAppOpenReactor {
   }
   report(state: 'inactive' | 'resumed'): void {
     for (const l of [...this.listeners]) (state === 'inactive' ? l.onAppInactive : l.onAppResumed)?.();
-  }
-}
-
-/**
- * The SDK's answers wait until the test lets them go, so a skeleton is seen for sure however
- * slow the machine; `release()` lets go of those held so far, later ones are held again.
- */
-export class HeldTimers implements Timers {
-  private held: Array<() => void> = [];
-  setTimeout = (fn: () => void, ms: number): unknown => {
-    if (ms <= 0) return systemTimers.setTimeout(fn, 0);
-    this.held.push(fn);
-    return fn;
-  };
-  clearTimeout = (handle: unknown): void => {
-    this.held = this.held.filter((fn) => fn !== handle);
-    systemTimers.clearTimeout(handle);
-  };
-  setInterval = systemTimers.setInterval;
-  clearInterval = systemTimers.clearInterval;
-  now = systemTimers.now;
-  release(): void {
-    for (const fn of this.held.splice(0)) fn();
   }
 }
 

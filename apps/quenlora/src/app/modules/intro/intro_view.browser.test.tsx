@@ -1,5 +1,5 @@
 import { ControllerProvider } from '@corvantix/corvantix_app_shell';
-import { setTimers, systemTimers } from '@corvantix/platform';
+import { HeldTimers, setTimers, systemTimers } from '@corvantix/platform';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -30,25 +30,9 @@ afterEach(() => {
  * however long the browser takes to deliver the key.
  */
 function heldLocks(): { end(): void } {
-  let held: (() => void)[] = [];
-  setTimers({
-    ...systemTimers,
-    setTimeout: (fn, ms) => {
-      if (ms !== INTRO_ANIMATION_MS) return systemTimers.setTimeout(fn, ms);
-      held.push(fn);
-      return fn;
-    },
-    clearTimeout: (handle) => {
-      held = held.filter((fn) => fn !== handle);
-      systemTimers.clearTimeout(handle);
-    },
-  });
-  return {
-    end: () =>
-      act(() => {
-        for (const fn of held.splice(0)) fn();
-      }),
-  };
+  const locks = new HeldTimers((ms) => ms === INTRO_ANIMATION_MS);
+  setTimers(locks);
+  return { end: () => act(() => locks.release()) };
 }
 
 function fullAdsIntro(): IntroController {

@@ -16,10 +16,9 @@ import {
   AbstractShimmerAdWidget,
   AdsService as AdsServiceToken,
   freshSimulatedAds,
-  HeldTimers,
   settleAnimations,
 } from '@corvantix/easy_ads_wrapper';
-import type { SimulatedAdsSdk } from '@corvantix/platform';
+import { HeldTimers, type SimulatedAdsSdk } from '@corvantix/platform';
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import {
