@@ -1,13 +1,21 @@
 import {
   ActiveProfile,
   AppInfoService,
+  DIALOG_CODE_WAIT_MS,
   type InitTime,
   LocalStorageService,
   PermissionService,
   ServiceCodeMissingError,
   UninstallService,
 } from '@corvantix/corvantix_kernel';
-import { RecordingLogSink, setLogSink, setTimers, systemTimers, type Timers } from '@corvantix/platform';
+import {
+  RecordingLogSink,
+  setLogSink,
+  setTimers,
+  systemTimers,
+  type Timers,
+  timers,
+} from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AbstractSplashController,
@@ -30,9 +38,13 @@ interface Launch {
   readonly events?: string[];
   /**
    * The splash's own notification request instead of a stand-in: the permission service's code
-   * did not come, or the prompt's code failed to load, or both are there.
+   * did not come, or the prompt's code failed to load or never comes, or both are there.
    */
-  readonly ownRequest?: 'service code missing' | 'prompt code failed' | 'both there';
+  readonly ownRequest?:
+    | 'service code missing'
+    | 'prompt code failed'
+    | 'prompt code never comes'
+    | 'both there';
 }
 
 class TestSplash extends AbstractSplashController {
@@ -115,6 +127,14 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
         : (byName.get(token.typeName) ?? null),
     initByInitTime: async (_stage: InitTime) => void events.push('OnSplash stage'),
   } as unknown as NonNullable<SplashDeps['di']>;
+  if (launch.ownRequest === 'prompt code never comes') {
+    // The prompt's bound passes at once rather than after its real 10 s; a wait without it hangs.
+    const clock = timers();
+    setTimers({
+      ...clock,
+      setTimeout: (fn, ms) => clock.setTimeout(fn, ms === DIALOG_CODE_WAIT_MS ? 0 : ms),
+    });
+  }
   const controller = new TestSplash(
     {
       di,
@@ -129,6 +149,7 @@ async function run(launch: Launch): Promise<{ events: string[]; controller: Test
         : {
             loadNotificationPrompt: async () => {
               if (launch.ownRequest === 'prompt code failed') throw new Error('chunk gone');
+              if (launch.ownRequest === 'prompt code never comes') return new Promise<never>(() => undefined);
               return {
                 AppNotificationPermissionExt: {
                   requestNotificationPermission: async (_service: unknown, ask: boolean) =>
@@ -195,6 +216,7 @@ describe('the splash sequence', () => {
       'ServiceCodeMissingError: The code of PermissionService could not be fetched: chunk gone',
     ],
     ['prompt code failed', 'Error: chunk gone'],
+    ['prompt code never comes', `Error: its code did not come within ${DIALOG_CODE_WAIT_MS} ms`],
     ['both there', undefined],
   ] as const)('its own notification request, %s: it goes on to its decision', async (ownRequest, warning) => {
     const { events } = await run({ ownRequest });

@@ -384,8 +384,10 @@ describe("AdsService splash step's bounded waits", () => {
     const step = watch(h.service().initOnSplash());
     await vi.advanceTimersByTimeAsync(t.bound - 1);
     expect(step.done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await drive(h.service().initOnSplash());
+    // Past the bound the step ends: the wait began a moment after the step did, and the work
+    // after it (the simulated SDK's answers) takes a few fake milliseconds more.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(step.done).toBe(true);
     expect(h.service().splashInitialized).toBe(true);
     late?.();
     await vi.advanceTimersByTimeAsync(0);

@@ -9,7 +9,7 @@ import {
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
-import { type AppForegroundState, delay, loadOnce, withTimeout } from '@corvantix/platform';
+import { type AppForegroundState, loadOnce, withTimeout } from '@corvantix/platform';
 import {
   type AdConfig,
   type AdInterface,
@@ -291,7 +291,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
       () => undefined,
       (error: unknown) => this.logError(error),
     );
-    await Promise.race([started, delay(THEME_SERVICE_WAIT_MS)]);
+    await withTimeout(started, THEME_SERVICE_WAIT_MS, () => undefined);
   }
 
   /**

@@ -13,7 +13,7 @@ import {
 } from '@corvantix/ad_controllers';
 import { maybeCurrentNavigator } from '@corvantix/corvantix_app_shell';
 import { AppStore, type NavigatorHandle } from '@corvantix/corvantix_kernel';
-import { type AppForegroundState, adsSdk, delay } from '@corvantix/platform';
+import { type AppForegroundState, adsSdk, withTimeout } from '@corvantix/platform';
 import { createElement } from 'react';
 import { EventHelper } from '../helper/event_helper.ts';
 import type { AdConfig, InterAdInterface, NativeAdInterface } from '../model/ad_config.ts';
@@ -109,7 +109,7 @@ async function installReactor(host: AdsSplashHost): Promise<void> {
     .getCurrentOrientationAnchoredAdaptiveBannerAdSize(width)
     .then((size) => ads.installBannerSize(size))
     .catch((error: unknown) => host.logError(error));
-  await Promise.race([answer, delay(BANNER_SIZE_WAIT_MS)]);
+  await withTimeout(answer, BANNER_SIZE_WAIT_MS, () => undefined);
 }
 
 /** The working half of `AdsService`, put to use by its splash step once it has arrived. */

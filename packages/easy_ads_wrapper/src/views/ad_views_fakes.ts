@@ -50,16 +50,26 @@ export async function freshSimulatedAds(
   return { sdk, lifecycle };
 }
 
+/** How long a settle waits for the ending animations: one paused or held by a case never ends. */
+const SETTLE_BOUND_MS = 10_000;
+
 /**
  * Waits for the animations under `host` that end (the skeletons' sweep runs for ever and is
- * passed over) and one more frame.
+ * passed over), at most `SETTLE_BOUND_MS`, and one more frame.
  */
 export function settleAnimations(host: HTMLElement | undefined): Promise<void> {
   return act(async () => {
     const ending = (host?.getAnimations({ subtree: true }) ?? []).filter(
       (a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
     );
-    await Promise.allSettled(ending.map((a) => a.finished));
+    // The real clock: a case may have set the platform's timers to ones it holds.
+    await new Promise<void>((resolve) => {
+      const bound = systemTimers.setTimeout(resolve, SETTLE_BOUND_MS);
+      void Promise.allSettled(ending.map((a) => a.finished)).then(() => {
+        systemTimers.clearTimeout(bound);
+        resolve();
+      });
+    });
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
 }

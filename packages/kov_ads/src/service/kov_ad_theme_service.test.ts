@@ -145,10 +145,10 @@ describe('activity reports', () => {
   it('a native side that never answers the subscription counts as refusing it after a bounded wait', async () => {
     const h = await startHarness();
     const platform = await import('@corvantix/platform');
-    const pending: (() => void)[] = [];
+    const pending: { readonly fn: () => void; readonly ms: number }[] = [];
     const previous = platform.setTimers({
       ...platform.systemTimers,
-      setTimeout: (fn) => pending.push(fn),
+      setTimeout: (fn, ms) => pending.push({ fn, ms }),
       clearTimeout: () => undefined,
     });
     try {
@@ -157,8 +157,8 @@ describe('activity reports', () => {
       });
       const kov = new h.kovAds.MethodChannelKovAds(silent);
       const answer = kov.activityLifecycleSubscribed();
-      expect(pending).toHaveLength(1);
-      pending[0]?.();
+      expect(pending.map((p) => p.ms)).toEqual([h.kovAds.ACTIVITY_SUBSCRIPTION_WAIT_MS]);
+      pending[0]?.fn();
       await expect(answer).resolves.toBe(false);
     } finally {
       platform.setTimers(previous);
