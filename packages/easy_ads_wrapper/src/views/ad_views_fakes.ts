@@ -9,6 +9,7 @@ import {
   setAdsSdk,
   setAppLifecycle,
   setKovAdsPlatformChannel,
+  systemTimers,
   type Timers,
 } from '@corvantix/platform';
 import { act } from 'react';
