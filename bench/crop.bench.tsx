@@ -149,7 +149,7 @@ async function gestureCase(blob: Blob) {
   await nextFrame();
   const firstShowMs = performance.now() - t0;
   peak = Math.max(peak, heap());
-  const editor = stage.querySelector('[role="group"]')!;
+  const editor = stage.querySelector('section')!;
   const appFrames = await drive(editor);
   peak = Math.max(peak, heap());
   root.unmount();

@@ -40,7 +40,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await openGallery(page);
       const sample = page.getByTestId('crop-editor-sample');
       await sample.scrollIntoViewIfNeeded();
-      const editor = sample.getByRole('group', { name: 'Crop editor' });
+      const editor = sample.getByRole('region', { name: 'Crop editor' });
       const rect = editor.locator('[data-crop-rect]');
       await expect(rect).toBeVisible();
       // Free: the rect has the picture's 4:3 shape.

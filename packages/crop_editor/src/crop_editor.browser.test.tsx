@@ -108,7 +108,7 @@ describe('the picture-file editor writes what the editor shows', () => {
       [w / 4, (3 * h) / 4],
       [(3 * w) / 4, (3 * h) / 4],
     ] as const;
-    samples.forEach(([x, y], i) => near(result.at(x, y), cornersTLTRBLBR[i]!));
+    for (const [i, [x, y]] of samples.entries()) near(result.at(x, y), cornersTLTRBLBR[i]!);
     // The output space the controller shows holds the same colours at the same places.
     const space = new OutputSpace({ width: W, height: H }, controller.rotationDegrees, controller.flipX);
     for (const [x, y] of samples) {
@@ -180,7 +180,7 @@ describe('the editor view under fingers', () => {
       ),
     );
     await vi.waitFor(() => expect(box!.querySelector('img')?.complete).toBe(true), { timeout: 10_000 });
-    const editor = box.querySelector('[role="group"]')!;
+    const editor = box.querySelector('section')!;
     return { controller, lifts, editor, input: pointerInput(editor) };
   }
 

@@ -48,7 +48,7 @@ type Mode =
  */
 export function CropEditor(props: CropEditorProps) {
   const { controller, path, ariaLabel } = props;
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
   const rectRef = useRef<HTMLDivElement>(null);
   const [picture, setPicture] = useState<ShownPicture | undefined>(undefined);
@@ -215,9 +215,8 @@ export function CropEditor(props: CropEditorProps) {
   const setup = controller.setup;
   const arm = setup.cornerSize;
   return (
-    <div
+    <section
       ref={rootRef}
-      role="group"
       aria-label={ariaLabel}
       className={props.className}
       style={{
@@ -275,7 +274,7 @@ export function CropEditor(props: CropEditorProps) {
           </div>
         </>
       )}
-    </div>
+    </section>
   );
 }
 
