@@ -1,4 +1,5 @@
 import { timers } from '../timers.ts';
+import type { ImageEditOp } from './image_edit.ts';
 import { DecodeError, type ImageJobResult } from './image_ops.ts';
 import type { ImageJob, ImageReply } from './image_worker_protocol.ts';
 
@@ -19,6 +20,14 @@ export interface ImageCodec {
       knownWidth?: number;
       knownHeight?: number;
     },
+  ): Promise<{ width: number; height: number; blob: Blob }>;
+  /**
+   * The picture (orientation applied) turned, mirrored and clipped by `ops` in their order,
+   * encoded as JPEG at `quality` (0 to 1). Rejects with `DecodeError` for a non-picture.
+   */
+  editJpeg(
+    blob: Blob,
+    options: { ops: readonly ImageEditOp[]; quality: number },
   ): Promise<{ width: number; height: number; blob: Blob }>;
 }
 
@@ -56,6 +65,15 @@ export class WorkerImageCodec implements ImageCodec {
     },
   ): Promise<{ width: number; height: number; blob: Blob }> {
     const result = await this.run({ kind: 'encode', blob, ...options });
+    if (result.blob === undefined) throw new Error('The image worker gave no picture');
+    return { width: result.width, height: result.height, blob: result.blob };
+  }
+
+  async editJpeg(
+    blob: Blob,
+    options: { ops: readonly ImageEditOp[]; quality: number },
+  ): Promise<{ width: number; height: number; blob: Blob }> {
+    const result = await this.run({ kind: 'edit', blob, ops: options.ops, quality: options.quality });
     if (result.blob === undefined) throw new Error('The image worker gave no picture');
     return { width: result.width, height: result.height, blob: result.blob };
   }

@@ -76,6 +76,7 @@ function harness(
   const next = (answers: boolean[]) => Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!);
   const codec: ImageCodec = options.codec ?? {
     probe: async () => ({ width: 1, height: 1 }),
+    editJpeg: () => Promise.reject(new Error('not used by the picker')),
     encodeJpeg: async (blob, o) => {
       h.encoded.push(`${await blob.text()} q${o.quality}`);
       return {
@@ -368,6 +369,7 @@ describe('the hand-over', () => {
     const [gone, photo] = gallery.addPhotos(IMPORTED_ALBUM_ID, 2);
     const codec: ImageCodec = {
       probe: async () => ({ width: 1, height: 1 }),
+      editJpeg: () => Promise.reject(new Error('not used by the picker')),
       encodeJpeg: async () => {
         throw failure ?? new Error('not reached');
       },
