@@ -178,6 +178,20 @@ describe.each([2, 3])('EraseRestoreWidget at a device pixel ratio of %i', (ratio
 });
 
 describe('EraseRestoreWidget', () => {
+  it('never paints with a pointer that is not the primary one, even while no stroke is drawn', async () => {
+    const { box, controller } = await mount();
+    const { layer, input } = await ready(box);
+    controller.updateStrokeWidth(30);
+    const stray = input.pointer({ isPrimary: false });
+    const path = row(225, 240, 380);
+    stray.down(path[0]!);
+    for (const p of path.slice(1)) stray.move(p);
+    stray.up();
+    await frames();
+    expect(controller.paths.peek()).toHaveLength(0);
+    expect(near(at(layer, 325, 225), photoAt(325, 225))).toBe(true);
+  });
+
   it('shows earlier strokes when read-only, and takes no drags and shows no cursor', async () => {
     const controller = new EraseRestoreController();
     controller.paths.peek().push(

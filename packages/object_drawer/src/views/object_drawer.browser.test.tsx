@@ -152,6 +152,18 @@ describe.each([2, 3])('ObjectDrawer at a device pixel ratio of %i', (ratio) => {
 });
 
 describe('ObjectDrawer', () => {
+  it('never paints with a pointer that is not the primary one, even while no stroke is drawn', async () => {
+    const { controller, fs, input } = await mount(2);
+    const stray = input.pointer({ isPrimary: false });
+    stray.down(line(60)[0]!);
+    for (const p of line(60).slice(1)) stray.move(p);
+    stray.up();
+    await frames();
+    expect(controller.paths.peek()).toHaveLength(0);
+    const mask = await pixelsOf(fs, (await controller.captureMask(2))!);
+    expect(mask.at(150, 60)).toEqual([0, 0, 0, 0]);
+  });
+
   it('keeps strokes on the picture when it is laid out at another size, and shows the cursor', async () => {
     const { controller, fs, drawer } = await mount(1);
     const finger = pointerInput(drawer).pointer();
