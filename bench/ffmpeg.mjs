@@ -143,7 +143,9 @@ try {
     `  ffmpeg.wasm (Chromium, 1 thread)  ${ms(wasm)}  (${list(times.wasm)})  output ${wasmBytes} B  (core load ${ms(prepared.loadMs)})`,
   );
   console.log(`  native ffmpeg, 1 thread           ${ms(one)}  (${list(times.one)})`);
-  console.log(`  native ffmpeg, every core         ${ms(all)}  (${list(times.all)})  output ${nativeBytes} B`);
+  console.log(
+    `  native ffmpeg, every core         ${ms(all)}  (${list(times.all)})  output ${nativeBytes} B`,
+  );
   console.log(
     `  ratio ${(wasm / one).toFixed(1)}x against one native thread (target within ${TARGET_RATIO}x), ${(wasm / all).toFixed(1)}x against every core`,
   );
