@@ -90,21 +90,36 @@ export async function runGalleryThumbnailBench(rounds: number) {
       return timed(() => gallery.thumbnail(photo.id, REQUEST));
     };
     const warm = () => timed(() => gallery.thumbnail(photo.id, REQUEST));
+    // The worker's part alone: the same job on the same bytes, without the record, file or cache.
+    const worker = () =>
+      timed(() =>
+        codec.encodeJpeg(blob, {
+          maxWidth: REQUEST.width,
+          maxHeight: REQUEST.height,
+          quality: REQUEST.quality / 100,
+          knownWidth: photo.width,
+          knownHeight: photo.height,
+        }),
+      );
     for (let i = 0; i < 2; i++) {
       await raw(blob);
       await cold();
       await warm();
+      await worker();
     }
     const rawMs: number[] = [];
     const coldMs: number[] = [];
     const warmMs: number[] = [];
+    const workerMs: number[] = [];
     for (let i = 0; i < rounds; i++) {
       if (i % 2 === 0) {
         coldMs.push(await cold());
         warmMs.push(await warm());
+        workerMs.push(await worker());
         rawMs.push(await raw(blob));
       } else {
         rawMs.push(await raw(blob));
+        workerMs.push(await worker());
         coldMs.push(await cold());
         warmMs.push(await warm());
       }
@@ -115,6 +130,7 @@ export async function runGalleryThumbnailBench(rounds: number) {
       box: `${REQUEST.width} x ${REQUEST.height}`,
       coldMs: median(coldMs),
       warmMs: median(warmMs),
+      workerMs: median(workerMs),
       rawMs: median(rawMs),
     };
     return { ...result, ratio: result.coldMs / result.rawMs };

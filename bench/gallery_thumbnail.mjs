@@ -45,6 +45,9 @@ try {
     `  IdbGallery.thumbnail, from the cache                                             ${ms(result.warmMs)}`,
   );
   console.log(
+    `  the image worker's job alone (decode/orient/fit/encode of the same bytes)              ${ms(result.workerMs)}`,
+  );
+  console.log(
     `  raw createImageBitmap resize (orientation applied) + convertToBlob                 ${ms(result.rawMs)}`,
   );
   console.log(`  ratio cold / raw ${result.ratio.toFixed(2)}x (target within ${TARGET_RATIO}x)`);
