@@ -397,6 +397,7 @@ async function mountFullReplay(): Promise<void> {
 let fullReplay: { run: () => Promise<void>; remove: () => void } | undefined;
 
 const api = {
+  walk,
   mountEraseRestore,
   mountObjectDrawer,
   unmount,

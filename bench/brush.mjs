@@ -31,26 +31,6 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
 ];
 
-/** The same random walk as the page's (bench/brush.bench.tsx). */
-function walk(seed, n, w, h) {
-  let s = seed * 2654435761;
-  const rnd = () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-  let x = rnd() * w;
-  let y = rnd() * h;
-  let angle = rnd() * Math.PI * 2;
-  const out = [];
-  for (let i = 0; i < n; i++) {
-    angle += (rnd() - 0.5) * 0.6;
-    x = Math.min(w - 1, Math.max(0, x + Math.cos(angle) * (w / 150)));
-    y = Math.min(h - 1, Math.max(0, y + Math.sin(angle) * (w / 150)));
-    out.push({ x, y });
-  }
-  return out;
-}
-
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -171,7 +151,8 @@ try {
     ['mask drawer', 'mountObjectDrawer'],
   ]) {
     const box = await bench(mount, strokes, points);
-    const path = walk(9999, points, box.width, box.height);
+    // The page's random walk, so stroke 201 is the same in every run.
+    const path = await bench('walk', 9999, points, box.width, box.height);
     const editorFrames = [];
     const bareFrames = [];
     for (let round = 0; round < ROUNDS; round++) {
