@@ -24,7 +24,6 @@ import { ButtonOption, CustomButton } from '../custom_button.tsx';
 import { CustomDropdownButton, CustomDropdownButtonController } from '../custom_dropdown_button.tsx';
 import { CustomRateDialog } from './custom_rate_dialog.tsx';
 import { showAppDialog } from './dialog_host.tsx';
-import { EXIT_FADE_MS } from './exit_dialog.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -236,6 +235,9 @@ class ManualTimers implements Timers {
 }
 
 describe('the exit dialog', () => {
+  // Stated here, not imported: the buttons take taps after three seconds, whatever the code says.
+  const EXIT_FADE_MS = 3000;
+
   it('ignores Exit and a tap outside during the fade, then Exit gives true', async () => {
     const clock = new ManualTimers();
     setTimers(clock);
