@@ -1,4 +1,5 @@
 import { obs } from '@corvantix/corvantix_app_shell';
+import { CutoutLayerCapture } from './views/cutout_layer_capture.ts';
 import { BackgroundEditType, type EditPoint, EraseRestoreModel } from './models/erase_restore_model.ts';
 
 /** A point in the view's layout (CSS pixels from the fitted picture's top-left corner). */
@@ -36,6 +37,8 @@ export class EraseRestoreController {
   readonly redoPaths = obs<EraseRestoreModel[]>([]);
   /** The stroke of the running drag; an empty stroke between drags. */
   currentPath = new EraseRestoreModel();
+  /** The painted cut-out while the view shows it, for a capture of the composed picture. */
+  readonly layerCapture = new CutoutLayerCapture();
 
   get canPrev(): boolean {
     return this.paths.peek().length > 0;

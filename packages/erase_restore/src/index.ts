@@ -4,3 +4,4 @@ export * from './painter/fit.ts';
 export * from './painter/path_painter.ts';
 export * from './views/erase_restore_widget.tsx';
 export * from './views/load_images.ts';
+export * from './views/cutout_layer_capture.ts';

@@ -95,7 +95,7 @@ export class SvgGenImage {
       const mask = `url("${url}") center / contain no-repeat`;
       return (
         <span
-          role="img"
+          aria-hidden="true"
           style={{
             ...sized,
             display: 'inline-block',

@@ -172,6 +172,19 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
     [],
   );
 
+  // The painted layer is offered for captures while the fitted cut-out is shown.
+  const fittedRef = useRef(fitted);
+  fittedRef.current = fitted;
+  useEffect(() => {
+    if (images === undefined || fittedKey === '') return;
+    return controller.layerCapture.attach(() => {
+      const canvas = canvasRef.current;
+      const rect = fittedRef.current;
+      if (canvas === null || rect === undefined) return undefined;
+      return { layer: canvas, rect: { left: rect.left, top: rect.top, width: rect.width, height: rect.height } };
+    });
+  }, [controller, images, fittedKey]);
+
   const scaleRef = useRef(1);
   scaleRef.current = fitted?.scale ?? 1;
   const ready = fitted !== undefined;

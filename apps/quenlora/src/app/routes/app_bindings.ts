@@ -70,18 +70,6 @@ export class AutoEnhanceBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/background-editor". */
-export class BackgroundEditorBinding implements Bindings {
-  static readonly typeName = 'BackgroundEditorBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/background-replacement". */
-export class BackgroundReplacementBinding implements Bindings {
-  static readonly typeName = 'BackgroundReplacementBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/face-retouching". */
 export class FaceRetouchingBinding implements Bindings {
   static readonly typeName = 'FaceRetouchingBinding';

@@ -9,8 +9,6 @@ import {
   AiGenerateBinding,
   AiToolBinding,
   AutoEnhanceBinding,
-  BackgroundEditorBinding,
-  BackgroundReplacementBinding,
   FaceRetouchingBinding,
   FinalResultBinding,
   HistoryBinding,
@@ -142,6 +140,27 @@ const NavigationBarScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+const BackgroundReplacementScreen = lazyScreen(
+  'BackgroundReplacementView',
+  () =>
+    Promise.all([
+      import('../modules/background_replacement/background_replacement_view.tsx'),
+      import('../modules/background_replacement/background_replacement_binding.ts'),
+    ]).then(([v, b]) => ({
+      view: v.BackgroundReplacementView,
+      binding: () => new b.BackgroundReplacementBinding(),
+    })),
+  controller('BackgroundReplacementController'),
+);
+const BackgroundEditorScreen = lazyScreen(
+  'BackgroundEditorView',
+  () =>
+    Promise.all([
+      import('../modules/background_editor/background_editor_view.tsx'),
+      import('../modules/background_editor/background_editor_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.BackgroundEditorView, binding: () => new b.BackgroundEditorBinding() })),
+  controller('BackgroundEditorController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -164,8 +183,8 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
   AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
   AUTO_ENHANCE: { binding: () => new AutoEnhanceBinding(), placeholder: true },
-  BACKGROUND_EDITOR: { binding: () => new BackgroundEditorBinding(), placeholder: true },
-  BACKGROUND_REPLACEMENT: { binding: () => new BackgroundReplacementBinding(), placeholder: true },
+  BACKGROUND_EDITOR: { screen: BackgroundEditorScreen },
+  BACKGROUND_REPLACEMENT: { screen: BackgroundReplacementScreen },
   FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
   FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
   HISTORY: { binding: () => new HistoryBinding(), placeholder: true },

@@ -33,9 +33,15 @@ export function feedbackMail(
  * Opens the mail composer with the feedback mail. A composer that cannot open is logged to the
  * console and reported as false, so the caller chooses whether the user sees anything.
  */
-export async function sendFeedbackMail(beforePath: string, afterPath: string): Promise<boolean> {
+export async function sendFeedbackMail(
+  beforePath: string,
+  afterPath: string,
+  appName?: string,
+): Promise<boolean> {
   try {
-    await getMailComposer().send(feedbackMail(beforePath, afterPath));
+    const info = readPackageInfo();
+    const mail = feedbackMail(beforePath, afterPath, appName === undefined ? info : { ...info, appName });
+    await getMailComposer().send(mail);
     return true;
   } catch (error) {
     getLogSink().print(`Failed to send email: ${error}`);

@@ -1,0 +1,78 @@
+import { corvantixView, translate } from '@corvantix/corvantix_app_shell';
+import type { ReactNode } from 'react';
+import { SvgGenImage } from '../../../generated/asset_handles.tsx';
+import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
+import { CustomAnimatedTabBar } from '../../widgets/custom_animated_tab_bar.tsx';
+import { BaseScreen } from '../../widgets/scaffolds.tsx';
+import { widgetText } from '../../widgets/widget_texts.ts';
+import { BackgroundEditorController } from './background_editor_controller.ts';
+import { BackgroundPictureArea } from './background_picture_area.tsx';
+
+const ICON_CHECK = new SvgGenImage('assets/svg/ic_check.svg');
+
+function DoneButton({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
+  return (
+      <button
+        type="button"
+        onClick={() => void controller.onDone()}
+        data-testid="editor-done"
+        aria-label={widgetText('Done')}
+        style={{
+          width: 48,
+          height: 48,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {ICON_CHECK.svg({ width: 24, height: 24 })}
+      </button>
+  );
+}
+
+/** The editor's page: tabs, the picture area, the bottom slot. */
+export function BackgroundEditorScreen({
+  controller,
+}: {
+  readonly controller: BackgroundEditorController;
+}): ReactNode {
+  const { origin, removedBackground } = controller;
+  const title = translate('BG Replacement');
+  // Opened without the background replacement screen's pictures there is nothing to edit.
+  if (origin === undefined || removedBackground === undefined)
+    return <BaseScreen title={title} body={null} horizontalBodyPadding={16} />;
+  const tabs = controller.tabController;
+  return (
+    <BaseScreen
+      title={title}
+      action={<DoneButton controller={controller} />}
+      horizontalBodyPadding={0}
+      verticalBodyPadding={0}
+      body={
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <CustomAnimatedTabBar
+            controller={tabs}
+            titles={[translate('Eraser'), translate('Edit Background')]}
+          />
+          <div style={{ flex: 1, minHeight: 0, padding: '12px 16px' }}>
+            <BackgroundPictureArea controller={controller} origin={origin} cutout={removedBackground} />
+          </div>
+        </div>
+      }
+      bottomBar={
+        <BannerAdsWidget nativeAdController={controller.nativeAdController?.controller} controller={controller} />
+      }
+    />
+  );
+}
+
+/** The screen of "/background-editor". */
+export const BackgroundEditorView = corvantixView(
+  BackgroundEditorController,
+  (controller) => <BackgroundEditorScreen controller={controller} />,
+  'BackgroundEditorView',
+);
