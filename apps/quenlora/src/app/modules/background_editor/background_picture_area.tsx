@@ -200,7 +200,11 @@ function CompareButton({ controller }: { readonly controller: BackgroundEditorCo
   const start = (event: ReactPointerEvent<HTMLButtonElement>) => {
     if (pressed.current || !event.isPrimary) return;
     pressed.current = true;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the release still ends the press.
+    }
     controller.switchImage();
   };
   return (
