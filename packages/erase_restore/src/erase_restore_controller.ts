@@ -1,6 +1,6 @@
 import { obs } from '@corvantix/corvantix_app_shell';
-import { CutoutLayerCapture } from './views/cutout_layer_capture.ts';
 import { BackgroundEditType, type EditPoint, EraseRestoreModel } from './models/erase_restore_model.ts';
+import { CutoutLayerCapture } from './views/cutout_layer_capture.ts';
 
 /** A point in the view's layout (CSS pixels from the fitted picture's top-left corner). */
 export interface EditLocalPoint {

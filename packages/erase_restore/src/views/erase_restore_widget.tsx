@@ -181,7 +181,10 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
       const canvas = canvasRef.current;
       const rect = fittedRef.current;
       if (canvas === null || rect === undefined) return undefined;
-      return { layer: canvas, rect: { left: rect.left, top: rect.top, width: rect.width, height: rect.height } };
+      return {
+        layer: canvas,
+        rect: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+      };
     });
   }, [controller, images, fittedKey]);
 

@@ -20,6 +20,8 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { BackgroundEditorView } from '../modules/background_editor/background_editor_view.tsx';
+import { BackgroundReplacementView } from '../modules/background_replacement/background_replacement_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
@@ -176,6 +178,8 @@ describe('route views', () => {
       ['/navigation-bar', NavigationBarView],
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
+      ['/background-replacement', BackgroundReplacementView],
+      ['/background-editor', BackgroundEditorView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],

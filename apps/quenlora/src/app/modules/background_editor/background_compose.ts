@@ -102,7 +102,9 @@ export async function composeArea(scene: AreaScene): Promise<Blob> {
   const ctx = canvas.getContext('2d');
   if (ctx === null) throw new Error('no 2D canvas');
   const picture =
-    scene.picture === undefined ? undefined : await decodeCover(await pictureBlob(scene.picture), width, height);
+    scene.picture === undefined
+      ? undefined
+      : await decodeCover(await pictureBlob(scene.picture), width, height);
   try {
     const sigma = scene.sigma * ratio;
     if (sigma > 0 && picture !== undefined) {

@@ -1,6 +1,6 @@
 import { BackgroundEditType } from '@corvantix/erase_restore';
-import { BackgroundReplacementResponse } from '@corvantix/kov_ai_kit';
-import { MemoryMailComposer, MemoryFileSystem, setMailComposer } from '@corvantix/platform';
+import type { BackgroundReplacementResponse } from '@corvantix/kov_ai_kit';
+import { MemoryFileSystem, MemoryMailComposer, setMailComposer } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfoExt } from '../../../generated/app_constants.ts';
 import { FinalResultArgs } from '../../data/models/route_args.ts';
@@ -82,7 +82,10 @@ describe('start', () => {
     const { replacement } = screen();
     const editor = editorOver(replacement);
     replacement.resultFile = '/temporary/other.png';
-    expect([editor.origin, editor.removedBackground]).toEqual(['/temporary/photo.jpg', '/temporary/cutout.png']);
+    expect([editor.origin, editor.removedBackground]).toEqual([
+      '/temporary/photo.jpg',
+      '/temporary/cutout.png',
+    ]);
     expect(editor.hasPictures).toBe(true);
     expect(editor.tabController.index).toBe(0);
     expect(editor.eraseRestoreController.editType.peek()).toBe(BackgroundEditType.erase);
@@ -153,7 +156,11 @@ describe('done', () => {
     expect(push?.name).toBe('/final-result');
     const args = push?.argument as FinalResultArgs;
     expect(args).toBeInstanceOf(FinalResultArgs);
-    expect([args.method.name, args.result, args.origin]).toEqual(['remove_background', path, '/temporary/photo.jpg']);
+    expect([args.method.name, args.result, args.origin]).toEqual([
+      'remove_background',
+      path,
+      '/temporary/photo.jpg',
+    ]);
   });
 
   it.each([
@@ -206,23 +213,26 @@ describe('feedback', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('the mail carries the photo, then the cut-out; sent %s shows the error dialog %d times', async (sent, errors) => {
-    mailSent = sent;
-    const editor = editorOver(screen().replacement);
-    editor.backgroundColor.value = 0xffff0000;
-    await editor.sendFeedback();
-    expect(mails).toEqual([['/temporary/photo.jpg', '/temporary/cutout.png']]);
-    expect(mailErrors).toBe(errors);
-  });
+  ])(
+    'the mail carries the photo, then the cut-out; sent %s shows the error dialog %d times',
+    async (sent, errors) => {
+      mailSent = sent;
+      const editor = editorOver(screen().replacement);
+      editor.backgroundColor.value = 0xffff0000;
+      await editor.sendFeedback();
+      expect(mails).toEqual([['/temporary/photo.jpg', '/temporary/cutout.png']]);
+      expect(mailErrors).toBe(errors);
+    },
+  );
 
   it("the app's mail: the app name of the app's settings, the version, both files in order", async () => {
     const composer = new MemoryMailComposer();
     const previous = setMailComposer(composer);
     const name = vi.spyOn(AppInfoExt, 'appName', 'get').mockReturnValue('Lumen Remote');
     try {
-      expect(await appBackgroundEditorDeps().sendFeedbackMail('/temporary/photo.jpg', '/temporary/cutout.png')).toBe(
-        true,
-      );
+      expect(
+        await appBackgroundEditorDeps().sendFeedbackMail('/temporary/photo.jpg', '/temporary/cutout.png'),
+      ).toBe(true);
       const [mail] = composer.sent;
       expect(mail?.body).toBe('\nApp Name: Lumen Remote\nApp Version: 0.1.0+1');
       expect(mail?.attachmentPaths).toEqual(['/temporary/photo.jpg', '/temporary/cutout.png']);

@@ -12,25 +12,25 @@ const ICON_CHECK = new SvgGenImage('assets/svg/ic_check.svg');
 
 function DoneButton({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
   return (
-      <button
-        type="button"
-        onClick={() => void controller.onDone()}
-        data-testid="editor-done"
-        aria-label={widgetText('Done')}
-        style={{
-          width: 48,
-          height: 48,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        {ICON_CHECK.svg({ width: 24, height: 24 })}
-      </button>
+    <button
+      type="button"
+      onClick={() => void controller.onDone()}
+      data-testid="editor-done"
+      aria-label={widgetText('Done')}
+      style={{
+        width: 48,
+        height: 48,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {ICON_CHECK.svg({ width: 24, height: 24 })}
+    </button>
   );
 }
 
@@ -64,7 +64,10 @@ export function BackgroundEditorScreen({
         </div>
       }
       bottomBar={
-        <BannerAdsWidget nativeAdController={controller.nativeAdController?.controller} controller={controller} />
+        <BannerAdsWidget
+          nativeAdController={controller.nativeAdController?.controller}
+          controller={controller}
+        />
       }
     />
   );

@@ -74,7 +74,11 @@ async function mount(): Promise<BackgroundEditorController> {
   root = createRoot(box);
   act(() =>
     root!.render(
-      <BackgroundPictureArea controller={controller} origin="/temporary/photo.png" cutout="/temporary/cutout.png" />,
+      <BackgroundPictureArea
+        controller={controller}
+        origin="/temporary/photo.png"
+        cutout="/temporary/cutout.png"
+      />,
     ),
   );
   await expect.poll(() => controller.eraseRestoreController.layerCapture.current()).toBeDefined();
@@ -92,13 +96,18 @@ async function captured(controller: BackgroundEditorController) {
     width: bitmap.width,
     height: bitmap.height,
     /** The pixel at a CSS position of the area. */
-    at: (x: number, y: number) => [...g.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data],
+    at: (x: number, y: number) => [
+      ...g.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
+    ],
   };
 }
 
 const layerRenders = () =>
   Object.fromEntries(
-    [...box!.querySelectorAll<HTMLElement>('[data-layer]')].map((el) => [el.dataset.layer, Number(el.dataset.renders)]),
+    [...box!.querySelectorAll<HTMLElement>('[data-layer]')].map((el) => [
+      el.dataset.layer,
+      Number(el.dataset.renders),
+    ]),
   );
 
 describe('the capture', () => {
@@ -154,23 +163,28 @@ describe('the view', () => {
   });
 
   function press(button: HTMLElement, type: string) {
-    button.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 7, pointerType: 'touch' }));
+    button.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 7, pointerType: 'touch' }),
+    );
   }
 
-  it.each(['pointerup', 'pointercancel'])('the compare button shows the photo from the press to its %s', async (end) => {
-    const controller = await mount();
-    const button = box!.querySelector<HTMLElement>('[data-testid="compare-button"]')!;
-    const original = box!.querySelector<HTMLElement>('[data-testid="original-photo"]')!;
-    act(() => press(button, 'pointerdown'));
-    expect(controller.isShowOriginal.peek()).toBe(true);
-    expect(getComputedStyle(original).visibility).toBe('visible');
-    act(() => press(button, end));
-    expect(controller.isShowOriginal.peek()).toBe(false);
-    expect(getComputedStyle(original).visibility).toBe('hidden');
-    // A second end of the same press changes nothing.
-    act(() => press(button, 'lostpointercapture'));
-    expect(controller.isShowOriginal.peek()).toBe(false);
-  });
+  it.each(['pointerup', 'pointercancel'])(
+    'the compare button shows the photo from the press to its %s',
+    async (end) => {
+      const controller = await mount();
+      const button = box!.querySelector<HTMLElement>('[data-testid="compare-button"]')!;
+      const original = box!.querySelector<HTMLElement>('[data-testid="original-photo"]')!;
+      act(() => press(button, 'pointerdown'));
+      expect(controller.isShowOriginal.peek()).toBe(true);
+      expect(getComputedStyle(original).visibility).toBe('visible');
+      act(() => press(button, end));
+      expect(controller.isShowOriginal.peek()).toBe(false);
+      expect(getComputedStyle(original).visibility).toBe('hidden');
+      // A second end of the same press changes nothing.
+      act(() => press(button, 'lostpointercapture'));
+      expect(controller.isShowOriginal.peek()).toBe(false);
+    },
+  );
 
   it('the brush paints on the Eraser tab and draws nothing on Edit Background', async () => {
     const controller = await mount();

@@ -14,7 +14,13 @@ import { SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { FeedbackButton } from '../../widgets/feedback_button.tsx';
 import { FileImage } from '../../widgets/file_image.tsx';
 import { widgetText } from '../../widgets/widget_texts.ts';
-import { composeArea, decodeCover, drawExtendedBackground, EDGE_PAD, pictureBlob } from './background_compose.ts';
+import {
+  composeArea,
+  decodeCover,
+  drawExtendedBackground,
+  EDGE_PAD,
+  pictureBlob,
+} from './background_compose.ts';
 import {
   type BackgroundEditorController,
   blurSigma,

@@ -171,10 +171,15 @@ describe('regeneration', () => {
   }
 
   it.each([
-    ['an unearned reward', () => ai.last.resolve(new BackgroundReplacementResponse('/temporary/new.png')), false, 0],
-    ['an AI error', () => ai.last.reject(new UnCatchException()), true, 1],
-    ['another error', () => ai.last.reject(new Error('disk')), true, 1],
-  ])('%s gives false and keeps the editor', async (_, settleTask, _dialog, dialogs) => {
+    [
+      'an unearned reward',
+      () => ai.last.resolve(new BackgroundReplacementResponse('/temporary/new.png')),
+      false,
+      0,
+    ],
+    ['an AI error', () => ai.last.reject(new UnCatchException()), 1],
+    ['another error', () => ai.last.reject(new Error('disk')), 1],
+  ])('%s gives false and keeps the editor', async (_, settleTask, dialogs) => {
     const controller = await onEditor();
     world.ads.rewardOutcome = false;
     const outcome = controller.regenerate();

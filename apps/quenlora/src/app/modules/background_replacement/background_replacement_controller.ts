@@ -17,7 +17,9 @@ export const BACKGROUND_WAIT_MS = 2000;
 
 /** What the background replacement screen reaches: the tool screens' collaborators and its AI call. */
 export interface BackgroundReplacementDeps extends ToolScreenDeps {
-  readonly removeBackground: (request: BackgroundReplacementRequest) => ApiTask<BackgroundReplacementResponse>;
+  readonly removeBackground: (
+    request: BackgroundReplacementRequest,
+  ) => ApiTask<BackgroundReplacementResponse>;
 }
 
 /**
@@ -111,7 +113,9 @@ export class BackgroundReplacementController extends AdBannerRegisterMixin(Corva
     const reward = this.deps.ads().showRewardAd(placement);
     try {
       await delay(BACKGROUND_WAIT_MS);
-      const task = this.deps.removeBackground(new BackgroundReplacementRequest({ filePath: this.originFile }));
+      const task = this.deps.removeBackground(
+        new BackgroundReplacementRequest({ filePath: this.originFile }),
+      );
       this.task = task;
       const response = await task;
       if (task.isCanceled) {
@@ -128,7 +132,9 @@ export class BackgroundReplacementController extends AdBannerRegisterMixin(Corva
       this.task = undefined;
       if (this.isClosed) return false;
       if (!(error instanceof AIException)) this.logError(`Background removal failed: ${String(error)}`);
-      void this.deps.dialogs.showExceptionDialog(error instanceof AIException ? error : new UnCatchException());
+      void this.deps.dialogs.showExceptionDialog(
+        error instanceof AIException ? error : new UnCatchException(),
+      );
       return false;
     }
   }

@@ -1,4 +1,9 @@
-import { corvantixView, DisposableControllerBuilder, translate, useObs } from '@corvantix/corvantix_app_shell';
+import {
+  corvantixView,
+  DisposableControllerBuilder,
+  translate,
+  useObs,
+} from '@corvantix/corvantix_app_shell';
 import { timers } from '@corvantix/platform';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
@@ -8,8 +13,8 @@ import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
 import { FileImage } from '../../widgets/file_image.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
-import { appBackgroundEditorDeps } from '../background_editor/background_editor_deps.tsx';
 import { BackgroundEditorController } from '../background_editor/background_editor_controller.ts';
+import { appBackgroundEditorDeps } from '../background_editor/background_editor_deps.tsx';
 import { BackgroundEditorScreen } from '../background_editor/background_editor_view.tsx';
 import { BackgroundReplacementController } from './background_replacement_controller.ts';
 
@@ -38,7 +43,7 @@ export function BackgroundPrepareView({
       }
       bottomBar={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
-          <div style={{ padding: '0 16px' }}>
+          <div data-testid="remove-background" style={{ padding: '0 16px' }}>
             <CustomButton
               title={translate('Remove Background')}
               icon={AD_BADGE_ICON}
@@ -60,7 +65,11 @@ export function BackgroundPrepareView({
 }
 
 /** The result step: a new editor per cut-out, released when the step goes. */
-function BackgroundResult({ controller }: { readonly controller: BackgroundReplacementController }): ReactNode {
+function BackgroundResult({
+  controller,
+}: {
+  readonly controller: BackgroundReplacementController;
+}): ReactNode {
   const key = useObs(controller.editorKey);
   return (
     <DisposableControllerBuilder

@@ -1,0 +1,168 @@
+import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+import { expectAccessible, routes, settled, snap } from './support.ts';
+
+// Home → "BG Replacement" → the picker → "Remove Background" → "Watch ads" → the rewarded
+// test ad → progress → the editor on the stand-in's oval cut-out → a stroke → the check, which
+// opens the final result with the captured picture. Ads are on (remote settings), so the
+// rewarded ad is the simulated network's test page.
+
+// The counts of the AI stand-in's requests are read before and after: one case at a time.
+test.describe.configure({ mode: 'serial' });
+test.use({ serviceWorkers: 'block' });
+
+async function adsOn(page: Page): Promise<void> {
+  await page.route(/remote_settings\.json/, async (route) => {
+    const response = await route.fetch();
+    const body = {
+      ...(await response.json()),
+      android_show: 'true',
+      android_is_load_reward_generating: 'true',
+      android_is_load_reward_regenerate: 'true',
+    };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function photo(): Promise<Buffer> {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1200">' +
+    '<rect width="100%" height="100%" fill="#3a7bd5"/>' +
+    '<circle cx="450" cy="520" r="300" fill="#f0c27b"/></svg>';
+  return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+}
+
+interface AiRequest {
+  readonly path: string;
+  readonly parts: readonly { readonly name: string }[];
+}
+
+async function removals(page: Page): Promise<AiRequest[]> {
+  const all = (await (await page.request.get('/__test/requests')).json()) as AiRequest[];
+  return all.filter((r) => r.path === '/api/v1/img/background-removal');
+}
+
+/** From the home to the editor, with screenshots of the steps on the way. */
+async function toEditor(page: Page, tag: string): Promise<void> {
+  await adsOn(page);
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.getByTestId('carousel-backgroundReplacement').click();
+  await expect(page.getByTestId('pick-image-screen')).toBeVisible({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('import-tile').click();
+  await (await chooser).setFiles([{ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await photo() }]);
+  await expect(page.getByTestId('photo-tile').locator('img')).toHaveCount(1, { timeout: 20_000 });
+  await page.getByTestId('photo-tile').first().click();
+  await page.getByTestId('select-button').click();
+  await expect(page.getByTestId('remove-background')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('prepare-photo')).toBeVisible();
+  expect(await routes(page)).toEqual(['/navigation-bar', '/pick-image', '/background-replacement']);
+  await snap(page, `bg_prepare_${tag}`);
+  await expectAccessible(page, 'prepare');
+
+  await page.getByTestId('remove-background').getByRole('button').tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').first().tap();
+  const ad = page.getByTestId('test-full-screen-ad');
+  await expect(ad).toHaveAttribute('data-kind', 'rewarded', { timeout: 15_000 });
+  await expect(page.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
+  await page.getByTestId('test-full-screen-close').click();
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
+  await snap(page, `bg_progress_${tag}`);
+  await expectAccessible(page, 'progress');
+  await expect(page.locator('[data-erase-restore-area]')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('loading-widget')).toHaveCount(0);
+}
+
+/** The picture on the canvas of the brush view at a point of the area, as [r, g, b, a]. */
+function layerPixel(page: Page, fx: number, fy: number): Promise<number[]> {
+  return page.evaluate(
+    ([x, y]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-erase-restore-layer]')!;
+      const g = canvas.getContext('2d')!;
+      return [...g.getImageData(Math.round(canvas.width * x), Math.round(canvas.height * y), 1, 1).data];
+    },
+    [fx, fy] as const,
+  );
+}
+
+test('the photo becomes an editable cut-out whose capture opens the final result', async ({ page }) => {
+  const before = (await removals(page)).length;
+  await toEditor(page, 'en');
+  const sent = (await removals(page)).slice(before);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.parts.map((p) => p.name)).toContain('file');
+
+  // The stand-in's cut-out: an oval kept, its corners clear.
+  await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(255);
+  expect((await layerPixel(page, 0.02, 0.02))[3]).toBe(0);
+  await snap(page, 'bg_editor_en');
+  await expectAccessible(page, 'editor');
+
+  // A stroke across the middle erases it there.
+  const area = await page.locator('[data-erase-restore-area]').boundingBox();
+  if (area === null) throw new Error('no editor area');
+  const cx = area.x + area.width / 2;
+  const cy = area.y + area.height / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: cy, id: 1 }],
+    });
+  await touch('touchStart', cx - 30);
+  for (let dx = -20; dx <= 30; dx += 10) await touch('touchMove', cx + dx);
+  await touch('touchEnd', cx + 30);
+  await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(0);
+
+  // Chromium takes a touch that follows a stroke's end within its double-tap time as part of
+  // that gesture and sends no click; a finger comes back later than that.
+  await page.waitForTimeout(400);
+  const done = await page.getByTestId('editor-done').boundingBox();
+  if (done === null) throw new Error('no check button');
+  const at = { x: done.x + done.width / 2, y: done.y + done.height / 2, id: 2 };
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('placeholder-screen')).toBeVisible({ timeout: 15_000 });
+  expect(await routes(page)).toEqual([
+    '/navigation-bar',
+    '/pick-image',
+    '/background-replacement',
+    '/final-result',
+  ]);
+  // The capture is in the cache folder: the area's size at the screen's pixel ratio, the erased
+  // middle showing the background colour 0xFF13171B.
+  const capture = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const cache = await root.getDirectoryHandle('cache');
+    for await (const [name, handle] of cache as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (!name.startsWith('captured_crop_') || handle.kind !== 'file') continue;
+      const bitmap = await createImageBitmap(await (handle as FileSystemFileHandle).getFile());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const mid = [...g.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data];
+      return { name, width: bitmap.width, height: bitmap.height, mid, ratio: devicePixelRatio };
+    }
+    return undefined;
+  });
+  expect(capture?.name).toMatch(/^captured_crop_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/);
+  expect(capture?.mid).toEqual([0x13, 0x17, 0x1b, 255]);
+  expect(capture?.width).toBe(Math.round(area.width * (capture?.ratio ?? 1)));
+});
+
+test.describe('an Arabic phone', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('shows the prepare step, the progress and the editor right to left', async ({ page }) => {
+    await toEditor(page, 'ar');
+    await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(255);
+    await snap(page, 'bg_editor_ar');
+
+    await expectAccessible(page, 'editor');
+  });
+});
