@@ -171,12 +171,7 @@ describe('regeneration', () => {
   }
 
   it.each([
-    [
-      'an unearned reward',
-      () => ai.last.resolve(new BackgroundReplacementResponse('/temporary/new.png')),
-      false,
-      0,
-    ],
+    ['an unearned reward', () => ai.last.resolve(new BackgroundReplacementResponse('/temporary/new.png')), 0],
     ['an AI error', () => ai.last.reject(new UnCatchException()), 1],
     ['another error', () => ai.last.reject(new Error('disk')), 1],
   ])('%s gives false and keeps the editor', async (_, settleTask, dialogs) => {
