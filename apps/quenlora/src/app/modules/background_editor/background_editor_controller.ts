@@ -7,6 +7,7 @@ import { type FileSystem, joinPath } from '@corvantix/platform';
 import type { AssetGenImage } from '../../../generated/asset_handles.tsx';
 import { FinalResultArgs } from '../../data/models/route_args.ts';
 import { Routes } from '../../routes/app_routes.ts';
+import { loadOwnNoMediaAd, releaseNoMediaAd } from '../../utils/tool_screen/no_media_ad.ts';
 import type { ToolNavigation } from '../../utils/tool_screen/tool_screen_deps.ts';
 import { TabController } from '../../widgets/custom_animated_tab_bar.tsx';
 import type { BackgroundReplacementController } from '../background_replacement/background_replacement_controller.ts';
@@ -103,9 +104,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
   }
 
   initAds(): void {
-    if (!this.deps.isFullAds()) return;
-    this.nativeAdController = this.deps.ads().nativeController('native_no_media', { isSingleton: false });
-    this.nativeAdController?.loadAd();
+    this.nativeAdController = loadOwnNoMediaAd(this.deps.ads(), this.deps.isFullAds());
   }
 
   override onClose(): void {
@@ -113,8 +112,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
   }
 
   disposeAds(): void {
-    this.deps.ads().disposeAd('native_no_media');
-    this.nativeAdController?.dispose();
+    releaseNoMediaAd(this.deps.ads(), this.nativeAdController);
     this.nativeAdController = undefined;
     this._tabController?.stop();
   }

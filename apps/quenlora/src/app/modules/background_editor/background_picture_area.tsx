@@ -30,6 +30,13 @@ import {
 
 const ICON_COMPARE = new SvgGenImage('assets/svg/ic_compare.svg');
 
+/** The editor and the two pictures it edits. */
+interface EditedPicturesProps {
+  readonly controller: BackgroundEditorController;
+  readonly origin: string;
+  readonly cutout: string;
+}
+
 interface Size {
   readonly width: number;
   readonly height: number;
@@ -148,15 +155,7 @@ function useTabIndex(controller: BackgroundEditorController): number {
 }
 
 /** Layer 4: the source photo while the compare button is held, else the brush; both kept. */
-function ForegroundLayer({
-  controller,
-  origin,
-  cutout,
-}: {
-  readonly controller: BackgroundEditorController;
-  readonly origin: string;
-  readonly cutout: string;
-}): ReactNode {
+function ForegroundLayer({ controller, origin, cutout }: EditedPicturesProps): ReactNode {
   const showOriginal = useObs(controller.isShowOriginal);
   const tab = useTabIndex(controller);
   const renders = useRenderCount();
@@ -253,15 +252,7 @@ function CompareButton({ controller }: { readonly controller: BackgroundEditorCo
  * buttons over them. It attaches its composer to the editor's capture handle; the capture draws
  * the model's values, so no button is in it.
  */
-export function BackgroundPictureArea({
-  controller,
-  origin,
-  cutout,
-}: {
-  readonly controller: BackgroundEditorController;
-  readonly origin: string;
-  readonly cutout: string;
-}): ReactNode {
+export function BackgroundPictureArea({ controller, origin, cutout }: EditedPicturesProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useEffect(() => {

@@ -9,6 +9,7 @@ import {
 } from '@corvantix/kov_ai_kit';
 import { delay } from '@corvantix/platform';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
+import { loadOwnNoMediaAd, releaseNoMediaAd } from '../../utils/tool_screen/no_media_ad.ts';
 import type { ToolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
 import type { ScreenNativeAd, ScreenRewardPlacement } from '../navigation_bar/screen_ads.ts';
 
@@ -53,9 +54,7 @@ export class BackgroundReplacementController extends AdBannerRegisterMixin(Corva
   }
 
   initAds(): void {
-    if (!this.deps.isFullAds()) return;
-    this.noMediaAdController = this.deps.ads().nativeController('native_no_media', { isSingleton: false });
-    this.noMediaAdController?.loadAd();
+    this.noMediaAdController = loadOwnNoMediaAd(this.deps.ads(), this.deps.isFullAds());
   }
 
   override onClose(): void {
@@ -63,8 +62,7 @@ export class BackgroundReplacementController extends AdBannerRegisterMixin(Corva
   }
 
   disposeAds(): void {
-    this.deps.ads().disposeAd('native_no_media');
-    this.noMediaAdController?.dispose();
+    releaseNoMediaAd(this.deps.ads(), this.noMediaAdController);
     this.noMediaAdController = undefined;
   }
 
