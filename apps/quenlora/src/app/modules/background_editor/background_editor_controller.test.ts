@@ -3,6 +3,7 @@ import type { BackgroundReplacementResponse } from '@corvantix/kov_ai_kit';
 import { MemoryFileSystem, MemoryMailComposer, setMailComposer } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfoExt } from '../../../generated/app_constants.ts';
+import { AssetGenImage } from '../../../generated/asset_handles.tsx';
 import { FinalResultArgs } from '../../data/models/route_args.ts';
 import {
   ScriptedAi,
@@ -14,6 +15,7 @@ import {
   BackgroundEditorController,
   type BackgroundEditorDeps,
   blurSigma,
+  PICKER_ENTRY,
   paintedColor,
   TRANSPARENT_PAINT,
 } from './background_editor_controller.ts';
@@ -41,8 +43,16 @@ function editorDeps(): BackgroundEditorDeps {
     showMailError: async () => {
       mailErrors++;
     },
+    pickPhoto: async () => picks.shift(),
+    probe: async (picture) => {
+      if ((await picture.text()) === 'broken') throw new Error('cannot decode');
+    },
+    pictureError: () => snacks.push('This picture cannot be opened.'),
   };
 }
+
+/** What the chooser gives at the next uploads: a file, or none for a closed chooser. */
+let picks: (Blob | undefined)[];
 
 function screen(cutout: string | null = '/temporary/cutout.png') {
   const ai = new ScriptedAi<unknown, BackgroundReplacementResponse>(world);
@@ -73,6 +83,7 @@ beforeEach(() => {
   mails = [];
   mailSent = true;
   mailErrors = 0;
+  picks = [];
   fileSystem = () => world.files;
 });
 afterEach(() => world.restore());
@@ -255,5 +266,77 @@ describe('ads', () => {
     const editor = editorOver(screen().replacement);
     editor._close();
     expect(world.steps()).toEqual(steps);
+  });
+});
+
+describe('background choices', () => {
+  const spring3 = new AssetGenImage('assets/images/background_assets/spring/Spring 3.jpg');
+  type Step = (editor: BackgroundEditorController) => void | Promise<void>;
+  const steps: Record<string, Step> = {
+    red: (e) => e.updateColor(0xffff0000),
+    picker: (e) => e.updateColor(PICKER_ENTRY),
+    none: (e) => e.updateColor(undefined),
+    transparent: (e) => e.updateColor(0x00000000),
+    spring3: (e) => e.updateImage(spring3, 2),
+    upload: async (e) => {
+      picks.push(new File(['photo bytes'], 'holiday.png', { type: 'image/png' }));
+      await e.uploadImage();
+    },
+    cancelled: async (e) => {
+      picks.push(undefined);
+      await e.uploadImage();
+    },
+    broken: async (e) => {
+      picks.push(new File(['broken'], 'bad.jpg', { type: 'image/jpeg' }));
+      await e.uploadImage();
+    },
+    clean: (e) => e.cleanImage(),
+  };
+  const picture = (e: BackgroundEditorController) => {
+    const p = e.backgroundImage.peek();
+    if (p === undefined) return 'none';
+    return p.kind === 'asset' ? p.asset.path.split('/').at(-1) : p.path.split('/').at(-2);
+  };
+
+  it.each([
+    [['red'], 0xffff0000, 'none', 0],
+    [['red', 'picker'], 0xffff0000, 'none', 0],
+    [['red', 'none'], 0xffff0000, 'none', 0],
+    [['red', 'spring3'], 0, 'Spring 3.jpg', 2],
+    [['spring3', 'red'], 0xffff0000, 'none', 2],
+    [['spring3', 'picker', 'none'], 0, 'Spring 3.jpg', 2],
+    [['red', 'upload'], 0, 'temporary', 0],
+    [['red', 'upload', 'clean'], 0, 'none', 0],
+    [['spring3', 'cancelled'], 0, 'Spring 3.jpg', 2],
+    [['red', 'broken'], 0xffff0000, 'none', 0],
+    [['spring3', 'upload', 'red', 'transparent'], 0, 'none', 2],
+    [['red', 'clean'], 0xffff0000, 'none', 0],
+  ])('%j gives colour %i, picture %s, stock mark %i', async (sequence, color, shown, index) => {
+    const editor = editorOver(screen().replacement);
+    for (const name of sequence) await steps[name]!(editor);
+    expect([editor.backgroundColor.peek(), picture(editor), editor.selectedImageIndex.peek()]).toEqual([
+      color,
+      shown,
+      index,
+    ]);
+    // A picture and a colour never stand together.
+    expect(editor.backgroundImage.peek() !== undefined && editor.backgroundColor.peek() !== 0).toBe(false);
+  });
+
+  it('an upload keeps the file in the temporary folder under a time-stamped name', async () => {
+    const editor = editorOver(screen().replacement);
+    await steps.upload!(editor);
+    const p = editor.backgroundImage.peek();
+    expect(p).toEqual({ kind: 'file', path: '/temporary/background_2026-12-22T09:05:07.042.png' });
+    expect(await world.files.readText('/temporary/background_2026-12-22T09:05:07.042.png')).toBe(
+      'photo bytes',
+    );
+  });
+
+  it('a file that does not decode is refused with the error text and nothing is written', async () => {
+    const editor = editorOver(screen().replacement);
+    await steps.broken!(editor);
+    expect(snacks).toEqual(['This picture cannot be opened.']);
+    expect(await world.files.list('/temporary').catch(() => [])).toEqual([]);
   });
 });

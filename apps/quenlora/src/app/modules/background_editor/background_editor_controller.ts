@@ -48,7 +48,16 @@ export interface BackgroundEditorDeps {
   readonly sendFeedbackMail: (origin: string, cutout: string) => Promise<boolean>;
   /** The "Default mail not set up" dialog; resolves when it has closed. */
   readonly showMailError: () => Promise<void>;
+  /** The chooser of one picture (opened within the tap); none when it was closed. */
+  readonly pickPhoto: () => Promise<Blob | undefined>;
+  /** Rejects when the picture cannot be decoded. */
+  readonly probe: (picture: Blob) => Promise<unknown>;
+  /** The error snack bar with a platform text, for a picture that cannot be opened. */
+  readonly pictureError: () => void;
 }
+
+/** The colour picker entry's value in the colour row: never a colour. */
+export const PICKER_ENTRY = 'Picker';
 
 /**
  * The background editor: the cut-out of the background replacement screen over a background
@@ -129,6 +138,60 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
     this.eraseRestoreController.updateStrokeWidth(value);
   }
 
+  /** A stock picture as the background, at `position` of its category; the colour goes. */
+  updateImage(asset: AssetGenImage, position: number): void {
+    this.backgroundImage.value = { kind: 'asset', asset };
+    this.selectedImageIndex.value = position;
+    this.backgroundColor.value = TRANSPARENT_COLOR;
+  }
+
+  /** No picture; the colour stays. */
+  cleanImage(): void {
+    this.backgroundImage.value = undefined;
+  }
+
+  /**
+   * One photo from the chooser, copied into the temporary folder, as the background; the colour
+   * goes. A closed chooser changes nothing, and so does a file that does not decode, with the
+   * platform's error text.
+   */
+  async uploadImage(): Promise<void> {
+    const picked = await this.deps.pickPhoto();
+    if (picked === undefined || this.isClosed) return;
+    try {
+      await this.deps.probe(picked);
+    } catch {
+      if (!this.isClosed) this.deps.pictureError();
+      return;
+    }
+    const fs = this.deps.fileSystem();
+    const path = joinPath(
+      await fs.folderPath('temporary'),
+      `background_${formatLocalDateTime(this.deps.now())}${extensionOf(picked)}`,
+    );
+    try {
+      await fs.write(path, picked);
+    } catch (error) {
+      this.logError(`The picked background could not be kept: ${String(error)}`);
+      if (!this.isClosed) this.deps.pictureError();
+      return;
+    }
+    if (this.isClosed) return;
+    this.backgroundImage.value = { kind: 'file', path };
+    this.backgroundColor.value = TRANSPARENT_COLOR;
+  }
+
+  /** A colour of the row or the dialog; anything else ("Picker", none) changes nothing. */
+  updateColor(value: unknown): void {
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) return;
+    this.backgroundColor.value = value;
+    this.backgroundImage.value = undefined;
+  }
+
+  updateBlur(value: number): void {
+    this.blur.value = value;
+  }
+
   /** The check: captures the composed picture and shows it as the result. */
   async onDone(): Promise<void> {
     const origin = this.origin;
@@ -160,6 +223,13 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
     if (!(await this.deps.sendFeedbackMail(origin, removedBackground)) && !this.isClosed)
       await this.deps.showMailError();
   }
+}
+
+function extensionOf(picture: Blob): string {
+  const name = picture instanceof File ? picture.name : '';
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 ? name.slice(dot).toLowerCase() : '';
+  return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : '.jpg';
 }
 
 function errorText(error: unknown): string {

@@ -1,5 +1,5 @@
 import { translate } from '@corvantix/corvantix_app_shell';
-import { getFileSystem } from '@corvantix/platform';
+import { getFileSystem, imageCodec, pickFiles } from '@corvantix/platform';
 import { AppInfoExt } from '../../../generated/app_constants.ts';
 import { toolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
 import { ErrorDialog } from '../../widgets/dialogs/app_dialog.tsx';
@@ -19,6 +19,10 @@ export function appBackgroundEditorDeps(): BackgroundEditorDeps {
     now: () => new Date(),
     snackBar: (message) => void SnackBarUtils.showError(message, translate('Error')),
     sendFeedbackMail: (origin, cutout) => sendFeedbackMail(origin, cutout, AppInfoExt.appName),
+    pickPhoto: async () => (await pickFiles({ accept: 'image/*' }))[0],
+    probe: (picture) => imageCodec().probe(picture),
+    pictureError: () =>
+      void SnackBarUtils.showError(translate('This picture cannot be opened.'), translate('Error')),
     showMailError: async () => {
       await showAppDialog<void>((close) => (
         <ErrorDialog
