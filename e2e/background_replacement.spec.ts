@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { expectAccessible, routes, settled, snap } from './support.ts';
 
@@ -78,6 +78,15 @@ async function toEditor(page: Page, tag: string): Promise<void> {
   await expect(page.getByTestId('loading-widget')).toHaveCount(0);
 }
 
+/**
+ * Chromium takes a touch that follows a stroke's end within its double-tap time as part of that
+ * gesture and sends no click; a finger comes back later than that.
+ */
+async function tapAfterStroke(page: Page, target: Locator): Promise<void> {
+  await page.waitForTimeout(400);
+  await target.tap();
+}
+
 /** The picture on the canvas of the brush view at a point of the area, as [r, g, b, a]. */
 function layerPixel(page: Page, fx: number, fy: number): Promise<number[]> {
   return page.evaluate(
@@ -119,14 +128,17 @@ test('the photo becomes an editable cut-out whose capture opens the final result
   await touch('touchEnd', cx + 30);
   await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(0);
 
-  // Chromium takes a touch that follows a stroke's end within its double-tap time as part of
-  // that gesture and sends no click; a finger comes back later than that.
-  await page.waitForTimeout(400);
-  const done = await page.getByTestId('editor-done').boundingBox();
-  if (done === null) throw new Error('no check button');
-  const at = { x: done.x + done.width / 2, y: done.y + done.height / 2, id: 2 };
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await snap(page, 'bg_eraser_bar_en');
+
+  // Edit Background: the red swatch is the background.
+  await tapAfterStroke(page, page.getByRole('button', { name: 'Edit Background' }));
+  await expect(page.getByTestId('editor-bar-1')).toHaveAttribute('data-shown', 'true');
+  await expect(page.getByTestId('color-#00000000')).toHaveAttribute('data-marked', 'true');
+  await page.getByTestId('color-#ffff0000').tap();
+  await expect(page.getByTestId('color-#ffff0000')).toHaveAttribute('data-marked', 'true');
+  await snap(page, 'bg_color_en');
+  await expectAccessible(page, 'background bar');
+  await page.getByTestId('editor-done').tap();
   await expect(page.getByTestId('placeholder-screen')).toBeVisible({ timeout: 15_000 });
   expect(await routes(page)).toEqual([
     '/navigation-bar',
@@ -135,7 +147,7 @@ test('the photo becomes an editable cut-out whose capture opens the final result
     '/final-result',
   ]);
   // The capture is in the cache folder: the area's size at the screen's pixel ratio, the erased
-  // middle showing the background colour 0xFF13171B.
+  // middle showing what is behind the cut-out.
   const capture = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const cache = await root.getDirectoryHandle('cache');
@@ -146,12 +158,15 @@ test('the photo becomes an editable cut-out whose capture opens the final result
       const g = canvas.getContext('2d')!;
       g.drawImage(bitmap, 0, 0);
       const mid = [...g.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data];
-      return { name, width: bitmap.width, height: bitmap.height, mid, ratio: devicePixelRatio };
+      const corner = [...g.getImageData(24, 24, 1, 1).data];
+      return { name, width: bitmap.width, height: bitmap.height, mid, corner, ratio: devicePixelRatio };
     }
     return undefined;
   });
   expect(capture?.name).toMatch(/^captured_crop_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/);
-  expect(capture?.mid).toEqual([0x13, 0x17, 0x1b, 255]);
+  // The erased middle and a corner inside the rounding show the red background.
+  expect(capture?.mid).toEqual([255, 0, 0, 255]);
+  expect(capture?.corner).toEqual([255, 0, 0, 255]);
   expect(capture?.width).toBe(Math.round(area.width * (capture?.ratio ?? 1)));
 });
 

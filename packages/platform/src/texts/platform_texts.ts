@@ -8,6 +8,7 @@
 
 import { PLATFORM_LOCALES, type PlatformLocaleName } from './text_locales.ts';
 import { APP_SETTINGS_TEXTS } from './topics/app_settings_texts.ts';
+import { BACKGROUND_BAR_TEXTS } from './topics/background_bar_texts.ts';
 import { CONSENT_TEXTS } from './topics/consent_texts.ts';
 import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
@@ -30,6 +31,7 @@ export type PlatformTextTopic = Readonly<Record<PlatformLocaleName, Readonly<Rec
 const TOPICS: readonly PlatformTextTopic[] = [
   APP_SETTINGS_TEXTS,
   EDITOR_TEXTS,
+  BACKGROUND_BAR_TEXTS,
   startupTexts,
   storageTexts,
   resultViewsTexts,

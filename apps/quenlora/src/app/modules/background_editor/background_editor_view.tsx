@@ -1,10 +1,11 @@
 import { corvantixView, translate } from '@corvantix/corvantix_app_shell';
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { CustomAnimatedTabBar } from '../../widgets/custom_animated_tab_bar.tsx';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { widgetText } from '../../widgets/widget_texts.ts';
+import { EditBackgroundBottomNavigationBar, EditEraserBottomNavigationBar } from './background_bars.tsx';
 import { BackgroundEditorController } from './background_editor_controller.ts';
 import { BackgroundPictureArea } from './background_picture_area.tsx';
 
@@ -31,6 +32,45 @@ function DoneButton({ controller }: { readonly controller: BackgroundEditorContr
     >
       {ICON_CHECK.svg({ width: 24, height: 24 })}
     </button>
+  );
+}
+
+/**
+ * The two tabs' bars in one place: the selected one in view, the other moved down by twice its
+ * height (half the tab switch's time), out of reach. Both live as long as the editor.
+ */
+function EditorBars({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
+  const tabs = controller.tabController;
+  const index = useSyncExternalStore(
+    (l) => tabs.subscribe(l),
+    () => tabs.index,
+  );
+  const slot = (tab: number, bar: ReactNode) => {
+    const shown = tab === index;
+    return (
+      <div
+        data-testid={`editor-bar-${tab}`}
+        data-shown={shown}
+        inert={!shown}
+        aria-hidden={!shown}
+        style={{
+          gridArea: '1 / 1',
+          alignSelf: 'end',
+          transform: shown ? 'none' : 'translateY(200%)',
+          transition: `transform ${tabs.duration / 2}ms ease`,
+          visibility: shown ? 'visible' : 'hidden',
+          transitionProperty: 'transform, visibility',
+        }}
+      >
+        {bar}
+      </div>
+    );
+  };
+  return (
+    <div style={{ display: 'grid', overflow: 'hidden', padding: '0 8px 8px' }}>
+      {slot(0, <EditEraserBottomNavigationBar />)}
+      {slot(1, <EditBackgroundBottomNavigationBar />)}
+    </div>
   );
 }
 
@@ -64,10 +104,13 @@ export function BackgroundEditorScreen({
         </div>
       }
       bottomBar={
-        <BannerAdsWidget
-          nativeAdController={controller.nativeAdController?.controller}
-          controller={controller}
-        />
+        <div>
+          <EditorBars controller={controller} />
+          <BannerAdsWidget
+            nativeAdController={controller.nativeAdController?.controller}
+            controller={controller}
+          />
+        </div>
       }
     />
   );
