@@ -66,7 +66,10 @@ export async function runBackgroundCaptureBench(rounds: number, changes: number)
   await fs.write(background, backgroundBlob);
 
   const screen = { originFile: photo, resultFile: cutout } as BackgroundReplacementController;
-  const deps = { isFullAds: () => false } as BackgroundEditorDeps;
+  const deps = {
+    isFullAds: () => false,
+    ads: () => ({ disposeAd: () => {} }),
+  } as unknown as BackgroundEditorDeps;
   const controller = new BackgroundEditorController(screen, deps);
   controller._start();
   const host = document.getElementById('area')!;

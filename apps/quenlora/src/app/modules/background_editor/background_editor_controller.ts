@@ -113,7 +113,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
   }
 
   initAds(): void {
-    this.nativeAdController = loadOwnNoMediaAd(this.deps.ads(), this.deps.isFullAds());
+    this.nativeAdController = loadOwnNoMediaAd(this.deps.ads, this.deps.isFullAds());
   }
 
   override onClose(): void {

@@ -56,6 +56,7 @@ function EditorBars({ controller }: { readonly controller: BackgroundEditorContr
         style={{
           gridArea: '1 / 1',
           alignSelf: 'end',
+          minWidth: 0,
           transform: shown ? 'none' : 'translateY(200%)',
           transition: `transform ${tabs.duration / 2}ms ease`,
           visibility: shown ? 'visible' : 'hidden',
@@ -67,7 +68,14 @@ function EditorBars({ controller }: { readonly controller: BackgroundEditorContr
     );
   };
   return (
-    <div style={{ display: 'grid', overflow: 'hidden', padding: '0 8px 8px' }}>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        overflow: 'hidden',
+        padding: '0 8px 8px',
+      }}
+    >
       {slot(0, <EditEraserBottomNavigationBar />)}
       {slot(1, <EditBackgroundBottomNavigationBar />)}
     </div>

@@ -59,7 +59,10 @@ afterEach(() => {
   if (previous) setFileSystem(previous);
 });
 
-const deps = { isFullAds: () => false } as BackgroundEditorDeps;
+const deps = {
+  isFullAds: () => false,
+  ads: () => ({ disposeAd: () => {} }),
+} as unknown as BackgroundEditorDeps;
 
 async function mount(): Promise<BackgroundEditorController> {
   const screen = {

@@ -54,7 +54,7 @@ export class BackgroundReplacementController extends AdBannerRegisterMixin(Corva
   }
 
   initAds(): void {
-    this.noMediaAdController = loadOwnNoMediaAd(this.deps.ads(), this.deps.isFullAds());
+    this.noMediaAdController = loadOwnNoMediaAd(this.deps.ads, this.deps.isFullAds());
   }
 
   override onClose(): void {

@@ -4,9 +4,9 @@ import type { ScreenAdsGate, ScreenNativeAd } from '../../modules/navigation_bar
  * A screen's own (non-shared) native ad of "native_no_media" for its bottom slot, loaded; none
  * outside full-ads mode or when the ads layer gives none.
  */
-export function loadOwnNoMediaAd(ads: ScreenAdsGate, isFullAds: boolean): ScreenNativeAd | undefined {
+export function loadOwnNoMediaAd(ads: () => ScreenAdsGate, isFullAds: boolean): ScreenNativeAd | undefined {
   if (!isFullAds) return undefined;
-  const ad = ads.nativeController('native_no_media', { isSingleton: false });
+  const ad = ads().nativeController('native_no_media', { isSingleton: false });
   ad?.loadAd();
   return ad;
 }

@@ -1,0 +1,185 @@
+import { ControllerProvider } from '@corvantix/corvantix_app_shell';
+import { BackgroundEditType } from '@corvantix/erase_restore';
+import { MemoryFileSystem, setFileSystem } from '@corvantix/platform';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Mounted, mount, pointer, seriousViolations } from '../../widgets/widget_test_support.tsx';
+import type { BackgroundReplacementController } from '../background_replacement/background_replacement_controller.ts';
+import { EditBackgroundBottomNavigationBar, EditEraserBottomNavigationBar } from './background_bars.tsx';
+import { BackgroundEditorController, type BackgroundEditorDeps } from './background_editor_controller.ts';
+
+let view: Mounted | undefined;
+let files: MemoryFileSystem;
+let previous: ReturnType<typeof setFileSystem>;
+let picks: (Blob | undefined)[];
+
+beforeEach(() => {
+  files = new MemoryFileSystem();
+  previous = setFileSystem(files);
+  picks = [];
+});
+afterEach(() => {
+  view?.unmount();
+  if (previous) setFileSystem(previous);
+});
+
+async function photo(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(40, 30);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#0a0';
+  g.fillRect(0, 0, 40, 30);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+function bars(): BackgroundEditorController {
+  const deps = {
+    isFullAds: () => false,
+    ads: () => ({ disposeAd: () => {} }),
+    fileSystem: () => files,
+    now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
+    pickPhoto: async () => picks.shift(),
+    probe: (blob: Blob) => createImageBitmap(blob).then((b) => b.close()),
+    pictureError: () => {},
+  } as unknown as BackgroundEditorDeps;
+  const controller = new BackgroundEditorController(
+    {
+      originFile: '/temporary/photo.png',
+      resultFile: '/temporary/cutout.png',
+    } as BackgroundReplacementController,
+    deps,
+  );
+  controller._start();
+  view = mount(
+    <ControllerProvider token={BackgroundEditorController} controller={controller}>
+      <EditEraserBottomNavigationBar />
+      <EditBackgroundBottomNavigationBar />
+    </ControllerProvider>,
+  );
+  return controller;
+}
+
+const q = (id: string) => view!.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const tap = (id: string) => act(() => (q(id)!.querySelector('button') ?? q(id)!).click());
+/** A finger's press and release on a bar button, which answers once its shrink has played. */
+async function press(id: string, done: () => boolean): Promise<void> {
+  const el = q(id)!.querySelector<HTMLElement>('[role="button"], button') ?? q(id)!;
+  const r = el.getBoundingClientRect();
+  act(() => pointer(el, 'pointerdown', r.left + 4, r.top + 4));
+  act(() => pointer(el, 'pointerup', r.left + 4, r.top + 4));
+  act(() => el.click());
+  await expect.poll(done).toBe(true);
+}
+const tab = (title: string) =>
+  act(() =>
+    [...view!.host.querySelectorAll<HTMLElement>('[role="tab"]')]
+      .find((t) => t.textContent === title)!
+      .click(),
+  );
+const marked = () =>
+  [...view!.host.querySelectorAll<HTMLElement>('[data-marked="true"]')].map((el) => el.dataset.testid);
+
+describe('a fresh editor', () => {
+  it('shows Color with transparent marked, Blur 0, Size 10, erase lit', () => {
+    bars();
+    expect(q('color-row')).not.toBeNull();
+    expect(marked()).toEqual(['color-#00000000']);
+    const sliders = [...view!.host.querySelectorAll<HTMLElement>('[role="slider"]')];
+    expect(sliders.map((s) => s.getAttribute('aria-valuenow'))).toEqual(['10', '0']);
+    expect(q('brush-erase')?.dataset.lit).toBe('true');
+    expect(q('brush-restore')?.dataset.lit).toBe('false');
+  });
+
+  it('has no serious accessibility finding', async () => {
+    bars();
+    expect(await seriousViolations(view!.host)).toEqual([]);
+  });
+});
+
+describe('the brush bar', () => {
+  it('lights restore after a tap, and the brush takes it', async () => {
+    const controller = bars();
+    await press('brush-restore', () => q('brush-restore')?.dataset.lit === 'true');
+    expect(q('brush-erase')?.dataset.lit).toBe('false');
+    expect(controller.eraseRestoreController.editType.peek()).toBe(BackgroundEditType.restore);
+  });
+
+  it('reset clears every stroke at once, and undo then does nothing', async () => {
+    const controller = bars();
+    const brush = controller.eraseRestoreController;
+    for (let i = 0; i < 2; i++) {
+      brush._onStartDrawing({ localPosition: { x: i, y: 1 } });
+      brush._onEndDrawing();
+    }
+    await press('brush-undo', () => brush.redoPaths.peek().length === 1);
+    expect(brush.paths.peek()).toHaveLength(1);
+    await press('brush-reset', () => brush.paths.peek().length === 0);
+    // Enter runs a button's action at once, so nothing is still on its way when checked.
+    for (const id of ['brush-undo', 'brush-redo'])
+      act(() =>
+        q(id)!
+          .querySelector('[role="button"]')!
+          .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+      );
+    expect([brush.paths.peek().length, brush.redoPaths.peek().length]).toEqual([0, 0]);
+  });
+});
+
+describe('the background bar', () => {
+  it('marks position 3 of Beach after Spring 3, while the Spring picture shows', () => {
+    const controller = bars();
+    tab('Spring');
+    tap('stock-2');
+    tab('Beach');
+    expect(q('stock-row-Beach')).not.toBeNull();
+    expect(marked()).toEqual(['stock-2']);
+    const picture = controller.backgroundImage.peek();
+    expect(picture?.kind === 'asset' && picture.asset.path).toBe(
+      'assets/images/background_assets/spring/Spring 3.jpg',
+    );
+  });
+
+  it('a colour after a stock picture is marked, the picture goes, the tile keeps its mark', () => {
+    const controller = bars();
+    tab('Spring');
+    tap('stock-3');
+    tab('Color');
+    tap('color-#ffff0000');
+    expect(controller.backgroundImage.peek()).toBeUndefined();
+    expect(marked()).toEqual(['color-#ffff0000']);
+    tab('Spring');
+    expect(marked()).toEqual(['stock-3']);
+  });
+
+  it('a colour equal to a swatch marks that swatch; "Picker" and none change nothing', () => {
+    const controller = bars();
+    act(() => controller.updateColor(0xffff0000));
+    act(() => controller.updateColor('Picker'));
+    act(() => controller.updateColor(undefined));
+    expect(marked()).toEqual(['color-#ffff0000']);
+  });
+
+  it('the upload tile: prompt, a photo with its close button, then the prompt again; a closed chooser keeps the prompt', async () => {
+    bars();
+    tab('Upload');
+    picks.push(undefined);
+    tap('upload-prompt');
+    await expect.poll(() => picks.length).toBe(0);
+    expect(q('upload-prompt')).not.toBeNull();
+    picks.push(await photo());
+    tap('upload-prompt');
+    await expect.poll(() => q('upload-photo')).not.toBeNull();
+    expect(q('upload-close')).not.toBeNull();
+    await act(async () => {
+      const close = q('upload-close')!;
+      close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(q('upload-prompt')).not.toBeNull();
+  });
+
+  it('the choices change height over 200 ms', () => {
+    bars();
+    const choices = q('choices')!;
+    expect(getComputedStyle(choices).transitionDuration).toBe('0.2s');
+    expect(getComputedStyle(choices).transitionProperty).toBe('height');
+  });
+});
