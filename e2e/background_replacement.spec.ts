@@ -177,7 +177,20 @@ test.describe('an Arabic phone', () => {
     await toEditor(page, 'ar');
     await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(255);
     await snap(page, 'bg_editor_ar');
-
     await expectAccessible(page, 'editor');
+    await page.getByTestId('brush-restore').getByRole('button').tap();
+    await expect(page.getByTestId('brush-restore')).toHaveAttribute('data-lit', 'true');
+    await expect(page.getByTestId('brush-erase')).toHaveAttribute('data-lit', 'false');
+    await snap(page, 'bg_eraser_bar_ar');
+    await page.getByRole('button', { name: 'تعديل الخلفية' }).tap();
+    await expect(page.getByTestId('editor-bar-1')).toHaveAttribute('data-shown', 'true');
+    await page.getByRole('tab').nth(1).tap();
+    await expect(page.getByTestId('upload-prompt')).toBeVisible();
+    await snap(page, 'bg_upload_ar');
+    await page.getByRole('tab').nth(6).tap();
+    await page.getByTestId('stock-2').tap();
+    await expect(page.getByTestId('stock-2')).toHaveAttribute('data-marked', 'true');
+    await snap(page, 'bg_beach_ar');
+    await expectAccessible(page, 'background bar');
   });
 });

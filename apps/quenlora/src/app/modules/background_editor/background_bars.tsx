@@ -193,7 +193,7 @@ function AnimatedHeight({ children }: { readonly children: ReactNode }): ReactNo
       data-testid="choices"
       style={{
         height,
-        overflow: 'hidden',
+        overflow: 'clip',
         transition: height === undefined ? undefined : 'height 200ms ease',
       }}
     >

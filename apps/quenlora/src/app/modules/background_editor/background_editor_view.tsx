@@ -72,7 +72,8 @@ function EditorBars({ controller }: { readonly controller: BackgroundEditorContr
       style={{
         display: 'grid',
         gridTemplateColumns: 'minmax(0, 1fr)',
-        overflow: 'hidden',
+        // Clipped, not a scroll box: scrolling a choice into view must not shift the bars.
+        overflow: 'clip',
         padding: '0 8px 8px',
       }}
     >

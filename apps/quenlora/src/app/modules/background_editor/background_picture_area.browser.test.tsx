@@ -3,6 +3,7 @@ import { devicePixelRatio, MemoryFileSystem, setFileSystem } from '@corvantix/pl
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AssetGenImage } from '../../../generated/asset_handles.tsx';
 import type { BackgroundReplacementController } from '../background_replacement/background_replacement_controller.ts';
 import { BackgroundEditorController, type BackgroundEditorDeps } from './background_editor_controller.ts';
 import '../../widgets/widget_test_support.tsx';
@@ -152,6 +153,26 @@ describe('the capture', () => {
 });
 
 describe('the view', () => {
+  it('paints 0xFF13171B under a stock picture chosen after a colour, and after an uploaded photo is removed', async () => {
+    const controller = await mount();
+    const colour = () =>
+      getComputedStyle(box!.querySelector<HTMLElement>('[data-layer="color"]')!).backgroundColor;
+    act(() => controller.updateColor(0xffff0000));
+    expect(colour()).toBe('rgb(255, 0, 0)');
+    act(() =>
+      controller.updateImage(new AssetGenImage('assets/images/background_assets/beach/Beach 3.jpg'), 2),
+    );
+    expect(colour()).toBe('rgb(19, 23, 27)');
+    act(() => controller.updateColor(0xffff0000));
+    act(() => {
+      controller.backgroundImage.value = { kind: 'file', path: '/temporary/green.png' };
+      controller.backgroundColor.value = 0;
+    });
+    act(() => controller.cleanImage());
+    expect(colour()).toBe('rgb(19, 23, 27)');
+    expect(box!.querySelector('canvas[data-layer="picture"]')).toBeNull();
+  });
+
   it('a blur change re-renders the blur layer alone, with sigma blur / 10', async () => {
     const controller = await mount();
     const before = layerRenders();

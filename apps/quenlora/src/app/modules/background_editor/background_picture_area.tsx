@@ -293,7 +293,7 @@ export function BackgroundPictureArea({ controller, origin, cutout }: EditedPict
     <div
       ref={ref}
       data-testid="background-area"
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 16, overflow: 'hidden' }}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 16, overflow: 'clip' }}
     >
       <BlurLayer controller={controller}>
         <ColorLayer controller={controller} />
