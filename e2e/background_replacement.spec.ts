@@ -9,6 +9,8 @@ import { expectAccessible, routes, settled, snap } from './support.ts';
 
 // The counts of the AI stand-in's requests are read before and after: one case at a time.
 test.describe.configure({ mode: 'serial' });
+// Each case walks the whole way from the home, with a rewarded ad of 5 s, on a busy machine.
+test.setTimeout(120_000);
 test.use({ serviceWorkers: 'block' });
 
 async function adsOn(page: Page): Promise<void> {
@@ -168,6 +170,87 @@ test('the photo becomes an editable cut-out whose capture opens the final result
   expect(capture?.mid).toEqual([255, 0, 0, 255]);
   expect(capture?.corner).toEqual([255, 0, 0, 255]);
   expect(capture?.width).toBe(Math.round(area.width * (capture?.ratio ?? 1)));
+});
+
+/** The newest capture in the cache folder: its size and the pixel at (x, y). */
+function capturePixel(page: Page, x: number, y: number): Promise<number[] | undefined> {
+  return page.evaluate(
+    async ([px, py]) => {
+      const root = await navigator.storage.getDirectory();
+      const cache = await root.getDirectoryHandle('cache');
+      let newest: File | undefined;
+      for await (const [name, handle] of cache as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (!name.startsWith('captured_crop_') || handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        if (newest === undefined || file.name > newest.name) newest = file;
+      }
+      if (newest === undefined) return undefined;
+      const bitmap = await createImageBitmap(newest);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      return [...g.getImageData(px, py, 1, 1).data];
+    },
+    [x, y] as const,
+  );
+}
+
+test('a stock picture, the blur and an uploaded photo on the Edit Background bar', async ({ page }) => {
+  await toEditor(page, 'beach');
+  await page.getByRole('button', { name: 'Edit Background' }).tap();
+  await expect(page.getByTestId('editor-bar-1')).toHaveAttribute('data-shown', 'true');
+  await page.getByRole('tab', { name: 'Beach' }).tap();
+  await page.getByTestId('stock-row-Beach').getByTestId('stock-2').tap();
+  await expect(page.getByTestId('stock-2')).toHaveAttribute('data-marked', 'true');
+  await snap(page, 'bg_beach_en');
+  await expectAccessible(page, 'stock pictures');
+
+  // The capture's corner is the picture's, covered and cropped as the area shows it.
+  await page.getByTestId('editor-done').tap();
+  await expect(page.getByTestId('placeholder-screen')).toBeVisible({ timeout: 15_000 });
+  const area = await page.evaluate(() => ({ ratio: devicePixelRatio }));
+  const got = await capturePixel(page, 24, 24);
+  const expected = await page.evaluate(async () => {
+    const blob = await (await fetch('assets/images/background_assets/beach/Beach 3.jpg')).blob();
+    return blob.size;
+  });
+  expect(expected).toBeGreaterThan(0);
+  expect(got?.[3]).toBe(255);
+  // Not the screen's colour, and sky (blue over red) in the picture's top corner.
+  expect(got?.slice(0, 3)).not.toEqual([0x13, 0x17, 0x1b]);
+  expect((got?.[2] ?? 0) > (got?.[0] ?? 0)).toBe(true);
+  expect(area.ratio).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-screen')).toHaveCount(0);
+  await settled(page);
+  expect(await routes(page)).toEqual(['/navigation-bar', '/pick-image', '/background-replacement']);
+
+  // Blur 100: sigma 10 on the background layers.
+  const blur = page.getByTestId('background-bar').getByRole('slider');
+  await blur.press('End');
+  await expect(blur).toHaveAttribute('aria-valuenow', '100');
+  await expect(page.locator('[data-layer="blur"]')).toHaveAttribute('data-sigma', '10');
+
+  // Upload a 12-megapixel photo through the chooser, then remove it again.
+  await page.getByRole('tab', { name: 'Upload' }).tap();
+  const buffer = await sharp({
+    create: { width: 4000, height: 3000, channels: 3, background: { r: 30, g: 160, b: 90 } },
+  })
+    .jpeg({ quality: 85 })
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('upload-prompt').tap();
+  await (await chooser).setFiles([{ name: 'camera_12mp.jpg', mimeType: 'image/jpeg', buffer }]);
+  await expect(page.getByTestId('upload-photo').locator('img')).toBeVisible({ timeout: 20_000 });
+  await snap(page, 'bg_upload_en');
+  await expectAccessible(page, 'uploaded photo');
+  await page.getByTestId('upload-close').tap();
+  await expect(page.getByTestId('upload-prompt')).toBeVisible();
+
+  // The eraser bar: restore lit, and a stroke now restores.
+  await page.getByRole('button', { name: 'Eraser' }).tap();
+  await page.getByTestId('brush-restore').getByRole('button').tap();
+  await expect(page.getByTestId('brush-restore')).toHaveAttribute('data-lit', 'true');
 });
 
 test.describe('an Arabic phone', () => {

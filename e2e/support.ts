@@ -42,10 +42,14 @@ export async function snap(page: Page, name: string): Promise<void> {
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]);
   });
+  // A lazy picture out of view never loads, so the wait for pictures has a bound too.
   await page.evaluate(() =>
-    Promise.all(
-      [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
-    ),
+    Promise.race([
+      Promise.all(
+        [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

@@ -169,10 +169,7 @@ describe('the background bar', () => {
     tap('upload-prompt');
     await expect.poll(() => q('upload-photo')).not.toBeNull();
     expect(q('upload-close')).not.toBeNull();
-    await act(async () => {
-      const close = q('upload-close')!;
-      close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    });
+    act(() => q('upload-close')!.click());
     expect(q('upload-prompt')).not.toBeNull();
   });
 

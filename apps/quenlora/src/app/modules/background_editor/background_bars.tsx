@@ -1,5 +1,4 @@
 import { translate, useController, useObs } from '@corvantix/corvantix_app_shell';
-import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { BackgroundEditType } from '@corvantix/erase_restore';
 import { argbToCss } from '@corvantix/platform';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
@@ -367,31 +366,29 @@ function UploadActions({ controller }: { readonly controller: BackgroundEditorCo
           style={{ position: 'relative', height: 72, borderRadius: 10, overflow: 'hidden' }}
         >
           <FileImage path={file} alt="" fit="cover" />
-          <ScaleTapWidget onTap={() => controller.cleanImage()}>
-            <span
-              role="button"
-              tabIndex={0}
-              data-testid="upload-close"
-              aria-label={widgetText('Remove picture')}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') controller.cleanImage();
-              }}
-              style={{
-                position: 'absolute',
-                top: 6,
-                insetInlineEnd: 6,
-                width: 24,
-                height: 24,
-                borderRadius: '50%',
-                background: 'rgba(0, 0, 0, 0.55)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {ICON_CLOSE.svg({ width: 12, height: 12, color: 0xffffffff })}
-            </span>
-          </ScaleTapWidget>
+          <button
+            type="button"
+            data-testid="upload-close"
+            aria-label={widgetText('Remove picture')}
+            onClick={() => controller.cleanImage()}
+            style={{
+              position: 'absolute',
+              top: 6,
+              insetInlineEnd: 6,
+              width: 24,
+              height: 24,
+              padding: 0,
+              border: 'none',
+              borderRadius: '50%',
+              background: 'rgba(0, 0, 0, 0.55)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {ICON_CLOSE.svg({ width: 12, height: 12, color: 0xffffffff })}
+          </button>
         </div>
       )}
     </div>
