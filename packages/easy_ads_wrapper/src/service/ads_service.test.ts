@@ -261,6 +261,28 @@ describe('AdsService start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([step.done, h.service().splashInitialized]).toEqual([true, true]);
   });
+
+  it('a return to the foreground while the consent form is up shows no app-open ad; one after the answer does', async () => {
+    const h = await startHarness({ remote: ADS_ON });
+    h.consent.formAvailable = true;
+    h.consent.status = 'required';
+    h.consent.formBehaviours.push({ kind: 'open' });
+    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const step = watch(h.service().initOnSplash());
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.consent.isFormOpen).toBe(true);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toEqual([]);
+    h.consent.answerOpenForm({ consents: [1], legitimateInterests: [2, 7, 9, 10] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(step.done).toBe(true);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toHaveLength(1);
+  });
 });
 
 describe('AdsService and the theme service in the splash stage', () => {

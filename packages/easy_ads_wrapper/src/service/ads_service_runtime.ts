@@ -119,15 +119,20 @@ export const ADS_SERVICE_RUNTIME = Object.freeze({
     installFullScreenAdsLayer();
   },
 
-  /** The facade's start, the reactor, the revenue events, the app-open unit, then consent. */
+  /** The facade's start, the reactor, the revenue events, consent, then the app-open unit. */
   async runSplashStep(host: AdsSplashHost): Promise<void> {
     const configuration = host.configuration;
     await MyAds.instance.initialize({}, configuration.interval, AppStore.navigatorKey);
     await installReactor(host);
     EventHelper.trackingEvent();
-    const open = configuration.appOpen;
-    await MyAds.instance.initAppOpenAd(open.adUnitId, open.secondAdUnitId, open.secondAdUnitIdPercentage);
-    await AdsConsentService.instance.checkAndShowConsent();
+    // App-open ads go on only once the user has answered the consent form: a return to the
+    // foreground while the form is up would otherwise request and show one behind it.
+    try {
+      await AdsConsentService.instance.checkAndShowConsent();
+    } finally {
+      const open = configuration.appOpen;
+      await MyAds.instance.initAppOpenAd(open.adUnitId, open.secondAdUnitId, open.secondAdUnitIdPercentage);
+    }
   },
 
   /** The app lifecycle reactor the facade holds, when it is the ads service's own. */
