@@ -121,7 +121,7 @@ export abstract class AdController<TAd extends SdkAd = SdkAd> {
         await delay(FULL_SCREEN_LOAD_FAILED_DELAY_MS);
         if (generation !== this.generation) return;
         this.addEvent(this.adUnitId, AdStatus.loadFailed);
-        MyAds.instance.isShowingFullScreen = false;
+        MyAds.instance.releaseFullScreen(this);
       } else {
         this.addEvent(this.adUnitId, AdStatus.loadFailed);
       }

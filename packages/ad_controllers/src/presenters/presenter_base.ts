@@ -102,7 +102,11 @@ export abstract class FullScreenPresenter<C extends PresentedController> {
     this.isShowAdWhenResume = false;
     this.offLifecycle?.();
     this.offLifecycle = undefined;
-    this.controller?.dispose().catch((error: unknown) => logger.e(error));
+    const controller = this.controller;
+    if (controller !== undefined) {
+      MyAds.instance.releaseFullScreen(controller);
+      controller.dispose().catch((error: unknown) => logger.e(error));
+    }
     FullScreenAdLoading.instance.removeLoading();
   }
 

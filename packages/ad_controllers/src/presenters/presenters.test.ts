@@ -22,6 +22,9 @@ import { AppLifecycleReactor } from './app_lifecycle_reactor.ts';
 import { AdOverlayHost, FullScreenAdLoading, waitingAnimationPath } from './full_screen_ad_loading.ts';
 import { installFullScreenAdsLayer } from './presenter_layer.ts';
 
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
+
 const context = { pop: () => undefined, mediaSize: () => ({ width: 390, height: 844 }) };
 const navigatorKey: NavigatorKey = { current: context };
 
@@ -138,7 +141,7 @@ describe('MyInterstitialAd', () => {
   );
 
   it('a forced interstitial while another full-screen ad runs fails at once, with no overlay', () => {
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     const { outcome } = startInterstitial(true);
     expect([outcome, overlay()]).toEqual([['failed'], 'none']);
     expect(sink.plainLines().some((l) => l.includes('already on screen'))).toBe(true);

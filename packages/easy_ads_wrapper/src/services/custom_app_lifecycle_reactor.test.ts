@@ -21,6 +21,9 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppAdsStateListener, CustomAppLifecycleReactor } from './custom_app_lifecycle_reactor.ts';
 
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
+
 const context = { pop: () => undefined, mediaSize: () => ({ width: 390, height: 844 }) };
 const navigatorKey: NavigatorKey = { current: context };
 
@@ -82,7 +85,7 @@ function interstitialAllowed(): boolean {
     false,
   );
   // Leave no ad on screen behind this probe.
-  MyAds.instance.isShowingFullScreen = false;
+  MyAds.instance.releaseFullScreen(c);
   void c.dispose();
   return !refused;
 }
@@ -118,7 +121,7 @@ describe('CustomAppLifecycleReactor, the return to the foreground', () => {
 
   it('no attempt while an interstitial or rewarded ad is on screen, so interstitials stay allowed', async () => {
     const reactor = installed();
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     await returnToForeground();
     expect([appOpenLoads(), reactor.shouldShowInter, vi.getTimerCount()]).toEqual([0, true, 0]);
   });
