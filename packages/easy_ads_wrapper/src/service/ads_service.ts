@@ -417,7 +417,10 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   }
 
   /** True when the dialog opened; it has closed and the controller is disposed by then. */
-  private async openNativeFull(controller: NativeAdController | undefined, fullAds: boolean): Promise<boolean> {
+  private async openNativeFull(
+    controller: NativeAdController | undefined,
+    fullAds: boolean,
+  ): Promise<boolean> {
     return (await runtime?.openNativeFull(controller, fullAds, (error) => this.logError(error))) ?? false;
   }
 
