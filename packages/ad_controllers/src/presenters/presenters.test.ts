@@ -89,6 +89,17 @@ function startInterstitial(
 }
 
 describe('MyInterstitialAd', () => {
+  it('started while the app is in the background, a loaded ad waits for the app to come to the front', async () => {
+    sdk.script('I', { kind: 'fill', delayMs: 500 });
+    lifecycle.set('paused');
+    const { outcome } = startInterstitial(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([sdk.callsOf('show').length, outcome]).toEqual([0, []]);
+    lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sdk.callsOf('show').length, outcome]).toEqual([1, ['shown']]);
+  });
+
   it('a load that ends in the background shows on the next resume, and only once', async () => {
     sdk.script('I', { kind: 'fill', delayMs: 500 });
     const { outcome } = startInterstitial(true);
