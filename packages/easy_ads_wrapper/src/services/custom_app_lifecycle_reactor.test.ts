@@ -19,7 +19,11 @@ import {
   setLogSink,
 } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppAdsStateListener, CustomAppLifecycleReactor } from './custom_app_lifecycle_reactor.ts';
+import {
+  type AppAdsStateListener,
+  CustomAppLifecycleReactor,
+  EXCLUDE_SCREEN_HIDE_WAIT_MS,
+} from './custom_app_lifecycle_reactor.ts';
 
 /** A full-screen ad of another owner holding the screen. */
 const ANOTHER_AD = {};
@@ -99,6 +103,26 @@ describe('CustomAppLifecycleReactor, the return to the foreground', () => {
     await returnToForeground();
     expect(appOpenLoads()).toBe(1);
     expect(sessions).toHaveLength(1);
+  });
+
+  it('an exemption whose action never left the app ends after 2 s; one that did waits for the return', async () => {
+    const reactor = installed();
+    reactor.setIsExcludeScreen();
+    await vi.advanceTimersByTimeAsync(EXCLUDE_SCREEN_HIDE_WAIT_MS);
+    expect(reactor.isExcludeScreen).toBe(false);
+    await returnToForeground();
+    expect(appOpenLoads()).toBe(1);
+    sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+
+    reactor.setIsExcludeScreen();
+    await vi.advanceTimersByTimeAsync(EXCLUDE_SCREEN_HIDE_WAIT_MS - 100);
+    sdk.appStateNotifier.simulate('background');
+    // A long stay in the file chooser or the camera: the return still shows nothing.
+    await vi.advanceTimersByTimeAsync(60_000);
+    sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([appOpenLoads(), reactor.isExcludeScreen]).toEqual([1, false]);
   });
 
   it('with show-on-resume off nothing shows until it is switched on again', async () => {
