@@ -314,10 +314,11 @@ describe('CustomAppLifecycleReactor, its sources and listeners', () => {
     lifecycle.set('resumed');
     lifecycle.set('paused');
     await vi.advanceTimersByTimeAsync(0);
-    // The app-open ad's reports: loading (nothing), loaded, shown and impression (on screen), dismiss.
+    // The app-open ad's reports: loading (nothing), loaded, shown, impression and paid (on screen), dismiss.
     expect(seen).toEqual([
       'background',
       'foreground',
+      'adShowed',
       'adShowed',
       'adShowed',
       'adShowed',
@@ -327,6 +328,6 @@ describe('CustomAppLifecycleReactor, its sources and listeners', () => {
     ]);
     reactor.unsubscribe(listener);
     lifecycle.set('inactive');
-    expect(seen).toHaveLength(8);
+    expect(seen).toHaveLength(9);
   });
 });

@@ -100,6 +100,12 @@ function textColour(paintText: string): string {
   return m?.[1] ?? paintText;
 }
 
+/** Tells the stand-in's ad that it is on a page (impression, paid); another SDK's ad is left alone. */
+function reportDrawn(ad: unknown): void {
+  const drawn = ad as { reportDrawn?: () => void };
+  if (typeof drawn.reportDrawn === 'function') drawn.reportDrawn();
+}
+
 function clickable(ad: unknown): (() => void) | undefined {
   const c = ad as { simulateClick?: () => boolean };
   return typeof c.simulateClick === 'function' ? () => void c.simulateClick?.() : undefined;
@@ -131,6 +137,7 @@ export function renderBannerAd(container: HTMLElement, ad: BannerAd): () => void
   const click = clickable(ad);
   if (click) box.onclick = click;
   container.replaceChildren(box);
+  reportDrawn(ad);
   return () => box.remove();
 }
 
@@ -216,6 +223,7 @@ export function renderNativeAd(container: HTMLElement, ad: NativeAd, placementNa
     root.append(badge, head, media, cta);
   }
   container.replaceChildren(root);
+  reportDrawn(ad);
   return () => root.remove();
 }
 
