@@ -249,7 +249,7 @@ export function showFullScreenTestPage(session: FullScreenAdSession, doc: Docume
   const badge = el(
     doc,
     'span',
-    'background:#fff;color:#fe4f00;border-radius:4px;padding:2px 8px;font:600 12px system-ui,sans-serif;',
+    'background:#fff;color:#a83400;border-radius:4px;padding:2px 8px;font:600 12px system-ui,sans-serif;',
     'Test ad',
   );
   const title = el(doc, 'div', 'font:700 22px system-ui,sans-serif;', `Test ${kind} ad`);

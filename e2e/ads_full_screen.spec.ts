@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, routes, snap } from './support.ts';
+
+// Full-screen ads of the simulated network in the built app: an app-open ad on a return to the
+// foreground and the page that waits for it. While either is up, back and the keyboard's focus
+// stay with it and the app beneath does not move.
+
+/** Serves the remote settings with the master switch and the given placements on. */
+async function adsOn(page: Page, placements: readonly string[]): Promise<void> {
+  await page.route(/remote_settings\.json/, async (route) => {
+    const response = await route.fetch();
+    const body = {
+      ...(await response.json()),
+      android_show: 'true',
+      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
+    };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/**
+ * Lets the test hide and show the page as leaving and coming back to the app would: a headless
+ * browser never hides its page, so the visibility the page reads is the test's.
+ */
+async function controllableVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    (globalThis as unknown as { __setVisibility: (s: DocumentVisibilityState) => void }).__setVisibility = (
+      next,
+    ) => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
+  await page.evaluate(
+    (s) => (globalThis as unknown as { __setVisibility: (v: string) => void }).__setVisibility(s),
+    state,
+  );
+}
+
+/** Leaves the app and comes back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+}
+
+async function toNavigationBar(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto(`/${query}`);
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Whether the keyboard's focus is somewhere in the app beneath the full-screen page. */
+const focusInApp = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.activeElement?.closest('.fw-navigator') != null);
+
+/** Back and Tab over a full-screen page: the route stays, no exit dialog, the focus stays off the app. */
+async function backAndTabDoNothing(page: Page, cover: string): Promise<void> {
+  const before = await routes(page);
+  await page.evaluate(() => history.back());
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focusInApp(page)).toBe(false);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId(cover)).toBeVisible();
+  // The refused back has written its history entry back; the app beneath has not moved.
+  await expect.poll(() => routes(page)).toEqual(before);
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('.fw-navigator')?.closest('[inert]') != null)).toBe(
+    true,
+  );
+}
+
+for (const locale of ['en-US', 'ar-SA'] as const) {
+  test.describe(`full-screen ads in ${locale}`, () => {
+    test.use({ locale });
+
+    test('an app-open ad on a return takes back and the focus; closed, the app is as it was', async ({
+      page,
+    }) => {
+      await controllableVisibility(page);
+      await adsOn(page, ['open_all']);
+      await toNavigationBar(page);
+      await leaveAndReturn(page);
+      const ad = page.getByTestId('test-full-screen-ad');
+      await expect(ad).toBeVisible({ timeout: 15_000 });
+      await expect(ad).toHaveAttribute('data-kind', 'appOpen');
+      await snap(page, `app_open_ad_${locale}`);
+      await expectAccessible(page);
+      await backAndTabDoNothing(page, 'test-full-screen-ad');
+      await page.getByTestId('test-full-screen-close').click();
+      await expect(ad).toHaveCount(0);
+      await expect(page.getByTestId('ad-loading-overlay')).toHaveCount(0);
+      expect(await page.evaluate(() => document.querySelector('[inert]')?.closest('body > *') ?? null)).toBeNull();
+      // Back works again: on the first route it asks whether to leave.
+      await page.evaluate(() => history.back());
+      await expect.poll(() => routes(page)).toContain('exit_dialog');
+    });
+
+    test('"Ad is loading..." takes back and the focus while the ad is on its way', async ({ page }) => {
+      await controllableVisibility(page);
+      await adsOn(page, ['open_all']);
+      // No answer to the ad request: the waiting page stays up for the request's time-out.
+      await toNavigationBar(page, '?ads_standin=noanswer');
+      await leaveAndReturn(page);
+      const overlay = page.getByTestId('ad-loading-overlay');
+      await expect(overlay).toBeVisible({ timeout: 15_000 });
+      await expect(overlay).toHaveAttribute('data-visible', 'true');
+      await snap(page, `ad_loading_${locale}`);
+      await expectAccessible(page);
+      await backAndTabDoNothing(page, 'ad-loading-overlay');
+    });
+  });
+}
