@@ -96,7 +96,9 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await page.getByTestId('test-full-screen-close').click();
       await expect(ad).toHaveCount(0);
       await expect(page.getByTestId('ad-loading-overlay')).toHaveCount(0);
-      expect(await page.evaluate(() => document.querySelector('[inert]')?.closest('body > *') ?? null)).toBeNull();
+      expect(
+        await page.evaluate(() => document.querySelector('[inert]')?.closest('body > *') ?? null),
+      ).toBeNull();
       // Back works again: on the first route it asks whether to leave.
       await page.evaluate(() => history.back());
       await expect.poll(() => routes(page)).toContain('exit_dialog');
