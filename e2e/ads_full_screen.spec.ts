@@ -119,3 +119,55 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
     });
   });
 }
+
+// Full-ads mode from the start: the attribution cached from an earlier run names a paid network.
+for (const locale of ['en-US', 'ar-SA'] as const) {
+  test.describe(`full-ads mode in ${locale}`, () => {
+    test.use({ locale });
+
+    test("the splash's interstitial, then its full-screen native, the language chooser's native, one app-open ad on a return", async ({
+      page,
+    }) => {
+      await controllableVisibility(page);
+      await adsOn(page, ['inter_splash', 'native_full_splash', 'native_language', 'open_all']);
+      await page.addInitScript(() => localStorage.setItem('kv.ad_network', 'sFacebook'));
+      await page.goto('/?attribution_network=Facebook');
+      const fullScreenAd = page.getByTestId('test-full-screen-ad');
+      const native = page.getByTestId('native-full-screen');
+      await expect(fullScreenAd).toBeVisible({ timeout: 15_000 });
+      await expect(fullScreenAd).toHaveAttribute('data-kind', 'interstitial');
+      await expect(native).toHaveCount(0);
+      await snap(page, `full_ads_splash_interstitial_${locale}`);
+      await page.getByTestId('test-full-screen-close').click();
+
+      // The full-screen native follows the interstitial, never under it.
+      await expect(native).toBeVisible({ timeout: 15_000 });
+      await expect(native.getByTestId('test-native')).toBeVisible({ timeout: 15_000 });
+      await expect(fullScreenAd).toHaveCount(0);
+      // A return while it is up shows no app-open ad over it; its countdown outlasts the attempt.
+      await leaveAndReturn(page);
+      const close = page.getByTestId('native-full-close');
+      await expect(close).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+      await expect(fullScreenAd).toHaveCount(0);
+      await expect(page.getByTestId('ad-loading-overlay')).toHaveCount(0);
+      await snap(page, `full_ads_native_full_${locale}`);
+      await expectAccessible(page);
+      await close.click();
+
+      const language = page.locator('[data-route="/language"]');
+      await expect(language).toBeVisible({ timeout: 15_000 });
+      await expect(language.getByTestId('test-native')).toBeVisible({ timeout: 15_000 });
+      await snap(page, `full_ads_language_native_${locale}`);
+      await expectAccessible(page);
+
+      await leaveAndReturn(page);
+      await expect(fullScreenAd).toBeVisible({ timeout: 15_000 });
+      await expect(fullScreenAd).toHaveAttribute('data-kind', 'appOpen');
+      await expect(fullScreenAd).toHaveCount(1);
+      await snap(page, `full_ads_app_open_${locale}`);
+      await page.getByTestId('test-full-screen-close').click();
+      await expect(fullScreenAd).toHaveCount(0);
+      await expect(language).toBeVisible();
+    });
+  });
+}

@@ -72,4 +72,16 @@ describe('coverScreen', () => {
     releaseOverlay();
     expect([isScreenCovered(), app.inert]).toEqual([false, false]);
   });
+
+  it('a cover drawn beneath one already up leaves the input with the one on top', () => {
+    add('<div><button>app</button></div>');
+    const ad = add('<div style="position:fixed;z-index:20"><button id="ad-close">Close</button></div>');
+    const releaseAd = coverScreen(ad);
+    const overlay = add('<div style="position:fixed;z-index:10">loading</div>');
+    const releaseOverlay = coverScreen(overlay);
+    expect([ad.inert, overlay.inert, document.activeElement?.id]).toEqual([false, true, 'ad-close']);
+    releaseAd();
+    expect([overlay.inert, document.activeElement]).toEqual([false, overlay]);
+    releaseOverlay();
+  });
 });

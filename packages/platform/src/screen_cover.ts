@@ -26,8 +26,21 @@ export function subscribeScreenCover(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The stacking order of a cover: its z-index, 0 when it has none. */
+function layerOf(cover: Cover): number {
+  const z = Number.parseInt(cover.element.style.zIndex || getComputedStyle(cover.element).zIndex, 10);
+  return Number.isFinite(z) ? z : 0;
+}
+
+/**
+ * The cover the user sees on top: the highest z-index, the latest of equal ones. Registration
+ * order alone is not enough: the page waiting for an ad may register after the ad itself
+ * (its view draws a frame later) while the ad is drawn above it.
+ */
 function topCover(): Cover | undefined {
-  return covers[covers.length - 1];
+  let top: Cover | undefined;
+  for (const cover of covers) if (top === undefined || layerOf(cover) >= layerOf(top)) top = cover;
+  return top;
 }
 
 /** Every child of the body but the one holding the top cover is inert. */
@@ -67,15 +80,16 @@ function notify(): void {
 
 /**
  * Puts `element` (a child of the body, or inside one) over the app as its input owner until the
- * returned function runs (a second run does nothing). Covers stack: the last one up owns the
- * input; when it goes, the one beneath does.
+ * returned function runs (a second run does nothing). Covers stack: the one on top (by z-index,
+ * then the last one up) owns the input; when it goes, the one beneath does.
  */
 export function coverScreen(element: HTMLElement): () => void {
   const doc = element.ownerDocument;
   const cover: Cover = { element };
   covers.push(cover);
   apply(doc);
-  focusInto(element);
+  const top = topCover();
+  if (top !== undefined) focusInto(top.element);
   if (observer === undefined && typeof MutationObserver !== 'undefined') {
     // What the app adds to the body while covered (a portal, a toast) is inert as well.
     observer = new MutationObserver(() => apply(doc));
