@@ -55,7 +55,10 @@ function LoadingContentView({ content }: { content: LoadingContent }): ReactNode
       <div style={{ display: 'flex', justifyContent: 'center', paddingLeft: 30, paddingRight: 30 }}>
         <WaitingAnimation content={content} size={config.size} />
       </div>
+      {/* English whatever the app's language (the ad network's page), so it reads left to right. */}
       <p
+        lang="en"
+        dir="ltr"
         style={{
           margin: 0,
           textAlign: 'center',
