@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, routes, snap } from './support.ts';
+import { expectAccessible, routes, settled, snap } from './support.ts';
 
 // Full-screen ads of the simulated network in the built app: an app-open ad on a return to the
 // foreground and the page that waits for it. While either is up, back and the keyboard's focus
@@ -20,21 +20,29 @@ async function adsOn(page: Page, placements: readonly string[]): Promise<void> {
 
 /**
  * Lets the test hide and show the page as leaving and coming back to the app would: a headless
- * browser never hides its page, so the visibility the page reads is the test's.
+ * browser never hides its page, so the visibility the page reads is the test's. Counts the
+ * page's `popstate` events, so a case can wait for a back to have been handled.
  */
 async function controllableVisibility(page: Page): Promise<void> {
   await page.addInitScript(() => {
     let state: DocumentVisibilityState = 'visible';
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-    (globalThis as unknown as { __setVisibility: (s: DocumentVisibilityState) => void }).__setVisibility = (
-      next,
-    ) => {
+    const probe = globalThis as unknown as {
+      __setVisibility: (s: DocumentVisibilityState) => void;
+      __pops: number;
+    };
+    probe.__pops = 0;
+    addEventListener('popstate', () => probe.__pops++);
+    probe.__setVisibility = (next) => {
       state = next;
       document.dispatchEvent(new Event('visibilitychange'));
     };
   });
 }
+
+const pops = (page: Page): Promise<number> =>
+  page.evaluate(() => (globalThis as unknown as { __pops: number }).__pops);
 
 async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
   await page.evaluate(
@@ -55,22 +63,41 @@ async function toNavigationBar(page: Page, query = ''): Promise<void> {
   await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Home's banner opens the picker; back returns; the banner opens it again. */
+async function toPicker(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await settled(page);
+    await page.getByTestId('home-banner').click();
+    await expect(page.getByTestId('pick-image-screen')).toBeVisible({ timeout: 15_000 });
+    if (i === 0) {
+      await settled(page);
+      await page.evaluate(() => history.back());
+      await expect(page.getByTestId('pick-image-screen')).toHaveCount(0);
+    }
+  }
+  expect((await routes(page)).at(-1)).toBe('/pick-image');
+}
+
 /** Whether the keyboard's focus is somewhere in the app beneath the full-screen page. */
 const focusInApp = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.activeElement?.closest('.fw-navigator') != null);
 
-/** Back and Tab over a full-screen page: the route stays, no exit dialog, the focus stays off the app. */
+/**
+ * Back and Tab over a full-screen page on the picker: the picker stays (a back that reached it
+ * would pop it at once), the focus stays off the app, and the app beneath is inert.
+ */
 async function backAndTabDoNothing(page: Page, cover: string): Promise<void> {
   const before = await routes(page);
+  const popsBefore = await pops(page);
   await page.evaluate(() => history.back());
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   expect(await focusInApp(page)).toBe(false);
-  await page.evaluate(() => history.back());
+  // A refused back writes its history entry back: its own popstate, then the one of the return.
+  await expect.poll(() => pops(page)).toBeGreaterThanOrEqual(popsBefore + 2);
+  expect(await routes(page)).toEqual(before);
   await expect(page.getByTestId(cover)).toBeVisible();
-  // The refused back has written its history entry back; the app beneath has not moved.
-  await expect.poll(() => routes(page)).toEqual(before);
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible();
+  await expect(page.getByTestId('pick-image-screen')).toBeVisible();
   expect(await page.evaluate(() => document.querySelector('.fw-navigator')?.closest('[inert]') != null)).toBe(
     true,
   );
@@ -86,6 +113,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await controllableVisibility(page);
       await adsOn(page, ['open_all']);
       await toNavigationBar(page);
+      await toPicker(page);
       await leaveAndReturn(page);
       const ad = page.getByTestId('test-full-screen-ad');
       await expect(ad).toBeVisible({ timeout: 15_000 });
@@ -97,11 +125,12 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(ad).toHaveCount(0);
       await expect(page.getByTestId('ad-loading-overlay')).toHaveCount(0);
       expect(
-        await page.evaluate(() => document.querySelector('[inert]')?.closest('body > *') ?? null),
+        await page.evaluate(() => document.querySelector('.fw-navigator')?.closest('[inert]') ?? null),
       ).toBeNull();
-      // Back works again: on the first route it asks whether to leave.
+      // Back works again: the picker goes.
       await page.evaluate(() => history.back());
-      await expect.poll(() => routes(page)).toContain('exit_dialog');
+      await expect(page.getByTestId('pick-image-screen')).toHaveCount(0);
+      await expect(page.getByTestId('navigation-bar-screen')).toBeVisible();
     });
 
     test('"Ad is loading..." takes back and the focus while the ad is on its way', async ({ page }) => {
@@ -109,6 +138,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await adsOn(page, ['open_all']);
       // No answer to the ad request: the waiting page stays up for the request's time-out.
       await toNavigationBar(page, '?ads_standin=noanswer');
+      await toPicker(page);
       await leaveAndReturn(page);
       const overlay = page.getByTestId('ad-loading-overlay');
       await expect(overlay).toBeVisible({ timeout: 15_000 });
