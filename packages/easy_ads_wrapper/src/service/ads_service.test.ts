@@ -251,13 +251,18 @@ describe('AdsService start-up', () => {
     );
   });
 
-  it('waits for the consent flow; with no form available it goes straight on', async () => {
+  /** A first start: the splash step runs while the consent form waits for its answer. */
+  async function splashStepWithConsentForm() {
     const h = await startHarness({ remote: ADS_ON });
     h.consent.formAvailable = true;
     h.consent.status = 'required';
     h.consent.formBehaviours.push({ kind: 'open' });
     await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
-    const step = watch(h.service().initOnSplash());
+    return { h, step: watch(h.service().initOnSplash()) };
+  }
+
+  it('waits for the consent flow; with no form available it goes straight on', async () => {
+    const { h, step } = await splashStepWithConsentForm();
     await vi.advanceTimersByTimeAsync(60_000);
     expect([step.done, h.consent.isFormOpen, h.service().splashInitialized]).toEqual([false, true, false]);
     h.consent.answerOpenForm({ consents: [1], legitimateInterests: [2, 7, 9, 10] });
@@ -266,12 +271,7 @@ describe('AdsService start-up', () => {
   });
 
   it('a return to the foreground while the consent form is up shows no app-open ad; one after the answer does', async () => {
-    const h = await startHarness({ remote: ADS_ON });
-    h.consent.formAvailable = true;
-    h.consent.status = 'required';
-    h.consent.formBehaviours.push({ kind: 'open' });
-    await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
-    const step = watch(h.service().initOnSplash());
+    const { h, step } = await splashStepWithConsentForm();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.consent.isFormOpen).toBe(true);
     h.sdk.appStateNotifier.simulate('background');
