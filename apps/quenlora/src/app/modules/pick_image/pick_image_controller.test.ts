@@ -253,6 +253,8 @@ describe('albums', () => {
     expect(h.controller.photos.value.map((p) => p.name)).toHaveLength(1);
     expect(h.toasts).toEqual(['Some files are not photos that can be opened and were left out']);
     expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+    // The return from the system file chooser shows no app-open ad.
+    expect(h.ads).toEqual(['exclude resume']);
   });
 });
 
