@@ -31,6 +31,7 @@ export * from './page_lifecycle.ts';
 export * from './path.ts';
 export * from './permissions.ts';
 export * from './pointer_input.ts';
+export * from './release_switch.ts';
 export * from './remote_settings.ts';
 export * from './screen_metrics.ts';
 export * from './service_worker.ts';
