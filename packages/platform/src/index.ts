@@ -37,7 +37,7 @@ export * from './screen_metrics.ts';
 export * from './service_worker.ts';
 export * from './share_sheet.ts';
 export * from './start_failure.ts';
-export { isQuotaExceeded } from './storage_errors.ts';
+export { isQuotaExceeded, isStorageFault } from './storage_errors.ts';
 export * from './storage_fallback.ts';
 export * from './storage_persistence.ts';
 export * from './store_update_checker.ts';
