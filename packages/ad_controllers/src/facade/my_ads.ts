@@ -6,6 +6,7 @@ import {
   type InternetChecker,
   internetChecker,
   type RequestConfiguration,
+  setFullScreenAdUp,
   timers,
 } from '@corvantix/platform';
 import type { AppOpenAdController } from '../controllers/app_open_ad_controller.ts';
@@ -62,8 +63,18 @@ export class MyAds {
   appLifecycleReactor: AppLifecycleReactorInterface | undefined;
   /** The request of every load that builds none of its own. */
   adRequest: AdRequest = {};
-  /** A full-screen ad is starting or on screen; no other one starts meanwhile. */
-  isShowingFullScreen = false;
+  private showingFullScreen = false;
+  /**
+   * A full-screen ad is starting or on screen; no other one starts meanwhile. Told to the
+   * platform too, whose navigator history keeps a back press inside the app while it is up.
+   */
+  get isShowingFullScreen(): boolean {
+    return this.showingFullScreen;
+  }
+  set isShowingFullScreen(value: boolean) {
+    this.showingFullScreen = value;
+    setFullScreenAdUp(value);
+  }
   /** The anchored adaptive banner size, once the SDK answered. */
   bannerSize: AdSize | undefined;
   /** The ads service's own size answer arrived: `initialize`'s large-size answer no longer counts. */
