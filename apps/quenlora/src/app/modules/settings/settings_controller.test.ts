@@ -7,6 +7,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
   const toasts: string[] = [];
   const excluded = { count: 0 };
   const pushed: string[] = [];
+  const linksShown: string[] = [];
   let wake: (() => void) | undefined;
   const deps: Partial<SettingsDeps> = {
     ads: () => ({ ...NO_ADS_GATE, excludeNextAppOpen: () => excluded.count++ }),
@@ -18,6 +19,9 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
       return options.outcome ?? 'sheet';
     },
     toast: (m) => toasts.push(m),
+    showLink: async (url) => {
+      linksShown.push(url);
+    },
     push: async (route) => {
       pushed.push(route);
     },
@@ -33,6 +37,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
     toasts,
     excluded,
     pushed,
+    linksShown,
     elapse: () => wake?.(),
   };
 }
@@ -62,16 +67,21 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['sheet', []],
-    ['copied', ['Link copied']],
-    ['failed', []],
-  ] as const)('a share that ends with "%s" shows %j', async (outcome, toasts) => {
-    const t = setup({ outcome });
-    const done = t.controller.shareApp();
-    t.elapse();
-    await done;
-    expect(t.toasts).toEqual(toasts);
-  });
+    ['sheet', [], []],
+    ['copied', ['Link copied'], []],
+    // Neither a sheet nor a clipboard (plain http): the link is shown to be copied by hand.
+    ['failed', [], ['https://example.test/app']],
+  ] as const)(
+    'a share that ends with "%s" shows the toasts %j and the links %j',
+    async (outcome, toasts, links) => {
+      const t = setup({ outcome });
+      const done = t.controller.shareApp();
+      t.elapse();
+      await done;
+      expect(t.toasts).toEqual(toasts);
+      expect(t.linksShown).toEqual(links);
+    },
+  );
 
   it('Languages and Privacy Policy open their routes', () => {
     const t = setup();

@@ -20,6 +20,8 @@ export interface AppDialogProps {
   readonly onCancel?: (() => void) | undefined;
   /** A picture above the heading. */
   readonly image?: ReactNode;
+  /** Content under the message (a field to copy from). */
+  readonly detail?: ReactNode;
   /** Closes the dialog without a result (a tap beside the buttons). */
   readonly onDismiss: () => void;
 }
@@ -37,8 +39,18 @@ export function appDialogTitleColor(title: string): string {
 
 /** The app's dialog: picture, heading, message, confirm and cancel. */
 export function AppDialog(props: AppDialogProps): ReactNode {
-  const { title, message, confirmText, showCancel, cancelText, onConfirm, onCancel, image, onDismiss } =
-    props;
+  const {
+    title,
+    message,
+    confirmText,
+    showCancel,
+    cancelText,
+    onConfirm,
+    onCancel,
+    image,
+    detail,
+    onDismiss,
+  } = props;
   return (
     <DialogFrame label={title} onDismiss={onDismiss} testId="app-dialog">
       <div style={{ height: h(8) }} />
@@ -72,6 +84,12 @@ export function AppDialog(props: AppDialogProps): ReactNode {
       >
         {message}
       </p>
+      {detail === undefined ? null : (
+        <>
+          <div style={{ height: h(16) }} />
+          {detail}
+        </>
+      )}
       <div style={{ height: h(32) }} />
       <CustomButton
         style={ButtonOption.backgroundGradient}
