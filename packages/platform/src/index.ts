@@ -28,6 +28,7 @@ export * from './native_splash.ts';
 export * from './opfs_file_system.ts';
 export * from './package_info.ts';
 export * from './page_lifecycle.ts';
+export * from './page_tracker.ts';
 export * from './path.ts';
 export * from './permissions.ts';
 export * from './pointer_input.ts';
