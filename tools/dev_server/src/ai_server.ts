@@ -307,7 +307,10 @@ export async function handleAiRequest(
   if (refusal !== undefined) {
     record = newRecord([]);
     ctx.control.record(record);
-    res.setHeader('Connection', 'close');
+    // A body too large to take is not waited for. Any other body is left to the server, which
+    // discards what arrives after the answer (nothing is kept) so the client reads the answer
+    // rather than a connection reset in the middle of its upload.
+    if (refusal === 'INVALID_IMAGE_TYPE') res.setHeader('Connection', 'close');
     sendError(res, refusal);
     return;
   }
