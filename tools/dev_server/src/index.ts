@@ -98,7 +98,7 @@ export function networkAddresses(): string[] {
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 /** The host name of a `Host` header without its port, lower case; none when it has none. */
-export function hostName(header: string | undefined): string | undefined {
+function hostName(header: string | undefined): string | undefined {
   if (header === undefined || header === '') return undefined;
   const text = header.trim().toLowerCase();
   if (text.startsWith('[')) {
