@@ -70,15 +70,8 @@ function useRouteCode(): 'ready' | 'loading' {
  * worker asks for chunks the server no longer has; when the version document says another
  * build is served, the page reloads into it (once), since Retry would ask for the same file.
  */
-let onCodeFailed: (error: unknown) => void = () => {
+function onCodeFailed(): void {
   void reloadIfBuildReplaced(readPackageInfo().version);
-};
-
-/** Replaces what a failed load of a screen's code does (tests); returns the previous one. */
-export function setScreenCodeFailureHandler(next: (error: unknown) => void): (error: unknown) => void {
-  const previous = onCodeFailed;
-  onCodeFailed = next;
-  return previous;
 }
 
 /**
@@ -103,7 +96,7 @@ export function lazyScreen(
       (error: unknown) => {
         loading = undefined;
         view = makeLazy();
-        onCodeFailed(error);
+        onCodeFailed();
         throw error;
       },
     );
