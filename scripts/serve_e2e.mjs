@@ -7,7 +7,13 @@ const port = process.argv[2] ?? '4317';
 const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['tools/dev_server/src/main.ts'], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, DEV_SERVER_PORT: port, DEV_SERVER_TEST_CONTROL: '1' },
+  // app.test is the name the plain-http cases open (mapped to loopback by the browser).
+  env: {
+    ...process.env,
+    DEV_SERVER_PORT: port,
+    DEV_SERVER_TEST_CONTROL: '1',
+    DEV_SERVER_ALLOWED_HOSTS: 'app.test',
+  },
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

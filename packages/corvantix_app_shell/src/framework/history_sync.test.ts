@@ -1,4 +1,4 @@
-import { type BrowserHistory, MemoryBrowserHistory } from '@corvantix/platform';
+import { type BrowserHistory, MemoryBrowserHistory, setFullScreenAdUp } from '@corvantix/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from './controller_registry.ts';
 import { FrameworkNavigator } from './framework_navigator.ts';
@@ -75,6 +75,27 @@ describe('HistorySync', () => {
     await settle();
     // From the base entry the app goes back once more, out of its own entries.
     expect([history.index, names()]).toEqual([0, ['/splash']]);
+  });
+
+  it('keeps a back from the first route inside the app while a full-screen ad covers it', async () => {
+    const { history, names } = setup();
+    await settle();
+    setFullScreenAdUp(true);
+    try {
+      history.back();
+      await settle();
+      // The first route's entry is taken back: a later back still finds the app.
+      expect([history.index, names()]).toEqual([1, ['/splash']]);
+      history.back();
+      await settle();
+      expect([history.index, names()]).toEqual([1, ['/splash']]);
+    } finally {
+      setFullScreenAdUp(false);
+    }
+    // Once the ad has gone a back from the first route leaves the app again.
+    history.back();
+    await settle();
+    expect(history.index).toBe(0);
   });
 
   it('steps back from stale forward entries', async () => {

@@ -1,4 +1,4 @@
-import { type BrowserHistory, timers } from '@corvantix/platform';
+import { type BrowserHistory, isFullScreenAdUp, timers } from '@corvantix/platform';
 import type { FrameworkNavigator } from './framework_navigator.ts';
 import type { FrameworkRoute } from './framework_route.ts';
 
@@ -179,6 +179,9 @@ export class HistorySync {
       const disposition = this.navigator.systemBack();
       if (disposition === 'popped') continue;
       if (disposition === 'bubble' && this.depth === 0) {
+        // A full-screen ad covers the first route (the splash's): the back is the ad's, never
+        // a way out of the app; the route's entry is taken back below, as for a refused back.
+        if (isFullScreenAdUp()) break;
         // Back from the first route: leave the app, as closing it would on a phone.
         this.history.go(-1);
         return;

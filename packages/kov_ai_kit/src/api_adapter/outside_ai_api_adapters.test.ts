@@ -23,7 +23,7 @@ let configs: Record<string, ApiConfig>;
 async function post(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${server.origin}/__test/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', origin: server.origin },
     body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);

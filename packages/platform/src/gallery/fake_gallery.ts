@@ -31,6 +31,8 @@ export interface FakeGalleryOptions {
   readonly decodes?: (blob: Blob) => boolean;
   /** The thumbnail of a photo; by default a small JPEG-typed blob naming the photo and request. */
   readonly thumbnail?: (photo: GalleryPhoto, request: ThumbnailRequest) => Blob | undefined;
+  /** Whether keeping a decoding file fails in storage (a full disk); by default never. */
+  readonly storageFails?: (file: File) => boolean;
 }
 
 /**
@@ -140,6 +142,7 @@ export class FakeGallery implements Gallery {
     for (const file of files) {
       if (file.size > GALLERY_MAX_FILE_BYTES) refused.push({ name: file.name, reason: 'tooLarge' });
       else if (!this.decodes(file)) refused.push({ name: file.name, reason: 'notAPicture' });
+      else if (this.options.storageFails?.(file)) refused.push({ name: file.name, reason: 'storage' });
       else {
         const [photo] = this.addPhotos(IMPORTED_ALBUM_ID, 1);
         this.blobs.set(photo!.id, file);

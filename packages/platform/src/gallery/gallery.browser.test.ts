@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../memory_file_system.ts';
+import { isStorageFallbackActive, resetStorageFallback } from '../storage_fallback.ts';
+import { setTimers, systemTimers, type Timers } from '../timers.ts';
 import {
   ALL_PHOTOS_ALBUM_ID,
   GALLERY_MAX_FILE_BYTES,
   type GalleryChange,
+  type GalleryPhoto,
   IMPORTED_ALBUM_ID,
   NotAPictureError,
   namedAlbumId,
@@ -157,5 +160,76 @@ describe('IdbGallery', () => {
     await gallery.importFiles([await photoFile('kept.jpg')]);
     const reopened = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => codec });
     expect((await reopened.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).map((p) => p.name)).toEqual(['kept.jpg']);
+  });
+});
+
+describe('IdbGallery storage faults and leftovers', () => {
+  const PHOTOS = '/app_support/gallery/photos';
+  let previousTimers: Timers;
+  let offset = 0;
+  beforeEach(() => {
+    offset = 0;
+    previousTimers = setTimers({ ...systemTimers, now: () => systemTimers.now() + offset });
+    resetStorageFallback();
+  });
+  afterEach(() => {
+    setTimers(previousTimers);
+    resetStorageFallback();
+  });
+
+  it('keeps its index in memory where the browser refuses IndexedDB, so imports work', async () => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+    try {
+      const refused = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => codec });
+      const result = await refused.importFiles([await photoFile('a.jpg'), await photoFile('b.jpg')]);
+      expect(result.refused).toEqual([]);
+      expect((await refused.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).map((p) => p.name)).toEqual([
+        'b.jpg',
+        'a.jpg',
+      ]);
+      expect(
+        await refused.thumbnail(result.imported[0]!.id, { width: 20, height: 20, quality: 80 }),
+      ).toBeDefined();
+      await refused.saveToAlbum('Velumora', await twoColourJpeg(10, 10), 'r.jpg');
+      expect((await refused.albums()).map((a) => a.name)).toEqual(['All photos', 'My photos', 'Velumora']);
+      expect(isStorageFallbackActive('gallery')).toBe(true);
+    } finally {
+      IDBFactory.prototype.open = open;
+    }
+  });
+
+  it('drops entries whose file is gone and old files without an entry, at open', async () => {
+    offset = -2 * 60 * 60 * 1000;
+    const { imported } = await gallery.importFiles([
+      await photoFile('kept.jpg', 60, 40),
+      await photoFile('lost.jpg', 30, 20),
+    ]);
+    const [kept, lost] = imported as [GalleryPhoto, GalleryPhoto];
+    await fs.write(`${PHOTOS}/orphan_old.jpg`, await twoColourJpeg(4, 4));
+    await fs.write(`${PHOTOS}/.half.jpg.0123abcd.partial`, 'half');
+    offset = 0;
+    await fs.write(`${PHOTOS}/orphan_young.jpg`, await twoColourJpeg(4, 4));
+    // The second photo's file vanished (storage cleared in part, a tab closed mid-way).
+    for (const entry of await fs.list(PHOTOS)) {
+      if ((await fs.size(entry.path)) === lost.size && !entry.name.startsWith('orphan'))
+        await fs.delete(entry.path);
+    }
+    expect((await fs.list(PHOTOS)).length).toBe(3);
+
+    const changes: GalleryChange[] = [];
+    const reopened = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => codec });
+    reopened.onChange((change) => changes.push(change));
+    await reopened.albums();
+    await reopened.tidying;
+    expect((await reopened.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).map((p) => p.name)).toEqual([kept.name]);
+    const left = (await fs.list(PHOTOS)).map((e) => e.name);
+    expect(left).toContain('orphan_young.jpg');
+    expect(left).not.toContain('orphan_old.jpg');
+    expect(left).toHaveLength(2);
+    expect(await fs.sweepUnfinishedWrites(PHOTOS, Number.POSITIVE_INFINITY)).toEqual([]);
+    expect(changes).toEqual([{ albumIds: [ALL_PHOTOS_ALBUM_ID, IMPORTED_ALBUM_ID] }]);
   });
 });

@@ -7,8 +7,10 @@ import {
   type ImageCodec,
   MemoryFileSystem,
   namedAlbumId,
+  RESULTS_NOT_KEPT_TEXT,
+  StorageFullError,
 } from '@corvantix/platform';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AIGenerateType, AIToolType } from '../../data/models/ai_tool_type.ts';
 import {
   AIGenerateArg,
@@ -255,6 +257,43 @@ describe('albums', () => {
     expect(h.loading).toEqual({ shown: 1, hidden: 1 });
     // The return from the system file chooser shows no app-open ad.
     expect(h.ads).toEqual(['exclude resume']);
+  });
+});
+
+describe('storage faults', () => {
+  const photo = new File(['a'], 'a.jpg', { type: 'image/jpeg' });
+
+  it.each([
+    ['storage keeps nothing', () => true, RESULTS_NOT_KEPT_TEXT],
+    ['storage works', () => false, undefined],
+  ])('an import of a good photo when %s', async (_label, storageFails, toast) => {
+    const h = harness(undefined, { gallery: new FakeGallery({ storageFails }), files: [photo] });
+    await loaded(h);
+    await h.controller.onImport();
+    expect(h.toasts).toEqual(toast === undefined ? [] : [toast]);
+  });
+
+  it('an import that fails on a full disk says so, not that the files are no photos', async () => {
+    const gallery = new FakeGallery();
+    vi.spyOn(gallery, 'importFiles').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const h = harness(undefined, { gallery, files: [photo] });
+    await loaded(h);
+    await h.controller.onImport();
+    expect(h.toasts).toEqual([RESULTS_NOT_KEPT_TEXT]);
+  });
+
+  it('"Select" on a full disk says storage failed, not that the photo cannot be opened', async () => {
+    const h = harness(undefined);
+    h.controller.onPickPhoto(PICK_IMAGE_SAMPLES[0]!);
+    const write = h.fs.write.bind(h.fs);
+    vi.spyOn(h.fs, 'write').mockImplementation(async (path, data, options) => {
+      if (/\d{4}-\d\d-\d\dT/.test(path)) throw new StorageFullError(path);
+      return write(path, data, options);
+    });
+    await h.controller.onNavigate();
+    expect(h.toasts).toEqual([RESULTS_NOT_KEPT_TEXT]);
+    expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+    expect(h.navigations).toEqual([]);
   });
 });
 

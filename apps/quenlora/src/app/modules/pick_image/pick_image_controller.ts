@@ -9,7 +9,9 @@ import {
   type GalleryAlbum,
   type GalleryPhoto,
   type ImageCodec,
+  isStorageFault,
   joinPath,
+  RESULTS_NOT_KEPT_TEXT,
 } from '@corvantix/platform';
 import { AssetGenImage } from '../../../generated/asset_handles.tsx';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
@@ -298,12 +300,21 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
     messages.showLoading();
     try {
       const result = await this.deps.gallery.importFiles(files);
-      if (result.refused.length > 0) {
+      // Good photos that storage would not keep are no fault of the photos: say what failed.
+      if (result.refused.some((r) => r.reason === 'storage'))
+        messages.toast(translate(RESULTS_NOT_KEPT_TEXT));
+      else if (result.refused.length > 0) {
         messages.toast(translate('Some files are not photos that can be opened and were left out'));
       }
     } catch (error) {
       this.logError(`Importing photos failed: ${String(error)}`);
-      messages.toast(translate('Some files are not photos that can be opened and were left out'));
+      messages.toast(
+        translate(
+          isStorageFault(error)
+            ? RESULTS_NOT_KEPT_TEXT
+            : 'Some files are not photos that can be opened and were left out',
+        ),
+      );
     } finally {
       messages.hideLoading();
     }
@@ -345,7 +356,9 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       await fileSystem.write(path, file);
     } catch (error) {
       this.logError(`Keeping the camera photo failed: ${String(error)}`);
-      messages.toast(translate('File not found, please choose another'));
+      messages.toast(
+        translate(isStorageFault(error) ? RESULTS_NOT_KEPT_TEXT : 'File not found, please choose another'),
+      );
       return;
     }
     // The camera's photo joins the gallery too; the hand-over does not wait for it.
@@ -419,7 +432,9 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
         translate(
           error instanceof FileNotFoundError
             ? 'File not found, please choose another'
-            : 'This photo cannot be opened, please choose another',
+            : isStorageFault(error)
+              ? RESULTS_NOT_KEPT_TEXT
+              : 'This photo cannot be opened, please choose another',
         ),
       );
     } finally {
