@@ -140,11 +140,11 @@ export class MethodNotificationPlugin extends NotificationPluginImpl {
       try {
         do {
           this.mirrorAgain = false;
-          const storage = this.storage;
-          const value = storage.containsKey(NOTICE_STORE_KEY)
-            ? storage.getStringList(NOTICE_STORE_KEY)
-            : undefined;
           try {
+            const storage = this.storage;
+            const value = storage.containsKey(NOTICE_STORE_KEY)
+              ? storage.getStringList(NOTICE_STORE_KEY)
+              : undefined;
             await (this.deps.mirror ?? noticeMirror)().write(value);
           } catch (error) {
             logger.logError(`Copying the notices for the service worker failed: ${String(error)}`);

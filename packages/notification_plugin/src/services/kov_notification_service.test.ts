@@ -131,6 +131,7 @@ async function harness(
     logTapped: async () => void h.events.push('tapped event'),
     setShouldShowOpenApp: (flag) => void h.events.push(`open-app ads ${flag}`),
     showOpenAd: async () => void h.events.push('open ad'),
+    storageStarted: async () => undefined,
     ...options.deps,
   });
   (h as { service: _KovNotificationServiceImpl }).service = service;

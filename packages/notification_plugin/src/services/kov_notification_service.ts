@@ -5,6 +5,7 @@ import {
   CorvantixService,
   InitTime,
   type KovDI,
+  LocalStorageService,
   Permission,
   PermissionService,
   PermissionStatusListener,
@@ -64,6 +65,8 @@ export interface KovNotificationServiceDeps {
   readonly logTapped?: () => Promise<void>;
   readonly setShouldShowOpenApp?: (flag: boolean) => void;
   readonly showOpenAd?: () => Promise<void>;
+  /** Resolves once the key-value store has started. */
+  readonly storageStarted?: () => Promise<unknown>;
 }
 
 /**
@@ -139,7 +142,13 @@ export abstract class KovNotificationService
     this._offLifecycle ??= lifecycle.subscribe((state) => {
       this._lastState = state;
     });
+    void this.startNoticeCopy();
+  }
+
+  /** The key-value store starts in this stage too: the copy follows it once it has. */
+  private async startNoticeCopy(): Promise<void> {
     try {
+      await (this.deps.storageStarted ?? (() => this.lookup.get(LocalStorageService).initializedFuture))();
       this.notificationPlugin.startMirror();
     } catch (error) {
       this.logError(`The notice copy for the service worker did not start: ${String(error)}`);
