@@ -55,7 +55,9 @@ export interface LocalNotifications {
 
 /** The parts of the browser the browser notifications read; each defaults to the page's own. */
 export interface BrowserLocalNotificationsOptions {
-  readonly container?: (Pick<ServiceWorkerContainer, 'addEventListener'> & { startMessages?: () => void }) | undefined;
+  readonly container?:
+    | (Pick<ServiceWorkerContainer, 'addEventListener'> & { startMessages?: () => void })
+    | undefined;
   readonly serviceWorker?: Pick<AppServiceWorker, 'ready'>;
   readonly registrationWaitMs?: number;
 }
