@@ -16,6 +16,7 @@ import { bootDependencies as bootKovAds } from '@corvantix/kov_ads';
 import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
 import { History } from '../app/data/models/history.ts';
+import { setNoticePlannerFactory } from '../app/modules/navigation_bar/notice_planner.ts';
 import { SplashHandler } from '../app/modules/splash/splash_handler.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { BehaviorService } from '../app/services/behavior_service.ts';
@@ -80,6 +81,8 @@ export function bootDependencies(): boolean {
   // Found by the notification service as its tap handler and its templates.
   di.put(NotificationHelper, new ModuleModel(() => new NotificationHelper(new NotificationUtils())));
   di.put(NotificationServiceHelper, new ModuleModel(() => new NotificationServiceHelper()));
+  // The bar, Home and the final-result screen plan through `planWeekNotices`, one plan at a time.
+  setNoticePlannerFactory(() => new NotificationHelper(new NotificationUtils()));
   Constants.bindSources({
     appName: () => AppInfoExt.appName,
     minimalAppName: () => AppInfoExt.minimalAppName,

@@ -5,9 +5,17 @@ import {
   maybeCurrentNavigator,
   withName,
 } from '@corvantix/corvantix_app_shell';
-import { AppStore } from '@corvantix/corvantix_kernel';
-import { type GeneratedNoticeImpl, NotificationHandlerInterface } from '@corvantix/notification_plugin';
-import { withTimeout } from '@corvantix/platform';
+import { AppStore, Logger } from '@corvantix/corvantix_kernel';
+import { StyleEnum } from '@corvantix/kov_ai_kit';
+import {
+  type GeneratedNoticeImpl,
+  type KovNotificationModel,
+  NotificationHandlerInterface,
+  NotificationPlugin,
+  WeekDay,
+} from '@corvantix/notification_plugin';
+import { timers, withTimeout } from '@corvantix/platform';
+import { NOTICE_TEMPLATES, type NoticeTemplate } from '../../../generated/notice_builder.gen.ts';
 import type { NotificationUtils } from '../notification_utils.ts';
 
 /** The route every notice leads to. */
@@ -28,6 +36,27 @@ export interface NotificationHelperDeps {
   readonly routeNames?: () => readonly (string | undefined)[];
   readonly rebuild?: typeof CorvantixRouteObserverExt.pushToPagesWithArgs;
   readonly screens?: () => Promise<NoticeScreens>;
+  /** The notice store; by default the notification package's. */
+  readonly store?: () => Pick<NotificationPlugin, 'addWorkerNotification' | 'clearAllWorkerNotification'>;
+  /** The clock, milliseconds since the epoch; by default the platform's. */
+  readonly now?: () => number;
+}
+
+/** A planned slot must lie at least this far ahead of the clock, else it goes to next week. */
+export const NOTICE_PLAN_LEAD_MS = 4_000;
+
+const logger = Logger.of('NotificationHelper');
+
+function template(id: string): NoticeTemplate {
+  const found = NOTICE_TEMPLATES.find((t) => t.id === id);
+  if (found === undefined) throw new Error(`No notice template "${id}"`);
+  return found;
+}
+
+/** The weekday of a local date, Monday 1 to Sunday 7. */
+function weekDayOf(date: Date): WeekDay {
+  const day = date.getDay();
+  return (day === 0 ? 7 : day) as WeekDay;
 }
 
 async function loadScreens(): Promise<NoticeScreens> {
@@ -55,6 +84,102 @@ export class NotificationHelper implements NotificationHandlerInterface<Generate
     readonly notificationUtils: NotificationUtils,
     private readonly deps: NotificationHelperDeps = {},
   ) {}
+
+  private now(): number {
+    return (this.deps.now ?? (() => timers().now()))();
+  }
+
+  /**
+   * Replaces the stored notices with the plan of the seven days from today: the clear is started
+   * first and not awaited (it has emptied the store before the first add reads it), then each
+   * notice is added in plan order.
+   */
+  async setNotifications(): Promise<void> {
+    const store = (this.deps.store ?? (() => NotificationPlugin.instance))();
+    store
+      .clearAllWorkerNotification()
+      .catch((error: unknown) => logger.logError(`Clearing the notices failed: ${String(error)}`));
+    const plan = this.getScheduledNotices(new Date(this.now()));
+    for (const model of plan) await store.addWorkerNotification(model);
+  }
+
+  /**
+   * The 14 notices from the moment `now`, in day order and 13:00 before 21:00 within a day. Days
+   * are calendar days: day i is today's date plus i, whatever the length of the days between
+   * (a summer-time change makes one 23 or 25 hours long).
+   */
+  getScheduledNotices(now: Date): KovNotificationModel[] {
+    const out: KovNotificationModel[] = [];
+    for (let i = 0; i < 7; i++) out.push(...this.noticesOfDay(now, i));
+    return out;
+  }
+
+  private noticesOfDay(now: Date, offset: number): KovNotificationModel[] {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    const utils = this.notificationUtils;
+    const at = (hour: number) => this.slotTime(now, offset, hour);
+    const make = (id: string, hour: number, value?: () => string | number) => {
+      // The time first, then the value, then the template: the order the plan reads them in.
+      const time = at(hour);
+      const t = template(id);
+      return t.build(t.noticeId, value?.(), time);
+    };
+    switch (weekDayOf(day)) {
+      case WeekDay.Monday:
+        return [make('mon_1', 13, () => StyleEnum.getRandomStyle().displayName), make('mon_2', 21)];
+      case WeekDay.Tuesday:
+        return [
+          make('tue_1', 13, () => utils.getRandomAiStyle()),
+          make('tue_2', 21, () => utils.getRandomAiTool()),
+        ];
+      case WeekDay.Wednesday:
+        return [
+          make('wed_1', 13, () => utils.getRandomAiTool()),
+          make('wed_2', 21, () => utils.getRandomStyle()),
+        ];
+      case WeekDay.Thursday:
+        return [make('thu_1', 13), make('thu_2', 21, () => utils.getRandomPortrait())];
+      case WeekDay.Friday: {
+        const recent = utils.getRecentStyleUsed();
+        const first = recent !== '' ? make('fri_1', 13, () => recent) : make('fri_1_2', 13);
+        return [first, make('fri_2', 21)];
+      }
+      case WeekDay.Saturday: {
+        const total = utils.getTotalHistory();
+        const portrait = utils.getRandomPortrait();
+        const first = total >= 1 ? make('sat_1', 13, () => total) : make('sat_1_2', 13);
+        return [first, make('sat_2', 21, () => portrait)];
+      }
+      case WeekDay.Sunday: {
+        utils.getTopTool();
+        const art = utils.getWeeklyCreation();
+        const first = art >= 1 ? make('sun_1', 13, () => art) : make('sun_1_2', 13);
+        // "sun_2" has no texts: the evening is always "sun_2_2".
+        return [first, make('sun_2_2', 21)];
+      }
+    }
+  }
+
+  /**
+   * Day `offset`'s date at `hour`:00 local time with the planning moment's seconds and
+   * milliseconds; one that is not at least 4 s ahead of the clock (read again) moves to the
+   * same weekday of next week, at the same local time.
+   */
+  private slotTime(now: Date, offset: number, hour: number): Date {
+    const at = (days: number) =>
+      new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate() + days,
+        hour,
+        0,
+        now.getSeconds(),
+        now.getMilliseconds(),
+      );
+    const time = at(offset);
+    const limit = this.now() + NOTICE_PLAN_LEAD_MS;
+    return time.getTime() < limit ? at(offset + 7) : time;
+  }
 
   /**
    * With the app started by the tap (fewer than two routes), or with no navigation bar on the
