@@ -1,6 +1,11 @@
 import { PortraitEnum, StyleEnum } from '@corvantix/kov_ai_kit';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadNoticeLooks } from './notice_looks_loader.ts';
 import { type NoticeStatistics, NotificationUtils } from './notification_utils.ts';
+
+beforeAll(async () => {
+  await loadNoticeLooks();
+}, 60_000);
 
 function utils(stats: Partial<NoticeStatistics>, random?: () => number) {
   const calls: string[] = [];

@@ -1,7 +1,8 @@
 import { AppStore } from '@corvantix/corvantix_kernel';
-import { PortraitEnum, StyleEnum } from '@corvantix/kov_ai_kit';
-import { AIToolType } from '../data/models/ai_tool_type.ts';
+import type { PortraitEnum, StyleEnum } from '@corvantix/kov_ai_kit';
+import type { AIToolType } from '../data/models/ai_tool_type.ts';
 import { BehaviorService } from '../services/behavior_service.ts';
+import { noticeLooks } from './notice_looks_loader.ts';
 
 /** One of the two families of looks. */
 export type LookFamily = typeof PortraitEnum | typeof StyleEnum;
@@ -21,7 +22,8 @@ export interface NotificationUtilsDeps {
 
 /**
  * The values that fill the notice texts' placeholders, each drawn anew at every call: random
- * group and tool names in the current language, and the usage statistics.
+ * group and tool names in the current language, and the usage statistics. The group and tool
+ * tables are fetched by the plan first (`loadNoticeLooks`).
  */
 export class NotificationUtils {
   static readonly typeName = 'NotificationUtils';
@@ -45,27 +47,30 @@ export class NotificationUtils {
 
   /** The name of a style group drawn at random. */
   getRandomStyle(): string {
-    return StyleEnum.getRandomStyle().displayName;
+    return noticeLooks().StyleEnum.getRandomStyle().displayName;
   }
 
   /** The name of a portrait group drawn at random. */
   getRandomPortrait(): string {
-    return PortraitEnum.getRandomPortrait().displayName;
+    return noticeLooks().PortraitEnum.getRandomPortrait().displayName;
   }
 
   /** The portrait or the style family, each with probability one half. */
   getRandomGroup(): LookFamily {
+    const { PortraitEnum, StyleEnum } = noticeLooks();
     return this.shuffled<LookFamily>([PortraitEnum, StyleEnum])[0] as LookFamily;
   }
 
   /** The name of a group of a family drawn at random. */
   getRandomAiStyle(): string {
-    return this.getRandomGroup() === PortraitEnum ? this.getRandomPortrait() : this.getRandomStyle();
+    return this.getRandomGroup() === noticeLooks().PortraitEnum
+      ? this.getRandomPortrait()
+      : this.getRandomStyle();
   }
 
   /** The title of one of the six tools drawn at random. */
   getRandomAiTool(): string {
-    return (this.shuffled(AIToolType.values)[0] as AIToolType).title;
+    return (this.shuffled(noticeLooks().AIToolType.values)[0] as AIToolType).title;
   }
 
   /** The title of the tool used last; "" when none was used. */

@@ -6,7 +6,6 @@ import {
   withName,
 } from '@corvantix/corvantix_app_shell';
 import { AppStore, Logger } from '@corvantix/corvantix_kernel';
-import { StyleEnum } from '@corvantix/kov_ai_kit';
 import {
   type GeneratedNoticeImpl,
   type KovNotificationModel,
@@ -16,6 +15,7 @@ import {
 } from '@corvantix/notification_plugin';
 import { timers, withTimeout } from '@corvantix/platform';
 import { NOTICE_TEMPLATES, type NoticeTemplate } from '../../../generated/notice_builder.gen.ts';
+import { loadNoticeLooks, noticeLooks } from '../notice_looks_loader.ts';
 import type { NotificationUtils } from '../notification_utils.ts';
 
 /** The route every notice leads to. */
@@ -95,6 +95,8 @@ export class NotificationHelper implements NotificationHandlerInterface<Generate
    * notice is added in plan order.
    */
   async setNotifications(): Promise<void> {
+    // The group and tool tables first: a plan that cannot draw its values changes nothing.
+    await loadNoticeLooks();
     const store = (this.deps.store ?? (() => NotificationPlugin.instance))();
     store
       .clearAllWorkerNotification()
@@ -104,7 +106,8 @@ export class NotificationHelper implements NotificationHandlerInterface<Generate
   }
 
   /**
-   * The 14 notices from the moment `now`, in day order and 13:00 before 21:00 within a day. Days
+   * The 14 notices from the moment `now`, in day order and 13:00 before 21:00 within a day, once
+   * the tables of the values have been fetched (`setNotifications` fetches them). Days
    * are calendar days: day i is today's date plus i, whatever the length of the days between
    * (a summer-time change makes one 23 or 25 hours long).
    */
@@ -126,7 +129,10 @@ export class NotificationHelper implements NotificationHandlerInterface<Generate
     };
     switch (weekDayOf(day)) {
       case WeekDay.Monday:
-        return [make('mon_1', 13, () => StyleEnum.getRandomStyle().displayName), make('mon_2', 21)];
+        return [
+          make('mon_1', 13, () => noticeLooks().StyleEnum.getRandomStyle().displayName),
+          make('mon_2', 21),
+        ];
       case WeekDay.Tuesday:
         return [
           make('tue_1', 13, () => utils.getRandomAiStyle()),

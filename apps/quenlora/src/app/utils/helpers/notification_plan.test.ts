@@ -30,6 +30,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { QuenloraLanguageServiceHelper } from '../../../generated/texts/quenlora_text_table.ts';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { planWeekNotices, setNoticePlannerFactory } from '../../modules/navigation_bar/notice_planner.ts';
+import { loadNoticeLooks } from '../notice_looks_loader.ts';
 import { type NoticeStatistics, NotificationUtils } from '../notification_utils.ts';
 import { NotificationHelper } from './notification_helper.ts';
 import { NotificationServiceHelper } from './notification_service_helper.ts';
@@ -59,6 +60,7 @@ beforeAll(async () => {
   await di.initByInitTime(InitTime.OnMain);
   language = di.get(LanguageService) as _LanguageServiceImpl;
   storage = di.get(LocalStorageService) as _LocalStorageServiceImpl;
+  await loadNoticeLooks();
 }, 60_000);
 
 interface Stats {
