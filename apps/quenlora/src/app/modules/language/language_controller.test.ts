@@ -195,6 +195,7 @@ describe('Closing the app', () => {
         closes += 1;
       },
       isClosed: false,
+      reopen: () => {},
       subscribe: () => () => {},
     };
     const previous = setAppCloser(closer);
