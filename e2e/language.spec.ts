@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, routes } from './support.ts';
+import { expectAccessible, routes, snap } from './support.ts';
 
 test.describe('an Arabic phone', () => {
   test.use({ locale: 'ar-SA' });
@@ -51,4 +51,29 @@ test('first run: the splash opens the chooser, a tap applies French and confirm 
 
   await confirm.click();
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/intro']);
+});
+
+test('after a tap that flips the text direction the pointer sits at the confirm button, both ways', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
+  const pointer = page.getByTestId('language-pointer');
+  const confirm = page.getByTestId('language-confirm');
+  // Whether the pointer's box starts within the confirm button's box (its 1 s glide included).
+  const atConfirm = async () => {
+    const [p, c] = [await pointer.boundingBox(), await confirm.boundingBox()];
+    if (p === null || c === null) return false;
+    return p.x >= c.x - 1 && p.x <= c.x + c.width + 1 && p.y >= c.y - 1 && p.y <= c.y + c.height + 1;
+  };
+  for (const [tag, dir] of [
+    ['ar_SA', 'rtl'],
+    ['en_US', 'ltr'],
+  ] as const) {
+    await page.getByTestId(`language-${tag}`).tap();
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect.poll(atConfirm).toBe(true);
+    await snap(page, `language-pointer-${tag}`);
+  }
 });
