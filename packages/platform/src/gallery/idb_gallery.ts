@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { FileSystem } from '../file_system.ts';
+import { assertBlobDecodable, ImageTooLargeError } from '../image_header.ts';
 import { getFileSystem } from '../opfs_file_system.ts';
 import { timers } from '../timers.ts';
 import {
@@ -249,6 +250,12 @@ export class IdbGallery implements Gallery {
   private async add(albumId: string, blob: Blob, name: string): Promise<GalleryPhoto | RefusedFile> {
     if (blob.size > GALLERY_MAX_FILE_BYTES) return { name, reason: 'tooLarge' };
     let size: { width: number; height: number };
+    try {
+      await assertBlobDecodable(blob);
+    } catch (error) {
+      if (error instanceof ImageTooLargeError) return { name, reason: 'tooManyPixels' };
+      throw error;
+    }
     try {
       size = await this.codec().probe(blob);
     } catch (error) {
