@@ -5,6 +5,7 @@ import {
   type GalleryPhoto,
   IMPORTED_ALBUM_ID,
   type ImageCodec,
+  ImageTooLargeError,
   MemoryFileSystem,
   namedAlbumId,
 } from '@corvantix/platform';
@@ -50,6 +51,7 @@ function harness(
     photos?: boolean[];
     camera?: boolean[];
     cameraFile?: File | undefined;
+    cameraError?: Error;
     sampleBytes?: number;
     codec?: ImageCodec;
     fullAds?: boolean;
@@ -89,7 +91,13 @@ function harness(
     gallery,
     fileSystem: fs,
     codec,
-    camera: { takePhoto: async () => options.cameraFile, usesLiveView: () => false },
+    camera: {
+      takePhoto: async () => {
+        if (options.cameraError !== undefined) throw options.cameraError;
+        return options.cameraFile;
+      },
+      usesLiveView: () => false,
+    },
     permissions: {
       photosGranted: () => next(h.permissions.photos),
       askPhotos: async () => void h.permissions.asked.push('photos'),
@@ -97,7 +105,7 @@ function harness(
       askCamera: async () => void h.permissions.asked.push('camera'),
     },
     messages: {
-      toast: (text) => h.toasts.push(text),
+      errorToast: (text) => h.toasts.push(text),
       errorSnackBar: (message, title) => h.snackBars.push([title, message]),
       showLoading: () => h.loading.shown++,
       hideLoading: () => h.loading.hidden++,
@@ -252,6 +260,41 @@ describe('albums', () => {
     expect(h.controller.photos.value.map((p) => p.name)).toHaveLength(1);
     expect(h.toasts).toEqual(['Some files are not photos that can be opened and were left out']);
     expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+  });
+});
+
+/** A PNG header alone that tells the given size. */
+function pngHeader(width: number, height: number): File {
+  const b = new Uint8Array(64);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(b.buffer).setUint32(16, width);
+  new DataView(b.buffer).setUint32(20, height);
+  return new File([b], 'huge.png', { type: 'image/png' });
+}
+
+describe('pictures too large to decode', () => {
+  const bothTexts = (first: string) => `${first}\nThis photo is too large to open`;
+
+  it('an import of one says so under the refusal and brings nothing in', async () => {
+    const h = harness(undefined, { files: [pngHeader(20000, 20000)] });
+    await loaded(h);
+    await h.controller.onImport();
+    await settle();
+    expect(h.toasts).toEqual([bothTexts('Some files are not photos that can be opened and were left out')]);
+    expect(await h.gallery.photos(IMPORTED_ALBUM_ID, 0, 40)).toEqual([]);
+  });
+
+  it('a camera file of one says so under the notice that it cannot be opened, and hands nothing on', async () => {
+    const h = harness(undefined, { cameraError: new ImageTooLargeError(12000, 9000) });
+    await h.controller.onTakePhoto();
+    expect(h.toasts).toEqual([bothTexts('This photo cannot be opened, please choose another')]);
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('another camera failure keeps the one notice', async () => {
+    const h = harness(undefined, { cameraError: new DecodeError('no picture') });
+    await h.controller.onTakePhoto();
+    expect(h.toasts).toEqual(['This photo cannot be opened, please choose another']);
   });
 });
 
