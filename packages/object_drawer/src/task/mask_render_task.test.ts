@@ -67,6 +67,41 @@ describe('MaskRenderTask', () => {
     expect((await fs.list(dir)).length).toBe(before);
   });
 
+  it.each([
+    {
+      name: 'a picture whose header tells more pixels than a decode may take',
+      picture: 'huge',
+      mask: 'small',
+    },
+    { name: 'a picture that decodes to more pixels than that', picture: 'decodes huge', mask: 'small' },
+    { name: 'a stroke layer whose header tells too many pixels', picture: 'small', mask: 'huge' },
+  ])('renders nothing, gives "" and writes no file for $name', async ({ picture, mask }) => {
+    const png = (width: number, height: number) => {
+      const b = new Uint8Array(64);
+      b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+      new DataView(b.buffer).setUint32(16, width);
+      new DataView(b.buffer).setUint32(20, height);
+      return b;
+    };
+    const bytes = (which: string) =>
+      which === 'huge' ? png(20000, 20000) : which === 'small' ? png(40, 30) : text('not a header');
+    const { fs, task, calls, dir } = await setUp(bytes(picture), bytes(mask));
+    const hugeEngine = picture === 'decodes huge';
+    if (hugeEngine) {
+      (task as unknown as { engine: MaskRenderEngine }).engine = {
+        pictureSize: async () => ({ width: 12000, height: 9000 }),
+        render: async (_m, width, height) => {
+          calls.push({ width, height });
+          return new Blob([]);
+        },
+      };
+    }
+    const before = (await fs.list(dir)).length;
+    expect(await task.run()).toBe('');
+    expect(calls).toEqual([]);
+    expect((await fs.list(dir)).length).toBe(before);
+  });
+
   it('passes a write failure to the caller', async () => {
     const { fs, task } = await setUp(await jpeg(4, 4), text('png'));
     fs.write = async () => {

@@ -1,4 +1,4 @@
-import { type FileSystem, getFileSystem, OpfsFileSystem, setFileSystem } from '@corvantix/platform';
+import { type FileSystem, getFileSystem, hugePng, OpfsFileSystem, setFileSystem } from '@corvantix/platform';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ImageExporter, standardDateTimeText } from './image_exporter.ts';
 
@@ -103,11 +103,12 @@ describe('ImageExporter.exportWithWaterMask', () => {
 
   it.each([
     ['a missing file', undefined],
-    ['a file that is not a picture', new TextEncoder().encode('not a picture at all')],
+    ['a file that is not a picture', async () => new Blob(['not a picture at all'])],
+    ['a picture just over the decode bound', () => hugePng(8192, 8193)],
   ])('gives none for %s and writes nothing', async (_n, content) => {
     const files = getFileSystem();
     const path = `/documents/${crypto.randomUUID()}.png`;
-    if (content !== undefined) await files.write(path, content);
+    if (content !== undefined) await files.write(path, await content());
     const before = await temporaryFiles();
     expect(await ImageExporter.exportWithWaterMask(path, options)).toBeUndefined();
     expect(await temporaryFiles()).toEqual(before);
