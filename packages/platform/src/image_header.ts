@@ -66,9 +66,13 @@ function jpegSize(b: Uint8Array, whole: boolean): ImagePixelSize | undefined {
       continue;
     }
     const length = u16be(b, i + 2);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    // A frame header's size fields are enough to tell what a decoder would allocate.
+    if (!whole && isFrame && frame === undefined && i + 9 <= b.length) {
+      frame = { height: u16be(b, i + 5), width: u16be(b, i + 7) };
+    }
     if (length < 2 || i + 2 + length > b.length) return found();
     if (marker === 0xe1) orientation = exifOrientation(b, i + 4, i + 2 + length);
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (isFrame && frame === undefined) {
       if (length < 7) return undefined;
       frame = { height: u16be(b, i + 5), width: u16be(b, i + 7) };
