@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppInfoExt } from '../../generated/app_constants.ts';
+import { AppInfoExt, BUILT_IN_APP_NAMES } from '../../generated/app_constants.ts';
 import { weightChanges } from '../../generated/text_styles.ts';
 import { r, w } from './design_units.ts';
 
@@ -14,7 +14,7 @@ function safeMinimalName(): string {
     return AppInfoExt.minimalAppName;
   } catch {
     // No remote settings yet (a view shown outside the started app): the built-in name.
-    return 'Velumora Lite';
+    return BUILT_IN_APP_NAMES.shortName;
   }
 }
 
