@@ -180,6 +180,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expectAccessible(page, 'settings tab');
       await page.getByRole('button', { name: privacyPolicy }).click();
       await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      // The way out to the browser: the app's font and a finger-sized target.
+      const link = page.getByTestId('privacy-open-in-browser');
+      expect(await link.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Poppins/);
+      const box = (await link.boundingBox())!;
+      expect([box.width >= 48, box.height >= 48]).toEqual([true, true]);
       await snap(page, `privacy-${tag}`);
       await expectAccessible(page, 'privacy page');
       await page.goBack();
