@@ -18,6 +18,7 @@ import { ProcessResultImage } from './process_result_image.tsx';
 import clipUrl from './testdata/result_clip.mp4?url';
 import { TitleSlider } from './title_slider.tsx';
 import { VideoResult } from './video_result.tsx';
+import { WatermarkChip } from './watermark_chip.tsx';
 import {
   type Mounted,
   mount,
@@ -156,6 +157,20 @@ describe('ImageCompare and WidgetCompareSlider', () => {
     await pressEnter(q('[data-testid="feedback-button"] [role="button"]'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(document.querySelector('dialog[open]')).toBeNull();
+  });
+});
+
+describe('WatermarkChip', () => {
+  it('is filled as the exporter fills the label it burns in: 0x4D4D4D at 40 % over what lies under it', async () => {
+    show(
+      <div style={{ position: 'relative', width: 390, height: 844, background: '#ffffff' }}>
+        <WatermarkChip name="Velumora Lite" />
+      </div>,
+    );
+    const chip = q('[data-testid="watermark-chip"]').getBoundingClientRect();
+    const expected = Math.round(255 * 0.6 + 77 * 0.4);
+    const drawn = await pixelAt(chip.left + 5, chip.top + chip.height / 2);
+    for (const c of drawn) expect(Math.abs(c - expected)).toBeLessThanOrEqual(2);
   });
 });
 
