@@ -148,10 +148,24 @@ test('uninstall: a card and "Don’t uninstall yet" go back; "Cancel" pops to th
   await expect(page.getByTestId('uninstall-confirm-screen')).toBeVisible();
   const confirm = page.getByTestId('uninstall-confirm-screen');
   await expect(confirm.getByRole('radio').first()).toBeChecked();
+  const field = page.getByTestId('uninstall-other-field');
   await confirm.getByText('Others').click();
   await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+  await expect.poll(async () => (await field.boundingBox())?.height).toBeGreaterThan(149);
+  // The field shrinks away over 200 ms, stretched here so a busy machine still sees it under way.
+  await page.addStyleTag({
+    content:
+      '[data-testid="uninstall-other-field"], [data-testid="uninstall-other-field"] > div { transition-duration: 60s !important; }',
+  });
   await confirm.getByText('Too many ads').click();
-  await expect(page.getByTestId('uninstall-other-text')).toHaveCount(0);
+  await expect(confirm.getByRole('radio').nth(3)).toBeChecked();
+  expect((await field.boundingBox())!.height).toBeGreaterThan(0);
+  await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  await expect.poll(async () => (await field.boundingBox())?.height).toBe(0);
+  await expect(page.getByTestId('uninstall-other-text')).toBeHidden();
   await confirm.getByRole('button', { name: 'Uninstall' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('dialog').getByRole('button').click();
