@@ -215,6 +215,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
       await context.setOffline(true);
       await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+      // "GO TO SETTINGS" is as wide as its label with room around it, centred, not screen-wide.
+      await settled(page);
+      const settings = (await page.getByTestId('no-internet-settings').boundingBox())!;
+      expect(settings.width).toBeLessThan(390 - 2 * 48);
+      expect(Math.abs(settings.x + settings.width / 2 - 195)).toBeLessThan(1);
       await snap(page, `no-internet-${tag}`);
       await expectAccessible(page, 'no-internet screen');
       await page.getByTestId('no-internet-screen').getByRole('button').click();
