@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { hugePng } from './gallery/test_pictures.ts';
+import { hugePng, pngHeader } from './gallery/test_pictures.ts';
 import {
   assertBlobDecodable,
   assertDecodable,
@@ -141,48 +141,13 @@ describe('the decode bound', () => {
   });
 
   it.each([
-    { name: 'a 48-megapixel photo', width: 8000, height: 6000 },
-    { name: 'a picture of exactly the bound', width: 8192, height: 8192 },
-  ])('lets $name through', ({ width, height }) => {
-    const png = withBody([
-      0x89,
-      0x50,
-      0x4e,
-      0x47,
-      0x0d,
-      0x0a,
-      0x1a,
-      0x0a,
-      0,
-      0,
-      0,
-      13,
-      ...ascii('IHDR'),
-      ...be32(width),
-      ...be32(height),
-    ]);
-    expect(() => assertDecodable(png)).not.toThrow();
-  });
-
-  it('refuses one pixel row over the bound', () => {
-    const png = withBody([
-      0x89,
-      0x50,
-      0x4e,
-      0x47,
-      0x0d,
-      0x0a,
-      0x1a,
-      0x0a,
-      0,
-      0,
-      0,
-      13,
-      ...ascii('IHDR'),
-      ...be32(8192),
-      ...be32(8193),
-    ]);
-    expect(() => assertDecodable(png)).toThrow(ImageTooLargeError);
+    { name: 'a 48-megapixel photo', width: 8000, height: 6000, refused: false },
+    { name: 'a picture of exactly the bound', width: 8192, height: 8192, refused: false },
+    { name: 'one pixel row over the bound', width: 8192, height: 8193, refused: true },
+  ])('$name: refused $refused', ({ width, height, refused }) => {
+    const check = () => assertDecodable(pngHeader(width, height));
+    if (refused) expect(check).toThrow(ImageTooLargeError);
+    else expect(check).not.toThrow();
   });
 
   it('reads a JPEG whose frame lies past the first bytes read whole', async () => {

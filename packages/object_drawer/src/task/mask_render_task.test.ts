@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '@corvantix/platform';
+import { MemoryFileSystem, pngHeader } from '@corvantix/platform';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { type MaskRenderEngine, MaskRenderTask, maskOutputName } from './mask_render_task.ts';
@@ -76,15 +76,12 @@ describe('MaskRenderTask', () => {
     { name: 'a picture that decodes to more pixels than that', picture: 'decodes huge', mask: 'small' },
     { name: 'a stroke layer whose header tells too many pixels', picture: 'small', mask: 'huge' },
   ])('renders nothing, gives "" and writes no file for $name', async ({ picture, mask }) => {
-    const png = (width: number, height: number) => {
-      const b = new Uint8Array(64);
-      b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-      new DataView(b.buffer).setUint32(16, width);
-      new DataView(b.buffer).setUint32(20, height);
-      return b;
-    };
     const bytes = (which: string) =>
-      which === 'huge' ? png(20000, 20000) : which === 'small' ? png(40, 30) : text('not a header');
+      which === 'huge'
+        ? pngHeader(20000, 20000)
+        : which === 'small'
+          ? pngHeader(40, 30)
+          : text('not a header');
     const { fs, task, calls, dir } = await setUp(bytes(picture), bytes(mask));
     const hugeEngine = picture === 'decodes huge';
     if (hugeEngine) {

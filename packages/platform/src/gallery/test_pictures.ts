@@ -126,3 +126,15 @@ export async function hugePng(width: number, height: number): Promise<Blob> {
   ];
   return new Blob(parts as BlobPart[], { type: 'image/png' });
 }
+
+/**
+ * The start of a PNG up to its header's size fields, telling `width` x `height`, padded to 64
+ * bytes: enough for a header reader, no picture to decode.
+ */
+export function pngHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(64);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}

@@ -8,6 +8,7 @@ import {
   ImageTooLargeError,
   MemoryFileSystem,
   namedAlbumId,
+  pngHeader,
 } from '@corvantix/platform';
 import { describe, expect, it } from 'vitest';
 import { AIGenerateType, AIToolType } from '../../data/models/ai_tool_type.ts';
@@ -264,19 +265,14 @@ describe('albums', () => {
 });
 
 /** A PNG header alone that tells the given size. */
-function pngHeader(width: number, height: number): File {
-  const b = new Uint8Array(64);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  return new File([b], 'huge.png', { type: 'image/png' });
-}
+const pngFile = (width: number, height: number) =>
+  new File([pngHeader(width, height)], 'huge.png', { type: 'image/png' });
 
 describe('pictures too large to decode', () => {
   const bothTexts = (first: string) => `${first}\nThis photo is too large to open`;
 
   it('an import of one says so under the refusal and brings nothing in', async () => {
-    const h = harness(undefined, { files: [pngHeader(20000, 20000)] });
+    const h = harness(undefined, { files: [pngFile(20000, 20000)] });
     await loaded(h);
     await h.controller.onImport();
     await settle();
