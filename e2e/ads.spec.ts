@@ -120,6 +120,29 @@ test.describe('without the service worker', () => {
   }
 });
 
+test.describe('a back over the splash interstitial', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('stays in the app', async ({ page }) => {
+    await adsOn(page, ['inter_splash']);
+    // Full-ads mode (a cached, empty ad network): the splash waits under its interstitial
+    // until it is closed, so the splash is the only route and the tab's first entry.
+    await page.addInitScript(() => {
+      localStorage.setItem('kv.is_finish_intro', 'b1');
+      localStorage.setItem('kv.ad_network', 's');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('test-full-screen-ad')).toBeVisible({ timeout: 15_000 });
+    const address = page.url();
+    expect(address).toMatch(/#\/splash$/);
+    await page.evaluate(() => history.back());
+    // A back that bubbled out of the page would leave for about:blank.
+    await expect.poll(() => page.evaluate(() => history.state !== null && location.href)).toBe(address);
+    await page.getByTestId('test-full-screen-close').click();
+    await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
 /** From the splash to the navigation bar, closing the splash's interstitial when one is shown. */
 async function toNavigationBarThroughSplash(page: Page, withInterstitial: boolean): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));

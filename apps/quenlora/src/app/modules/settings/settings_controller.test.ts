@@ -7,7 +7,8 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
   const toasts: string[] = [];
   const excluded = { count: 0 };
   const pushed: string[] = [];
-  let wake: (() => void) | undefined;
+  const wakers: (() => void)[] = [];
+  const linksShown: string[] = [];
   const deps: Partial<SettingsDeps> = {
     ads: () => ({ ...NO_ADS_GATE, excludeNextAppOpen: () => excluded.count++ }),
     rating: () => ({ hasRateApp: options.rated ?? false, showRatingDialog: async () => {} }),
@@ -18,12 +19,15 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
       return options.outcome ?? 'sheet';
     },
     toast: (m) => toasts.push(m),
+    showLink: async (url) => {
+      linksShown.push(url);
+    },
     push: async (route) => {
       pushed.push(route);
     },
     wait: () =>
       new Promise<void>((resolve) => {
-        wake = resolve;
+        wakers.push(resolve);
       }),
     translate: (t) => t,
   };
@@ -33,7 +37,10 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
     toasts,
     excluded,
     pushed,
-    elapse: () => wake?.(),
+    linksShown,
+    elapse: () => {
+      for (const wake of wakers.splice(0)) wake();
+    },
   };
 }
 
@@ -48,8 +55,11 @@ describe('SettingsController', () => {
   it('two taps on "Share App" within the guard share once; a tap after it shares again', async () => {
     const t = setup();
     const first = t.controller.shareApp();
-    await t.controller.shareApp();
+    const second = t.controller.shareApp();
     expect(t.shared).toEqual(['https://example.test/app']);
+    expect(t.excluded.count).toBe(1);
+    // The refused tap ends at once, without a wait of its own.
+    await second;
     expect(t.controller.isAppSharing).toBe(true);
     t.elapse();
     await first;
@@ -62,16 +72,21 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['sheet', []],
-    ['copied', ['Link copied']],
-    ['failed', []],
-  ] as const)('a share that ends with "%s" shows %j', async (outcome, toasts) => {
-    const t = setup({ outcome });
-    const done = t.controller.shareApp();
-    t.elapse();
-    await done;
-    expect(t.toasts).toEqual(toasts);
-  });
+    ['sheet', [], []],
+    ['copied', ['Link copied'], []],
+    // Neither a sheet nor a clipboard (plain http): the link is shown to be copied by hand.
+    ['failed', [], ['https://example.test/app']],
+  ] as const)(
+    'a share that ends with "%s" shows the toasts %j and the links %j',
+    async (outcome, toasts, links) => {
+      const t = setup({ outcome });
+      const done = t.controller.shareApp();
+      t.elapse();
+      await done;
+      expect(t.toasts).toEqual(toasts);
+      expect(t.linksShown).toEqual(links);
+    },
+  );
 
   it('Languages and Privacy Policy open their routes', () => {
     const t = setup();
