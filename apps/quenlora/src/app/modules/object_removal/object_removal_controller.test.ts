@@ -174,6 +174,23 @@ describe('the removal flow', () => {
     expect(world.steps().at(-1)).toBe('push /final-result');
   });
 
+  it('a second tap while a removal starts sends nothing more; after it ends a tap starts anew', async () => {
+    const c = make();
+    world.ads.rewardOutcome = false;
+    const first = c.removeObject();
+    await world.clock.advance(1000);
+    const second = c.removeObject();
+    await world.clock.advance(1000);
+    await second;
+    expect(ai.tasks).toHaveLength(1);
+    expect(world.steps().filter((s) => s === 'dialog watchAds')).toHaveLength(1);
+    ai.last.resolve(new ObjectRemovalResponse(RESULT));
+    await first;
+    void c.removeObject();
+    await world.clock.advance(2000);
+    expect(ai.tasks).toHaveLength(2);
+  });
+
   it('a mask that cannot be written ends on the editor, logged, with nothing sent', async () => {
     const c = make();
     mask = async () => {

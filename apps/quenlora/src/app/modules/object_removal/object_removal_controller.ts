@@ -120,6 +120,7 @@ export class ObjectRemovalController extends AdBannerRegisterMixin(CorvantixCont
   private stopStepListener: (() => void) | undefined;
   /** The crop step under way, and a count that tells the latest one from those it overtook. */
   private cropRun: Promise<void> = Promise.resolve();
+  private removing = false;
   private cropGeneration = 0;
 
   constructor(originFile: PickedPhotoFile, deps: ObjectRemovalDeps) {
@@ -175,8 +176,22 @@ export class ObjectRemovalController extends AdBannerRegisterMixin(CorvantixCont
     this.editorController.dispose();
   }
 
-  /** The removal: watch-ads dialog, rewarded ad, mask, request, result. */
+  /**
+   * The removal: watch-ads dialog, rewarded ad, mask, request, result. A tap while one is under
+   * way starts nothing: the editor still shows during the first seconds, and a second run would
+   * send a second request and show its outcome over the first.
+   */
   async removeObject(): Promise<void> {
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      await this.runRemoval();
+    } finally {
+      this.removing = false;
+    }
+  }
+
+  private async runRemoval(): Promise<void> {
     const { tool } = this.deps;
     if ((await tool.dialogs.showWatchAdsDialog()) !== true || this.isClosed) return;
     const reward = tool.ads().showRewardAd('reward_generating');
