@@ -118,12 +118,6 @@ export class JourneyEditBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/object-removal". */
-export class ObjectRemovalBinding implements Bindings {
-  static readonly typeName = 'ObjectRemovalBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/save-successful". */
 export class SaveSuccessfulBinding implements Bindings {
   static readonly typeName = 'SaveSuccessfulBinding';

@@ -28,6 +28,7 @@ import { IntroPermissionView } from '../modules/intro_permission/intro_permissio
 import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { ObjectRemovalView } from '../modules/object_removal/object_removal_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
@@ -176,6 +177,7 @@ describe('route views', () => {
       ['/navigation-bar', NavigationBarView],
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
+      ['/object-removal', ObjectRemovalView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],

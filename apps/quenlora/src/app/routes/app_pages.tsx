@@ -17,7 +17,6 @@ import {
   HistoryDetailBinding,
   JourneyBinding,
   JourneyEditBinding,
-  ObjectRemovalBinding,
   SaveSuccessfulBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
@@ -52,6 +51,15 @@ const FeaturesScreen = lazyScreen(
       import('../modules/features/features_binding.ts'),
     ]).then(([v, b]) => ({ view: v.FeaturesView, binding: () => new b.FeaturesBinding() })),
   controller('FeaturesController'),
+);
+const ObjectRemovalScreen = lazyScreen(
+  'ObjectRemovalView',
+  () =>
+    Promise.all([
+      import('../modules/object_removal/object_removal_view.tsx'),
+      import('../modules/object_removal/object_removal_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.ObjectRemovalView, binding: () => new b.ObjectRemovalBinding() })),
+  controller('ObjectRemovalController'),
 );
 const PickImageScreen = lazyScreen(
   'PickImageView',
@@ -172,7 +180,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
-  OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
+  OBJECT_REMOVAL: { screen: ObjectRemovalScreen },
   PICK_IMAGE: { screen: PickImageScreen },
   SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
 };
