@@ -123,9 +123,3 @@ export class ObjectRemovalBinding implements Bindings {
   static readonly typeName = 'ObjectRemovalBinding';
   dependencies(): void {}
 }
-
-/** Route binding of "/save-successful". */
-export class SaveSuccessfulBinding implements Bindings {
-  static readonly typeName = 'SaveSuccessfulBinding';
-  dependencies(): void {}
-}

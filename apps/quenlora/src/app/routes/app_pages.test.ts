@@ -30,6 +30,7 @@ import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
+import { SaveSuccessfulView } from '../modules/save_successful/save_successful_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
@@ -179,6 +180,7 @@ describe('route views', () => {
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
+      ['/save-successful', SaveSuccessfulView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

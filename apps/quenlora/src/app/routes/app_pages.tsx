@@ -18,7 +18,6 @@ import {
   JourneyBinding,
   JourneyEditBinding,
   ObjectRemovalBinding,
-  SaveSuccessfulBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
@@ -142,6 +141,15 @@ const NavigationBarScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+const SaveSuccessfulScreen = lazyScreen(
+  'SaveSuccessfulView',
+  () =>
+    Promise.all([
+      import('../modules/save_successful/save_successful_view.tsx'),
+      import('../modules/save_successful/save_successful_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.SaveSuccessfulView, binding: () => new b.SaveSuccessfulBinding() })),
+  controller('SaveSuccessfulController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -174,7 +182,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
   PICK_IMAGE: { screen: PickImageScreen },
-  SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
+  SAVE_SUCCESSFUL: { screen: SaveSuccessfulScreen },
 };
 
 /** A new binding of the route (each table has its own). */
