@@ -29,13 +29,62 @@ interface Age {
 }
 
 const AGES: readonly Age[] = [
-  { head: 1.22, hair: { male: '#6b4226', female: '#7a4a2a' }, lines: 0, beard: 'none', background: ['#ffd27a', '#ff9f5a'], outfit: { male: '#3f8efc', female: '#ff6fae' } },
-  { head: 1.14, hair: { male: '#5a3720', female: '#6a3f24' }, lines: 0, beard: 'none', background: ['#a6e3a1', '#4fb286'], outfit: { male: '#ff7a45', female: '#b36bff' } },
-  { head: 1.06, hair: { male: '#3d281c', female: '#4a2f1f' }, lines: 0, beard: 'none', background: ['#8ec5ff', '#4a7bd8'], outfit: { male: '#2b2d42', female: '#e84a5f' } },
-  { head: 1, hair: { male: '#2a1d17', female: '#3a261b' }, lines: 0, beard: 'stubble', background: ['#ffb3c6', '#d16ba5'], outfit: { male: '#264653', female: '#f4a261' } },
-  { head: 1, hair: { male: '#2e221c', female: '#3b2a20' }, lines: 1, beard: 'stubble', background: ['#c3b1e1', '#7f5fc4'], outfit: { male: '#1d3557', female: '#2a9d8f' } },
-  { head: 1, hair: { male: '#6e6a66', female: '#7d7168' }, lines: 1, beard: 'full', background: ['#f6bd60', '#c8553d'], outfit: { male: '#5c4033', female: '#6d597a' } },
-  { head: 0.98, hair: { male: '#d9d6d2', female: '#e4e1dc' }, lines: 2, beard: 'full', background: ['#b8c0cc', '#5c677d'], outfit: { male: '#4a4e69', female: '#9a8c98' } },
+  {
+    head: 1.22,
+    hair: { male: '#6b4226', female: '#7a4a2a' },
+    lines: 0,
+    beard: 'none',
+    background: ['#ffd27a', '#ff9f5a'],
+    outfit: { male: '#3f8efc', female: '#ff6fae' },
+  },
+  {
+    head: 1.14,
+    hair: { male: '#5a3720', female: '#6a3f24' },
+    lines: 0,
+    beard: 'none',
+    background: ['#a6e3a1', '#4fb286'],
+    outfit: { male: '#ff7a45', female: '#b36bff' },
+  },
+  {
+    head: 1.06,
+    hair: { male: '#3d281c', female: '#4a2f1f' },
+    lines: 0,
+    beard: 'none',
+    background: ['#8ec5ff', '#4a7bd8'],
+    outfit: { male: '#2b2d42', female: '#e84a5f' },
+  },
+  {
+    head: 1,
+    hair: { male: '#2a1d17', female: '#3a261b' },
+    lines: 0,
+    beard: 'stubble',
+    background: ['#ffb3c6', '#d16ba5'],
+    outfit: { male: '#264653', female: '#f4a261' },
+  },
+  {
+    head: 1,
+    hair: { male: '#2e221c', female: '#3b2a20' },
+    lines: 1,
+    beard: 'stubble',
+    background: ['#c3b1e1', '#7f5fc4'],
+    outfit: { male: '#1d3557', female: '#2a9d8f' },
+  },
+  {
+    head: 1,
+    hair: { male: '#6e6a66', female: '#7d7168' },
+    lines: 1,
+    beard: 'full',
+    background: ['#f6bd60', '#c8553d'],
+    outfit: { male: '#5c4033', female: '#6d597a' },
+  },
+  {
+    head: 0.98,
+    hair: { male: '#d9d6d2', female: '#e4e1dc' },
+    lines: 2,
+    beard: 'full',
+    background: ['#b8c0cc', '#5c677d'],
+    outfit: { male: '#4a4e69', female: '#9a8c98' },
+  },
 ];
 
 function ageLines(lines: Age['lines']): string {
@@ -44,7 +93,9 @@ function ageLines(lines: Age['lines']): string {
   const forehead = `<path d="M214,262 Q256,252 298,262" ${stroke}/>`;
   const cheeks = `<path d="M206,386 Q214,410 228,420" ${stroke}/><path d="M306,386 Q298,410 284,420" ${stroke}/>`;
   const eyesCorners =
-    lines === 2 ? `<path d="M180,330 L170,324 M180,340 L170,342 M332,330 L342,324 M332,340 L342,342" ${stroke}/>` : '';
+    lines === 2
+      ? `<path d="M180,330 L170,324 M180,340 L170,342 M332,330 L342,324 M332,340 L342,342" ${stroke}/>`
+      : '';
   const second = lines === 2 ? `<path d="M222,278 Q256,270 290,278" ${stroke}/>` : '';
   return forehead + second + cheeks + eyesCorners;
 }

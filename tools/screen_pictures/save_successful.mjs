@@ -44,6 +44,8 @@ ${sparkle(70, 410, 22)}${sparkle(420, 90, 26)}${sparkle(440, 200, 12, 0.7)}
 </svg>`;
 
 mkdirSync(join(images, 'contents'), { recursive: true });
-await sharp(Buffer.from(background)).jpeg({ quality: 82, mozjpeg: true }).toFile(join(images, 'contents', 'bg_save_successfully.jpg'));
+await sharp(Buffer.from(background))
+  .jpeg({ quality: 82, mozjpeg: true })
+  .toFile(join(images, 'contents', 'bg_save_successfully.jpg'));
 await sharp(Buffer.from(success)).png({ compressionLevel: 9 }).toFile(join(images, 'save_success.png'));
 console.log('wrote the save-successful pictures');

@@ -1,9 +1,9 @@
 import { readdir, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AgeChangerType } from '@corvantix/kov_ai_kit';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { AgeChangerType } from '@corvantix/kov_ai_kit';
 import { AgeChangerTypeExtension } from '../app/data/models/extensions.tsx';
 import { SAMPLE_PICTURE_GROUPS } from './assets_gen.ts';
 
