@@ -46,12 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-aging". */
-export class AiAgingBinding implements Bindings {
-  static readonly typeName = 'AiAgingBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/ai-generate". */
 export class AiGenerateBinding implements Bindings {
   static readonly typeName = 'AiGenerateBinding';

@@ -20,6 +20,7 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { AiAgingView } from '../modules/ai_aging/ai_aging_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
@@ -181,6 +182,7 @@ describe('route views', () => {
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
       ['/save-successful', SaveSuccessfulView],
+      ['/ai-aging', AiAgingView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

@@ -5,7 +5,6 @@ import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import {
-  AiAgingBinding,
   AiGenerateBinding,
   AiToolBinding,
   AutoEnhanceBinding,
@@ -141,6 +140,15 @@ const NavigationBarScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+const AiAgingScreen = lazyScreen(
+  'AiAgingView',
+  () =>
+    Promise.all([
+      import('../modules/ai_aging/ai_aging_view.tsx'),
+      import('../modules/ai_aging/ai_aging_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiAgingView, binding: () => new b.AiAgingBinding() })),
+  controller('AiAgingController'),
+);
 const SaveSuccessfulScreen = lazyScreen(
   'SaveSuccessfulView',
   () =>
@@ -168,7 +176,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   UNINSTALL_APP: { screen: UninstallAppScreen },
   UNINSTALL_CONFIRM: { screen: UninstallConfirmScreen },
   NAVIGATION_BAR: { screen: NavigationBarScreen },
-  AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
+  AI_AGING: { screen: AiAgingScreen },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
   AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
   AUTO_ENHANCE: { binding: () => new AutoEnhanceBinding(), placeholder: true },
