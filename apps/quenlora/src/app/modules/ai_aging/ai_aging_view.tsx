@@ -65,7 +65,8 @@ function Generating({ controller }: { readonly controller: AiAgingController }):
   return <LoadingWidget done={done} onCancel={() => controller.cancelTask()} seconds={GENERATING_SECONDS} />;
 }
 
-function AiAgingPage({ controller }: { readonly controller: AiAgingController }): ReactNode {
+/** The screen over a controller (the route view finds it; tests hand it in). */
+export function AiAgingPage({ controller }: { readonly controller: AiAgingController }): ReactNode {
   const step = useObs(controller.processStep);
   const child =
     step === ProcessStep.prepare ? (
