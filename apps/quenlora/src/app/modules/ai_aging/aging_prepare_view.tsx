@@ -63,7 +63,15 @@ function SwitchWidget({ controller }: { readonly controller: AiAgingController }
 /** The prepare step: the photo, Generate once an age is chosen, gender, ages, the bottom ad slot. */
 export function AgingPrepareView({ controller }: { readonly controller: AiAgingController }): ReactNode {
   return (
-    <div data-testid="aging-prepare" style={{ position: 'relative', height: '100%', background: '#13171B' }}>
+    <div
+      data-testid="aging-prepare"
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: '#13171B',
+        fontFamily: 'Poppins, sans-serif',
+      }}
+    >
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <FileImage path={controller.originFile} alt="" style={{ height: 'auto' }} />
       </div>
