@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
 
 // Face aging end to end on the built app, by touch: Home banner, picker sample, an age,
 // Generate, the watch-ads dialog, the simulated rewarded ad, the AI stand-in's result, the save
@@ -17,21 +17,8 @@ const PLACEMENTS = [
   'native_no_media',
 ];
 
-async function adsOn(page: Page): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      android_is_load_banner_all: 'true',
-      ...Object.fromEntries(PLACEMENTS.map((name) => [`android_is_load_${name}`, 'true'])),
-    };
-    await route.fulfill({ response, json: body });
-  });
-}
-
 async function toHome(page: Page, fullAds: boolean): Promise<void> {
-  await adsOn(page);
+  await adsOn(page, PLACEMENTS);
   await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
   await page.goto(fullAds ? '/?attribution_network=Facebook' : '/');
   await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });

@@ -70,7 +70,9 @@ test('focus moves to a pushed screen and returns to the control that opened it a
   await openFeatures(page);
   const opener = page.getByTestId('route-/face-retouching');
   await opener.click();
-  await expect(screen(page, '/face-retouching').getByRole('heading', { name: '/face-retouching' })).toBeFocused();
+  await expect(
+    screen(page, '/face-retouching').getByRole('heading', { name: '/face-retouching' }),
+  ).toBeFocused();
   await settled(page);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
