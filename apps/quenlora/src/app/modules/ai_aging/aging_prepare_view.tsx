@@ -45,7 +45,7 @@ function SwitchWidget({ controller }: { readonly controller: AiAgingController }
         activeGradient={orangeGradient('to right')}
         thumbColor={0xffffffff}
         borderColor={female ? ORANGE : 0xff9e9e9e}
-        label={translate('Female')}
+        label={GenderType.female.displayName}
         onChanged={(on) => {
           controller.gender.value = on ? GenderType.female : GenderType.male;
         }}

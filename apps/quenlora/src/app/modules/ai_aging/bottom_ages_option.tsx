@@ -1,7 +1,7 @@
 import { useObs } from '@corvantix/corvantix_app_shell';
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { type AgeChangerType, GenderType } from '@corvantix/kov_ai_kit';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FONT_WEIGHTS, TEXT_SIZES } from '../../../generated/text_styles.ts';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { AgeChangerTypeExtension } from '../../data/models/extensions.tsx';
@@ -25,12 +25,16 @@ export function agePicture(age: AgeChangerType, gender: GenderType): string {
  */
 function AnimationBorder({ children }: { readonly children: ReactNode }): ReactNode {
   const [grown, setGrown] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The chosen age is brought into the bar's view (the bar is wider than the screen).
+    ref.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const frame = requestAnimationFrame(() => setGrown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <div
+      ref={ref}
       data-testid="age-frame"
       style={{
         padding: grown ? 2 : 0,

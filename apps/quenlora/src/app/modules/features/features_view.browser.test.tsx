@@ -101,7 +101,9 @@ describe('FeaturesView', () => {
 
   it('opens a searched route, whose placeholder screen leads back to the list', async () => {
     await userEvent.type(search(), 'retouching');
-    await userEvent.click(features().querySelector<HTMLButtonElement>('[data-testid="route-/face-retouching"]')!);
+    await userEvent.click(
+      features().querySelector<HTMLButtonElement>('[data-testid="route-/face-retouching"]')!,
+    );
     await settle();
     const placeholder = host.querySelector<HTMLElement>('[data-testid="placeholder-screen"]')!;
     expect(placeholder.dataset.route).toBe('/face-retouching');
