@@ -113,7 +113,7 @@ for (const [mode, fullAds] of [
   ['normal', false],
   ['full-ads', true],
 ] as const) {
-  for (const locale of fullAds ? (['en-US'] as const) : (['en-US', 'ar-SA'] as const)) {
+  for (const locale of ['en-US', 'ar-SA'] as const) {
     test.describe(`face aging, ${mode} mode, ${locale}`, () => {
       test.use({ locale });
 
