@@ -46,12 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-aging". */
-export class AiAgingBinding implements Bindings {
-  static readonly typeName = 'AiAgingBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/ai-generate". */
 export class AiGenerateBinding implements Bindings {
   static readonly typeName = 'AiGenerateBinding';
@@ -115,11 +109,5 @@ export class JourneyBinding implements Bindings {
 /** Route binding of "/journey-edit". */
 export class JourneyEditBinding implements Bindings {
   static readonly typeName = 'JourneyEditBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/save-successful". */
-export class SaveSuccessfulBinding implements Bindings {
-  static readonly typeName = 'SaveSuccessfulBinding';
   dependencies(): void {}
 }

@@ -20,6 +20,7 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { AiAgingView } from '../modules/ai_aging/ai_aging_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
@@ -31,6 +32,7 @@ import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { ObjectRemovalView } from '../modules/object_removal/object_removal_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
+import { SaveSuccessfulView } from '../modules/save_successful/save_successful_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
@@ -181,6 +183,8 @@ describe('route views', () => {
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
+      ['/save-successful', SaveSuccessfulView],
+      ['/ai-aging', AiAgingView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));
