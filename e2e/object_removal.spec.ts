@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import sharp from 'sharp';
-import { expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
 
 // Object removal end to end on the built app, by touch: Home's carousel, the picker's import,
 // strokes painted with a finger, Remove, the watch-ads dialog, the simulated rewarded ad, the
@@ -10,20 +10,6 @@ import { expectAccessible, routes, settled, snap } from './support.ts';
 test.use({ serviceWorkers: 'block' });
 
 const REMOVAL_PATH = '/api/v1/img/lama-object-removal';
-
-async function adsOn(page: Page): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      android_is_load_banner_all: 'true',
-      android_is_load_reward_generating: 'true',
-      android_is_load_reward_regenerate: 'true',
-    };
-    await route.fulfill({ response, json: body });
-  });
-}
 
 /** A JPEG of four coloured quarters. */
 function quarters(width: number, height: number): Promise<Buffer> {
@@ -38,7 +24,7 @@ function quarters(width: number, height: number): Promise<Buffer> {
 
 /** Home's carousel tile, an imported photo, Select: the object-removal screen. */
 async function toObjectRemoval(page: Page): Promise<void> {
-  await adsOn(page);
+  await adsOn(page, ['reward_generating', 'reward_regenerate']);
   await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
   await page.goto('/');
   await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });

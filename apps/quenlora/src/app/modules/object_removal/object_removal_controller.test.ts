@@ -99,7 +99,7 @@ describe('the removal flow', () => {
     ['the ad closed early', true, true, 'ok', false, ProcessStep.prepare, undefined],
     ['an AI error', true, true, 'kov', true, ProcessStep.prepare, 'KovAiException'],
     ['no adapter or no result', true, true, 'uncatch', true, ProcessStep.prepare, 'UnCatchException'],
-    ['a cancel during the call', true, true, 'cancel-call', true, ProcessStep.prepare, 'UserCancelException'],
+    ['a cancel during the call', true, true, 'cancel-call', true, ProcessStep.prepare, undefined],
     ['a cancel before the request exists', true, true, 'cancel-wait', true, ProcessStep.result, undefined],
     ['another failure', true, true, 'other', true, ProcessStep.prepare, undefined],
   ])('%s', async (_name, watch, captured, outcome, earned, step, dialog) => {
