@@ -156,6 +156,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       expect(grey.filter((v) => v > 40 && v < 215).length / grey.length).toBeLessThan(0.02);
       expect(grey.some((v) => v > 215)).toBe(true);
       expect(grey.some((v) => v < 40)).toBe(true);
+      // A system back from the final result shows the editor again, not the progress page.
+      await page.goBack();
+      await expect.poll(() => routes(page)).not.toContain('/final-result');
+      await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0');
+      await expect(page.getByTestId('removal-drawer').locator('img')).toBeVisible();
     });
   });
 }
@@ -206,6 +211,28 @@ test('the ad closed early keeps the strokes; Cancel sends nothing; a 500 shows t
   await page.getByTestId('error-dialog').tap();
   await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0');
   await expect(page.getByTestId('remove-action')).toHaveAttribute('data-enabled', 'true');
+});
+
+test('the close of the progress page ends a request under way silently, strokes kept', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The request is held: it never answers until the close cancels it.
+  let held = 0;
+  await page.route(`**${REMOVAL_PATH}`, () => {
+    held++;
+  });
+  await toObjectRemoval(page);
+  await paint(page);
+  await page.getByTestId('remove-action').getByRole('button').tap();
+  await settled(page);
+  await dialog(page).getByRole('button').first().tap();
+  await rewardedAd(page, true);
+  await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '1', { timeout: 20_000 });
+  await expect.poll(() => held, { timeout: 20_000 }).toBe(1);
+  await page.getByTestId('object-removal').getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0', { timeout: 20_000 });
+  await expect(page.getByTestId('remove-action')).toHaveAttribute('data-enabled', 'true');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await routes(page)).not.toContain('/final-result');
 });
 
 test('opened bare from the developer page it is an empty page with a back arrow', async ({ page }) => {
