@@ -56,7 +56,7 @@ async function show(width = 400, height = 300): Promise<Mounted> {
   view = mount(<RemovalPrepareView controller={c} />);
   await until(() => {
     const img = view?.host.querySelector<HTMLImageElement>('[data-testid="removal-drawer"] img');
-    return img !== null && img !== undefined && img.complete && img.naturalWidth > 0;
+    return img?.complete === true && img.naturalWidth > 0;
   }, 'the picture');
   await until(
     () => (view?.host.querySelector('[data-testid="removal-drawer"] canvas')?.clientWidth ?? 0) > 0,
