@@ -34,6 +34,7 @@ describe('before the boot', () => {
     expect(nativeAdPlacement('native_language')).toBeUndefined();
     expect(nativeAdSlotFor('native_exit')).toBeUndefined();
     await expect(showInterstitialPlacement('inter_splash')).resolves.toBeUndefined();
+    await expect(screenAds().showRewardAd('reward_generating')).resolves.toBe(true);
     expect(ads.calls).toEqual([]);
   });
 });
@@ -80,6 +81,28 @@ describe('after the boot and the ads step', () => {
     AppStore.setFullAds(true);
     await expect(screenAds().showInterAd('inter_tab')).resolves.toBe(true);
     expect(ads.calls.map((c) => c.args[0])).toEqual(['inter_tab']);
+  });
+
+  // The rewarded gates fail open: only an ad the user closed before its reward says "stay".
+  it.each([
+    ['reward_generating', false, 'shown', true, true],
+    ['reward_regenerate', true, 'shown', true, true],
+    ['reward_watermark', false, 'closed early', false, true],
+    ['reward_watermark', true, 'switched off', true, false],
+    ['native_home', true, 'not a rewarded name', true, false],
+    ['reward_nowhere', false, 'unknown name', true, false],
+  ] as const)('rewarded %s (full-ads %s), %s: %s', async (name, fullAds, outcome, expected, asked) => {
+    AppStore.setFullAds(fullAds);
+    ads.rewardOutcome = outcome !== 'closed early';
+    if (outcome === 'switched off') ads.passing = new Set();
+    await expect(screenAds().showRewardAd(name as 'reward_generating')).resolves.toBe(expected);
+    expect(ads.calls).toEqual(asked ? [{ method: 'showRewardAds', args: [name] }] : []);
+  });
+
+  it('a rewarded ad that breaks inside the ads service lets the feature go on', async () => {
+    ads.rewardOutcome = new Error('broken');
+    await expect(screenAds().showRewardAd('reward_generating')).resolves.toBe(true);
+    expect(ads.methods()).toEqual(['showRewardAds']);
   });
 
   it('native ads of the screens: a shared one, the no-media one of the caller, and their release', () => {

@@ -5,8 +5,9 @@ import {
   type InterAdInterface,
   type NativeAdInterface,
   NativeNewShimmerWidget,
+  type RewardAdInterface,
 } from '@corvantix/easy_ads_wrapper';
-import { AdExt, InterExt, NativeExt, registeredAdThemeHelper } from '@corvantix/kov_ads';
+import { AdExt, InterExt, NativeExt, RewardExt, registeredAdThemeHelper } from '@corvantix/kov_ads';
 import type { ReactNode } from 'react';
 import {
   type NativeAdStatus,
@@ -27,6 +28,7 @@ import { type NativeAdSlot, setNativeAdSlotSource } from '../../widgets/dialogs/
 interface KindOf {
   interstitial: InterAdInterface;
   native: NativeAdInterface;
+  rewarded: RewardAdInterface;
 }
 
 /**
@@ -92,13 +94,18 @@ function screenNativeAd(
   };
 }
 
-/** The navigation bar, Home, settings and uninstall screens' door to the ads. */
+/** The screens' door to the ads. */
 export const placementScreenAdsGate: ScreenAdsGate = Object.freeze({
   async showInterAd(name: string): Promise<boolean> {
     const config = placement(name, 'interstitial');
     if (config === undefined || !AdExt.couldShow(config)) return false;
     await InterExt.showInterAd(config);
     return true;
+  },
+  showRewardAd(name: string): Promise<boolean> {
+    const config = placement(name, 'rewarded');
+    // A rewarded gate fails open: a name the app has not must not lock the feature behind it.
+    return config === undefined ? Promise.resolve(true) : RewardExt.showRewardAd(config);
   },
   nativeController(name: string, options: { isSingleton?: boolean } = {}): ScreenNativeAd | undefined {
     const config = placement(name, 'native');

@@ -141,6 +141,14 @@ describe('dialog results per way of closing', () => {
     ['watch ads', 'cancel', false, () => DialogUtils.showWatchAdsDialog()],
     ['watch ads', 'outside', undefined, () => DialogUtils.showWatchAdsDialog()],
     ['watch ads', 'back', undefined, () => DialogUtils.showWatchAdsDialog()],
+    // The first button is the primary "Save without watermark", the second "Save".
+    ['watermark', 'confirm', false, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['watermark', 'cancel', true, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['watermark', 'outside', undefined, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['watermark', 'back', undefined, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['discard', 'confirm', true, () => DialogUtils.showDiscardDialog()],
+    ['discard', 'cancel', false, () => DialogUtils.showDiscardDialog()],
+    ['discard', 'outside', false, () => DialogUtils.showDiscardDialog()],
     ['exception', 'outside', undefined, () => DialogUtils.showExceptionDialog(new UnCatchException())],
     ['exception', 'back', undefined, () => DialogUtils.showExceptionDialog(new UnCatchException())],
   ])('%s closed by %s gives %j', async (_name, path, expected, show) => {
@@ -148,6 +156,23 @@ describe('dialog results per way of closing', () => {
     await close(path);
     expect(await outcome(shown)).toBe(expected);
     await until(() => dialogEl() === null, 'the dialog has gone');
+  });
+
+  it.each<[string, () => Promise<unknown>, string, boolean]>([
+    ['watch ads', () => DialogUtils.showWatchAdsDialog(), 'Watch ads', true],
+    ['watermark', () => DialogUtils.showRemoveWatermarkDialog(), 'Save without watermark', true],
+    ['discard', () => DialogUtils.showDiscardDialog(), 'Confirm', false],
+  ])('the %s dialog: its primary button "%s" carries the ad badge: %s', async (_n, show, label, badge) => {
+    const shown = show();
+    await shownAndSettled();
+    const primary = buttons()[0]!;
+    expect(primary.textContent).toContain(label);
+    const icons = [...primary.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(icons).toEqual(badge ? ['assets/svg/ic_ads.svg'] : []);
+    // The second button never does.
+    expect(buttons()[1]!.querySelector('img')).toBeNull();
+    await close('back');
+    await outcome(shown);
   });
 
   it('the exception dialog closes on "Got It!", which has no action of its own', async () => {
