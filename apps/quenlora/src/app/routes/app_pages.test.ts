@@ -20,8 +20,10 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { AiGenerateView } from '../modules/ai_generate/ai_generate_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { FinalResultView } from '../modules/final_result/final_result_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
@@ -176,6 +178,8 @@ describe('route views', () => {
       ['/navigation-bar', NavigationBarView],
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
+      ['/ai-generate', AiGenerateView],
+      ['/final-result', FinalResultView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],

@@ -3,6 +3,7 @@ import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { type GroupEnum, GroupEnumExt, type TypeEnum } from '@corvantix/kov_ai_kit';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
+import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { ButtonOption, CustomButton, VISUALLY_HIDDEN } from '../../widgets/custom_button.tsx';
 import { CustomTabBar } from '../../widgets/custom_tab_bar.tsx';
@@ -14,7 +15,7 @@ import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { AiGenerateController } from './ai_generate_controller.ts';
 
 const ICON_CHECK = new SvgGenImage('assets/svg/ic_check.svg');
-const ICON_ADS = 'assets/svg/ic_ads.svg';
+
 /** The progress bar's run to 90 %. */
 const PROGRESS_SECONDS = 2.5;
 const GROW_MS = 500;
@@ -85,7 +86,7 @@ function GenerateButton({ controller }: { readonly controller: AiGenerateControl
         <CustomButton
           style={ButtonOption.backgroundGradient}
           title={translate('Generate')}
-          icon={ICON_ADS}
+          icon={AD_BADGE_ICON}
           width="100%"
           cornerRadius={12}
           verticalPadding={12}
