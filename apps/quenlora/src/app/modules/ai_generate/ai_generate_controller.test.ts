@@ -15,14 +15,13 @@ import {
   userCancelException,
 } from '@corvantix/kov_ai_kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AIGenerateType } from '../../data/models/ai_tool_type.ts';
+import { AIGenerateType, ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { AIGenerateArg, type FinalResultArgs } from '../../data/models/route_args.ts';
 import {
   AiGenerateController,
   type AiGenerateDeps,
   type AiGenerateRewardPlacement,
   GENERATE_PAUSE_MS,
-  ProcessStep,
 } from './ai_generate_controller.ts';
 
 interface Deferred<T> {

@@ -15,16 +15,9 @@ import {
   type TypeEnum,
 } from '@corvantix/kov_ai_kit';
 import { delay } from '@corvantix/platform';
-import { AIGenerateType } from '../../data/models/ai_tool_type.ts';
+import { AIGenerateType, ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { type AIGenerateArg, AIStyleArgument, FinalResultArgs } from '../../data/models/route_args.ts';
 import type { ScreenNativeAd } from '../navigation_bar/screen_ads.ts';
-
-/** Where the screen is in a request. */
-export enum ProcessStep {
-  prepare = 'prepare',
-  generating = 'generating',
-  result = 'result',
-}
 
 /** The native placement of the bottom slot, in full-ads mode. */
 export const NATIVE_NO_MEDIA = 'native_no_media';

@@ -54,7 +54,7 @@ function HomeAction({ controller }: { readonly controller: FinalResultController
         style={{ display: 'flex', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
       >
         <span style={VISUALLY_HIDDEN}>{translate('Home')}</span>
-        {ICON_HOME.svg({ width: 24, height: 24 })}
+        {ICON_HOME.svg({ width: 24, height: 24, colorFilter: 'brightness(0) invert(1)' })}
       </span>
     </ScaleTapWidget>
   );
