@@ -1,39 +1,30 @@
 import { getFileSystem } from '@corvantix/platform';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
-/** Props of `FileImage`. */
-export interface FileImageProps {
-  /** An app asset when it begins with "assets", else a file of the app's file system. */
-  readonly path: string;
-  readonly alt: string;
-  /** How the picture fills its box. */
-  readonly fit: 'cover' | 'contain';
-  readonly style?: CSSProperties;
-}
-
 /**
- * A picture of the app's file system (or an asset), filling its box with the given fit. The
- * file's URL is made when the view appears and revoked when it goes or the path changes; a file
- * that cannot be read leaves the box empty.
+ * A URL that shows the file at `path` (an app file-system path, or an app asset such as
+ * "assets/images/..."), made after the render and revoked when the path changes or the view
+ * goes; none while it is made, or when the file cannot be read.
  */
-export function FileImage({ path, alt, fit, style }: FileImageProps): ReactNode {
-  const [src, setSrc] = useState<string | undefined>(path.startsWith('assets') ? path : undefined);
+export function useFileUrl(path: string): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(path.startsWith('assets/') ? path : undefined);
   useEffect(() => {
-    if (path.startsWith('assets')) {
-      setSrc(path);
+    if (path.startsWith('assets/')) {
+      setUrl(path);
       return;
     }
-    setSrc(undefined);
+    setUrl(undefined);
+    if (path === '') return;
     let live = true;
     let made: string | undefined;
     getFileSystem()
       .objectUrl(path)
       .then(
-        (url) => {
+        (u) => {
           if (live) {
-            made = url;
-            setSrc(url);
-          } else URL.revokeObjectURL(url);
+            made = u;
+            setUrl(u);
+          } else URL.revokeObjectURL(u);
         },
         () => undefined,
       );
@@ -42,13 +33,31 @@ export function FileImage({ path, alt, fit, style }: FileImageProps): ReactNode 
       if (made !== undefined) URL.revokeObjectURL(made);
     };
   }, [path]);
-  if (src === undefined) return <div role="img" aria-label={alt} style={{ width: '100%', height: '100%' }} />;
+  return url;
+}
+
+/** Props of `FileImage`. */
+export interface FileImageProps {
+  readonly path: string;
+  /** The picture's text for assistive technology; "" for a decorative one. */
+  readonly alt: string;
+  /** How the picture fills its box (CSS `object-fit`); "contain" (shown whole) by default. */
+  readonly fit?: CSSProperties['objectFit'];
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** A picture file of the app's file system (or an asset), drawn once its URL is there. */
+export function FileImage({ path, alt, fit = 'contain', style, testId }: FileImageProps): ReactNode {
+  const url = useFileUrl(path);
+  if (url === undefined) return <div data-testid={testId} aria-hidden="true" style={style} />;
   return (
     <img
-      src={src}
+      src={url}
       alt={alt}
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
+      data-testid={testId}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }}
     />
   );
 }
