@@ -214,24 +214,7 @@ export class AiGenerateController extends AdBannerRegisterMixin(CorvantixControl
         if (this.isClosed) return;
         this.processStep.value = ProcessStep.generating;
         const path = await this._callApi();
-        if (this.isClosed) return this.dropLate(path);
-        if (this.task?.isCanceled === true) {
-          this.task = undefined;
-          this.backToPrepare();
-          return;
-        }
-        const earned = await reward;
-        if (this.isClosed) return this.dropLate(path);
-        if (path === undefined || earned !== true) {
-          this.backToPrepare();
-          return;
-        }
-        this.resultFile.value = path;
-        this.isDone.value = true;
-        await delay(GENERATE_PAUSE_MS);
-        if (this.isClosed) return;
-        this.processStep.value = ProcessStep.prepare;
-        this.isDone.value = false;
+        await this.takeResult(path, reward, ProcessStep.prepare);
       } catch (error) {
         this.failed(error);
       }
@@ -275,28 +258,42 @@ export class AiGenerateController extends AdBannerRegisterMixin(CorvantixControl
       await delay(GENERATE_PAUSE_MS);
       if (this.isClosed) return;
       const path = await this._callApi();
-      if (this.isClosed) return this.dropLate(path);
-      this.processStep.value = ProcessStep.generating;
-      if (this.task?.isCanceled === true) {
-        this.task = undefined;
-        this.backToPrepare();
-        return;
-      }
-      const earned = await reward;
-      if (this.isClosed) return this.dropLate(path);
-      if (path === undefined || earned !== true) {
-        this.backToPrepare();
-        return;
-      }
-      this.resultFile.value = path;
-      this.isDone.value = true;
-      await delay(GENERATE_PAUSE_MS);
-      if (this.isClosed) return;
-      this.processStep.value = ProcessStep.result;
-      this.isDone.value = false;
+      // Here the progress page follows the request: a second regeneration passes through
+      // generating, so its result step is a change the listener hears.
+      if (!this.isClosed) this.processStep.value = ProcessStep.generating;
+      await this.takeResult(path, reward, ProcessStep.result);
     } catch (error) {
       this.failed(error);
     }
+  }
+
+  /**
+   * The end of a request: a cancelled task, no path or an unearned reward goes back to the
+   * first page; a result is kept, held at 100 % for 2 s, and then the step becomes `end`.
+   */
+  private async takeResult(
+    path: string | undefined,
+    reward: Promise<boolean>,
+    end: ProcessStep,
+  ): Promise<void> {
+    if (this.isClosed) return this.dropLate(path);
+    if (this.task?.isCanceled === true) {
+      this.task = undefined;
+      this.backToPrepare();
+      return;
+    }
+    const earned = await reward;
+    if (this.isClosed) return this.dropLate(path);
+    if (path === undefined || earned !== true) {
+      this.backToPrepare();
+      return;
+    }
+    this.resultFile.value = path;
+    this.isDone.value = true;
+    await delay(GENERATE_PAUSE_MS);
+    if (this.isClosed) return;
+    this.processStep.value = end;
+    this.isDone.value = false;
   }
 
   /** Sends the request of the current tab and type; the result's local path, or none on an AI error. */

@@ -60,6 +60,34 @@ function HomeAction({ controller }: { readonly controller: FinalResultController
   );
 }
 
+/** Save and Share: side by side, in the single-colour look. */
+function OutlineButton({
+  testId,
+  title,
+  icon,
+  onTap,
+}: {
+  readonly testId: string;
+  readonly title: string;
+  readonly icon: string;
+  readonly onTap: () => void;
+}): ReactNode {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
+      <CustomButton
+        style={ButtonOption.singleColor}
+        title={title}
+        icon={icon}
+        width="100%"
+        cornerRadius={12}
+        verticalPadding={10}
+        horizontalMargin={0}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
 /** The page of "/final-result" for its controller (exported for the view's tests). */
 export function FinalResultPage({ controller }: { readonly controller: FinalResultController }): ReactNode {
   const body = (
@@ -84,30 +112,18 @@ export function FinalResultPage({ controller }: { readonly controller: FinalResu
           />
         </div>
         <div style={{ display: 'flex', gap: w(10) }}>
-          <div data-testid="final-result-save" style={{ flex: 1, minWidth: 0 }}>
-            <CustomButton
-              style={ButtonOption.singleColor}
-              title={translate('Save')}
-              icon={ICON_DOWNLOAD}
-              width="100%"
-              cornerRadius={12}
-              verticalPadding={10}
-              horizontalMargin={0}
-              onTap={() => void controller.onSave()}
-            />
-          </div>
-          <div data-testid="final-result-share" style={{ flex: 1, minWidth: 0 }}>
-            <CustomButton
-              style={ButtonOption.singleColor}
-              title={translate('Share')}
-              icon={ICON_SHARE}
-              width="100%"
-              cornerRadius={12}
-              verticalPadding={10}
-              horizontalMargin={0}
-              onTap={() => void controller.onShare()}
-            />
-          </div>
+          <OutlineButton
+            testId="final-result-save"
+            title={translate('Save')}
+            icon={ICON_DOWNLOAD}
+            onTap={() => void controller.onSave()}
+          />
+          <OutlineButton
+            testId="final-result-share"
+            title={translate('Share')}
+            icon={ICON_SHARE}
+            onTap={() => void controller.onShare()}
+          />
         </div>
       </div>
       <NativeNewShimmerWidget
