@@ -2,10 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, routes, settled, snap } from './support.ts';
 
 // The AI style tool from Home to the saved result, on the built app with the dev server's AI
-// stand-in and the simulated ads network: the rewarded placements switched on by the remote
-// settings, each rewarded test page watched to its reward and closed.
+// stand-in and the simulated ads network: the rewarded placements and the result's native ad
+// switched on by the remote settings, each rewarded test page watched to its reward and closed.
 
-const REWARDED = ['reward_generating', 'reward_regenerate', 'reward_watermark'] as const;
+const PLACEMENTS = ['reward_generating', 'reward_regenerate', 'reward_watermark', 'native_result'] as const;
 
 async function adsOn(page: Page): Promise<void> {
   await page.route(/remote_settings\.json/, async (route) => {
@@ -13,7 +13,7 @@ async function adsOn(page: Page): Promise<void> {
     const body = {
       ...(await response.json()),
       android_show: 'true',
-      ...Object.fromEntries(REWARDED.map((name) => [`android_is_load_${name}`, 'true'])),
+      ...Object.fromEntries(PLACEMENTS.map((name) => [`android_is_load_${name}`, 'true'])),
     };
     await route.fulfill({ response, json: body });
   });
@@ -115,6 +115,13 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.getByTestId('final-result')).toBeVisible({ timeout: 15_000 });
       expect((await routes(page)).slice(-3)).toEqual(['/pick-image', '/ai-generate', '/final-result']);
       await expect(page.getByTestId('final-result').getByTestId('process-result-image')).toBeVisible();
+      // The native ad under the buttons.
+      const buttons = await page.getByTestId('final-result-save').boundingBox();
+      const native = page.getByTestId('final-result').getByTestId('native-ad');
+      await expect(native).toBeVisible({ timeout: 15_000 });
+      expect((await native.boundingBox())?.y ?? 0).toBeGreaterThan(
+        (buttons?.y ?? 0) + (buttons?.height ?? 0),
+      );
       await snap(page, `final_result_${locale}`);
       await expectAccessible(page, 'the final-result screen');
 
