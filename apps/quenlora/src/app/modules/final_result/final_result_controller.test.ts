@@ -537,6 +537,20 @@ describe('FinalResultController leaving', () => {
     expect(s.world.navigator.stack).toEqual(stack);
   });
 
+  it("a second tap while a button's flow runs opens nothing more", async () => {
+    const s = await setup();
+    s.world.dialogs.held.add('removeWatermark');
+    const saving = s.controller.onSave();
+    await s.controller.onSave();
+    await s.controller.onRetry();
+    await s.controller.onShare();
+    expect(s.world.steps()).toEqual(['dialog removeWatermark']);
+    s.world.dialogs.answer('removeWatermark', undefined);
+    await saving;
+    await s.controller.onRetry();
+    expect(s.world.steps()).toEqual(['dialog removeWatermark', 'dialog watchAds', 'back true']);
+  });
+
   it('gives its native ad back on close', async () => {
     const s = await setup();
     await s.controller.onInit();

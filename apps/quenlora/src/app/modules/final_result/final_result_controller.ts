@@ -94,6 +94,7 @@ export class FinalResultController extends CorvantixController {
   withWatermark = true;
 
   private readonly deps: FinalResultDeps;
+  private running = false;
 
   /** `args` is the route argument; only the developer page opens the screen without one. */
   constructor(args: unknown, deps: FinalResultDeps) {
@@ -152,7 +153,45 @@ export class FinalResultController extends CorvantixController {
   }
 
   /** The Save button. */
-  async onSave(): Promise<void> {
+  onSave(): Promise<void> {
+    return this.exclusive(() => this.save());
+  }
+
+  /** The Share button: a video goes as it is; a picture with the watermark unless it was removed. */
+  onShare(): Promise<void> {
+    return this.exclusive(() => this.share());
+  }
+
+  /** "Try Again": after the watch-ads dialog, back to the tool screen, which regenerates. */
+  onRetry(): Promise<void> {
+    return this.exclusive(() => this.retry());
+  }
+
+  /** The back arrow: after the discard dialog, this screen and the tool screen go. */
+  onBack(): Promise<void> {
+    return this.exclusive(() => this.back());
+  }
+
+  /** The home icon: after the discard dialog, back to the navigation bar. */
+  onHome(): Promise<void> {
+    return this.exclusive(() => this.home());
+  }
+
+  /**
+   * Runs one button's flow at a time: a second tap (or another button) while a flow's dialogs,
+   * ads or overlay are on their way is ignored, so no dialog opens twice.
+   */
+  private async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const { dialogs } = this.deps;
     const choice = await dialogs.showRemoveWatermarkDialog();
     if (choice === undefined || this.isClosed) return;
@@ -196,8 +235,7 @@ export class FinalResultController extends CorvantixController {
     return thumbnail === undefined ? undefined : { file, thumbnail };
   }
 
-  /** The Share button: a video goes as it is; a picture with the watermark unless it was removed. */
-  async onShare(): Promise<void> {
+  private async share(): Promise<void> {
     const { overlay } = this.deps.save;
     overlay.show();
     let file: string | undefined = this.args.result;
@@ -222,20 +260,17 @@ export class FinalResultController extends CorvantixController {
     if (outcome === 'failed' && !this.isClosed) overlay.showError(this.deps.translate(SHARE_ERROR_TEXT));
   }
 
-  /** "Try Again": after the watch-ads dialog, back to the tool screen, which regenerates. */
-  async onRetry(): Promise<void> {
+  private async retry(): Promise<void> {
     if ((await this.deps.dialogs.showWatchAdsDialog()) !== true || this.isClosed) return;
     this.deps.navigation.back(true);
   }
 
-  /** The back arrow: after the discard dialog, this screen and the tool screen go. */
-  async onBack(): Promise<void> {
+  private async back(): Promise<void> {
     if (!(await this.deps.dialogs.showDiscardDialog()) || this.isClosed) return;
     this.deps.navigation.close(2);
   }
 
-  /** The home icon: after the discard dialog, back to the navigation bar. */
-  async onHome(): Promise<void> {
+  private async home(): Promise<void> {
     if (!(await this.deps.dialogs.showDiscardDialog()) || this.isClosed) return;
     this.deps.navigation.until(Routes.NAVIGATION_BAR);
   }
