@@ -163,5 +163,31 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
         expect(fields).toMatchObject({ style: 'art', type: 'art10' });
       }
     });
+
+    test('AI portrait opens on its portrait tabs; a type of another tab is refused with a toast', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+      await page.goto('/');
+      await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
+      await settled(page);
+      await page.getByTestId('explore-0').tap();
+      await expect(page.getByTestId('pick-image-screen')).toBeVisible({ timeout: 15_000 });
+      await settled(page);
+      await page.getByTestId('sample-tile').nth(1).tap();
+      await page.getByTestId('select-button').tap();
+      await expect(page.getByTestId('generate-prepare')).toBeVisible({ timeout: 20_000 });
+      await settled(page);
+      await expect(page.getByRole('tab')).toHaveCount(10);
+      await page.getByTestId('type-thumbnail').nth(2).tap();
+      await expect(page.getByTestId('type-thumbnail').nth(2)).toHaveAttribute('data-selected', 'true');
+      await page.getByRole('tab').nth(5).tap();
+      await expect(page.getByTestId('type-thumbnail').first()).toBeVisible();
+      await page.getByTestId('generate-button').getByRole('button').tap();
+      await expect(page.getByTestId('plain-toast')).toBeVisible();
+      await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+      await snap(page, `ai_portrait_refused_${locale}`);
+      await expectAccessible(page, 'the AI portrait screen');
+    });
   });
 }

@@ -187,9 +187,12 @@ export class AiGenerateController extends AdBannerRegisterMixin(CorvantixControl
     this.currentCategory.value = category;
   }
 
-  /** A tap on the thumbnail at `index` of the current category. */
-  onSelectType(index: number): void {
-    const type = this.currentCategory.peek()?.types[index];
+  /**
+   * A tap on the thumbnail at `index` of `group`: the strip's own group, since a tab switched
+   * while the tap's feedback ran must not turn it into a type of the new tab.
+   */
+  onSelectType(index: number, group: GroupEnum | undefined = this.currentCategory.peek()): void {
+    const type = group?.types[index];
     if (type !== undefined) this.selectedType.value = type;
   }
 

@@ -216,7 +216,7 @@ function TypeStrip({ controller }: { readonly controller: AiGenerateController }
           label={label}
           selected={type === selected}
           strip={strip}
-          onTap={() => controller.onSelectType(index)}
+          onTap={() => controller.onSelectType(index, category)}
         />
       ))}
     </div>
