@@ -163,6 +163,17 @@ describe('FinalResultController start', () => {
     expect(s.world.steps().at(-1)).toBe('back true');
   });
 
+  it('statistics that cannot be reached still leave the plan and the screen working', async () => {
+    const s = await setup();
+    Object.defineProperty(s, 'recorder', {
+      get() {
+        throw new Error('the statistics are not registered');
+      },
+    });
+    await expect(s.controller.onInit()).resolves.toBeUndefined();
+    expect(s.world.steps()).toEqual(['native native_result', 'plan']);
+  });
+
   it('remembers the screen below it when it is made', async () => {
     const s = await setup({}, { previous: '/auto-enhance' });
     s.world.navigator.stack.push('/save-successful');

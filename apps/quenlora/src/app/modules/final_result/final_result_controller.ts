@@ -107,7 +107,12 @@ export class FinalResultController extends CorvantixController {
   override async onInit(): Promise<void> {
     this.nativeAdController = this.deps.ads().nativeController(NATIVE_RESULT);
     this.nativeAdController?.loadAd();
-    this.recordCreation();
+    try {
+      this.recordCreation();
+    } catch (error) {
+      // Statistics that cannot be reached cost a count, never the screen.
+      this.logError(`Recording the creation failed: ${messageOf(error)}`);
+    }
     try {
       await this.deps.planNotices();
     } catch (error) {
