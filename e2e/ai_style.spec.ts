@@ -2,10 +2,16 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, routes, settled, snap } from './support.ts';
 
 // The AI style tool from Home to the saved result, on the built app with the dev server's AI
-// stand-in and the simulated ads network: the rewarded placements and the result's native ad
+// stand-in and the simulated ads network: the rewarded placements, the result's native ad and the banner
 // switched on by the remote settings, each rewarded test page watched to its reward and closed.
 
-const PLACEMENTS = ['reward_generating', 'reward_regenerate', 'reward_watermark', 'native_result'] as const;
+const PLACEMENTS = [
+  'reward_generating',
+  'reward_regenerate',
+  'reward_watermark',
+  'native_result',
+  'banner_all',
+] as const;
 
 async function adsOn(page: Page): Promise<void> {
   await page.route(/remote_settings\.json/, async (route) => {
@@ -99,6 +105,10 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await page.getByTestId('type-thumbnail').nth(1).tap();
       await expect(page.getByTestId('type-thumbnail').nth(1)).toHaveAttribute('data-selected', 'true');
       await expect(page.getByTestId('generate-button')).toBeVisible();
+      const generate = locale === 'ar-SA' ? 'إنشاء' : 'Generate';
+      await expect(page.getByTestId('generate-button').getByText(generate)).toBeVisible();
+      // Outside full-ads mode the bottom slot is the screen's banner.
+      await expect(page.getByTestId('banner-ad')).toBeVisible({ timeout: 15_000 });
       await snap(page, `ai_style_prepare_${locale}`);
       await expectAccessible(page, 'the AI style screen');
 

@@ -102,6 +102,30 @@ describe('AiGenerateView', () => {
     await until(() => thumbs(m)[1]?.dataset.selected === 'true', 'Art10 framed again');
   });
 
+  it('grows the Generate button in with its label readable, in Arabic too', async () => {
+    for (const language of ['en_US', 'ar_SA'] as const) {
+      useLanguage(language);
+      const m = show();
+      await tap(thumbs(m)[2]!);
+      const label = () =>
+        [...m.host.querySelectorAll<HTMLElement>('[data-testid="generate-button"] *')].find(
+          (el) => el.children.length === 0 && (el.textContent ?? '') !== '',
+        );
+      // Grown to full size, the label drawn at a readable width.
+      await until(
+        () => (label()?.getBoundingClientRect().width ?? 0) > 20,
+        'the grown button with its label',
+      );
+      expect(label()?.textContent).toBe(language === 'ar_SA' ? 'إنشاء' : 'Generate');
+      expect(Number.parseFloat(getComputedStyle(label()!).fontSize)).toBeGreaterThanOrEqual(12);
+      expect(getComputedStyle(label()!).visibility).toBe('visible');
+      view?.unmount();
+      view = undefined;
+      await controller?._close();
+      controller = undefined;
+    }
+  });
+
   it('decodes only the thumbnails in view, and the rest as the strip scrolls to them', async () => {
     const m = show();
     await act(async () => tab(m, 'Art')?.click());

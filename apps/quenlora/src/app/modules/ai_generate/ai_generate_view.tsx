@@ -40,36 +40,45 @@ function Preview({ controller }: { readonly controller: AiGenerateController }):
         data-testid="generate-photo"
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <div style={{ height: '100%', width: '100%', borderRadius: r(16), overflow: 'hidden' }}>{before}</div>
+        {/* The photo at its own proportions, so the rounded corners are the picture's. */}
+        <FileImage
+          path={photo}
+          alt={translate('Original')}
+          style={{ width: 'auto', height: 'auto', maxWidth: '100%', maxHeight: '100%', borderRadius: r(16) }}
+        />
       </div>
     );
   }
   return <ProcessResultImage beforeImage={before} beforeFile={photo} afterImage={after} afterFile={result} />;
 }
 
-/** Grows from nothing to full size, and opens its space, over 0.5 s when first shown. */
+/**
+ * Grows from nothing to full size, and opens its space, over 0.5 s when first shown. The content
+ * is laid out at its own height from the start (only the box around it is clipped), so a label
+ * that fits itself to its space measures the space it will have.
+ */
 function GrowIn({ children }: { readonly children: ReactNode }): ReactNode {
+  const inner = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<string>('0px');
   const [open, setOpen] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(true));
+    const frame = requestAnimationFrame(() => {
+      setHeight(`${inner.current?.offsetHeight ?? 0}px`);
+      setOpen(true);
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <div
       data-testid="grow-in"
-      style={{
-        display: 'grid',
-        gridTemplateRows: open ? '1fr' : '0fr',
-        transition: `grid-template-rows ${GROW_MS}ms ease`,
+      style={{ height, overflow: 'hidden', transition: `height ${GROW_MS}ms ease` }}
+      onTransitionEnd={(e) => {
+        if (e.target === e.currentTarget && e.propertyName === 'height') setHeight('auto');
       }}
     >
       <div
-        style={{
-          minHeight: 0,
-          overflow: 'hidden',
-          transform: open ? 'scale(1)' : 'scale(0)',
-          transition: `transform ${GROW_MS}ms ease`,
-        }}
+        ref={inner}
+        style={{ transform: open ? 'scale(1)' : 'scale(0)', transition: `transform ${GROW_MS}ms ease` }}
       >
         {children}
       </div>
