@@ -46,12 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-generate". */
-export class AiGenerateBinding implements Bindings {
-  static readonly typeName = 'AiGenerateBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/ai-tool". */
 export class AiToolBinding implements Bindings {
   static readonly typeName = 'AiToolBinding';
@@ -79,12 +73,6 @@ export class BackgroundReplacementBinding implements Bindings {
 /** Route binding of "/face-retouching". */
 export class FaceRetouchingBinding implements Bindings {
   static readonly typeName = 'FaceRetouchingBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/final-result". */
-export class FinalResultBinding implements Bindings {
-  static readonly typeName = 'FinalResultBinding';
   dependencies(): void {}
 }
 
