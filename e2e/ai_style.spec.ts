@@ -172,6 +172,21 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
         const fields = Object.fromEntries(request.parts.map((p) => [p.name, p.value]));
         expect(fields).toMatchObject({ style: 'art', type: 'art10' });
       }
+
+      // Saved with the watermark this time (no ad), then Try Again Another Photo: the picker.
+      await settled(page);
+      await page.getByTestId('final-result-save').getByRole('button').tap();
+      const watermark = page.getByTestId('app-dialog');
+      await expect(watermark).toBeVisible();
+      await settled(page);
+      await watermark.getByRole('button').nth(1).tap();
+      await expect(page.getByTestId('save-successful-screen')).toBeVisible({ timeout: 20_000 });
+      await settled(page);
+      await snap(page, `save_successful_${locale}`);
+      const again = locale === 'ar-SA' ? 'جرّب صورة أخرى' : 'Try Again Another Photo';
+      await page.getByTestId('save-successful-screen').getByRole('button', { name: again }).tap();
+      await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/navigation-bar', '/pick-image']);
+      await expect(page.getByTestId('pick-image-screen')).toBeVisible();
     });
 
     test('AI portrait opens on its portrait tabs; a type of another tab is refused with a toast', async ({
