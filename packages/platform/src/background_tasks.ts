@@ -24,8 +24,8 @@ export interface BackgroundTasks {
 /** The key-value store key that keeps the registrations. */
 export const BACKGROUND_TASKS_KEY = 'background_tasks';
 
-/** How long a sync registration waits for the service worker. */
-export const BACKGROUND_SYNC_WORKER_WAIT_MS = 10_000;
+/** How long a sync registration waits for the service worker (a first visit installs it meanwhile). */
+export const BACKGROUND_SYNC_WORKER_WAIT_MS = 60_000;
 
 interface TaskRecord {
   readonly taskName: string;

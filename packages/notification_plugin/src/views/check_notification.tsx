@@ -90,8 +90,12 @@ function NoticeCard({ model, onTap }: { readonly model: KovNotificationModel; re
       <div style={cardStyle} data-testid="notice-card">
         {FIELDS.map((key) => (
           <div key={key} style={{ display: 'flex', alignItems: 'flex-start', fontSize: sp(16) }}>
-            <span style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{`${key}: `}</span>
-            <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            <span style={{ fontWeight: 700, whiteSpace: 'pre' }}>{`${key}: `}</span>
+            {/* A translated title or body keeps its own direction inside the English card. */}
+            <span
+              dir="auto"
+              style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+            >
               {noticeValueText(key, json[key])}
             </span>
           </div>
@@ -243,21 +247,18 @@ export function CheckNotification({
             </svg>
           </button>
         </header>
-        <div style={{ display: 'flex', background: '#FFFFFF' }}>
+        <div style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
           {TABS.map((title, index) => (
             <div key={title} style={{ flex: 1, minWidth: 0 }} data-testid={`check-tab-${index}`}>
               <ScaleTapWidget onTap={() => setSelected(index)}>
-                <AutoSizeText
-                  text={title}
-                  maxLines={1}
-                  textAlign="center"
-                  style={{
-                    display: 'block',
-                    padding: `${h(10)} ${w(4)}`,
-                    fontSize: sp(20),
-                    color: selected === index ? '#000000' : '#6B6B6B',
-                  }}
-                />
+                <div style={{ padding: `${h(10)} ${w(4)}` }}>
+                  <AutoSizeText
+                    text={title}
+                    maxLines={1}
+                    textAlign="center"
+                    style={{ fontSize: sp(20), color: selected === index ? '#000000' : '#6B6B6B' }}
+                  />
+                </div>
               </ScaleTapWidget>
             </div>
           ))}
