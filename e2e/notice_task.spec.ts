@@ -21,7 +21,7 @@ async function grantPeriodicSync(page: Page, context: BrowserContext): Promise<C
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.send('Browser.grantPermissions', {
     origin,
-    browserContextId: targetInfo.browserContextId,
+    ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
     permissions: ['notifications', 'periodicBackgroundSync'],
   });
   return cdp;
