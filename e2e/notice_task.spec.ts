@@ -1,5 +1,5 @@
 import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { expectAccessible, settled, snap } from './support.ts';
+import { expectAccessible, finishedIntroIn, mirroredNotices, settled, snap } from './support.ts';
 
 // The periodic notice task in the built app: the page's own run on its timer, the service
 // worker's run on a periodic-sync event (dispatched through CDP, as headless Chromium wakes no
@@ -71,31 +71,6 @@ function syncTags(page: Page): Promise<string[]> {
   });
 }
 
-/** The copy of the store the worker reads. */
-function mirrored(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quenlora-notices');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('mirror')) {
-            db.close();
-            resolve(undefined);
-            return;
-          }
-          const get = db.transaction('mirror').objectStore('mirror').get('notices');
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
 function writeMirror(page: Page, entries: string[]): Promise<void> {
   return page.evaluate(
     (list) =>
@@ -154,10 +129,7 @@ test('on the page clock: planned on a Monday 12:45, Mon1 shows half an hour late
 }) => {
   await grantPeriodicSync(page, context);
   await page.clock.install({ time: MONDAY });
-  await page.addInitScript(() => {
-    localStorage.setItem('kv.is_finish_intro', 'b1');
-    localStorage.setItem('kv.current_locale_key', 'sen_US');
-  });
+  await finishedIntroIn(page, 'en_US');
   await page.goto('/');
   await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
   await expect
@@ -177,7 +149,7 @@ test('a periodic-sync event shows the notice due now from the mirrored store, wi
   const cdp = await grantPeriodicSync(page, context);
   const due = notice(41, 'Due now', Date.now());
   await seededFirstStart(page, [due]);
-  await expect.poll(() => mirrored(page)).toEqual([due]);
+  await expect.poll(() => mirroredNotices(page)).toEqual([due]);
   await expect.poll(() => syncTags(page), { timeout: 20_000 }).toEqual([TASK_TAG]);
   // The page's own run at the start shows it first; that one is closed.
   await expect.poll(() => shownNotices(page)).toEqual([{ tag: '41', title: 'Due now' }]);
@@ -192,7 +164,7 @@ test('a periodic-sync event with nothing due shows nothing', async ({ page, cont
   const cdp = await grantPeriodicSync(page, context);
   const old = notice(42, 'Long past', Date.now() - 2 * 3_600_000);
   await seededFirstStart(page, [old]);
-  await expect.poll(() => mirrored(page)).toEqual([old]);
+  await expect.poll(() => mirroredNotices(page)).toEqual([old]);
   const id = await registrationId(cdp);
   await dispatchSync(cdp, page, id);
   // A second event with a notice due now: once it shows, the first run has long read its store.
@@ -224,13 +196,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
   test(`Settings → "Show test notifications" lists the week in its two tabs (${locale})`, async ({
     page,
   }) => {
-    await page.addInitScript(
-      (lang) => {
-        localStorage.setItem('kv.is_finish_intro', 'b1');
-        localStorage.setItem('kv.current_locale_key', `s${lang}`);
-      },
-      locale.replace('-', '_'),
-    );
+    await finishedIntroIn(page, locale.replace('-', '_'));
     await page.goto('/');
     await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
     await expect
