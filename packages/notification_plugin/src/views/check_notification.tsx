@@ -174,11 +174,14 @@ export function CheckNotification({
     afterNextFrame(() => {
       if (closed) return;
       const stored = storedNotices(read.current);
-      void service.pendingNotifications().then((rows) => {
-        if (closed) return;
-        setWorkerNotices(stored);
-        setPending(pendingModels(rows));
-      });
+      service
+        .pendingNotifications()
+        .catch(() => [] as readonly PendingNotice[])
+        .then((rows) => {
+          if (closed) return;
+          setWorkerNotices(stored);
+          setPending(pendingModels(rows));
+        });
     });
     return () => {
       closed = true;
