@@ -104,6 +104,16 @@ describe('BrowserBackgroundTasks', () => {
     expect([...d.sync.tags]).toEqual([['u', 900_000]]);
   });
 
+  it('a later start registers the sync a refused first one could not', async () => {
+    const d = device();
+    d.granted = false;
+    await start(d).registerPeriodic('u', 'task', 900);
+    expect(d.sync.tags.size).toBe(0);
+    d.granted = true;
+    await start(d).initialize(recordingDispatcher([]));
+    expect([...d.sync.tags]).toEqual([['u', 900_000]]);
+  });
+
   it.each([
     ['not granted', (d: Device) => (d.granted = false), 'Periodic background sync not granted'],
     [

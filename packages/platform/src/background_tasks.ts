@@ -119,6 +119,13 @@ export class BrowserBackgroundTasks implements BackgroundTasks {
   async initialize(dispatcher: BackgroundTaskDispatcher): Promise<void> {
     this.dispatcher = dispatcher;
     this.startTimers();
+    // A sync an earlier start could not register (its worker not yet there, the grant given
+    // since) is registered now; registering a tag again changes nothing.
+    await Promise.all(
+      Object.entries(this.records()).map(([name, record]) =>
+        this.registerSync(name, record.frequencySeconds),
+      ),
+    );
   }
 
   async isScheduled(uniqueName: string): Promise<boolean> {
