@@ -165,6 +165,8 @@ test('a periodic-sync event with nothing due shows nothing', async ({ page, cont
   const old = notice(42, 'Long past', Date.now() - 2 * 3_600_000);
   await seededFirstStart(page, [old]);
   await expect.poll(() => mirroredNotices(page)).toEqual([old]);
+  // An event dispatched before the worker is active is lost: its tag comes once it is.
+  await expect.poll(() => syncTags(page), { timeout: 20_000 }).toEqual([TASK_TAG]);
   const id = await registrationId(cdp);
   await dispatchSync(cdp, page, id);
   // A second event with a notice due now: once it shows, the first run has long read its store.
