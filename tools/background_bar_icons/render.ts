@@ -1,5 +1,5 @@
-// Draws the background editor's bar icons and its two round colour-row pictures into
-// apps/quenlora/public/assets. Run: npx tsx tools/background_bar_icons/render.ts
+// Draws the background editor's own bar icons (the eraser, undo, redo and reset icons are the
+// object-removal editor's) and its two round colour-row pictures into apps/quenlora/public/assets. Run: npx tsx tools/background_bar_icons/render.ts
 
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -18,11 +18,6 @@ const ICONS: Readonly<Record<string, string>> = {
   ic_recover: svg(
     '<path d="M4 12a8 8 0 1 0 2.4-5.7"/><path d="M4 4v4h4"/><path d="m10 15 5-5 2 2-5 5h-2z"/>',
   ),
-  // An eraser block on a line.
-  ic_eraser: svg('<path d="m7 21-4-4 10-10 7 7-7 7z"/><path d="M21 21H7"/><path d="m8.5 11.5 6 6"/>'),
-  ic_undo: svg('<path d="M9 14 4 9l5-5"/><path d="M4 9h10.5a5.5 5.5 0 0 1 0 11H11"/>'),
-  ic_redo: svg('<path d="m15 14 5-5-5-5"/><path d="M20 9H9.5a5.5 5.5 0 0 0 0 11H13"/>'),
-  ic_reset: svg('<path d="M3 12a9 9 0 1 0 3-6.7L3 8"/><path d="M3 3v5h5"/>'),
   // A picture frame with a mountain and a sun.
   ic_image: svg(
     '<rect x="3" y="3" width="18" height="18" rx="3"/><circle cx="9" cy="9" r="2"/><path d="m21 15-5-5L5 21"/>',
@@ -36,7 +31,8 @@ const SIZE = 96;
 const cells: string[] = [];
 for (let y = 0; y < 8; y++)
   for (let x = 0; x < 8; x++)
-    if ((x + y) % 2 === 0) cells.push(`<rect x="${x * 12}" y="${y * 12}" width="12" height="12" fill="#BDBDBD"/>`);
+    if ((x + y) % 2 === 0)
+      cells.push(`<rect x="${x * 12}" y="${y * 12}" width="12" height="12" fill="#BDBDBD"/>`);
 const transparent =
   `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><defs><clipPath id="c">` +
   `<circle cx="48" cy="48" r="48"/></clipPath></defs><g clip-path="url(#c)">` +

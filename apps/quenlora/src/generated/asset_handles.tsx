@@ -94,6 +94,7 @@ export class SvgGenImage {
     if (options.colorFilter === undefined && options.color !== undefined) {
       const mask = `url("${url}") center / contain no-repeat`;
       return (
+        // Decorative like the <img alt=""> below: the control it sits in carries the name.
         <span
           aria-hidden="true"
           style={{
