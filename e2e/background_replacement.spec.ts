@@ -141,7 +141,7 @@ test('the photo becomes an editable cut-out whose capture opens the final result
   await snap(page, 'bg_color_en');
   await expectAccessible(page, 'background bar');
   await page.getByTestId('editor-done').tap();
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('final-result')).toBeVisible({ timeout: 15_000 });
   expect(await routes(page)).toEqual([
     '/navigation-bar',
     '/pick-image',
@@ -170,6 +170,27 @@ test('the photo becomes an editable cut-out whose capture opens the final result
   expect(capture?.mid).toEqual([255, 0, 0, 255]);
   expect(capture?.corner).toEqual([255, 0, 0, 255]);
   expect(capture?.width).toBe(Math.round(area.width * (capture?.ratio ?? 1)));
+  await expect(page.getByTestId('final-result-view').locator('img').first()).toBeVisible();
+
+  // "Try Again" → "Watch ads" → the rewarded ad → a new editor on a new cut-out, without the stroke.
+  await settled(page);
+  await page.getByTestId('final-result-retry').getByRole('button').tap();
+  const again = page.getByRole('dialog');
+  await expect(again).toBeVisible();
+  await again.getByRole('button').first().tap();
+  await expect(page.getByTestId('test-full-screen-ad')).toHaveAttribute('data-kind', 'rewarded', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
+  await page.getByTestId('test-full-screen-close').click();
+  await expect(page.getByTestId('final-result')).toHaveCount(0);
+  await expect.poll(async () => (await removals(page)).length - before, { timeout: 30_000 }).toBe(2);
+  const second = (await removals(page)).slice(before);
+  expect(second.map((r) => r.parts.some((p) => p.name === 'file'))).toEqual([true, true]);
+  // The new editor: the middle of the cut-out is whole again, on the transparent background.
+  await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3]), { timeout: 20_000 }).toBe(255);
+  await expect(page.getByTestId('color-#00000000')).toHaveAttribute('data-marked', 'true');
+  expect(await routes(page)).toEqual(['/navigation-bar', '/pick-image', '/background-replacement']);
 });
 
 /** The newest capture in the cache folder: its size and the pixel at (x, y). */
@@ -207,7 +228,7 @@ test('a stock picture, the blur and an uploaded photo on the Edit Background bar
 
   // The capture's corner is the picture's, covered and cropped as the area shows it.
   await page.getByTestId('editor-done').tap();
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('final-result')).toBeVisible({ timeout: 15_000 });
   const area = await page.evaluate(() => ({ ratio: devicePixelRatio }));
   const got = await capturePixel(page, 24, 24);
   const expected = await page.evaluate(async () => {
@@ -221,7 +242,7 @@ test('a stock picture, the blur and an uploaded photo on the Edit Background bar
   expect((got?.[2] ?? 0) > (got?.[0] ?? 0)).toBe(true);
   expect(area.ratio).toBeGreaterThan(0);
   await page.goBack();
-  await expect(page.getByTestId('placeholder-screen')).toHaveCount(0);
+  await expect(page.getByTestId('final-result')).toHaveCount(0);
   await settled(page);
   expect(await routes(page)).toEqual(['/navigation-bar', '/pick-image', '/background-replacement']);
 

@@ -63,14 +63,14 @@ describe('generation', () => {
   });
 
   type Ending = (controller: BackgroundReplacementController) => void | Promise<void>;
-  // The last column: what the generic error dialog is given (it shows nothing for a user's cancel).
+  // The last column: what the generic error dialog shows (nothing for a user's cancel).
   const endings: [string, Ending, string[]][] = [
     [
       'a cancel after the request went out',
       (c) => {
         c.cancelTask();
       },
-      ['UserCancelException'],
+      [],
     ],
     [
       'a cancel once the reply has come (the task still says cancelled)',
