@@ -64,16 +64,27 @@ export function BackgroundPrepareView({
   );
 }
 
-/** The result step: a new editor per cut-out, released when the step goes. */
+/**
+ * The result step: a new editor per cut-out. A builder gives its controller back only after it
+ * has gone, and a new builder of the same type would take the old one over; so after a
+ * regeneration the old editor goes first, and the new one comes once the old controller closed.
+ */
 function BackgroundResult({
   controller,
 }: {
   readonly controller: BackgroundReplacementController;
 }): ReactNode {
   const key = useObs(controller.editorKey);
+  const [shown, setShown] = useState(key);
+  useEffect(() => {
+    if (shown === key) return;
+    const id = timers().setTimeout(() => setShown(key), 0);
+    return () => timers().clearTimeout(id);
+  }, [key, shown]);
+  if (shown !== key) return null;
   return (
     <DisposableControllerBuilder
-      key={key}
+      key={shown}
       token={BackgroundEditorController}
       middleware
       create={() => new BackgroundEditorController(controller, appBackgroundEditorDeps())}
