@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
 
 // Home → "BG Replacement" → the picker → "Remove Background" → "Watch ads" → the rewarded
 // test ad → progress → the editor on the stand-in's oval cut-out → a stroke → the check, which
@@ -12,19 +12,6 @@ test.describe.configure({ mode: 'serial' });
 // Each case walks the whole way from the home, with a rewarded ad of 5 s, on a busy machine.
 test.setTimeout(120_000);
 test.use({ serviceWorkers: 'block' });
-
-async function adsOn(page: Page): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      android_is_load_reward_generating: 'true',
-      android_is_load_reward_regenerate: 'true',
-    };
-    await route.fulfill({ response, json: body });
-  });
-}
 
 async function photo(): Promise<Buffer> {
   const svg =
@@ -46,7 +33,7 @@ async function removals(page: Page): Promise<AiRequest[]> {
 
 /** From the home to the editor, with screenshots of the steps on the way. */
 async function toEditor(page: Page, tag: string): Promise<void> {
-  await adsOn(page);
+  await adsOn(page, ['reward_generating', 'reward_regenerate']);
   await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
   await page.goto('/');
   await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
