@@ -158,6 +158,24 @@ describe('the background bar', () => {
     expect(marked()).toEqual(['color-#ffff0000']);
   });
 
+  it('the colour dialog: its colour marks the equal swatch; closed without one, nothing changes', () => {
+    const controller = bars();
+    const enter = (el: Element) =>
+      act(() => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    tap('color-Picker');
+    const dialog = () => document.querySelector<HTMLDialogElement>('[data-testid="color-picker-dialog"]');
+    expect(dialog()?.open).toBe(true);
+    // The dialog opens on white, one of the swatches.
+    enter(dialog()!.querySelector('[data-testid="color-picker-confirm"]')!.closest('[role="button"]')!);
+    expect(dialog()).toBeNull();
+    expect(controller.backgroundColor.peek()).toBe(0xffffffff);
+    expect(marked()).toEqual(['color-#ffffffff']);
+    tap('color-Picker');
+    enter(dialog()!.querySelector('[data-testid="color-picker-close"]')!.closest('[role="button"]')!);
+    expect(dialog()).toBeNull();
+    expect(marked()).toEqual(['color-#ffffffff']);
+  });
+
   it('the upload tile: prompt, a photo with its close button, then the prompt again; a closed chooser keeps the prompt', async () => {
     bars();
     tab('Upload');
