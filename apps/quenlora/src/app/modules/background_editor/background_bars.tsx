@@ -1,7 +1,7 @@
 import { translate, useController, useObs } from '@corvantix/corvantix_app_shell';
 import { BackgroundEditType } from '@corvantix/erase_restore';
 import { argbToCss } from '@corvantix/platform';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppGradient } from '../../../generated/app_gradient.ts';
 import { AssetGenImage, SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { ColorName } from '../../../generated/colors_gen.ts';
@@ -221,6 +221,7 @@ const rowStyle = {
 
 function ColorActions({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
   const [picking, setPicking] = useState(false);
+  const openPicker = useCallback(() => setPicking(true), []);
   const swatches = ColorName.pickerColors.colors;
   return (
     <div data-testid="color-row" style={rowStyle}>
@@ -235,7 +236,7 @@ function ColorActions({ controller }: { readonly controller: BackgroundEditorCon
         value={PICKER_ENTRY}
         picture="assets/images/ic_color_picker.png"
         label={translate('Color')}
-        onTap={() => setPicking(true)}
+        onTap={openPicker}
       />
       {swatches.map((color) => (
         <ColorEntry key={color} controller={controller} value={color} />
@@ -253,7 +254,7 @@ function ColorActions({ controller }: { readonly controller: BackgroundEditorCon
 }
 
 /** One round entry of the colour row; it redraws when the background colour changes. */
-function ColorEntry({
+const ColorEntry = memo(function ColorEntry({
   controller,
   value,
   picture,
@@ -300,7 +301,7 @@ function ColorEntry({
       {marked ? <Mark ms={200} radius="50%" /> : null}
     </button>
   );
-}
+});
 
 /** The dashed rounded border: an SVG rect, as CSS dashes cannot be sized. */
 function DashedBorder(): ReactNode {
