@@ -10,7 +10,7 @@ const PHOTO = '/temporary/photo.jpg';
 
 let world: ToolScreenWorld;
 let confirmAnswer: boolean;
-const closing: (() => Promise<void>)[] = [];
+const closing: (() => unknown)[] = [];
 
 beforeEach(() => {
   world = toolScreenWorld();
@@ -301,7 +301,7 @@ describe('the screen’s undo, redo and reset with the ratio controller', () => 
     await world.clock.advance(800);
     if (!freeform) ratio.selectOption(tile('Rotate'));
     (removal.tabController as unknown as { _index: number })._index = index;
-    const keys: object[] = [];
+    const keys: number[] = [];
     ratio.rulerKey.subscribe((key) => keys.push(key));
     calls.length = 0;
     removal.prev(false);

@@ -46,9 +46,6 @@ const FREEFORM_TILE = 2;
 /** A ruler gesture's changes closer than this make one undo step. */
 export const RULER_COMMIT_MS = 800;
 
-/** An identity key: a new one rebuilds the ruler. */
-export type RulerKey = object;
-
 /**
  * The "Ratio & Crop" tab: aspect tiles, quarter turns and mirrors, and the free rotation of the
  * ruler with its own undo and redo. Every change ends with the screen's debounced crop step.
@@ -60,7 +57,8 @@ export class RatioAndCropController extends CorvantixController implements Ratio
   readonly selectedOption: Rx<number | undefined> = obs<number | undefined>(undefined);
   readonly rotateOptions: readonly RatioOption[] = ROTATE_OPTIONS;
   readonly rulerInitialValue: Rx<number> = obs(0);
-  readonly rulerKey: Rx<RulerKey> = obs<RulerKey>({});
+  /** The ruler's identity: a new value rebuilds it. */
+  readonly rulerKey: Rx<number> = obs(0);
   readonly removalController: ObjectRemovalController;
   readonly undoAngles: number[] = [];
   readonly redoAngles: number[] = [];
@@ -144,7 +142,7 @@ export class RatioAndCropController extends CorvantixController implements Ratio
 
   /** Rebuilds the ruler at `rulerInitialValue`. */
   renewRulerKey(): void {
-    this.rulerKey.value = {};
+    this.rulerKey.value = this.rulerKey.peek() + 1;
   }
 
   override onClose(): void {
