@@ -103,6 +103,7 @@ describe('RulerScroll', () => {
     mounted.push(m);
     const box = q(m.host, '[data-testid="ruler-scroll"]')!;
     await until(() => box.dataset.value === '85', 'the jump to 85');
+    expect([tickIsOrange(box, 85), tickIsOrange(box, 0)]).toEqual([true, false]);
     pointer(box, 'pointerdown', 300, 20);
     for (let x = 300; x >= 150; x -= 10) pointer(box, 'pointermove', x, 20);
     pointer(box, 'pointerup', 150, 20);
