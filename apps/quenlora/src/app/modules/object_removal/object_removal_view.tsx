@@ -63,7 +63,9 @@ function Pages({
   durationMs: number;
 }) {
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Clipped, not scrollable: bringing a control into view would otherwise scroll the page
+    // sideways towards the hidden one.
+    <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       {pages.map((page, i) => (
         <div
           key={i}
@@ -328,7 +330,9 @@ function BottomPanels({
     </div>
   );
   return (
-    <div style={{ position: 'relative', padding: `0 ${w(12)}`, marginTop: w(8) }}>
+    // Clipped, not scrollable: the slid-out panel below would otherwise give the page room to
+    // scroll, and bringing a control into view would scroll the tab bar away.
+    <div style={{ position: 'relative', padding: `0 ${w(12)}`, marginTop: w(8), overflow: 'clip' }}>
       {panel(tab === 0, <RemoveBottomNavigationBar controller={controller} />, 'remove-panel-slot')}
       {panel(tab === 1, ratioPanel, 'ratio-panel-slot')}
     </div>
