@@ -1,9 +1,8 @@
-import { FakeImageFileEditor } from '@corvantix/crop_editor';
-import { ObjectDrawerController } from '@corvantix/object_drawer';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RatioCrop } from '../../data/models/ratio_crop_attributes.ts';
 import { type ToolScreenWorld, toolScreenWorld } from '../../utils/tool_screen/tool_screen_test_support.ts';
 import { ObjectRemovalController } from './object_removal_controller.ts';
+import { cropTabDeps } from './object_removal_test_support.ts';
 import { RATIO_OPTIONS, RatioAndCropController, ROTATE_OPTIONS } from './ratio_and_crop_controller.ts';
 
 const PHOTO = '/temporary/photo.jpg';
@@ -26,16 +25,10 @@ afterEach(async () => {
  * turns, mirrors, resets, undos and redos and the crop steps asked for are noted in `calls`.
  */
 function make() {
-  const removal = new ObjectRemovalController(PHOTO, {
-    tool: world.deps,
-    aiApi: () => ({ removeObject: () => Promise.reject(new Error('not here')) as never }),
-    renderMask: async () => '',
-    pixelRatio: () => 1,
-    copyFile: async () => {},
-    showConfirmDialog: async () => confirmAnswer,
-    imageFileEditor: new FakeImageFileEditor(),
-    drawerController: new ObjectDrawerController(),
-  });
+  const removal = new ObjectRemovalController(
+    PHOTO,
+    cropTabDeps(world, () => confirmAnswer),
+  );
   void removal._start();
   (removal.tabController as unknown as { _index: number })._index = 1;
   const editor = removal.editorController;

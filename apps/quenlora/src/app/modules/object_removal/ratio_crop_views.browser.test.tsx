@@ -1,5 +1,3 @@
-import { FakeImageFileEditor } from '@corvantix/crop_editor';
-import { ObjectDrawerController } from '@corvantix/object_drawer';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -13,6 +11,7 @@ import {
   until,
 } from '../../widgets/widget_test_support.tsx';
 import { ObjectRemovalController } from './object_removal_controller.ts';
+import { cropTabDeps } from './object_removal_test_support.ts';
 import { RemovalPrepareView } from './object_removal_view.tsx';
 import { RatioAndCropController } from './ratio_and_crop_controller.ts';
 import { RatioBottomNavigationBar } from './ratio_bottom_navigation_bar.tsx';
@@ -31,16 +30,7 @@ const q = (root: ParentNode, selector: string) => root.querySelector<HTMLElement
 
 function screen() {
   world = toolScreenWorld();
-  const removal = new ObjectRemovalController('/temporary/photo.jpg', {
-    tool: world.deps,
-    aiApi: () => ({ removeObject: () => Promise.reject(new Error('not here')) as never }),
-    renderMask: async () => '',
-    pixelRatio: () => 1,
-    copyFile: async () => {},
-    showConfirmDialog: async () => false,
-    imageFileEditor: new FakeImageFileEditor(),
-    drawerController: new ObjectDrawerController(),
-  });
+  const removal = new ObjectRemovalController('/temporary/photo.jpg', cropTabDeps(world));
   const ratio = new RatioAndCropController(removal);
   return { removal, ratio };
 }
