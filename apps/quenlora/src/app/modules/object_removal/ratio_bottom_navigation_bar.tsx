@@ -93,7 +93,9 @@ function RotateRow({ controller }: { readonly controller: RatioAndCropController
 
 function Ruler({ controller }: { readonly controller: RatioAndCropController }): ReactNode {
   const key = useObs(controller.rulerKey);
-  const initial = useObs(controller.rulerInitialValue);
+  // Read only when the ruler is (re)built: it follows every degree of a drag, and a ruler that
+  // is already showing takes no new start value.
+  const initial = controller.rulerInitialValue.peek();
   return (
     <div data-testid="ratio-ruler" style={{ padding: `${w(2)} 0 ${w(6)}` }}>
       <RulerScroll
