@@ -24,6 +24,7 @@ export function appObjectRemovalDeps(): ObjectRemovalDeps {
     },
     pixelRatio: devicePixelRatio,
     copyFile: (from, to) => getFileSystem().copy(from, to),
+    deleteFile: (path) => getFileSystem().delete(path),
     showConfirmDialog: (message, title, confirm, cancel) =>
       DialogUtils.showConfirmDialog(message, title, confirm, cancel),
     imageFileEditor: new CodecImageFileEditor(),

@@ -12,6 +12,7 @@ export function cropTabDeps(world: ToolScreenWorld, confirm: () => boolean = () 
     renderMask: async () => '',
     pixelRatio: () => 1,
     copyFile: async () => {},
+    deleteFile: async () => {},
     showConfirmDialog: async () => confirm(),
     imageFileEditor: new FakeImageFileEditor(),
     drawerController: new ObjectDrawerController(),
