@@ -87,8 +87,11 @@ export class ImageExporter {
     const now = new Date(timers().now());
     for (let micros = 0; micros < 1000; micros++) {
       const candidate = joinPath(folder, `${standardDateTimeText(now, micros)}.png`);
-      if (reserved.has(candidate) || (await files.exists(candidate))) continue;
+      if (reserved.has(candidate)) continue;
+      // Taken before the look at the folder: an export started meanwhile, in the same
+      // millisecond, must not choose it too while this one waits for the answer.
       reserved.add(candidate);
+      if (await files.exists(candidate)) continue;
       return candidate;
     }
     throw new Error('No free name for the exported picture');
