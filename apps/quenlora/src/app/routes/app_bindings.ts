@@ -94,12 +94,6 @@ export class FinalResultBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/history". */
-export class HistoryBinding implements Bindings {
-  static readonly typeName = 'HistoryBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/history-detail". */
 export class HistoryDetailBinding implements Bindings {
   static readonly typeName = 'HistoryDetailBinding';

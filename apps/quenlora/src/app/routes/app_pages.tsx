@@ -13,7 +13,6 @@ import {
   BackgroundReplacementBinding,
   FaceRetouchingBinding,
   FinalResultBinding,
-  HistoryBinding,
   HistoryDetailBinding,
   JourneyBinding,
   JourneyEditBinding,
@@ -142,6 +141,15 @@ const NavigationBarScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+const HistoryScreen = lazyScreen(
+  'HistoryView',
+  () =>
+    Promise.all([
+      import('../modules/history/history_view.tsx'),
+      import('../modules/history/history_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.HistoryView, binding: () => new b.HistoryBinding() })),
+  controller('HistoryController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -168,7 +176,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   BACKGROUND_REPLACEMENT: { binding: () => new BackgroundReplacementBinding(), placeholder: true },
   FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
   FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
-  HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
+  HISTORY: { screen: HistoryScreen },
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },

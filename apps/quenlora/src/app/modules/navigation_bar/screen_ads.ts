@@ -1,14 +1,15 @@
 import type { NativeAdController } from '@corvantix/ad_controllers';
 
-// The one door of the navigation bar, Home, settings and uninstall screens to the ads layer.
+// The one door of the navigation bar, Home, settings, uninstall and history screens to the ads layer.
 // Until the ads layer is in, it answers "no ad" for every native slot and "not shown" for every
 // interstitial; the ads layer replaces the gate with `setScreenAdsGate`.
 
 /** The interstitial placements these screens ask for. */
-export type ScreenInterPlacement = 'inter_tab' | 'inter_back' | 'inter_home' | 'inter_uninstall';
+export type ScreenInterPlacement =
+  'inter_tab' | 'inter_back' | 'inter_home' | 'inter_uninstall' | 'inter_detail';
 
 /** The native placements these screens show. */
-export type ScreenNativePlacement = 'native_no_media' | 'native_home' | 'native_uninstall';
+export type ScreenNativePlacement = 'native_no_media' | 'native_home' | 'native_uninstall' | 'native_history';
 
 /** The load state of a native ad controller; `initial` until something starts loading it. */
 export type NativeAdStatus = 'initial' | 'loading' | 'loaded' | 'failed';

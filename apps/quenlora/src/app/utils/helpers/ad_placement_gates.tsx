@@ -92,7 +92,7 @@ function screenNativeAd(
   };
 }
 
-/** The navigation bar, Home, settings and uninstall screens' door to the ads. */
+/** The navigation bar, Home, settings, uninstall and history screens' door to the ads. */
 export const placementScreenAdsGate: ScreenAdsGate = Object.freeze({
   async showInterAd(name: string): Promise<boolean> {
     const config = placement(name, 'interstitial');
