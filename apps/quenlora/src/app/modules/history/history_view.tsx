@@ -107,7 +107,11 @@ function SizeFromTop({ open, children }: { readonly open: boolean; readonly chil
       style={{
         display: 'grid',
         gridTemplateRows: open ? '1fr' : '0fr',
-        transition: 'grid-template-rows 200ms ease',
+        // Hidden once closed, so the closed row leaves the accessibility tree and the tab order.
+        visibility: open ? 'visible' : 'hidden',
+        transition: open
+          ? 'grid-template-rows 200ms ease, visibility 0s'
+          : 'grid-template-rows 200ms ease, visibility 0s linear 200ms',
         flexShrink: 0,
       }}
     >
@@ -217,7 +221,22 @@ export function HistoryItem({
         {label === '' ? null : (
           <div style={{ position: 'absolute', right: w(6), bottom: w(6), maxWidth: '90%' }}>
             <CustomButton
-              title={label}
+              titleView={
+                <span
+                  style={{
+                    display: 'block',
+                    color: '#FFFFFF',
+                    fontSize: sp(12),
+                    fontWeight: 600,
+                    lineHeight: 1.4,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {label}
+                </span>
+              }
               style={ButtonOption.backgroundGradient}
               cornerRadius={20}
               verticalPadding={3}
