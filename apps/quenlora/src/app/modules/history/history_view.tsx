@@ -12,7 +12,13 @@ import { h, orangeGradient, r, sp, w } from '../../widgets/design_units.ts';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { historyGridCells } from './history_cells.ts';
 import { HistoryController, MethodTypeExt } from './history_controller.ts';
-import { CellVisibility, CellVisibilityContext, useHistoryPicture } from './history_pictures.ts';
+import {
+  CellVisibility,
+  CellVisibilityContext,
+  PictureDecoderContext,
+  PictureWorker,
+  useHistoryPicture,
+} from './history_pictures.ts';
 
 const TRASH = 'assets/svg/ic_trash.svg';
 const CLOSE = 'assets/svg/ic_close.svg';
@@ -189,73 +195,72 @@ export function HistoryItem({
   const selecting = useObs(controller.isSelectMode);
   const selected = useObs(controller.selectedIds).has(entry.id);
   const cell = useRef<HTMLDivElement>(null);
-  const picture = useHistoryPicture(cell, pictureFileOf(entry), getFileSystem);
+  const picture = useRef<HTMLCanvasElement>(null);
+  useHistoryPicture(cell, picture, pictureFileOf(entry), getFileSystem);
   const label = MethodTypeExt.displayTitle(entry.method);
   return (
-    <ScaleTapWidget onTap={() => void controller.onTapItem(entry)}>
-      <div
-        ref={cell}
-        data-testid="history-item"
-        data-id={entry.id}
-        data-method={entry.method.name}
-        data-picture={picture.kind}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          borderRadius: r(16),
-          overflow: 'hidden',
-          background: '#22272D',
-        }}
-      >
-        {picture.kind === 'shown' ? (
-          <img
-            src={picture.url}
-            alt=""
-            decoding="async"
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    // The grid cell alone holds the 0.7 shape; the tap wrapper, stretched over it, takes it.
+    <div style={{ position: 'absolute', inset: 0, display: 'grid' }}>
+      <ScaleTapWidget onTap={() => void controller.onTapItem(entry)}>
+        <div
+          ref={cell}
+          data-testid="history-item"
+          data-id={entry.id}
+          data-method={entry.method.name}
+          style={{
+            position: 'relative',
+            height: '100%',
+            borderRadius: r(16),
+            overflow: 'hidden',
+            background: '#22272D',
+          }}
+        >
+          <canvas
+            ref={picture}
+            width={0}
+            height={0}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
-        ) : null}
-        {entry.method === SupportedMethod.age_range ? <PlayBadge /> : null}
-        {label === '' ? null : (
-          <div style={{ position: 'absolute', right: w(6), bottom: w(6), maxWidth: '90%' }}>
-            <CustomButton
-              titleView={
-                <span
-                  style={{
-                    display: 'block',
-                    color: '#FFFFFF',
-                    fontSize: sp(12),
-                    fontWeight: 600,
-                    lineHeight: 1.4,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {label}
-                </span>
-              }
-              style={ButtonOption.backgroundGradient}
-              cornerRadius={20}
-              verticalPadding={3}
-              horizontalPadding={10}
-              horizontalMargin={0}
-              verticalMargin={0}
-            />
-          </div>
-        )}
-        {selecting ? <SelectionCircle selected={selected} /> : null}
-        {selecting ? (
-          <span
-            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-          >
-            {translate(selected ? 'Unselect all' : 'Select')}
-          </span>
-        ) : null}
-      </div>
-    </ScaleTapWidget>
+          {entry.method === SupportedMethod.age_range ? <PlayBadge /> : null}
+          {label === '' ? null : (
+            <div style={{ position: 'absolute', right: w(6), bottom: w(6), maxWidth: '90%' }}>
+              <CustomButton
+                titleView={
+                  <span
+                    style={{
+                      display: 'block',
+                      color: '#FFFFFF',
+                      fontSize: sp(12),
+                      fontWeight: 600,
+                      lineHeight: 1.4,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {label}
+                  </span>
+                }
+                style={ButtonOption.backgroundGradient}
+                cornerRadius={20}
+                verticalPadding={3}
+                horizontalPadding={10}
+                horizontalMargin={0}
+                verticalMargin={0}
+              />
+            </div>
+          )}
+          {selecting ? <SelectionCircle selected={selected} /> : null}
+          {selecting ? (
+            <span
+              style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+            >
+              {translate(selected ? 'Unselect all' : 'Select')}
+            </span>
+          ) : null}
+        </div>
+      </ScaleTapWidget>
+    </div>
   );
 }
 
@@ -294,46 +299,55 @@ export function HistoryGrid({ controller }: { readonly controller: HistoryContro
   const withAds = useObs(controller.nativeAdControllers).size > 0;
   const scroller = useRef<HTMLDivElement>(null);
   const [visibility] = useState(() => new CellVisibility(scroller));
-  useEffect(() => () => visibility.disconnect(), [visibility]);
+  const [decoder] = useState(() => new PictureWorker());
+  useEffect(
+    () => () => {
+      visibility.disconnect();
+      decoder.dispose();
+    },
+    [visibility, decoder],
+  );
   const cells = historyGridCells(histories.length, withAds);
   return (
     <CellVisibilityContext.Provider value={visibility}>
-      <div
-        ref={scroller}
-        data-testid="history-grid"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <PictureDecoderContext.Provider value={decoder.decode}>
         <div
+          ref={scroller}
+          data-testid="history-grid"
           style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            gap: w(12),
-            // Always scrollable: the content is never shorter than the view.
-            minHeight: 'calc(100% + 1px)',
-            alignContent: 'start',
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'scroll',
+            overscrollBehavior: 'contain',
+            scrollbarWidth: 'none',
           }}
         >
-          {cells.map((c) => {
-            const key = c.kind === 'entry' ? `e:${histories[c.entry]?.id}` : `${c.kind}:${c.cell}`;
-            return (
-              <div key={key} style={{ aspectRatio: '0.7', minWidth: 0 }}>
-                {c.kind === 'entry' ? (
-                  <HistoryItem controller={controller} entry={histories[c.entry] as History} />
-                ) : c.kind === 'ad' ? (
-                  <HistoryAdCell controller={controller} cell={c.cell} />
-                ) : null}
-              </div>
-            );
-          })}
-          <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: END_SPACE }} />
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+              gap: w(12),
+              // Always scrollable: the content is never shorter than the view.
+              minHeight: 'calc(100% + 1px)',
+              alignContent: 'start',
+            }}
+          >
+            {cells.map((c) => {
+              const key = c.kind === 'entry' ? `e:${histories[c.entry]?.id}` : `${c.kind}:${c.cell}`;
+              return (
+                <div key={key} style={{ position: 'relative', aspectRatio: '0.7', minWidth: 0 }}>
+                  {c.kind === 'entry' ? (
+                    <HistoryItem controller={controller} entry={histories[c.entry] as History} />
+                  ) : c.kind === 'ad' ? (
+                    <HistoryAdCell controller={controller} cell={c.cell} />
+                  ) : null}
+                </div>
+              );
+            })}
+            <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: END_SPACE }} />
+          </div>
         </div>
-      </div>
+      </PictureDecoderContext.Provider>
     </CellVisibilityContext.Provider>
   );
 }
