@@ -1,7 +1,9 @@
 // Benchmark of the video watermark export: the same FFmpeg arguments on a 5-second 720p clip
-// with sound, once through ffmpeg.wasm in headless Chromium and once through Debian's native
-// `ffmpeg`, in one run; prints both times and their ratio. Skipped when `ffmpeg` is missing.
-// `node bench/ffmpeg.mjs`; exits non-zero only when a run fails.
+// with sound, through ffmpeg.wasm in headless Chromium (one thread) and through Debian's native
+// `ffmpeg`, once held to one thread (`-threads 1 -filter_threads 1`, the baseline: the same work
+// the same way) and once on every core. Several rounds, the order alternating so a busy machine
+// weighs on all three alike; prints the medians and the ratios. Skipped when `ffmpeg` is missing.
+// `node bench/ffmpeg.mjs [rounds]`; exits non-zero only when a run fails.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,9 +14,25 @@ import { createServer } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
 
 const TARGET_RATIO = 15;
+const ROUNDS = Number(process.argv[2] ?? 3);
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const watermark = join(root, 'apps/quenlora/public/assets/images/watermark.png');
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The argument list held to one thread: every decoder, the filters and the encoder. */
+function singleThreaded(args) {
+  const out = ['-filter_threads', '1', '-filter_complex_threads', '1'];
+  args.forEach((arg, i) => {
+    if (arg === '-i' || i === args.length - 1) out.push('-threads', '1');
+    out.push(arg);
+  });
+  return out;
+}
 
 function ffmpeg(args, cwd) {
   const started = performance.now();
@@ -34,7 +52,8 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, strictPort: false },
+  // No reloads: an edit to the sources while the rounds run must not restart the page.
+  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   // The FFmpeg wrapper starts its worker from its own files; pre-bundling would move them.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
 });
@@ -81,27 +100,55 @@ try {
     });
   });
   await page.goto(`${base}bench/ffmpeg.html`);
-  const handle = await page.waitForFunction(() => window.benchResult ?? window.benchError, null, {
-    timeout: 20 * 60_000,
+  const ready = await page.waitForFunction(() => window.benchReady ?? window.benchError, null, {
+    timeout: 5 * 60_000,
     polling: 500,
   });
-  const wasm = await handle.jsonValue();
-  if (typeof wasm === 'string') throw new Error(wasm);
-  if (wasm.returnCode !== 0 || wasm.outputBytes === 0)
-    throw new Error(`ffmpeg.wasm failed: return code ${wasm.returnCode}`);
-
+  const prepared = await ready.jsonValue();
+  if (typeof prepared === 'string') throw new Error(prepared);
   // The very same argument list, with the files beside each other as in the wasm file system.
   spawnSync('cp', [watermark, join(work, 'watermark.png')]);
-  const nativeMs = ffmpeg(wasm.args, work);
+
+  const times = { wasm: [], one: [], all: [] };
+  let args;
+  let wasmBytes = 0;
+  const runs = {
+    wasm: async () => {
+      const r = await page.evaluate(() => window.benchRun());
+      if (r.returnCode !== 0 || r.outputBytes === 0)
+        throw new Error(`ffmpeg.wasm failed: return code ${r.returnCode}`);
+      args = r.args;
+      wasmBytes = r.outputBytes;
+      return r.runMs;
+    },
+    one: async () => ffmpeg(singleThreaded(args), work),
+    all: async () => ffmpeg(args, work),
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    // The first round starts with the wasm run, which gives the argument list to the others.
+    const order = round % 2 === 0 ? ['wasm', 'one', 'all'] : ['all', 'one', 'wasm'];
+    for (const name of order) times[name].push(await runs[name]());
+  }
   const nativeBytes = statSync(join(work, 'out.mp4')).size;
 
   const ms = (n) => `${n.toFixed(0)} ms`.padStart(9);
-  console.log('video watermark export, 5 s 1280x720 30 fps clip with AAC sound, same FFmpeg arguments');
+  const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  const wasm = median(times.wasm);
+  const one = median(times.one);
+  const all = median(times.all);
   console.log(
-    `  ffmpeg.wasm (Chromium)  ${ms(wasm.runMs)}  output ${wasm.outputBytes} B  (core load ${ms(wasm.loadMs)})`,
+    `video watermark export, 5 s 1280x720 30 fps clip with AAC sound, same FFmpeg arguments, median of ${ROUNDS} rounds`,
   );
-  console.log(`  native ffmpeg           ${ms(nativeMs)}  output ${nativeBytes} B`);
-  console.log(`  ratio ${(wasm.runMs / nativeMs).toFixed(1)}x (target within ${TARGET_RATIO}x)`);
+  console.log(
+    `  ffmpeg.wasm (Chromium, 1 thread)  ${ms(wasm)}  (${list(times.wasm)})  output ${wasmBytes} B  (core load ${ms(prepared.loadMs)})`,
+  );
+  console.log(`  native ffmpeg, 1 thread           ${ms(one)}  (${list(times.one)})`);
+  console.log(
+    `  native ffmpeg, every core         ${ms(all)}  (${list(times.all)})  output ${nativeBytes} B`,
+  );
+  console.log(
+    `  ratio ${(wasm / one).toFixed(1)}x against one native thread (target within ${TARGET_RATIO}x), ${(wasm / all).toFixed(1)}x against every core`,
+  );
 } finally {
   await browser?.close();
   await server.close();

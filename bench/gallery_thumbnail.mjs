@@ -1,5 +1,6 @@
 // Benchmark of the gallery's thumbnail path in Chromium: serves bench/gallery_thumbnail.html
-// with Vite on loopback, opens it in headless Chromium and prints both times and their ratio.
+// with Vite on loopback, opens it in headless Chromium and prints `IdbGallery.thumbnail` of a
+// 12 MP camera JPEG (cold and cached) beside the raw decode and encode, and their ratio.
 // `node bench/gallery_thumbnail.mjs [rounds]`; exits non-zero only when the run fails.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,7 @@ const server = await createServer({
   configFile: false,
   logLevel: 'error',
   // The worker module lives in the platform package, outside this folder.
-  server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [resolve(here, '..')] } },
+  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, fs: { allow: [resolve(here, '..')] } },
 });
 let browser;
 try {
@@ -35,11 +36,21 @@ try {
   if (typeof result === 'string') throw new Error(result);
   const ms = (n) => `${n.toFixed(0)} ms`.padStart(8);
   console.log(
-    `gallery thumbnail of a 12-megapixel JPEG (${(result.bytes / 1024 / 1024).toFixed(1)} MB) within 768 x 768, median of ${result.rounds}`,
+    `gallery thumbnail of a 12-megapixel camera JPEG (${(result.bytes / 1024 / 1024).toFixed(1)} MB, EXIF orientation 6) within ${result.box}, median of ${result.rounds}`,
   );
-  console.log(`  gallery path (worker: decode, orient, fit, encode) ${ms(result.galleryMs)}`);
-  console.log(`  bare createImageBitmap resize + convertToBlob     ${ms(result.bareMs)}`);
-  console.log(`  ratio ${result.ratio.toFixed(2)}x (target within ${TARGET_RATIO}x)`);
+  console.log(
+    `  IdbGallery.thumbnail, cold (record, file read, worker decode/orient/fit/encode, cache write) ${ms(result.coldMs)}`,
+  );
+  console.log(
+    `  IdbGallery.thumbnail, from the cache                                             ${ms(result.warmMs)}`,
+  );
+  console.log(
+    `  the image worker's job alone (decode/orient/fit/encode of the same bytes)              ${ms(result.workerMs)}`,
+  );
+  console.log(
+    `  raw createImageBitmap resize (orientation applied) + convertToBlob                 ${ms(result.rawMs)}`,
+  );
+  console.log(`  ratio cold / raw ${result.ratio.toFixed(2)}x (target within ${TARGET_RATIO}x)`);
 } finally {
   await browser?.close();
   await server.close();

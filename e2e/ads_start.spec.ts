@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { routes } from './support.ts';
+import { expectAccessible, routes, snap } from './support.ts';
 
 // A first start: nobody has answered the ad consent yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -12,6 +12,8 @@ test('a first start asks for ad consent over the splash, which goes on once it i
   await expect(form).toBeVisible();
   await expect(page.getByTestId('splash-page')).toBeVisible();
   expect(await routes(page)).toEqual(['/splash']);
+  await expectAccessible(page, 'the consent form');
+  await snap(page, 'consent_form');
   await form.getByRole('button', { name: 'Accept all' }).click();
   await expect(form).toBeHidden();
   await expect(page.locator('[data-route="/language"]')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible, settled } from './support.ts';
 
 // The shared buttons, bars and dialogs, through the developer gallery ("?dev=uikit"), in the
@@ -21,6 +21,9 @@ async function snap(page: Page, name: string): Promise<void> {
 
 const result = (page: Page) => page.getByTestId('dialog-result');
 
+const shape = (box: { width: number; height: number } | null) => (box === null ? 0 : box.width / box.height);
+const transformOf = (img: Locator) => img.evaluate((e) => (e as HTMLElement).style.transform);
+
 for (const locale of ['en-US', 'ar-SA'] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -31,6 +34,29 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.locator('[data-button-style]')).toHaveCount(6);
       await snap(page, `buttons-${tag}`);
       await expectAccessible(page, 'gallery');
+    });
+
+    test('the crop editor: free, square, and turned 12 degrees under the rect', async ({ page }) => {
+      await openGallery(page);
+      const sample = page.getByTestId('crop-editor-sample');
+      await sample.scrollIntoViewIfNeeded();
+      const editor = sample.getByRole('region', { name: 'Crop editor' });
+      const rect = editor.locator('[data-crop-rect]');
+      await expect(rect).toBeVisible();
+      // Free: the rect has the picture's 4:3 shape.
+      await expect.poll(async () => shape(await rect.boundingBox())).toBeCloseTo(4 / 3, 1);
+      await snap(page, `crop-free-${tag}`);
+      await expectAccessible(page, 'crop editor');
+      await sample.getByTestId('crop-square').click();
+      await expect.poll(async () => shape(await rect.boundingBox())).toBeCloseTo(1, 2);
+      await snap(page, `crop-square-${tag}`);
+      const before = await rect.boundingBox();
+      await sample.getByTestId('crop-turn-12').click();
+      // The ruler's turn keeps the rect where it is; the picture turns and grows under it.
+      await expect.poll(async () => transformOf(editor.locator('img'))).not.toMatch(/matrix\([^,]+, 0,/);
+      expect(await rect.boundingBox()).toEqual(before);
+      await snap(page, `crop-turned-${tag}`);
+      await expectAccessible(page, 'crop editor turned');
     });
 
     test('the confirm dialog: confirm, cancel and a tap on the dimmed area', async ({ page }) => {

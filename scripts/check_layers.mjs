@@ -22,6 +22,7 @@ export const LAYERS = {
   '@corvantix/easy_ads_wrapper': 4.1,
   '@corvantix/kov_ads': 4.2,
   '@corvantix/object_drawer': 5,
+  '@corvantix/crop_editor': 5,
   // The erase/restore brush paints through the mask drawer's stroke gestures and layer.
   '@corvantix/erase_restore': 5.1,
   quenlora: 6,

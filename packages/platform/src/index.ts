@@ -32,6 +32,7 @@ export * from './path.ts';
 export * from './permissions.ts';
 export * from './pointer_input.ts';
 export * from './remote_settings.ts';
+export * from './screen_cover.ts';
 export * from './screen_metrics.ts';
 export * from './service_worker.ts';
 export * from './share_sheet.ts';

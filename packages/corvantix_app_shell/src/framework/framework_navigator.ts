@@ -1,5 +1,5 @@
 import { Logger } from '@corvantix/corvantix_kernel';
-import { type BrowserHistory, randomUuid, withTimeout } from '@corvantix/platform';
+import { type BrowserHistory, isScreenCovered, randomUuid, withTimeout } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { awaitsCode, type Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
@@ -331,8 +331,10 @@ export class FrameworkNavigator {
   /**
    * The path of the browser back button and the Android back gesture: a refusing guard keeps
    * the route (and hears `onPopInvoked(false)`); the last route "bubbles" (the app would close).
+   * Under a full-screen ad or its loading page the back does nothing at all, as on a phone.
    */
   systemBack(result?: unknown): BackDisposition {
+    if (isScreenCovered()) return 'refused';
     const top = this.current;
     if (top === undefined) return 'bubble';
     if (!top.guardsAllowPop()) {

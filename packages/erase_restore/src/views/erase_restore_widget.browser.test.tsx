@@ -178,6 +178,20 @@ describe.each([2, 3])('EraseRestoreWidget at a device pixel ratio of %i', (ratio
 });
 
 describe('EraseRestoreWidget', () => {
+  it('never paints with a pointer that is not the primary one, even while no stroke is drawn', async () => {
+    const { box, controller } = await mount();
+    const { layer, input } = await ready(box);
+    controller.updateStrokeWidth(30);
+    const stray = input.pointer({ isPrimary: false });
+    const path = row(225, 240, 380);
+    stray.down(path[0]!);
+    for (const p of path.slice(1)) stray.move(p);
+    stray.up();
+    await frames();
+    expect(controller.paths.peek()).toHaveLength(0);
+    expect(near(at(layer, 325, 225), photoAt(325, 225))).toBe(true);
+  });
+
   it('shows earlier strokes when read-only, and takes no drags and shows no cursor', async () => {
     const controller = new EraseRestoreController();
     controller.paths.peek().push(
@@ -231,5 +245,61 @@ describe('EraseRestoreWidget', () => {
       .poll(() => box.querySelector('[role="alert"]')?.textContent, { timeout: 10_000 })
       .toBe('This picture cannot be opened.');
     expect(box.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it("undo and redo across the layer's copies show exactly the strokes left, painting at most the strokes since a copy", async () => {
+    const { box, controller } = await mount({ ratio: 3 });
+    const { layer, input } = await ready(box);
+    controller.updateStrokeWidth(20);
+    // 16 block middles of the kept half (photo pixels): erased by strokes 0 to 15, restored by
+    // 16 to 31, the first 8 erased again by 32 to 39.
+    const cell = (c: number) => ({ x: 225 + (c % 4) * 50, y: [25, 75, 175, 225][Math.floor(c / 4)]! });
+    const plan = (j: number) =>
+      j < 16 ? { c: j, erase: true } : j < 32 ? { c: j - 16, erase: false } : { c: j - 32, erase: true };
+    const erased = (strokes: number) => {
+      const out = new Array<boolean>(16).fill(false);
+      for (let j = 0; j < strokes; j++) out[plan(j).c] = plan(j).erase;
+      return out;
+    };
+    const shown = () =>
+      Array.from({ length: 16 }, (_, c) => {
+        const { x, y } = cell(c);
+        const p = at(layer, x, y);
+        if (p[3] === 0) return true;
+        if (!near(p, photoAt(x, y))) throw new Error(`cell ${c} shows ${p}`);
+        return false;
+      });
+    const settle = async (key: 'fullReplays' | 'incrementalDraws', before: number) =>
+      expect.poll(() => Number(layer.dataset[key]), { timeout: 10_000, interval: 5 }).toBeGreaterThan(before);
+    for (let j = 0; j < 40; j++) {
+      const draws = Number(layer.dataset.incrementalDraws);
+      const { c, erase } = plan(j);
+      act(() => controller.switchEditType(erase ? BackgroundEditType.erase : BackgroundEditType.restore));
+      const { x, y } = cell(c);
+      const tap = input.pointer();
+      tap.down({ x: x * 0.75, y: y * 0.75 });
+      tap.up();
+      await settle('incrementalDraws', draws);
+    }
+    expect(shown()).toEqual(erased(40));
+    for (let k = 39; k >= 0; k--) {
+      const replays = Number(layer.dataset.fullReplays);
+      act(() => controller.previousStep());
+      await settle('fullReplays', replays);
+      expect(shown(), `after an undo to ${k} strokes`).toEqual(erased(k));
+      expect(Number(layer.dataset.replayedStrokes)).toBeLessThan(16);
+    }
+    for (let k = 1; k <= 40; k++) {
+      const draws = Number(layer.dataset.incrementalDraws);
+      act(() => controller.nextStep());
+      await settle('incrementalDraws', draws);
+      expect(shown(), `after a redo to ${k} strokes`).toEqual(erased(k));
+    }
+    for (let k = 39; k >= 28; k--) {
+      const replays = Number(layer.dataset.fullReplays);
+      act(() => controller.previousStep());
+      await settle('fullReplays', replays);
+      expect(shown(), `after a second undo to ${k} strokes`).toEqual(erased(k));
+    }
   });
 });

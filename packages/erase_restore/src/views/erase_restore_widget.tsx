@@ -1,5 +1,11 @@
 import { obs, type ReadonlyRx, useObs } from '@corvantix/corvantix_app_shell';
-import { attachStrokeGestures, BrushCursor, IncrementalLayer } from '@corvantix/object_drawer';
+import {
+  attachStrokeGestures,
+  BrushCursor,
+  canvasCopies,
+  exposeLayerStats,
+  IncrementalLayer,
+} from '@corvantix/object_drawer';
 import {
   devicePixelRatio,
   type FileSystem,
@@ -131,16 +137,18 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
     const ctx = canvas.getContext('2d');
     if (ctx === null) return;
     const painter = new PathPainter([], images);
-    const layer = new IncrementalLayer<EraseRestoreModel>({
-      replay: (strokes) => painter.paint(ctx, canvas, strokes),
-      drawTail: (stroke, from) => painter.paintTail(ctx, canvas, stroke, from),
-    });
+    const layer = new IncrementalLayer<EraseRestoreModel, OffscreenCanvas>(
+      {
+        clear: () => painter.paint(ctx, canvas, []),
+        drawTail: (stroke, from) => painter.paintTail(ctx, canvas, stroke, from),
+      },
+      canvasCopies(canvas, ctx),
+    );
     let cancel: (() => void) | undefined;
     const draw = () => {
       cancel = undefined;
       layer.update(controller.paths.peek());
-      canvas.dataset.fullReplays = String(layer.stats.fullReplays);
-      canvas.dataset.incrementalDraws = String(layer.stats.incrementalDraws);
+      exposeLayerStats(canvas, layer.stats);
     };
     const unsubscribe = controller.paths.subscribe(() => {
       cancel ??= requestFrame(draw);
@@ -149,6 +157,7 @@ export function EraseRestoreWidget(props: EraseRestoreWidgetProps) {
     return () => {
       unsubscribe();
       cancel?.();
+      layer.dispose();
     };
   }, [controller, images, fittedKey, ratio]);
 

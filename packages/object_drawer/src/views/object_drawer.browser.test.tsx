@@ -152,6 +152,18 @@ describe.each([2, 3])('ObjectDrawer at a device pixel ratio of %i', (ratio) => {
 });
 
 describe('ObjectDrawer', () => {
+  it('never paints with a pointer that is not the primary one, even while no stroke is drawn', async () => {
+    const { controller, fs, input } = await mount(2);
+    const stray = input.pointer({ isPrimary: false });
+    stray.down(line(60)[0]!);
+    for (const p of line(60).slice(1)) stray.move(p);
+    stray.up();
+    await frames();
+    expect(controller.paths.peek()).toHaveLength(0);
+    const mask = await pixelsOf(fs, (await controller.captureMask(2))!);
+    expect(mask.at(150, 60)).toEqual([0, 0, 0, 0]);
+  });
+
   it('keeps strokes on the picture when it is laid out at another size, and shows the cursor', async () => {
     const { controller, fs, drawer } = await mount(1);
     const finger = pointerInput(drawer).pointer();
@@ -174,5 +186,64 @@ describe('ObjectDrawer', () => {
     c.drawImage(bitmap, 0, 0);
     expect(c.getImageData(150, 75, 1, 1).data[3]).toBeGreaterThan(90); // still at the picture's centre
     expect(c.getImageData(280, 140, 1, 1).data[3]).toBe(0);
+  });
+
+  it("undo and redo across the layer's copies show exactly the strokes left, painting at most the strokes since a copy", async () => {
+    const { controller, layer, input } = await mount(3);
+    controller.updateStrokeWidth(12);
+    // 40 dabs on a grid of 10 x 4 cells, and as stroke 20 an erase along the second row.
+    const cell = (c: number) => ({ x: 15 + (c % 10) * 30, y: 18 + Math.floor(c / 10) * 37 });
+    const ERASE_AT = 20;
+    const painted = (strokes: number) => {
+      const on = new Array<boolean>(40).fill(false);
+      for (let j = 0; j < strokes; j++) {
+        if (j === ERASE_AT) on.fill(false, 10, 20);
+        else on[j < ERASE_AT ? j : j - 1] = true;
+      }
+      return on;
+    };
+    const g = layer.getContext('2d')!;
+    const shown = () => {
+      const data = g.getImageData(0, 0, layer.width, layer.height).data;
+      return Array.from({ length: 40 }, (_, c) => {
+        const { x, y } = cell(c);
+        return data[(Math.round(y * 3) * layer.width + Math.round(x * 3)) * 4 + 3]! > 200;
+      });
+    };
+    const settle = async (key: 'fullReplays' | 'incrementalDraws', before: number) =>
+      expect.poll(() => Number(layer.dataset[key]), { timeout: 10_000, interval: 5 }).toBeGreaterThan(before);
+    for (let j = 0; j < 41; j++) {
+      const draws = Number(layer.dataset.incrementalDraws);
+      if (j === ERASE_AT) {
+        controller.type.value = DrawerType.remove;
+        input.drag([cell(10), cell(19)]);
+        controller.type.value = DrawerType.brush;
+      } else {
+        const tap = input.pointer();
+        tap.down(cell(j < ERASE_AT ? j : j - 1));
+        tap.up();
+      }
+      await settle('incrementalDraws', draws);
+    }
+    expect(shown()).toEqual(painted(41));
+    for (let k = 40; k >= 0; k--) {
+      const replays = Number(layer.dataset.fullReplays);
+      act(() => controller.prev());
+      await settle('fullReplays', replays);
+      expect(shown(), `after an undo to ${k} strokes`).toEqual(painted(k));
+      expect(Number(layer.dataset.replayedStrokes)).toBeLessThan(16);
+    }
+    for (let k = 1; k <= 41; k++) {
+      const draws = Number(layer.dataset.incrementalDraws);
+      act(() => controller.next());
+      await settle('incrementalDraws', draws);
+      expect(shown(), `after a redo to ${k} strokes`).toEqual(painted(k));
+    }
+    for (let k = 40; k >= 30; k--) {
+      const replays = Number(layer.dataset.fullReplays);
+      act(() => controller.prev());
+      await settle('fullReplays', replays);
+      expect(shown(), `after a second undo to ${k} strokes`).toEqual(painted(k));
+    }
   });
 });

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { EraseRestoreLinePath } from '../models/erase_restore_line_path.ts';
 import type { ObjectDrawerController } from '../object_drawer_controller.ts';
 import { ImagePathPainter, MASK_STROKE_COLOR, PathDraw } from '../painter/path_draw.ts';
-import { IncrementalLayer } from './incremental_layer.ts';
+import { canvasCopies, IncrementalLayer, type LayerStats } from './incremental_layer.ts';
 import { attachStrokeGestures } from './stroke_gestures.ts';
 
 /** The captured layer's colour: the strokes as shown, red at 40 %. */
@@ -97,21 +97,23 @@ export function ObjectDrawer({ controller, image, pixelRatio }: ObjectDrawerProp
     const ctx = canvas.getContext('2d');
     if (ctx === null) return;
     const space = { scale: canvas.width / layout.pictureWidth, hairline: 1 };
-    const layer = new IncrementalLayer<EraseRestoreLinePath>({
-      replay(strokes) {
-        ctx.clearRect(0, 0, canvas.width, canvas.height);
-        new ImagePathPainter(strokes, MASK_STROKE_COLOR).paint(ctx, canvas, space);
+    const layer = new IncrementalLayer<EraseRestoreLinePath, OffscreenCanvas>(
+      {
+        clear() {
+          ctx.clearRect(0, 0, canvas.width, canvas.height);
+        },
+        drawTail(stroke, from) {
+          PathDraw.paintTail(ctx, stroke, from, MASK_STROKE_COLOR, space);
+        },
       },
-      drawTail(stroke, from) {
-        PathDraw.paintTail(ctx, stroke, from, MASK_STROKE_COLOR, space);
-      },
-    });
-    exposeStats(canvas, layer);
+      canvasCopies(canvas, ctx),
+    );
+    exposeLayerStats(canvas, layer.stats);
     let cancel: (() => void) | undefined;
     const draw = () => {
       cancel = undefined;
       layer.update(controller.paths.peek());
-      exposeStats(canvas, layer);
+      exposeLayerStats(canvas, layer.stats);
     };
     const schedule = () => {
       cancel ??= requestFrame(draw);
@@ -140,6 +142,7 @@ export function ObjectDrawer({ controller, image, pixelRatio }: ObjectDrawerProp
       unsubscribe();
       cancel?.();
       detach();
+      layer.dispose();
     };
   }, [controller, layout, ratio]);
 
@@ -192,9 +195,11 @@ export function ObjectDrawer({ controller, image, pixelRatio }: ObjectDrawerProp
   );
 }
 
-function exposeStats(canvas: HTMLCanvasElement, layer: IncrementalLayer<EraseRestoreLinePath>): void {
-  canvas.dataset.fullReplays = String(layer.stats.fullReplays);
-  canvas.dataset.incrementalDraws = String(layer.stats.incrementalDraws);
+/** Writes the layer's counts onto its canvas, for tests and the benchmark. */
+export function exposeLayerStats(canvas: HTMLCanvasElement, stats: LayerStats): void {
+  canvas.dataset.fullReplays = String(stats.fullReplays);
+  canvas.dataset.incrementalDraws = String(stats.incrementalDraws);
+  canvas.dataset.replayedStrokes = String(stats.replayedStrokes);
 }
 
 /** The brush under the finger: red at 40 % with a white edge; hidden at width 0. */

@@ -39,7 +39,7 @@ describe('the consent form of the stand-in', () => {
     expect(form.isConnected).toBe(false);
   });
 
-  it('Manage lists the purposes; the saved ticks are the answer', () => {
+  it('Manage lists the purposes by name, all unticked; only the ticked ones are granted', () => {
     const { answers, form } = open();
     const list = () => form.querySelector('input[type=checkbox]')?.closest('div');
     expect(list()?.checkVisibility()).toBe(false);
@@ -47,16 +47,25 @@ describe('the consent form of the stand-in', () => {
     manage?.click();
     expect(list()?.checkVisibility()).toBe(true);
     const boxes = [...form.querySelectorAll<HTMLInputElement>('input[type=checkbox]')];
-    expect(boxes.map((b) => b.parentElement?.textContent)).toContain('Purpose 10');
-    const ten = boxes.find((b) => b.value === '10');
-    if (ten) ten.checked = false;
+    expect(boxes.map((b) => b.checked)).toEqual(TCF_PURPOSES.map(() => false));
+    expect(boxes[9]?.parentElement?.textContent).toBe(
+      'Develop and improve servicesYour data can be used to improve existing services and build new ones.',
+    );
+    for (const p of [1, 10]) {
+      const box = boxes.find((b) => b.value === String(p));
+      if (box) box.checked = true;
+    }
     expect(manage?.textContent).toBe('Save choices');
     manage?.click();
-    expect(answers).toEqual([
-      {
-        consents: TCF_PURPOSES.filter((p) => p !== 10),
-        legitimateInterests: TCF_PURPOSES.filter((p) => p !== 10),
-      },
+    expect(answers).toEqual([{ consents: [1, 10], legitimateInterests: [1, 10] }]);
+  });
+
+  it('the dialog is named by its title', () => {
+    const { form } = open();
+    const title = form.querySelector('h2');
+    expect([form.getAttribute('aria-labelledby'), title?.textContent]).toEqual([
+      title?.id,
+      'Your privacy choices',
     ]);
   });
 
@@ -65,6 +74,7 @@ describe('the consent form of the stand-in', () => {
     document.documentElement.dir = 'rtl';
     const { form } = open();
     expect(buttons(form).map((b) => b.textContent)).toEqual(['رفض الكل', 'إدارة', 'قبول الكل']);
+    expect(form.querySelector('label')?.textContent).toContain('تخزين المعلومات على جهاز و/أو الوصول إليها');
     if (SHOTS) {
       await page.viewport(390, 844);
       await page.screenshot({ path: `${SHOTS}/consent_ar.png` });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../memory_file_system.ts';
 import {
   ALL_PHOTOS_ALBUM_ID,
+  GALLERY_MAX_FILE_BYTES,
   type GalleryChange,
   IMPORTED_ALBUM_ID,
   NotAPictureError,
@@ -95,6 +96,20 @@ describe('IdbGallery', () => {
     }
     // Only the two pictures reached the file system.
     expect((await fs.list('/app_support/gallery/photos')).length).toBe(2);
+  });
+
+  it('refuses a picture larger than the byte cap before storing anything, and takes one at the cap', async () => {
+    const jpeg = await twoColourJpeg(60, 40);
+    // Bytes after the JPEG's end do not stop it decoding: only its size tells the files apart.
+    const padded = (size: number, name: string) =>
+      new File([jpeg, new Uint8Array(size - jpeg.size)], name, { type: 'image/jpeg' });
+    const result = await gallery.importFiles([
+      padded(GALLERY_MAX_FILE_BYTES + 1, 'over.jpg'),
+      padded(GALLERY_MAX_FILE_BYTES, 'at.jpg'),
+    ]);
+    expect(result.refused).toEqual([{ name: 'over.jpg', reason: 'tooLarge' }]);
+    expect(result.imported.map((p) => [p.name, p.width, p.height])).toEqual([['at.jpg', 60, 40]]);
+    expect((await fs.list('/app_support/gallery/photos')).length).toBe(1);
   });
 
   it('pages and ranges an album without repeating or skipping a photo', async () => {

@@ -1,4 +1,5 @@
 import { fitWithin } from './gallery.ts';
+import { planImageEdit } from './image_edit.ts';
 import type { ImageJob } from './image_worker_protocol.ts';
 
 /** The result of one image job. */
@@ -37,6 +38,7 @@ export async function runImageJob(job: ImageJob): Promise<ImageJobResult> {
     bitmap.close();
     return size;
   }
+  if (job.kind === 'edit') return editPicture(job.blob, job.ops, job.quality);
   let width = job.knownWidth;
   let height = job.knownHeight;
   let bitmap: ImageBitmap | undefined;
@@ -63,6 +65,35 @@ export async function runImageJob(job: ImageJob): Promise<ImageJobResult> {
     context.drawImage(bitmap, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: job.quality });
     return { width: bitmap.width, height: bitmap.height, blob };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * Turns, mirrors and clips a picture in one transformed draw into a canvas of the output's
+ * size (never of the whole turned picture), then encodes it as JPEG.
+ */
+async function editPicture(
+  blob: Blob,
+  ops: Extract<ImageJob, { kind: 'edit' }>['ops'],
+  quality: number,
+): Promise<ImageJobResult> {
+  const bitmap = await decode(blob);
+  try {
+    const plan = planImageEdit(bitmap.width, bitmap.height, ops);
+    const canvas = new OffscreenCanvas(plan.width, plan.height);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No 2D canvas context for the picture edit');
+    // A turned picture leaves corners uncovered; JPEG has no transparency, so they are white
+    // rather than whatever black the encoder would make of them.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, plan.width, plan.height);
+    context.imageSmoothingQuality = 'high';
+    context.setTransform(...plan.transform);
+    context.drawImage(bitmap, 0, 0);
+    const out = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return { width: plan.width, height: plan.height, blob: out };
   } finally {
     bitmap.close();
   }

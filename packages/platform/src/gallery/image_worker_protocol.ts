@@ -1,6 +1,16 @@
+import type { ImageEditOp } from './image_edit.ts';
+
 /** A job of the image worker. */
 export type ImageJob =
   | { readonly kind: 'probe'; readonly blob: Blob }
+  | {
+      readonly kind: 'edit';
+      readonly blob: Blob;
+      /** Applied in order to the picture as shown (orientation applied). */
+      readonly ops: readonly ImageEditOp[];
+      /** JPEG quality, 0 to 1. */
+      readonly quality: number;
+    }
   | {
       readonly kind: 'encode';
       readonly blob: Blob;

@@ -19,3 +19,11 @@ export const RESULTS_NOT_KEPT_TEXT =
 
 /** The button that closes the notice. */
 export const RESULTS_NOT_KEPT_DISMISS_TEXT = 'Got it';
+
+/** The loading overlay's short error messages of a save, the lookup keys' source. */
+export const SAVE_ERROR_TEXTS = {
+  /** Nothing reached the device: the copy to save could not be made or written. */
+  notSaved: 'Could not save. Please try again.',
+  /** The result reached the device, but the history has no entry for it. */
+  notInHistory: 'Saved to your device, but your history could not keep it.',
+} as const;

@@ -13,6 +13,7 @@ import { EDITOR_TEXTS } from './topics/editor_texts.ts';
 import { GALLERY_TEXTS } from './topics/gallery_texts.ts';
 import { PLACEHOLDER_SCREEN_TEXTS } from './topics/placeholder_screen_texts.ts';
 import { resultViewsTexts } from './topics/result_views_texts.ts';
+import { SAVE_TEXTS } from './topics/save_texts.ts';
 import { SCREENS_TEXTS } from './topics/screens_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
 import { storageTexts } from './topics/storage_texts.ts';
@@ -36,6 +37,7 @@ const TOPICS: readonly PlatformTextTopic[] = [
   GALLERY_TEXTS,
   PLACEHOLDER_SCREEN_TEXTS,
   CONSENT_TEXTS,
+  SAVE_TEXTS,
 ];
 
 /** Every topic's texts merged per locale; read through `platform_text_lookup.ts`, which fetches this chunk. */

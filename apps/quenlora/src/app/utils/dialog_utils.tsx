@@ -71,6 +71,7 @@ export const DialogUtils = {
           title={translate('Use by watching ads!')}
           message={translate('You can use the feature for free. Just watch a short ad to continue.')}
           confirmText={translate('Watch ads')}
+          confirmAdBadge
           cancelText={translate('Cancel')}
           image={<img src="assets/images/ad_dialog.png" alt="" style={{ width: w(82), height: w(82) }} />}
           onConfirm={() => close(true)}
@@ -79,6 +80,39 @@ export const DialogUtils = {
         />
       ),
       { barrierColor: CLEAR_SCRIM, name: 'watch_ads_dialog' },
+    );
+  },
+
+  /**
+   * The watermark choice before a save: true for "Save" (as the screen stands, watermark
+   * included unless an earlier ad removed it), false for "Save without watermark" (costs an
+   * ad: the button carries the ad badge), none for a tap beside the buttons.
+   */
+  showRemoveWatermarkDialog(): Promise<boolean | undefined> {
+    return showAppDialog<boolean>(
+      (close) => (
+        <AppDialog
+          title={translate('Save your image')}
+          message={translate('Do you want to save the photo with watermark or without watermark?')}
+          confirmText={translate('Save without watermark')}
+          confirmAdBadge
+          cancelText={translate('Save')}
+          onConfirm={() => close(false)}
+          onCancel={() => close(true)}
+          onDismiss={() => close()}
+        />
+      ),
+      { barrierColor: CLEAR_SCRIM, name: 'remove_watermark_dialog' },
+    );
+  },
+
+  /** Before a result is left behind: true for "Confirm"; false for "Cancel" and a dismissal. */
+  showDiscardDialog(): Promise<boolean> {
+    return DialogUtils.showConfirmDialog(
+      translate('Are you sure want to discard all changes?'),
+      translate('Discard Changes'),
+      translate('Confirm'),
+      translate('Cancel'),
     );
   },
 

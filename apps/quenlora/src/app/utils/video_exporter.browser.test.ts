@@ -123,6 +123,18 @@ describe('VideoExporter', { timeout: 180_000 }, () => {
     expect(await VideoExporter.exportWithWatermark('/documents/not_a_video.mp4')).toBeUndefined();
   });
 
+  it.each([['/documents/photo.jpg'], ['/documents/photo_named.mp4']])(
+    'a still JPEG (%s) gives neither a video nor a thumbnail',
+    async (path) => {
+      const canvas = new OffscreenCanvas(64, 48);
+      canvas.getContext('2d')!.fillRect(0, 0, 64, 48);
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg' });
+      await getFileSystem().write(path, new Uint8Array(await jpeg.arrayBuffer()));
+      expect(await VideoExporter.exportWithWatermark(path)).toBeUndefined();
+      expect(await VideoExporter.extractThumbnail(path)).toBeUndefined();
+    },
+  );
+
   it('writes a thumbnail that decodes, named after the video', async () => {
     await clip('/documents/thumb.mp4', true);
     const thumbnail = await VideoExporter.extractThumbnail('/documents/thumb.mp4');

@@ -1,5 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { QualityWatermark, thumbnailArguments, watermarkExportArguments } from './video_exporter.ts';
+import {
+  hasFtypBox,
+  QualityWatermark,
+  thumbnailArguments,
+  watermarkExportArguments,
+} from './video_exporter.ts';
+
+const box = (size: number, type: string, rest: number[] = [0x69, 0x73, 0x6f, 0x6d]) =>
+  new Uint8Array([
+    size >>> 24,
+    (size >>> 16) & 255,
+    (size >>> 8) & 255,
+    size & 255,
+    ...[...type].map((c) => c.charCodeAt(0)),
+    ...rest,
+  ]);
+
+describe('hasFtypBox', () => {
+  it.each([
+    ['an MP4 opening', box(24, 'ftyp'), true],
+    ['a box running to the end', box(0, 'ftyp'), true],
+    ['a 64-bit size', box(1, 'ftyp'), true],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]), false],
+    ['another box first', box(24, 'moov'), false],
+    ['a size smaller than a box header', box(4, 'ftyp'), false],
+    ['too short a file', box(24, 'ftyp', []), false],
+  ])('%s: %s', (_name, bytes, expected) => {
+    expect(hasFtypBox(bytes)).toBe(expected);
+  });
+});
 
 describe('the FFmpeg watermark command', () => {
   const watermark = new QualityWatermark('/temporary/watermark.png', 512, 768, 'topCenter', 1.0, '5M');

@@ -82,6 +82,26 @@ export function thumbnailArguments(video: string, output: string): string[] {
   return ['-i', video, '-frames:v', '1', '-y', output];
 }
 
+/**
+ * Whether the bytes open with an ISO media file's `ftyp` box (MP4, MOV, 3GP): its size, then
+ * the type. FFmpeg would take a still picture too and make a one-frame "video" of it.
+ */
+export function hasFtypBox(bytes: Uint8Array): boolean {
+  if (bytes.length < 12) return false;
+  const size = ((bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!) >>> 0;
+  const type = String.fromCharCode(bytes[4]!, bytes[5]!, bytes[6]!, bytes[7]!);
+  // A size of 1 means a 64-bit size follows; 0 is "to the end of the file".
+  return type === 'ftyp' && (size === 0 || size === 1 || size >= 8);
+}
+
+/** The source's bytes, or none (logged) when they are not an ISO media file. */
+async function readVideo(path: string, purpose: string): Promise<Uint8Array | undefined> {
+  const data = await getFileSystem().readBytes(path);
+  if (hasFtypBox(data)) return data;
+  logger.logError(`${purpose}: the file is not a video (no ftyp box)`);
+  return undefined;
+}
+
 // Names handed out but perhaps not written yet.
 const reserved = new Set<string>();
 
@@ -97,11 +117,19 @@ export class VideoExporter {
 
   /**
    * A new MP4 in the documents folder with the watermark at the top centre, the audio kept
-   * when there is any; none when FFmpeg fails. An error while fetching the watermark asset is
-   * passed on.
+   * when there is any; none when the source is not a video or FFmpeg fails. An error while
+   * fetching the watermark asset is passed on.
    */
   static async exportWithWatermark(path: string): Promise<string | undefined> {
     const files = getFileSystem();
+    let video: Uint8Array | undefined;
+    try {
+      video = await readVideo(path, 'The video export failed');
+    } catch (error) {
+      logger.logError(`The video export failed: ${String(error)}`);
+      return undefined;
+    }
+    if (video === undefined) return undefined;
     const watermarkFile = await VideoExporter.watermarkToFile();
     const watermark = new QualityWatermark(watermarkFile, 512, 768, 'topCenter', 1.0, '5M');
     const output = await VideoExporter.outputPath();
@@ -120,7 +148,7 @@ export class VideoExporter {
       logger.logInfo(`FFmpeg ${watermark.toCommand()}`);
       const result: FfmpegResult = await runFfmpeg(
         [
-          { name: names.video, data: await files.readBytes(path) },
+          { name: names.video, data: video },
           { name: names.mark, data: await files.readBytes(watermarkFile) },
         ],
         args,
@@ -142,8 +170,8 @@ export class VideoExporter {
 
   /**
    * The thumbnail of a video: the temporary folder and the video's file name with ".png", holding
-   * the video's first frame. None when the temporary folder cannot be found or no frame could be
-   * written, so no caller is handed a path to nothing.
+   * the video's first frame. None when the temporary folder cannot be found, the file is not a
+   * video or no frame could be written, so no caller is handed a path to nothing.
    */
   static async extractThumbnail(path: string): Promise<string | undefined> {
     const files = getFileSystem();
@@ -155,10 +183,12 @@ export class VideoExporter {
     }
     const target = joinPath(folder, `${baseName(path)}.png`);
     try {
+      const video = await readVideo(path, 'No thumbnail');
+      if (video === undefined) return undefined;
       const prefix = nextRunPrefix();
       const names = { video: `${prefix}input${extensionOf(path)}`, out: `${prefix}thumbnail.png` };
       const result = await runFfmpeg(
-        [{ name: names.video, data: await files.readBytes(path) }],
+        [{ name: names.video, data: video }],
         thumbnailArguments(names.video, names.out),
         names.out,
       );

@@ -3,6 +3,7 @@ import { UnCatchException } from '@corvantix/kov_ai_kit';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { DialogUtils } from '../utils/dialog_utils.tsx';
 import { BorderContainerWidget } from './border_container_widget.tsx';
+import { CropEditorSample } from './crop_editor_sample.tsx';
 import { CustomAnimatedTabBar, TabController } from './custom_animated_tab_bar.tsx';
 import { ButtonOption, CustomButton } from './custom_button.tsx';
 import { CustomDropdownButton, CustomDropdownButtonController } from './custom_dropdown_button.tsx';
@@ -51,7 +52,8 @@ const OPENERS: readonly (readonly [string, () => Promise<unknown>])[] = [
 
 /**
  * The developer gallery of the shared views ("?dev=uikit"): the six button looks, the bars and
- * a button for each dialog. Each dialog's result is written under the buttons.
+ * a button for each dialog, and the crop editor over a sample picture. Each dialog's result is
+ * written under the buttons.
  */
 export function UiKitGallery(): ReactNode {
   const [result, setResult] = useState('');
@@ -133,6 +135,7 @@ export function UiKitGallery(): ReactNode {
           <output data-testid="dialog-result" style={{ fontSize: 13 }}>
             {result}
           </output>
+          <CropEditorSample />
         </div>
       }
     />

@@ -1,15 +1,30 @@
 import type { NativeAdController } from '@corvantix/ad_controllers';
 
-// The one door of the navigation bar, Home, settings, uninstall and history screens to the ads layer.
-// Until the ads layer is in, it answers "no ad" for every native slot and "not shown" for every
-// interstitial; the ads layer replaces the gate with `setScreenAdsGate`.
+// The one door of the screens (navigation bar, Home, settings, uninstall, the tool screens and
+// their result, save and history screens) to the ads layer. Until the ads layer is in, it
+// answers "no ad" for every native slot, "not shown" for every interstitial and "go on" for
+// every rewarded ad; the ads layer replaces the gate with `setScreenAdsGate`.
 
-/** The interstitial placements these screens ask for. */
+/** The interstitial placements the screens ask for. */
 export type ScreenInterPlacement =
-  'inter_tab' | 'inter_back' | 'inter_home' | 'inter_uninstall' | 'inter_detail';
+  'inter_tab' | 'inter_back' | 'inter_home' | 'inter_uninstall' | 'inter_save' | 'inter_detail';
 
-/** The native placements these screens show. */
-export type ScreenNativePlacement = 'native_no_media' | 'native_home' | 'native_uninstall' | 'native_history';
+/** The native placements the screens show. */
+export type ScreenNativePlacement =
+  | 'native_no_media'
+  | 'native_home'
+  | 'native_uninstall'
+  | 'native_result'
+  | 'native_saved'
+  | 'native_tool'
+  | 'native_detail'
+  | 'native_history';
+
+/**
+ * The rewarded placements of the tool screens: a generation, a regeneration, and a save
+ * without the watermark.
+ */
+export type ScreenRewardPlacement = 'reward_generating' | 'reward_regenerate' | 'reward_watermark';
 
 /** The load state of a native ad controller; `initial` until something starts loading it. */
 export type NativeAdStatus = 'initial' | 'loading' | 'loaded' | 'failed';
@@ -27,6 +42,12 @@ export interface ScreenNativeAd {
 export interface ScreenAdsGate {
   /** Shows the interstitial when its rules allow; resolves when it has closed or was not shown. */
   showInterAd(placement: ScreenInterPlacement): Promise<boolean>;
+  /**
+   * Shows the rewarded ad when its rules allow. True: the caller may go on (the reward was
+   * earned, or no rewarded ad could show: these gates fail open); false: the user closed the ad
+   * before the reward. Never rejects.
+   */
+  showRewardAd(placement: ScreenRewardPlacement): Promise<boolean>;
   /** A native ad controller of the placement, or none. */
   nativeController(
     placement: ScreenNativePlacement,
@@ -38,9 +59,10 @@ export interface ScreenAdsGate {
   excludeNextAppOpen(): void;
 }
 
-/** The gate while no ads layer is installed: no ad, nothing shown. */
+/** The gate while no ads layer is installed: no ad, nothing shown, every rewarded gate open. */
 export const NO_ADS_GATE: ScreenAdsGate = Object.freeze({
   showInterAd: () => Promise.resolve(false),
+  showRewardAd: () => Promise.resolve(true),
   nativeController: () => undefined,
   disposeAd: () => {},
   excludeNextAppOpen: () => {},

@@ -76,6 +76,7 @@ function harness(
   const next = (answers: boolean[]) => Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!);
   const codec: ImageCodec = options.codec ?? {
     probe: async () => ({ width: 1, height: 1 }),
+    editJpeg: () => Promise.reject(new Error('not used by the picker')),
     encodeJpeg: async (blob, o) => {
       h.encoded.push(`${await blob.text()} q${o.quality}`);
       return {
@@ -252,6 +253,8 @@ describe('albums', () => {
     expect(h.controller.photos.value.map((p) => p.name)).toHaveLength(1);
     expect(h.toasts).toEqual(['Some files are not photos that can be opened and were left out']);
     expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+    // The return from the system file chooser shows no app-open ad.
+    expect(h.ads).toEqual(['exclude resume']);
   });
 });
 
@@ -368,6 +371,7 @@ describe('the hand-over', () => {
     const [gone, photo] = gallery.addPhotos(IMPORTED_ALBUM_ID, 2);
     const codec: ImageCodec = {
       probe: async () => ({ width: 1, height: 1 }),
+      editJpeg: () => Promise.reject(new Error('not used by the picker')),
       encodeJpeg: async () => {
         throw failure ?? new Error('not reached');
       },

@@ -290,6 +290,8 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
 
   /** The import tile: the user's own photos into the gallery. */
   async onImport(): Promise<void> {
+    // The system file chooser hides the app; coming back from it is no return for an app-open ad.
+    this.deps.ads.excludeAdResume();
     const files = await this.deps.pickFiles();
     if (files.length === 0) return;
     const { messages, translate } = this.deps;

@@ -13,6 +13,7 @@ export function quietPickImageDeps(overrides: Partial<PickImageDeps> = {}): Pick
     codec: {
       probe: async () => ({ width: 1, height: 1 }),
       encodeJpeg: async (blob) => ({ width: 1, height: 1, blob }),
+      editJpeg: async (blob) => ({ width: 1, height: 1, blob }),
     },
     camera: { takePhoto: async () => undefined, usesLiveView: () => false },
     permissions: {

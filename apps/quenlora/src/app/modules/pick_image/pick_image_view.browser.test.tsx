@@ -89,6 +89,39 @@ describe('PickImageView', () => {
     expect(host.querySelector('[data-testid="select-button"]')?.textContent).toBe('Select');
   });
 
+  it('a tile whose thumbnail failed asks again when it comes back into view, and only then', async () => {
+    const asked = new Map<string, number>();
+    gallery = new FakeGallery({
+      thumbnail: (photo) => {
+        const n = (asked.get(photo.id) ?? 0) + 1;
+        asked.set(photo.id, n);
+        // The first tile's first thumbnail fails (a worker that timed out).
+        return photo.id === '60' && n === 1 ? undefined : thumbnail;
+      },
+    });
+    gallery.addPhotos(IMPORTED_ALBUM_ID, 60);
+    show(new PickImageArg({ toolType: AIToolType.autoEnhance }));
+    await until(() => tiles().length >= 40, 'the first page');
+    const first = () => tiles().find((t) => t.dataset.photoId === '60')!;
+    await until(
+      () => asked.get('60') === 1 && tiles()[1]!.querySelector('img') !== null,
+      'the first thumbnails',
+    );
+    expect(first().querySelector('img')).toBeNull();
+    // Tiles far below the shown rows have not asked yet.
+    expect(asked.has(tiles()[tiles().length - 1]!.dataset.photoId!)).toBe(false);
+    await act(async () => {
+      scroller().scrollTop = scroller().scrollHeight;
+    });
+    await until(() => asked.has(tiles()[tiles().length - 1]!.dataset.photoId!), 'the last tile to ask');
+    expect(asked.get('60')).toBe(1);
+    await act(async () => {
+      scroller().scrollTop = 0;
+    });
+    await until(() => first().querySelector('img') !== null, 'the first tile to ask again');
+    expect(asked.get('60')).toBe(2);
+  });
+
   it('leaves the samples out for auto enhance and names the empty album list', async () => {
     show(new PickImageArg({ toolType: AIToolType.autoEnhance }));
     await until(() => host.querySelector('[data-testid="camera-tile"]') !== null, 'the grid');

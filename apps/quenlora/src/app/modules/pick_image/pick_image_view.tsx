@@ -74,34 +74,68 @@ const tileStyle: CSSProperties = {
   background: '#22272D',
 };
 
+/** Tiles a little below or above the shown rows ask for their thumbnails ahead of a scroll. */
+const TILE_VIEW_MARGIN = '200px 0px';
+
 function PhotoTile({
   controller,
   photo,
   index,
   selected,
+  scroller,
 }: {
   controller: PickImageController;
   photo: GalleryPhoto;
   index: number;
   selected: boolean;
+  /** The scrolling area the tile is seen through. */
+  scroller: RefObject<HTMLElement | null>;
 }): ReactNode {
   const [url, setUrl] = useState<string | undefined>(undefined);
+  const tile = useRef<HTMLDivElement>(null);
+  // Asks for the thumbnail when the tile comes into view, and again each time it comes back
+  // without one (a thumbnail that failed, a worker that timed out), never while one is asked for.
   useEffect(() => {
     let live = true;
     let made: string | undefined;
-    void controller.thumbnail(photo).then((blob) => {
-      if (!live || blob === undefined) return;
-      made = URL.createObjectURL(blob);
-      setUrl(made);
-    });
+    let asking = false;
+    const ask = () => {
+      if (asking || made !== undefined) return;
+      asking = true;
+      void controller.thumbnail(photo).then((blob) => {
+        asking = false;
+        if (!live || blob === undefined) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      });
+    };
+    const el = tile.current;
+    let observer: IntersectionObserver | undefined;
+    if (el === null || typeof IntersectionObserver !== 'function') ask();
+    else {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) ask();
+        },
+        { root: scroller.current, rootMargin: TILE_VIEW_MARGIN },
+      );
+      observer.observe(el);
+    }
     return () => {
       live = false;
+      observer?.disconnect();
       if (made !== undefined) URL.revokeObjectURL(made);
     };
-  }, [controller, photo]);
+  }, [controller, photo, scroller]);
   return (
     <ScaleTapWidget scale={0.9} onTap={() => controller.onPickPhoto(photo)}>
-      <div style={tileStyle} data-testid="photo-tile" data-photo-id={photo.id} data-selected={selected}>
+      <div
+        ref={tile}
+        style={tileStyle}
+        data-testid="photo-tile"
+        data-photo-id={photo.id}
+        data-selected={selected}
+      >
         {url === undefined ? (
           <span style={hidden}>{translate('Photo %number%', [index + 1])}</span>
         ) : (
@@ -382,6 +416,7 @@ function Grid({
             photo={photo}
             index={i}
             selected={isSelected(selection, photo)}
+            scroller={scroller}
           />
         ))}
       </div>

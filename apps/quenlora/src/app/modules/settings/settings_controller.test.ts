@@ -7,7 +7,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
   const toasts: string[] = [];
   const excluded = { count: 0 };
   const pushed: string[] = [];
-  let wake: (() => void) | undefined;
+  const wakers: (() => void)[] = [];
   const deps: Partial<SettingsDeps> = {
     ads: () => ({ ...NO_ADS_GATE, excludeNextAppOpen: () => excluded.count++ }),
     rating: () => ({ hasRateApp: options.rated ?? false, showRatingDialog: async () => {} }),
@@ -23,7 +23,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
     },
     wait: () =>
       new Promise<void>((resolve) => {
-        wake = resolve;
+        wakers.push(resolve);
       }),
     translate: (t) => t,
   };
@@ -33,7 +33,9 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
     toasts,
     excluded,
     pushed,
-    elapse: () => wake?.(),
+    elapse: () => {
+      for (const wake of wakers.splice(0)) wake();
+    },
   };
 }
 
@@ -48,8 +50,11 @@ describe('SettingsController', () => {
   it('two taps on "Share App" within the guard share once; a tap after it shares again', async () => {
     const t = setup();
     const first = t.controller.shareApp();
-    await t.controller.shareApp();
+    const second = t.controller.shareApp();
     expect(t.shared).toEqual(['https://example.test/app']);
+    expect(t.excluded.count).toBe(1);
+    // The refused tap ends at once, without a wait of its own.
+    await second;
     expect(t.controller.isAppSharing).toBe(true);
     t.elapse();
     await first;

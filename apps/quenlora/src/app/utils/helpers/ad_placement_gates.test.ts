@@ -1,5 +1,5 @@
 import type { NativeAdController } from '@corvantix/ad_controllers';
-import { ActiveProfile, AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
+import { ActiveProfile, AppStore, ModuleModel, PermissionService } from '@corvantix/corvantix_kernel';
 import { AdsService } from '@corvantix/easy_ads_wrapper';
 import {
   FakePlacementAdsService,
@@ -18,6 +18,7 @@ import {
   showInterstitialPlacement,
 } from '../../modules/splash/ad_placement_stubs.ts';
 import { nativeAdSlotFor } from '../../widgets/dialogs/native_ad_slot.tsx';
+import { DialogUtils } from '../dialog_utils.tsx';
 import { placementScreenAdsGate } from './ad_placement_gates.tsx';
 import { adPlacementsReady } from './ad_placement_gates_loader.ts';
 import { AdThemeHelper } from './ad_theme_helper.ts';
@@ -34,6 +35,7 @@ describe('before the boot', () => {
     expect(nativeAdPlacement('native_language')).toBeUndefined();
     expect(nativeAdSlotFor('native_exit')).toBeUndefined();
     await expect(showInterstitialPlacement('inter_splash')).resolves.toBeUndefined();
+    await expect(screenAds().showRewardAd('reward_generating')).resolves.toBe(true);
     expect(ads.calls).toEqual([]);
   });
 });
@@ -80,6 +82,28 @@ describe('after the boot and the ads step', () => {
     AppStore.setFullAds(true);
     await expect(screenAds().showInterAd('inter_tab')).resolves.toBe(true);
     expect(ads.calls.map((c) => c.args[0])).toEqual(['inter_tab']);
+  });
+
+  // The rewarded gates fail open: only an ad the user closed before its reward says "stay".
+  it.each([
+    ['reward_generating', false, 'shown', true, true],
+    ['reward_regenerate', true, 'shown', true, true],
+    ['reward_watermark', false, 'closed early', false, true],
+    ['reward_watermark', true, 'switched off', true, false],
+    ['native_home', true, 'not a rewarded name', true, false],
+    ['reward_nowhere', false, 'unknown name', true, false],
+  ] as const)('rewarded %s (full-ads %s), %s: %s', async (name, fullAds, outcome, expected, asked) => {
+    AppStore.setFullAds(fullAds);
+    ads.rewardOutcome = outcome !== 'closed early';
+    if (outcome === 'switched off') ads.passing = new Set();
+    await expect(screenAds().showRewardAd(name as 'reward_generating')).resolves.toBe(expected);
+    expect(ads.calls).toEqual(asked ? [{ method: 'showRewardAds', args: [name] }] : []);
+  });
+
+  it('a rewarded ad that breaks inside the ads service lets the feature go on', async () => {
+    ads.rewardOutcome = new Error('broken');
+    await expect(screenAds().showRewardAd('reward_generating')).resolves.toBe(true);
+    expect(ads.methods()).toEqual(['showRewardAds']);
   });
 
   it('native ads of the screens: a shared one, the no-media one of the caller, and their release', () => {
@@ -146,6 +170,25 @@ describe('after the boot and the ads step', () => {
       screenAds().excludeNextAppOpen();
     } finally {
       AppStore.excludeAdResume = previous;
+    }
+    expect(exclude).toHaveBeenCalledOnce();
+  });
+
+  it('the permission helpers exempt the next return through the ads hook', async () => {
+    const exclude = vi.fn();
+    const previous = AppStore.excludeAdResume;
+    AppStore.excludeAdResume = exclude;
+    const granted = { initializedFuture: Promise.resolve(), checkPermission: async () => true };
+    const get = AppStore.di.get.bind(AppStore.di);
+    const spy = vi
+      .spyOn(AppStore.di, 'get')
+      .mockImplementation(((token: { typeName: string }) =>
+        token === PermissionService ? granted : get(token as never)) as typeof AppStore.di.get);
+    try {
+      await expect(DialogUtils.showCameraPermissionBottomSheet()).resolves.toBe(true);
+    } finally {
+      AppStore.excludeAdResume = previous;
+      spy.mockRestore();
     }
     expect(exclude).toHaveBeenCalledOnce();
   });

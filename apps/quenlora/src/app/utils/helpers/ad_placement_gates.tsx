@@ -5,8 +5,9 @@ import {
   type InterAdInterface,
   type NativeAdInterface,
   NativeNewShimmerWidget,
+  type RewardAdInterface,
 } from '@corvantix/easy_ads_wrapper';
-import { AdExt, InterExt, NativeExt, registeredAdThemeHelper } from '@corvantix/kov_ads';
+import { AdExt, InterExt, NativeExt, RewardExt, registeredAdThemeHelper } from '@corvantix/kov_ads';
 import type { ReactNode } from 'react';
 import {
   type NativeAdStatus,
@@ -20,6 +21,7 @@ import {
   setAdPlacementGate,
 } from '../../modules/splash/ad_placement_stubs.ts';
 import { type NativeAdSlot, setNativeAdSlotSource } from '../../widgets/dialogs/native_ad_slot.tsx';
+import { setLifecycleReactorSource } from '../dialog_utils.tsx';
 
 // The screens name their placements by text; here each name becomes its placement object and
 // the call goes to the placement calls of the ads layer, under the app's placement rules.
@@ -27,6 +29,7 @@ import { type NativeAdSlot, setNativeAdSlotSource } from '../../widgets/dialogs/
 interface KindOf {
   interstitial: InterAdInterface;
   native: NativeAdInterface;
+  rewarded: RewardAdInterface;
 }
 
 /**
@@ -92,13 +95,18 @@ function screenNativeAd(
   };
 }
 
-/** The navigation bar, Home, settings, uninstall and history screens' door to the ads. */
+/** The screens' door to the ads. */
 export const placementScreenAdsGate: ScreenAdsGate = Object.freeze({
   async showInterAd(name: string): Promise<boolean> {
     const config = placement(name, 'interstitial');
     if (config === undefined || !AdExt.couldShow(config)) return false;
     await InterExt.showInterAd(config);
     return true;
+  },
+  showRewardAd(name: string): Promise<boolean> {
+    const config = placement(name, 'rewarded');
+    // A rewarded gate fails open: a name the app has not must not lock the feature behind it.
+    return config === undefined ? Promise.resolve(true) : RewardExt.showRewardAd(config);
   },
   nativeController(name: string, options: { isSingleton?: boolean } = {}): ScreenNativeAd | undefined {
     const config = placement(name, 'native');
@@ -180,4 +188,12 @@ export function installAdPlacementGates(): void {
   setScreenAdsGate(placementScreenAdsGate);
   setAdPlacementGate(placementCallsGate);
   setNativeAdSlotSource(placementNativeAdSlot);
+  // The permission helpers' "skip the next app-open ad" (a system permission sheet hides the app).
+  setLifecycleReactorSource(() => PERMISSION_APP_OPEN_EXEMPTION);
 }
+
+const PERMISSION_APP_OPEN_EXEMPTION = Object.freeze({
+  setIsExcludeScreen: (exclude: boolean) => {
+    if (exclude) placementScreenAdsGate.excludeNextAppOpen();
+  },
+});

@@ -3,6 +3,7 @@ import { readableColor } from '@corvantix/corvantix_kernel';
 import { argbToCss } from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { FONT_WEIGHTS, TEXT_SIZES } from '../../../generated/text_styles.ts';
+import { AD_BADGE_ICON } from '../ad_badge.tsx';
 import { ButtonOption, CustomButton } from '../custom_button.tsx';
 import { h, sp } from '../design_units.ts';
 import { DialogFrame } from './dialog_frame.tsx';
@@ -12,6 +13,8 @@ export interface AppDialogProps {
   readonly title: string;
   readonly message: string;
   readonly confirmText: string;
+  /** The primary button carries the ad badge: its action costs an ad. */
+  readonly confirmAdBadge?: boolean | undefined;
   /** The cancel button shows unless this is false. */
   readonly showCancel?: boolean | undefined;
   /** The cancel label; the translated "Button title" when none. */
@@ -37,8 +40,18 @@ export function appDialogTitleColor(title: string): string {
 
 /** The app's dialog: picture, heading, message, confirm and cancel. */
 export function AppDialog(props: AppDialogProps): ReactNode {
-  const { title, message, confirmText, showCancel, cancelText, onConfirm, onCancel, image, onDismiss } =
-    props;
+  const {
+    title,
+    message,
+    confirmText,
+    confirmAdBadge,
+    showCancel,
+    cancelText,
+    onConfirm,
+    onCancel,
+    image,
+    onDismiss,
+  } = props;
   return (
     <DialogFrame label={title} onDismiss={onDismiss} testId="app-dialog">
       <div style={{ height: h(8) }} />
@@ -76,6 +89,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
       <CustomButton
         style={ButtonOption.backgroundGradient}
         title={confirmText}
+        {...(confirmAdBadge === true ? { icon: AD_BADGE_ICON } : {})}
         width="100%"
         cornerRadius={64}
         horizontalPadding={12}

@@ -24,7 +24,6 @@ import { ButtonOption, CustomButton } from '../custom_button.tsx';
 import { CustomDropdownButton, CustomDropdownButtonController } from '../custom_dropdown_button.tsx';
 import { CustomRateDialog } from './custom_rate_dialog.tsx';
 import { showAppDialog } from './dialog_host.tsx';
-import { EXIT_FADE_MS } from './exit_dialog.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -141,6 +140,14 @@ describe('dialog results per way of closing', () => {
     ['watch ads', 'cancel', false, () => DialogUtils.showWatchAdsDialog()],
     ['watch ads', 'outside', undefined, () => DialogUtils.showWatchAdsDialog()],
     ['watch ads', 'back', undefined, () => DialogUtils.showWatchAdsDialog()],
+    // The first button is the primary "Save without watermark", the second "Save".
+    ['watermark', 'confirm', false, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['watermark', 'cancel', true, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['watermark', 'outside', undefined, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['watermark', 'back', undefined, () => DialogUtils.showRemoveWatermarkDialog()],
+    ['discard', 'confirm', true, () => DialogUtils.showDiscardDialog()],
+    ['discard', 'cancel', false, () => DialogUtils.showDiscardDialog()],
+    ['discard', 'outside', false, () => DialogUtils.showDiscardDialog()],
     ['exception', 'outside', undefined, () => DialogUtils.showExceptionDialog(new UnCatchException())],
     ['exception', 'back', undefined, () => DialogUtils.showExceptionDialog(new UnCatchException())],
   ])('%s closed by %s gives %j', async (_name, path, expected, show) => {
@@ -148,6 +155,23 @@ describe('dialog results per way of closing', () => {
     await close(path);
     expect(await outcome(shown)).toBe(expected);
     await until(() => dialogEl() === null, 'the dialog has gone');
+  });
+
+  it.each<[string, () => Promise<unknown>, string, boolean]>([
+    ['watch ads', () => DialogUtils.showWatchAdsDialog(), 'Watch ads', true],
+    ['watermark', () => DialogUtils.showRemoveWatermarkDialog(), 'Save without watermark', true],
+    ['discard', () => DialogUtils.showDiscardDialog(), 'Confirm', false],
+  ])('the %s dialog: its primary button "%s" carries the ad badge: %s', async (_n, show, label, badge) => {
+    const shown = show();
+    await shownAndSettled();
+    const primary = buttons()[0]!;
+    expect(primary.textContent).toContain(label);
+    const icons = [...primary.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(icons).toEqual(badge ? ['assets/svg/ic_ads.svg'] : []);
+    // The second button never does.
+    expect(buttons()[1]!.querySelector('img')).toBeNull();
+    await close('back');
+    await outcome(shown);
   });
 
   it('the exception dialog closes on "Got It!", which has no action of its own', async () => {
@@ -211,6 +235,9 @@ class ManualTimers implements Timers {
 }
 
 describe('the exit dialog', () => {
+  // Stated here, not imported: the buttons take taps after three seconds, whatever the code says.
+  const EXIT_FADE_MS = 3000;
+
   it('ignores Exit and a tap outside during the fade, then Exit gives true', async () => {
     const clock = new ManualTimers();
     setTimers(clock);

@@ -1,0 +1,37 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { LoadingOverlayState } from '../framework/loading_state.ts';
+import { LoadingOverlayHost } from './loading_overlay.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+it('shows the spinner, then the short error message in its place, announced and blocking taps', () => {
+  const overlay = new LoadingOverlayState();
+  act(() => root.render(<LoadingOverlayHost state={overlay} />));
+  expect(host.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+  act(() => overlay.show());
+  expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+  expect(host.querySelector('[role="alert"]')).toBeNull();
+  act(() => overlay.showError('Could not save. Please try again.'));
+  const alert = host.querySelector<HTMLElement>('[role="alert"]');
+  expect(alert?.textContent).toBe('Could not save. Please try again.');
+  expect(host.querySelector('[role="progressbar"]')).toBeNull();
+  // The overlay still covers the screen: a tap in its middle lands on it, not on the page.
+  const hit = document.elementFromPoint(innerWidth / 2, 5);
+  expect(host.querySelector('[data-testid="loading-overlay"]')?.contains(hit)).toBe(true);
+  act(() => overlay.dismiss());
+  expect(host.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+});
