@@ -94,12 +94,6 @@ export class FinalResultBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/history-detail". */
-export class HistoryDetailBinding implements Bindings {
-  static readonly typeName = 'HistoryDetailBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/journey". */
 export class JourneyBinding implements Bindings {
   static readonly typeName = 'JourneyBinding';

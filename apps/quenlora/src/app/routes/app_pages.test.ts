@@ -23,6 +23,7 @@ import { AppState } from '../app.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HistoryView } from '../modules/history/history_view.tsx';
+import { HistoryDetailView } from '../modules/history_detail/history_detail_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
@@ -181,6 +182,7 @@ describe('route views', () => {
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
       ['/history', HistoryView],
+      ['/history-detail', HistoryDetailView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

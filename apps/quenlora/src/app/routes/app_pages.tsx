@@ -13,7 +13,6 @@ import {
   BackgroundReplacementBinding,
   FaceRetouchingBinding,
   FinalResultBinding,
-  HistoryDetailBinding,
   JourneyBinding,
   JourneyEditBinding,
   ObjectRemovalBinding,
@@ -150,6 +149,15 @@ const HistoryScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.HistoryView, binding: () => new b.HistoryBinding() })),
   controller('HistoryController'),
 );
+const HistoryDetailScreen = lazyScreen(
+  'HistoryDetailView',
+  () =>
+    Promise.all([
+      import('../modules/history_detail/history_detail_view.tsx'),
+      import('../modules/history_detail/history_detail_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.HistoryDetailView, binding: () => new b.HistoryDetailBinding() })),
+  controller('HistoryDetailController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -177,7 +185,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
   FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
   HISTORY: { screen: HistoryScreen },
-  HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
+  HISTORY_DETAIL: { screen: HistoryDetailScreen },
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
