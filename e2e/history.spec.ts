@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
 
 // The History tab of the built app over entries stored as the history store keeps them: the
 // records and the index in OPFS "app_support/History", the pictures and the video in
@@ -210,6 +210,76 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('kv.totalHistory'))).toBe('i1');
     });
 
+    test('the detail of a picture and of a video: download, share and "Reuse effect"', async ({ page }) => {
+      await toNavigationBar(page);
+      await seed(page, THREE);
+      await openHistoryTab(page);
+      const detail = page.locator('.fw-route[data-route-name="/history-detail"]');
+      await tap(page, items(page).nth(2));
+      await expect(detail.getByTestId('history-detail-picture')).toBeVisible();
+      await expect(detail.getByTestId('history-detail-reuse')).toBeVisible();
+      await settled(page);
+      await snap(page, `history_detail_picture_${suffix}`);
+      await expectAccessible(page, 'detail of a picture');
+
+      // This Chromium has no share sheet: the one file is offered as a download.
+      const sharedFile = page.waitForEvent('download');
+      await tap(page, detail.getByTestId('history-detail-share'));
+      expect((await sharedFile).suggestedFilename()).toBe('result_a-portrait.png');
+      expect(await routes(page)).toEqual(['/navigation-bar', '/history-detail']);
+
+      const download = page.waitForEvent('download');
+      await tap(page, detail.getByTestId('history-detail-download'));
+      expect((await download).suggestedFilename()).toBe('result_a-portrait.png');
+      await expect
+        .poll(() => routes(page))
+        .toEqual(['/navigation-bar', '/history-detail', '/save-successful']);
+      await settled(page);
+      await page.goBack();
+      await expect.poll(() => routes(page)).toEqual(['/navigation-bar', '/history-detail']);
+      await settled(page);
+
+      await tap(page, detail.getByTestId('history-detail-reuse').getByRole('button'));
+      await expect(page.getByTestId('pick-image-screen')).toBeVisible();
+      expect(await routes(page)).toEqual(['/navigation-bar', '/history-detail', '/pick-image']);
+      await settled(page);
+      await page.goBack();
+      await expect.poll(() => routes(page)).toEqual(['/navigation-bar', '/history-detail']);
+      await settled(page);
+      await page.goBack();
+      await expect(items(page)).toHaveCount(3);
+      await settled(page);
+
+      await tap(page, items(page).nth(1));
+      const video = detail.getByTestId('video-result');
+      await expect(video).toBeVisible();
+      await expect
+        .poll(() =>
+          detail.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0),
+        )
+        .toBe(true);
+      await expect(detail.getByTestId('history-detail-reuse')).toHaveCount(0);
+      const box = await detail.getByTestId('history-detail-video').boundingBox();
+      expect(Math.round(box?.width ?? 0)).toBe(Math.round(box?.height ?? -1));
+      await settled(page);
+      await snap(page, `history_detail_video_${suffix}`);
+      await expectAccessible(page, 'detail of a video');
+    });
+
+    test('opened bare, the detail is an empty page with a way back', async ({ page }) => {
+      await page.goto('/?dev=features');
+      await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
+      await settled(page);
+      await page.getByTestId('features-search').fill('history');
+      await page.getByTestId('route-/history-detail').click();
+      const detail = page.locator('.fw-route[data-route-name="/history-detail"]');
+      await expect(detail.locator('[data-testid="history-detail-screen"][data-empty="true"]')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'bare detail');
+      await tap(page, detail.getByRole('button', { name: locale === 'en-US' ? 'Back' : /./ }).first());
+      await expect(page.getByTestId('features-page')).toBeVisible();
+    });
+
     test('a tap opens the entry and back returns to the grid', async ({ page }) => {
       await toNavigationBar(page);
       await seed(page, THREE);
@@ -221,19 +291,6 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(items(page)).toHaveCount(3);
       expect(await routes(page)).toEqual(['/navigation-bar']);
     });
-  });
-}
-
-/** Serves the remote settings with ads on and the given placements allowed. */
-async function adsOn(page: Page, placements: readonly string[]): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
-    };
-    await route.fulfill({ response, json: body });
   });
 }
 

@@ -49,3 +49,16 @@ export async function snap(page: Page, name: string): Promise<void> {
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
+
+/** Serves the remote settings with the ads' master switch and the given placements on. */
+export async function adsOn(page: Page, placements: readonly string[]): Promise<void> {
+  await page.route(/remote_settings\.json/, async (route) => {
+    const response = await route.fetch();
+    const body = {
+      ...(await response.json()),
+      android_show: 'true',
+      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
+    };
+    await route.fulfill({ response, json: body });
+  });
+}

@@ -1,10 +1,10 @@
 import { corvantixView, translate } from '@corvantix/corvantix_app_shell';
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { SupportedMethod } from '@corvantix/kov_ai_kit';
-import { getFileSystem } from '@corvantix/platform';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
 import { h, orangeGradient, r, w } from '../../widgets/design_units.ts';
+import { useFileUrl } from '../../widgets/file_image.tsx';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { VideoResult } from '../../widgets/video_result.tsx';
 import { NativeAdBox } from '../navigation_bar/native_ad_box.tsx';
@@ -48,28 +48,7 @@ function GradientIcon({
 
 /** The picture of a history file, centred in a thin white rounded frame; nothing for a missing file. */
 function FramedPicture({ path }: { readonly path: string | undefined }): ReactNode {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (path === undefined) return;
-    let made: string | undefined;
-    let gone = false;
-    getFileSystem()
-      .objectUrl(path)
-      .then(
-        (u) => {
-          if (gone) URL.revokeObjectURL(u);
-          else {
-            made = u;
-            setUrl(u);
-          }
-        },
-        () => undefined,
-      );
-    return () => {
-      gone = true;
-      if (made !== undefined) URL.revokeObjectURL(made);
-    };
-  }, [path]);
+  const url = useFileUrl(path ?? '');
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
