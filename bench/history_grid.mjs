@@ -72,7 +72,11 @@ const SEED = async (count) => {
     await write(records, `${id}.json`, JSON.stringify(record));
     ids.push(id);
   }
-  await write(records, 'History_objectInfo.json', JSON.stringify({ objectIds: ids, lastUpdate: new Date().toISOString() }));
+  await write(
+    records,
+    'History_objectInfo.json',
+    JSON.stringify({ objectIds: ids, lastUpdate: new Date().toISOString() }),
+  );
 };
 
 /** The bare page: a button that lays the same files out as lazy images of object URLs. */
@@ -153,7 +157,9 @@ const SCRIPT_EVENTS = new Set([
 
 /** Per-frame script time on the renderer's main thread, from the trace's frame starts. */
 function scriptPerFrame(events) {
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   if (main === undefined) return [];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const frames = onMain
@@ -161,9 +167,7 @@ function scriptPerFrame(events) {
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   // Top-level script only: a call inside a counted one is not counted again.
-  const spans = onMain
-    .filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name))
-    .sort((a, b) => a.ts - b.ts);
+  const spans = onMain.filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
   const top = [];
   let end = -1;
   for (const s of spans) {
@@ -176,7 +180,15 @@ function scriptPerFrame(events) {
     const byName = new Map();
     for (const t of top) byName.set(t.name, (byName.get(t.name) ?? 0) + (t.dur ?? 0) / 1000);
     const longest = [...top].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 5);
-    console.log('script by event (ms):', Object.fromEntries(byName), longest.map((e) => [e.name, (e.dur ?? 0) / 1000, e.args?.data?.type ?? e.args?.data?.functionName ?? '']));
+    console.log(
+      'script by event (ms):',
+      Object.fromEntries(byName),
+      longest.map((e) => [
+        e.name,
+        (e.dur ?? 0) / 1000,
+        e.args?.data?.type ?? e.args?.data?.functionName ?? '',
+      ]),
+    );
   }
   if (frames.length < 2) return [];
   const perFrame = new Array(frames.length - 1).fill(0);
@@ -247,7 +259,9 @@ async function runOnce(serverUrl, kind) {
       localStorage.setItem('kv.consent_standin_tcf_purpose_consents', 'l["1"]');
       localStorage.setItem('kv.consent_standin_tcf_purpose_legitimate_interests', 'l["2","7","9","10"]');
     });
-    await page.route('**/bench-bare.html', (route) => route.fulfill({ body: BARE_PAGE, contentType: 'text/html' }));
+    await page.route('**/bench-bare.html', (route) =>
+      route.fulfill({ body: BARE_PAGE, contentType: 'text/html' }),
+    );
     await page.goto(`${serverUrl}bench-bare.html`);
     await page.evaluate(SEED, ENTRIES);
     await page.addInitScript(FIRST_SCREEN_PROBE);
@@ -258,7 +272,8 @@ async function runOnce(serverUrl, kind) {
     } else {
       await page.goto(`${serverUrl}bench-bare.html`);
     }
-    const baseline = process.env.BENCH_VERBOSE ? await rendererPeakMiB(browser) : 0;
+    // The page's own peak before the grid opens: the app's code and screens, or the bare page.
+    const baseline = await rendererPeakMiB(browser);
     const tab = await page.getByTestId('nav-2').boundingBox();
     await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
     const firstScreen = await page.evaluate(() => window.__firstScreen);
@@ -272,7 +287,9 @@ async function runOnce(serverUrl, kind) {
       transferMode: 'ReportEvents',
     });
     const atEnd = () =>
-      page.getByTestId('history-grid').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      page
+        .getByTestId('history-grid')
+        .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     for (let i = 0; i < 60 && !(await atEnd()); i++) {
       await fling(cdp);
     }
@@ -280,14 +297,25 @@ async function runOnce(serverUrl, kind) {
     await complete;
     const frames = scriptPerFrame(events);
     const memory = await rendererPeakMiB(browser);
-    if (process.env.BENCH_VERBOSE) console.log(kind, {
+    if (process.env.BENCH_VERBOSE)
+      console.log(kind, {
         firstScreen,
         frames: frames.length,
         memory,
         baseline,
         scroll: await page.getByTestId('history-grid').evaluate((el) => [el.scrollTop, el.scrollHeight]),
+        livePictures: await page.evaluate(
+          () => [...document.querySelectorAll('canvas')].filter((c) => c.width > 0).length,
+        ),
       });
-    return { firstScreen, p50: quantile(frames, 0.5), p95: quantile(frames, 0.95), memory, reachedEnd: await atEnd() };
+    return {
+      firstScreen,
+      p50: quantile(frames, 0.5),
+      p95: quantile(frames, 0.95),
+      memory,
+      rise: memory - baseline,
+      reachedEnd: await atEnd(),
+    };
   } finally {
     await browser.close();
   }
@@ -305,22 +333,36 @@ try {
     p50: median(list.map((r) => r.p50)),
     p95: median(list.map((r) => r.p95)),
     memory: median(list.map((r) => r.memory)),
+    rise: median(list.map((r) => r.rise)),
     reachedEnd: list.every((r) => r.reachedEnd),
   });
   const app = summary(results.app);
   const bare = summary(results.bare);
   const mark = (ok) => (ok ? 'meets aim' : 'MISSES AIM');
-  console.log(`History grid, ${ENTRIES} entries of 1024 x 1024 PNGs, 390 x 844 at DPR 3, median of ${RUNS} runs each, in turns`);
-  console.log(`first screen drawn: app ${app.firstScreen.toFixed(1)} ms, bare page ${bare.firstScreen.toFixed(1)} ms`);
-  console.log(`script per frame while flinging: app p50 ${app.p50.toFixed(2)} ms p95 ${app.p95.toFixed(2)} ms, bare p50 ${bare.p50.toFixed(2)} ms p95 ${bare.p95.toFixed(2)} ms`);
-  console.log(`renderer peak memory: app ${app.memory.toFixed(0)} MiB, bare page ${bare.memory.toFixed(0)} MiB`);
+  console.log(
+    `History grid, ${ENTRIES} entries of 1024 x 1024 PNGs, 390 x 844 at DPR 3, median of ${RUNS} runs each, in turns`,
+  );
+  console.log(
+    `first screen drawn: app ${app.firstScreen.toFixed(1)} ms, bare page ${bare.firstScreen.toFixed(1)} ms`,
+  );
+  console.log(
+    `script per frame while flinging: app p50 ${app.p50.toFixed(2)} ms p95 ${app.p95.toFixed(2)} ms, bare p50 ${bare.p50.toFixed(2)} ms p95 ${bare.p95.toFixed(2)} ms`,
+  );
+  console.log(
+    `renderer peak memory: app ${app.memory.toFixed(0)} MiB, bare page ${bare.memory.toFixed(0)} MiB`,
+  );
+  console.log(
+    `of it, the rise from opening the grid to its end: app ${app.rise.toFixed(0)} MiB, bare page ${bare.rise.toFixed(0)} MiB (${(app.rise / bare.rise).toFixed(2)} x)`,
+  );
   if (!app.reachedEnd || !bare.reachedEnd) console.log('note: a fling did not reach the end of its grid');
   const time = app.firstScreen / bare.firstScreen;
   const p95 = app.p95 / Math.max(bare.p95, 0.01);
   const memory = app.memory / bare.memory;
   console.log(`ratio time: ${time.toFixed(2)} x (aim <= ${AIMS.time} x): ${mark(time <= AIMS.time)}`);
   console.log(`ratio p95: ${p95.toFixed(2)} x (aim <= ${AIMS.p95} x): ${mark(p95 <= AIMS.p95)}`);
-  console.log(`ratio memory: ${memory.toFixed(2)} x (aim <= ${AIMS.memory} x): ${mark(memory <= AIMS.memory)}`);
+  console.log(
+    `ratio memory: ${memory.toFixed(2)} x (aim <= ${AIMS.memory} x): ${mark(memory <= AIMS.memory)}`,
+  );
 } finally {
   server.stop();
 }

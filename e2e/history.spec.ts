@@ -280,6 +280,20 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.getByTestId('features-page')).toBeVisible();
     });
 
+    test('an entry whose file is gone shows an empty cell among the others', async ({ page }) => {
+      await toNavigationBar(page);
+      await seed(page, THREE);
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const support = await root.getDirectoryHandle('app_support');
+        await (await support.getDirectoryHandle('history_resources')).removeEntry('result_c-enhance.png');
+      });
+      await openHistoryTab(page);
+      await expect(items(page).nth(0)).toHaveAttribute('data-picture', 'missing');
+      await expect(items(page).nth(1)).toHaveAttribute('data-picture', 'shown');
+      await expect(items(page).nth(2)).toHaveAttribute('data-picture', 'shown');
+    });
+
     test('a tap opens the entry and back returns to the grid', async ({ page }) => {
       await toNavigationBar(page);
       await seed(page, THREE);

@@ -12,13 +12,7 @@ import { h, orangeGradient, r, sp, w } from '../../widgets/design_units.ts';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { historyGridCells } from './history_cells.ts';
 import { HistoryController, MethodTypeExt } from './history_controller.ts';
-import {
-  CellVisibility,
-  CellVisibilityContext,
-  PictureDecoderContext,
-  PictureWorker,
-  useHistoryPicture,
-} from './history_pictures.ts';
+import { CellVisibility, CellVisibilityContext, useHistoryPicture } from './history_pictures.ts';
 
 const TRASH = 'assets/svg/ic_trash.svg';
 const CLOSE = 'assets/svg/ic_close.svg';
@@ -195,7 +189,7 @@ export function HistoryItem({
   const selecting = useObs(controller.isSelectMode);
   const selected = useObs(controller.selectedIds).has(entry.id);
   const cell = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLCanvasElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   useHistoryPicture(cell, picture, pictureFileOf(entry), getFileSystem);
   const label = MethodTypeExt.displayTitle(entry.method);
   return (
@@ -215,10 +209,11 @@ export function HistoryItem({
             background: '#22272D',
           }}
         >
-          <canvas
+          <img
             ref={picture}
-            width={0}
-            height={0}
+            alt=""
+            decoding="async"
+            draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
           {entry.method === SupportedMethod.age_range ? <PlayBadge /> : null}
@@ -299,55 +294,46 @@ export function HistoryGrid({ controller }: { readonly controller: HistoryContro
   const withAds = useObs(controller.nativeAdControllers).size > 0;
   const scroller = useRef<HTMLDivElement>(null);
   const [visibility] = useState(() => new CellVisibility(scroller));
-  const [decoder] = useState(() => new PictureWorker());
-  useEffect(
-    () => () => {
-      visibility.disconnect();
-      decoder.dispose();
-    },
-    [visibility, decoder],
-  );
+  useEffect(() => () => visibility.disconnect(), [visibility]);
   const cells = historyGridCells(histories.length, withAds);
   return (
     <CellVisibilityContext.Provider value={visibility}>
-      <PictureDecoderContext.Provider value={decoder.decode}>
+      <div
+        ref={scroller}
+        data-testid="history-grid"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
         <div
-          ref={scroller}
-          data-testid="history-grid"
           style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'scroll',
-            overscrollBehavior: 'contain',
-            scrollbarWidth: 'none',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: w(12),
+            // Always scrollable: the content is never shorter than the view.
+            minHeight: 'calc(100% + 1px)',
+            alignContent: 'start',
           }}
         >
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              gap: w(12),
-              // Always scrollable: the content is never shorter than the view.
-              minHeight: 'calc(100% + 1px)',
-              alignContent: 'start',
-            }}
-          >
-            {cells.map((c) => {
-              const key = c.kind === 'entry' ? `e:${histories[c.entry]?.id}` : `${c.kind}:${c.cell}`;
-              return (
-                <div key={key} style={{ position: 'relative', aspectRatio: '0.7', minWidth: 0 }}>
-                  {c.kind === 'entry' ? (
-                    <HistoryItem controller={controller} entry={histories[c.entry] as History} />
-                  ) : c.kind === 'ad' ? (
-                    <HistoryAdCell controller={controller} cell={c.cell} />
-                  ) : null}
-                </div>
-              );
-            })}
-            <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: END_SPACE }} />
-          </div>
+          {cells.map((c) => {
+            const key = c.kind === 'entry' ? `e:${histories[c.entry]?.id}` : `${c.kind}:${c.cell}`;
+            return (
+              <div key={key} style={{ position: 'relative', aspectRatio: '0.7', minWidth: 0 }}>
+                {c.kind === 'entry' ? (
+                  <HistoryItem controller={controller} entry={histories[c.entry] as History} />
+                ) : c.kind === 'ad' ? (
+                  <HistoryAdCell controller={controller} cell={c.cell} />
+                ) : null}
+              </div>
+            );
+          })}
+          <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: END_SPACE }} />
         </div>
-      </PictureDecoderContext.Provider>
+      </div>
     </CellVisibilityContext.Provider>
   );
 }
