@@ -282,6 +282,11 @@ async function runOnce(serverUrl, kind) {
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    if (process.env.BENCH_VERBOSE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline.frame',
       transferMode: 'ReportEvents',
@@ -294,6 +299,18 @@ async function runOnce(serverUrl, kind) {
       await fling(cdp);
     }
     await cdp.send('Tracing.end');
+    if (process.env.BENCH_VERBOSE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const interval = (profile.endTime - profile.startTime) / Math.max(1, profile.samples.length);
+      for (const node of profile.nodes) {
+        const f = node.callFrame;
+        if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+        const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + ((node.hitCount ?? 0) * interval) / 1000);
+      }
+      console.log(kind, 'self time by function (ms):', [...self].sort((a, b) => b[1] - a[1]).slice(0, 12));
+    }
     await complete;
     const frames = scriptPerFrame(events);
     const memory = await rendererPeakMiB(browser);
