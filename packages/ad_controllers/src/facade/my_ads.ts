@@ -6,6 +6,7 @@ import {
   type InternetChecker,
   internetChecker,
   type RequestConfiguration,
+  setFullScreenAdUp,
   timers,
 } from '@corvantix/platform';
 import type { AppOpenAdController } from '../controllers/app_open_ad_controller.ts';
@@ -90,7 +91,10 @@ export class MyAds {
 
   private constructor() {}
 
-  /** A full-screen ad is starting or on screen; no other one starts meanwhile. */
+  /**
+   * A full-screen ad is starting or on screen; no other one starts meanwhile. Told to the
+   * platform too, whose navigator history keeps a back press inside the app while it is up.
+   */
   get isShowingFullScreen(): boolean {
     return this.fullScreenClaims.size > 0;
   }
@@ -98,11 +102,13 @@ export class MyAds {
   /** Marks the screen as taken by `owner` until that same owner releases it. */
   claimFullScreen(owner: object): void {
     this.fullScreenClaims.add(owner);
+    setFullScreenAdUp(true);
   }
 
   /** Ends `owner`'s claim; the claims of others stay. */
   releaseFullScreen(owner: object): void {
     this.fullScreenClaims.delete(owner);
+    setFullScreenAdUp(this.fullScreenClaims.size > 0);
   }
 
   /** The facade, created on first use. */

@@ -1,5 +1,11 @@
 import { Logger } from '@corvantix/corvantix_kernel';
-import { type BrowserHistory, isScreenCovered, randomUuid, withTimeout } from '@corvantix/platform';
+import {
+  type BrowserHistory,
+  isScreenCovered,
+  randomUuid,
+  setPageTracker,
+  withTimeout,
+} from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { awaitsCode, type Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
@@ -404,7 +410,11 @@ export class FrameworkNavigator {
     const sync = new HistorySync(this, history, this.historyKey);
     this.history = sync;
     sync.attach();
+    // The navigator that owns the window's history is the one whose pages the platform's own
+    // overlays follow.
+    const untrack = setPageTracker({ current: () => this.currentPage, subscribe: (l) => this.subscribe(l) });
     return () => {
+      untrack();
       sync.detach();
       if (this.history === sync) this.history = undefined;
     };

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { setPageTracker } from '../page_tracker.ts';
 import { loadPlatformTexts } from '../texts/platform_text_lookup.ts';
 import { createDomConsentFormRenderer } from './consent_form_view.ts';
 import { type ConsentAnswer, type FormError, TCF_PURPOSES } from './consent_platform.ts';
@@ -37,6 +38,37 @@ describe('the consent form of the stand-in', () => {
       ?.click();
     expect(answers).toEqual([{ consents, legitimateInterests: consents }]);
     expect(form.isConnected).toBe(false);
+  });
+
+  it('is drawn only while the page it opened over is the current page', () => {
+    let current = 'splash';
+    const listeners = new Set<() => void>();
+    const untrack = setPageTracker({
+      current: () => current,
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    });
+    const to = (name: string) => {
+      current = name;
+      for (const l of [...listeners]) l();
+    };
+    try {
+      const { answers, form } = open();
+      expect(form.checkVisibility()).toBe(true);
+      to('/no-internet');
+      expect([form.checkVisibility(), form.inert]).toEqual([false, true]);
+      to('splash');
+      expect([form.checkVisibility(), form.inert]).toEqual([true, false]);
+      buttons(form)
+        .find((b) => b.textContent === 'Accept all')
+        ?.click();
+      expect(answers).toHaveLength(1);
+      expect(listeners.size).toBe(0);
+    } finally {
+      untrack();
+    }
   });
 
   it('Manage lists the purposes by name, all unticked; only the ticked ones are granted', () => {

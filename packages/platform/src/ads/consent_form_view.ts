@@ -1,3 +1,4 @@
+import { followCurrentPage } from '../page_tracker.ts';
 import { platformText } from '../texts/platform_text_lookup.ts';
 import { PLATFORM_LOCALES } from '../texts/text_locales.ts';
 import {
@@ -92,7 +93,9 @@ export function createDomConsentFormRenderer(doc: Document = document): ConsentF
     row.append(reject, manage, accept);
     sheet.append(title, body, list, row);
     backdrop.append(sheet);
+    let unfollow = (): void => undefined;
     const finish = (chosen: readonly number[]): void => {
+      unfollow();
       backdrop.remove();
       answer({ consents: chosen, legitimateInterests: chosen });
     };
@@ -107,6 +110,9 @@ export function createDomConsentFormRenderer(doc: Document = document): ConsentF
       finish(boxes.filter((b) => b.checked).map((b) => Number(b.value)));
     };
     doc.body.append(backdrop);
+    // The form belongs to the page it opened over: a page pushed over that one (the offline
+    // page) is not covered by it; the form shows again when its page is back on top.
+    unfollow = followCurrentPage(backdrop);
     accept.focus();
   };
 }
