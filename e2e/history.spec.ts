@@ -234,6 +234,23 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect
         .poll(() => routes(page))
         .toEqual(['/navigation-bar', '/history-detail', '/save-successful']);
+      const saved = page.getByTestId('save-successful-screen');
+      await expect(saved).toBeVisible();
+      await settled(page);
+      // "Try Again Another Photo" from here opens the picker anew, for the entry's tool.
+      await tap(page, saved.locator('[data-button-style="backgroundGradient"]').first());
+      await expect(page.getByTestId('pick-image-screen')).toBeVisible();
+      expect(await routes(page)).toEqual([
+        '/navigation-bar',
+        '/history-detail',
+        '/save-successful',
+        '/pick-image',
+      ]);
+      await settled(page);
+      await page.goBack();
+      await expect
+        .poll(() => routes(page))
+        .toEqual(['/navigation-bar', '/history-detail', '/save-successful']);
       await settled(page);
       await page.goBack();
       await expect.poll(() => routes(page)).toEqual(['/navigation-bar', '/history-detail']);
