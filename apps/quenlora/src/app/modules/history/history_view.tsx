@@ -9,7 +9,7 @@ import { Routes } from '../../routes/app_routes.ts';
 import { HistoryUtils } from '../../utils/history_utils.ts';
 import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
 import { h, orangeGradient, r, sp, w } from '../../widgets/design_units.ts';
-import { BaseScreen } from '../../widgets/scaffolds.tsx';
+import { AppBarIconButton, BaseScreen } from '../../widgets/scaffolds.tsx';
 import { historyGridCells } from './history_cells.ts';
 import { HistoryController, MethodTypeExt } from './history_controller.ts';
 import { CellVisibility, CellVisibilityContext, useHistoryPicture } from './history_pictures.ts';
@@ -21,38 +21,28 @@ const NO_HISTORY = 'assets/images/no_history.png';
 /** Room under the last row, so it scrolls clear of the navigation bar laid over the tab. */
 const END_SPACE = 150;
 
-function iconButton(icon: string, label: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width: 48,
-        height: 48,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      <img src={icon} alt="" width={26} height={26} />
-    </button>
-  );
-}
-
 /** The app bar's action: nothing without entries; trash, or close in select mode. */
 export function AppBarAction({ controller }: { readonly controller: HistoryController }): ReactNode {
   const histories = useObs(controller.histories);
   const selecting = useObs(controller.isSelectMode);
   if (histories.length === 0) return null;
-  return selecting
-    ? iconButton(CLOSE, translate('Cancel'), () => controller.changeSelectMode(false), 'history-close')
-    : iconButton(TRASH, translate('Select'), () => controller.changeSelectMode(true), 'history-trash');
+  return selecting ? (
+    <AppBarIconButton
+      icon={CLOSE}
+      label={translate('Cancel')}
+      size={26}
+      onTap={() => controller.changeSelectMode(false)}
+      testId="history-close"
+    />
+  ) : (
+    <AppBarIconButton
+      icon={TRASH}
+      label={translate('Select')}
+      size={26}
+      onTap={() => controller.changeSelectMode(true)}
+      testId="history-trash"
+    />
+  );
 }
 
 /** "Select all" / "Unselect all" and "Delete", shown in select mode. */
