@@ -76,18 +76,6 @@ export class FaceRetouchingBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/history". */
-export class HistoryBinding implements Bindings {
-  static readonly typeName = 'HistoryBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/history-detail". */
-export class HistoryDetailBinding implements Bindings {
-  static readonly typeName = 'HistoryDetailBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/journey". */
 export class JourneyBinding implements Bindings {
   static readonly typeName = 'JourneyBinding';

@@ -25,6 +25,8 @@ import { AiGenerateView } from '../modules/ai_generate/ai_generate_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { FinalResultView } from '../modules/final_result/final_result_view.tsx';
+import { HistoryView } from '../modules/history/history_view.tsx';
+import { HistoryDetailView } from '../modules/history_detail/history_detail_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
@@ -187,6 +189,8 @@ describe('route views', () => {
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
+      ['/history', HistoryView],
+      ['/history-detail', HistoryDetailView],
       ['/save-successful', SaveSuccessfulView],
       ['/ai-aging', AiAgingView],
     ]);

@@ -10,8 +10,6 @@ import {
   BackgroundEditorBinding,
   BackgroundReplacementBinding,
   FaceRetouchingBinding,
-  HistoryBinding,
-  HistoryDetailBinding,
   JourneyBinding,
   JourneyEditBinding,
 } from './app_bindings.ts';
@@ -182,6 +180,24 @@ const FinalResultScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.FinalResultView, binding: () => new b.FinalResultBinding() })),
   controller('FinalResultController'),
 );
+const HistoryScreen = lazyScreen(
+  'HistoryView',
+  () =>
+    Promise.all([
+      import('../modules/history/history_view.tsx'),
+      import('../modules/history/history_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.HistoryView, binding: () => new b.HistoryBinding() })),
+  controller('HistoryController'),
+);
+const HistoryDetailScreen = lazyScreen(
+  'HistoryDetailView',
+  () =>
+    Promise.all([
+      import('../modules/history_detail/history_detail_view.tsx'),
+      import('../modules/history_detail/history_detail_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.HistoryDetailView, binding: () => new b.HistoryDetailBinding() })),
+  controller('HistoryDetailController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -208,8 +224,8 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   BACKGROUND_REPLACEMENT: { binding: () => new BackgroundReplacementBinding(), placeholder: true },
   FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
   FINAL_RESULT: { screen: FinalResultScreen },
-  HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
-  HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
+  HISTORY: { screen: HistoryScreen },
+  HISTORY_DETAIL: { screen: HistoryDetailScreen },
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
   OBJECT_REMOVAL: { screen: ObjectRemovalScreen },

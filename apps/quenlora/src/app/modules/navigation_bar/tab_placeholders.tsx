@@ -7,11 +7,6 @@ export class JourneyTabController extends CorvantixController {
   static override readonly typeName = 'JourneyTabController';
 }
 
-/** The History tab's controller until the History screen lands; made anew on every visit. */
-export class HistoryTabController extends CorvantixController {
-  static override readonly typeName = 'HistoryTabController';
-}
-
 /** A tab whose screen is not built yet: its title on the page background. */
 export function TabPlaceholder({
   title,
