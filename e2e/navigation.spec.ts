@@ -3,6 +3,8 @@ import { routes, settled } from './support.ts';
 
 const screen = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
+/** A route's layer, whatever screen it shows. */
+const layer = (page: Page, name: string) => page.locator(`.fw-route[data-route-name="${name}"]`);
 /** The navigator's transitions have ended (it holds input while one runs). */
 
 async function openFeatures(page: Page): Promise<void> {
@@ -56,10 +58,10 @@ test('a tap on a screen still sliding in is held until it has arrived', async ({
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // A tap on the new screen's Back button while its transition still runs.
-  const back = await screen(page, '/ai-tool').getByRole('button', { name: 'Back' }).boundingBox();
+  const back = await layer(page, '/ai-tool').getByRole('button', { name: 'Back' }).boundingBox();
   if (back === null) throw new Error('no Back button');
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
-  await expect(screen(page, '/ai-tool')).toBeVisible();
+  await expect(layer(page, '/ai-tool')).toBeVisible();
   await settled(page);
   expect(await routes(page)).toEqual(['/splash', '/features', '/ai-tool']);
 });

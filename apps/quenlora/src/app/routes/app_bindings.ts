@@ -58,18 +58,6 @@ export class AiGenerateBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-tool". */
-export class AiToolBinding implements Bindings {
-  static readonly typeName = 'AiToolBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/auto-enhance". */
-export class AutoEnhanceBinding implements Bindings {
-  static readonly typeName = 'AutoEnhanceBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/background-editor". */
 export class BackgroundEditorBinding implements Bindings {
   static readonly typeName = 'BackgroundEditorBinding';
@@ -79,12 +67,6 @@ export class BackgroundEditorBinding implements Bindings {
 /** Route binding of "/background-replacement". */
 export class BackgroundReplacementBinding implements Bindings {
   static readonly typeName = 'BackgroundReplacementBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/face-retouching". */
-export class FaceRetouchingBinding implements Bindings {
-  static readonly typeName = 'FaceRetouchingBinding';
   dependencies(): void {}
 }
 

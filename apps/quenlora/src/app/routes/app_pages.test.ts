@@ -20,6 +20,9 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { AiToolView } from '../modules/ai_tool/ai_tool_view.tsx';
+import { AutoEnhanceView } from '../modules/auto_enhance/auto_enhance_view.tsx';
+import { FaceRetouchingView } from '../modules/face_retouching/face_retouching_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
@@ -176,6 +179,9 @@ describe('route views', () => {
       ['/navigation-bar', NavigationBarView],
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
+      ['/ai-tool', AiToolView],
+      ['/auto-enhance', AutoEnhanceView],
+      ['/face-retouching', FaceRetouchingView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],

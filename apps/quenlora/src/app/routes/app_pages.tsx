@@ -7,11 +7,8 @@ import { SplashView } from '../modules/splash/splash_view.tsx';
 import {
   AiAgingBinding,
   AiGenerateBinding,
-  AiToolBinding,
-  AutoEnhanceBinding,
   BackgroundEditorBinding,
   BackgroundReplacementBinding,
-  FaceRetouchingBinding,
   FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
@@ -52,6 +49,33 @@ const FeaturesScreen = lazyScreen(
       import('../modules/features/features_binding.ts'),
     ]).then(([v, b]) => ({ view: v.FeaturesView, binding: () => new b.FeaturesBinding() })),
   controller('FeaturesController'),
+);
+const AutoEnhanceScreen = lazyScreen(
+  'AutoEnhanceView',
+  () =>
+    Promise.all([
+      import('../modules/auto_enhance/auto_enhance_view.tsx'),
+      import('../modules/auto_enhance/auto_enhance_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AutoEnhanceView, binding: () => new b.AutoEnhanceBinding() })),
+  controller('AutoEnhanceController'),
+);
+const FaceRetouchingScreen = lazyScreen(
+  'FaceRetouchingView',
+  () =>
+    Promise.all([
+      import('../modules/face_retouching/face_retouching_view.tsx'),
+      import('../modules/face_retouching/face_retouching_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.FaceRetouchingView, binding: () => new b.FaceRetouchingBinding() })),
+  controller('FaceRetouchingController'),
+);
+const AiToolScreen = lazyScreen(
+  'AiToolView',
+  () =>
+    Promise.all([
+      import('../modules/ai_tool/ai_tool_view.tsx'),
+      import('../modules/ai_tool/ai_tool_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiToolView, binding: () => new b.AiToolBinding() })),
+  controller('AiToolController'),
 );
 const PickImageScreen = lazyScreen(
   'PickImageView',
@@ -162,11 +186,11 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   NAVIGATION_BAR: { screen: NavigationBarScreen },
   AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
-  AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
-  AUTO_ENHANCE: { binding: () => new AutoEnhanceBinding(), placeholder: true },
+  AI_TOOL: { screen: AiToolScreen },
+  AUTO_ENHANCE: { screen: AutoEnhanceScreen },
   BACKGROUND_EDITOR: { binding: () => new BackgroundEditorBinding(), placeholder: true },
   BACKGROUND_REPLACEMENT: { binding: () => new BackgroundReplacementBinding(), placeholder: true },
-  FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
+  FACE_RETOUCHING: { screen: FaceRetouchingScreen },
   FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
   HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
