@@ -88,18 +88,6 @@ export class HistoryDetailBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/journey". */
-export class JourneyBinding implements Bindings {
-  static readonly typeName = 'JourneyBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/journey-edit". */
-export class JourneyEditBinding implements Bindings {
-  static readonly typeName = 'JourneyEditBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/object-removal". */
 export class ObjectRemovalBinding implements Bindings {
   static readonly typeName = 'ObjectRemovalBinding';

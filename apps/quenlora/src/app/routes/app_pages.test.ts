@@ -28,6 +28,8 @@ import { FeaturesView } from '../modules/features/features_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
+import { JourneyView } from '../modules/journey/journey_view.tsx';
+import { JourneyEditView } from '../modules/journey_edit/journey_edit_view.tsx';
 import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
@@ -180,6 +182,8 @@ describe('route views', () => {
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
       ['/ai-tool', AiToolView],
+      ['/journey', JourneyView],
+      ['/journey-edit', JourneyEditView],
       ['/auto-enhance', AutoEnhanceView],
       ['/face-retouching', FaceRetouchingView],
       ['/splash', SplashView],

@@ -12,8 +12,6 @@ import {
   FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
-  JourneyBinding,
-  JourneyEditBinding,
   ObjectRemovalBinding,
   SaveSuccessfulBinding,
 } from './app_bindings.ts';
@@ -76,6 +74,24 @@ const AiToolScreen = lazyScreen(
       import('../modules/ai_tool/ai_tool_binding.ts'),
     ]).then(([v, b]) => ({ view: v.AiToolView, binding: () => new b.AiToolBinding() })),
   controller('AiToolController'),
+);
+const JourneyScreen = lazyScreen(
+  'JourneyView',
+  () =>
+    Promise.all([
+      import('../modules/journey/journey_view.tsx'),
+      import('../modules/journey/journey_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.JourneyView, binding: () => new b.JourneyBinding() })),
+  controller('JourneyController'),
+);
+const JourneyEditScreen = lazyScreen(
+  'JourneyEditView',
+  () =>
+    Promise.all([
+      import('../modules/journey_edit/journey_edit_view.tsx'),
+      import('../modules/journey_edit/journey_edit_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.JourneyEditView, binding: () => new b.JourneyEditBinding() })),
+  controller('JourneyEditController'),
 );
 const PickImageScreen = lazyScreen(
   'PickImageView',
@@ -194,8 +210,8 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
   HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
-  JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
-  JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
+  JOURNEY: { screen: JourneyScreen },
+  JOURNEY_EDIT: { screen: JourneyEditScreen },
   OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
   PICK_IMAGE: { screen: PickImageScreen },
   SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },

@@ -2,11 +2,6 @@ import { CorvantixController, translate } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 import { sp } from '../../widgets/design_units.ts';
 
-/** The Journey tab's controller until the Journey screen lands; kept while the tab is hidden. */
-export class JourneyTabController extends CorvantixController {
-  static override readonly typeName = 'JourneyTabController';
-}
-
 /** The History tab's controller until the History screen lands; made anew on every visit. */
 export class HistoryTabController extends CorvantixController {
   static override readonly typeName = 'HistoryTabController';
