@@ -82,7 +82,7 @@ export function PrepareScreen({ controller }: { readonly controller: JourneyEdit
   );
 }
 
-function JourneyEditPage({ controller }: { readonly controller: JourneyEditController }): ReactNode {
+export function JourneyEditPage({ controller }: { readonly controller: JourneyEditController }): ReactNode {
   const step = useObs(controller.processStep);
   const done = useObs(controller.isDone);
   const name = ProcessStep[step];
