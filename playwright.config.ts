@@ -1,17 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
+import { answeredConsentState } from './e2e/consent_answered.ts';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 const jsonOut = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
-
-// A first start asks for ad consent with a modal over the splash. The cases start as a user who
-// answered it (the consent stand-in's stored answer, every purpose accepted), so the form shows
-// only where a case clears these keys.
-const consentAnswered = [
-  { name: 'kv.consent_standin_status', value: 'sobtained' },
-  { name: 'kv.consent_standin_tcf_purpose_consents', value: 'l["1"]' },
-  { name: 'kv.consent_standin_tcf_purpose_legitimate_interests', value: 'l["2","7","9","10"]' },
-];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,13 +23,8 @@ export default defineConfig({
     // dialog over every flow; the prompt's own test file opts out of this.
     permissions: ['notifications'],
     baseURL: `http://127.0.0.1:${port}`,
-    storageState: {
-      cookies: [],
-      origins: [`http://127.0.0.1:${port}`, `http://app.test:${port}`].map((origin) => ({
-        origin,
-        localStorage: consentAnswered,
-      })),
-    },
+    // Every case starts as a user who answered the first start's ad consent form.
+    storageState: answeredConsentState([`http://127.0.0.1:${port}`, `http://app.test:${port}`]),
     launchOptions: {
       executablePath: findChromium() ?? '/usr/bin/chromium',
       args: [

@@ -1,23 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, settled, snap } from './support.ts';
 
 // The built app with ads switched on in the remote settings: the navigation bar's own banner
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
 // app is served with (ads off) the same screen has no ad slot at all.
-
-/** Serves the remote settings with the master switch, the banner and the given placements on. */
-async function adsOn(page: Page, placements: readonly string[] = []): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      android_is_load_banner_all: 'true',
-      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
-    };
-    await route.fulfill({ response, json: body });
-  });
-}
 
 async function openFromFeatures(page: Page, route: string): Promise<void> {
   await page.goto('/?dev=features');
@@ -118,6 +104,29 @@ test.describe('without the service worker', () => {
       await expect(page.getByTestId('banner-ad')).toHaveCount(served ? 1 : 0, { timeout: 15_000 });
     });
   }
+});
+
+test.describe('a back over the splash interstitial', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('stays in the app', async ({ page }) => {
+    await adsOn(page, ['inter_splash']);
+    // Full-ads mode (a cached, empty ad network): the splash waits under its interstitial
+    // until it is closed, so the splash is the only route and the tab's first entry.
+    await page.addInitScript(() => {
+      localStorage.setItem('kv.is_finish_intro', 'b1');
+      localStorage.setItem('kv.ad_network', 's');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('test-full-screen-ad')).toBeVisible({ timeout: 15_000 });
+    const address = page.url();
+    expect(address).toMatch(/#\/splash$/);
+    await page.evaluate(() => history.back());
+    // A back that bubbled out of the page would leave for about:blank.
+    await expect.poll(() => page.evaluate(() => history.state !== null && location.href)).toBe(address);
+    await page.getByTestId('test-full-screen-close').click();
+    await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+  });
 });
 
 /** From the splash to the navigation bar, closing the splash's interstitial when one is shown. */

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { expectAccessible, settled, snap } from './support.ts';
 
 // A host name that resolves to this machine but is not "localhost": the browser treats the page
 // as a plain-http page from another host, as a phone on the local network sees it.
@@ -33,3 +34,46 @@ test('over plain http from another host the app starts without a service worker 
   await expect(page.getByTestId('start-failed')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+for (const [locale, title] of [
+  ['en-US', 'Copy this link to share the app.'],
+  ['ar-SA', 'انسخ هذا الرابط لمشاركة التطبيق.'],
+] as const) {
+  test.describe(`Share App over plain http in ${locale}`, () => {
+    test.use({ locale });
+
+    test('shows the link to copy by hand, as there is neither a share sheet nor a clipboard', async ({
+      page,
+    }) => {
+      await page.goto(`${INSECURE_ORIGIN}/?dev=features`);
+      await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
+      await settled(page);
+      await page.getByTestId('features-search').fill('navigation');
+      await page.getByTestId('route-/navigation-bar').click();
+      // Home asks about notifications, which a plain-http page cannot be granted: not now.
+      const notice = page.getByRole('dialog');
+      await expect(notice).toBeVisible();
+      await notice.getByRole('button').nth(1).click();
+      await expect(notice).toHaveCount(0);
+      await page.getByTestId('nav-3').click();
+      await expect(page.getByTestId('settings-tab')).toBeVisible();
+      await page.getByTestId('settings-tab').getByRole('button').nth(2).click();
+      const link = page.getByTestId('share-link');
+      await expect(link).toBeVisible();
+      await expect(page.getByTestId('app-dialog')).toContainText(title);
+      expect(await link.inputValue()).toMatch(/^https?:\/\/\S+$/);
+      // A tap on the field selects the whole link, ready to be copied; the dialog stays.
+      await link.tap();
+      expect(
+        await link.evaluate(
+          (el: HTMLInputElement) =>
+            document.activeElement === el && el.selectionStart === 0 && el.selectionEnd === el.value.length,
+        ),
+      ).toBe(true);
+      await snap(page, `share_link_${locale}`);
+      await expectAccessible(page);
+      await page.getByTestId('app-dialog').getByRole('button').click();
+      await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+    });
+  });
+}

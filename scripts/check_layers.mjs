@@ -16,11 +16,12 @@ export const LAYERS = {
   '@corvantix/corvantix_kernel': 2,
   '@corvantix/corvantix_app_shell': 3,
   '@corvantix/kov_ai_kit': 4,
-  '@corvantix/notification_plugin': 4,
   '@corvantix/attribution_bridge': 4,
   '@corvantix/ad_controllers': 4,
   '@corvantix/easy_ads_wrapper': 4.1,
   '@corvantix/kov_ads': 4.2,
+  // The notification service shows the app-open ad of a tap that brings the app back.
+  '@corvantix/notification_plugin': 4.3,
   '@corvantix/object_drawer': 5,
   '@corvantix/crop_editor': 5,
   // The erase/restore brush paints through the mask drawer's stroke gestures and layer.
@@ -34,7 +35,7 @@ const IMPORT_RE =
 
 function* sourceFiles(dir) {
   for (const name of readdirSync(dir)) {
-    if (name === 'node_modules' || name === 'dist' || name === 'public') continue;
+    if (name === 'node_modules' || name === 'dist' || name === 'dist-e2e' || name === 'public') continue;
     const full = join(dir, name);
     if (statSync(full).isDirectory()) yield* sourceFiles(full);
     else if (/\.(ts|tsx|mts)$/.test(name)) yield full;

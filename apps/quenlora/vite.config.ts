@@ -61,14 +61,17 @@ function preloadFirstScreenFonts(): Plugin {
  */
 function serviceWorker(): Plugin[] {
   return VitePWA({
-    strategies: 'generateSW',
+    // The worker is the app's own (src/sw.ts): besides the shell it hears notice taps.
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
     // Registered by the platform layer, not by an injected script.
     injectRegister: false,
     registerType: 'prompt',
     // The app keeps its own manifest in public/.
     manifest: false,
     includeManifestIcons: false,
-    workbox: {
+    injectManifest: {
       globPatterns: [
         'index.html',
         'manifest.webmanifest',
@@ -76,29 +79,10 @@ function serviceWorker(): Plugin[] {
         `${ASSETS_DIR}/**/*.{js,css,woff2}`,
         'packages/corvantix_kernel/assets/**/*.{png,svg}',
       ],
-      // Large media (FFmpeg's core) is left to the runtime cache below.
+      // Large media (FFmpeg's core) is left to the worker's runtime cache.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/api\//, /^\/download\//, /^\/__test\//, /\.[a-z0-9]+$/i],
-      // The first visit's page is controlled at once, so the pictures it loads are kept too.
-      clientsClaim: true,
-      skipWaiting: false,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, request, sameOrigin }) =>
-            sameOrigin &&
-            request.method === 'GET' &&
-            !url.search.includes('connectivity_probe') &&
-            /^\/(assets|packages|_app)\//.test(url.pathname),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: 'quenlora-assets',
-            expiration: { maxEntries: 400 },
-            cacheableResponse: { statuses: [200] },
-          },
-        },
-      ],
+      // A classic worker, as the platform layer registers it.
+      rollupFormat: 'iife',
     },
   });
 }
@@ -110,7 +94,8 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: 'public',
   build: {
-    outDir: 'dist',
+    // `npm test` builds its own copy (with the developer pages) beside the one `npm start` serves.
+    outDir: process.env.QUENLORA_OUT_DIR || 'dist',
     emptyOutDir: true,
     assetsDir: ASSETS_DIR,
     target: 'es2022',

@@ -7,6 +7,7 @@ import { configureBuiltInAdUnitIds } from '@corvantix/easy_ads_wrapper';
 import {
   appServiceWorker,
   BrowserNativeSplash,
+  localNotifications,
   prefetchConnectivityProbe,
   prepareFileSystem,
   setPackageInfo,
@@ -16,6 +17,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
+import { devFeaturesLaunchAllowed } from './app/modules/features/features_launch.ts';
 import { firebaseOptions } from './generated/app_constants.ts';
 import { sharedVariable } from './generated/shared_variable.ts';
 
@@ -54,14 +56,23 @@ function main(): void {
   );
 }
 
-/** Read-only facts for support and end-to-end checks: the launch action and the route stack. */
+/**
+ * Read-only facts for support and end-to-end checks: the launch action and the route stack. A
+ * build that opens the developer pages also shows a notice through the notifications layer, so
+ * the end-to-end tests can see one on screen without waiting for the weekly plan.
+ */
 function exposeInspection(): void {
-  Object.defineProperty(globalThis, '__quenlora', {
-    value: Object.freeze({
-      launchAction: () => AppStoreServicesGetter.shortcutService.launchAction,
-      routes: () => AppStore.routeObserver.stack.map((r) => r.pageName ?? r.settingsName),
-    }),
-  });
+  const facts = {
+    launchAction: () => AppStoreServicesGetter.shortcutService.launchAction,
+    routes: () => AppStore.routeObserver.stack.map((r) => r.pageName ?? r.settingsName),
+  };
+  const developer = devFeaturesLaunchAllowed(import.meta.env)
+    ? {
+        showNotice: (id: number, title: string, body: string, payload: string) =>
+          localNotifications().show(id, title, body, payload),
+      }
+    : {};
+  Object.defineProperty(globalThis, '__quenlora', { value: Object.freeze({ ...facts, ...developer }) });
 }
 
 main();

@@ -115,6 +115,17 @@ describe('AdjustUtil', () => {
     });
   });
 
+  it('with an empty event token the revenue is reported but no impression event', async () => {
+    await AdjustUtil.instance.initialize(
+      new AdOptions(new AndroidAdOptions('', () => undefined)),
+      new AdjustToken(APP_TOKEN),
+      'sandbox',
+    );
+    AdjustUtil.instance.trackAdRevenue('USD', 0.5);
+    AdjustUtil.instance.trackImpressionEvent('USD', 0.5);
+    expect([client.callsOf('trackAdRevenue').length, client.callsOf('trackEvent').length]).toEqual([1, 0]);
+  });
+
   it('never prints a token, not even when the options are logged', async () => {
     const options = new AdOptions(new AndroidAdOptions(EVENT_TOKEN, () => undefined));
     sink.print(`${new AdjustToken(APP_TOKEN)} ${JSON.stringify(options)}`);

@@ -91,11 +91,14 @@ export class AdjustUtil {
     });
   }
 
-  /** Reports the ad-impression event with revenue; nothing while no event token is known. */
+  /**
+   * Reports the ad-impression event with revenue; nothing while no event token is known. An empty
+   * token (the build setting left unset) is no token.
+   */
   trackImpressionEvent(currency: string, value: number): void {
     const token = this.eventToken;
     const client = this.client;
-    if (token === undefined || client === undefined) return;
+    if (token === undefined || token === '' || client === undefined) return;
     client.trackEvent({ eventToken: token, revenue: value, currency, callbackParams: {}, partnerParams: {} });
   }
 }

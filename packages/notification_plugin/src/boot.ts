@@ -1,7 +1,16 @@
-import { AppStore, InitTime, ModuleModel, SingletonModel } from '@corvantix/corvantix_kernel';
-import { KovNotificationModel, kovNotificationModelJson } from './models/kov_notification_model.ts';
+import {
+  AppStore,
+  InitTime,
+  ModuleModel,
+  ObjectFactoryModel,
+  SingletonModel,
+} from '@corvantix/corvantix_kernel';
+import { KovNotificationModel } from './models/kov_notification_model.ts';
 import { _KovNotificationServiceImpl, KovNotificationService } from './services/kov_notification_service.ts';
 import { NotificationPluginLanguageServiceHelper } from './texts/notification_plugin_text_table.ts';
+
+/** The notice model's to-JSON converter of the object factory. */
+export const kovNotificationModelJson = new ObjectFactoryModel<KovNotificationModel>((m) => m.toJson());
 
 /** Registers the notification package: text table, notice converter and the service (OnMain). */
 export function bootDependencies(): boolean {

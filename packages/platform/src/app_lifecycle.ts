@@ -22,6 +22,8 @@ export class BrowserAppLifecycle implements AppLifecycle {
     private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
   ) {
     this.current = doc?.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    // Followed from the start, so `state` is right for a reader that never subscribed.
+    this.attach();
   }
 
   get state(): AppLifecycleState {

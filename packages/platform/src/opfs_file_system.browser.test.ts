@@ -122,6 +122,19 @@ describe('OpfsFileSystem failures and fallbacks', () => {
     ]);
   });
 
+  it('opens its storage root again when the site data was wiped while it ran', async () => {
+    // The root the browser hands out is a folder of the real OPFS here, so a case can wipe it.
+    const name = `wiped-${randomUuid()}`;
+    made.push(name);
+    const opfs = await navigator.storage.getDirectory();
+    const wiped = new OpfsFileSystem({ root: () => opfs.getDirectoryHandle(name, { create: true }) });
+    await wiped.write('/app_support/gallery/photos/a.jpg', 'a');
+    await opfs.removeEntry(name, { recursive: true });
+    await wiped.write('/app_support/gallery/photos/b.jpg', 'b');
+    expect(await wiped.readText('/app_support/gallery/photos/b.jpg')).toBe('b');
+    expect(await wiped.exists('/app_support/gallery/photos/a.jpg')).toBe(false);
+  });
+
   it('is the default in Chromium', () => {
     expect(getFileSystem()).toBeInstanceOf(OpfsFileSystem);
   });

@@ -342,17 +342,34 @@ export class OpfsFileSystem implements FileSystem {
   ): Promise<R> {
     const wasCached = segments.length > 0 && this.directories.has(segments.join('/'));
     try {
-      const dir = await this.directoryAt(segments, create);
+      const dir = await this.walk(segments, create);
       try {
         return await action(dir);
       } catch (error) {
         if (!wasCached || !isMissing(error)) throw error;
         // Handles cannot tell a removed folder from a live one, so the retry walks afresh.
         this.forgetDirectories(segments);
-        return await action(await this.directoryAt(segments, create));
+        return await action(await this.walk(segments, create));
       }
     } catch (error) {
       throw mapError(error, path);
+    }
+  }
+
+  /**
+   * The folder at the segments; where creating it finds a folder on the way missing, the
+   * storage root itself is gone (the site's data was cleared while the app ran) and every
+   * handle from it is stale: the root is opened again and the walk made once more.
+   */
+  private async walk(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const opened = this.rootHandle;
+    try {
+      return await this.directoryAt(segments, create);
+    } catch (error) {
+      if (!create || !isMissing(error) || opened === undefined) throw error;
+      if (this.rootHandle === opened) this.rootHandle = undefined;
+      this.directories.clear();
+      return await this.directoryAt(segments, create);
     }
   }
 

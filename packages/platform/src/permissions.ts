@@ -13,6 +13,11 @@ export interface PermissionPlatform {
   request(permission: number): Promise<PermissionState>;
   /** True when the system prompt can no longer be shown for it. */
   isPermanentlyDenied(permission: number): Promise<boolean>;
+  /**
+   * Calls `listener` whenever a permission's state may have changed outside the app (a prompt
+   * answered, the site settings changed); returns the unsubscribe function.
+   */
+  onChange?(listener: () => void): () => void;
 }
 
 /** Numeric values of the permissions the browser layer knows. */
@@ -75,6 +80,29 @@ export class BrowserPermissionPlatform implements PermissionPlatform {
 
   async isPermanentlyDenied(permission: number): Promise<boolean> {
     return (await this.status(permission)) === 'permanentlyDenied';
+  }
+
+  /** The Permissions API's change events of the camera and notifications, where it has them. */
+  onChange(listener: () => void): () => void {
+    const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+    if (permissions === undefined) return () => undefined;
+    let stopped = false;
+    const statuses: PermissionStatus[] = [];
+    for (const name of ['notifications', 'camera'] as PermissionName[]) {
+      permissions.query({ name }).then(
+        (status) => {
+          if (stopped) return;
+          statuses.push(status);
+          status.addEventListener('change', listener);
+        },
+        // A name this browser does not know has no events to follow.
+        () => undefined,
+      );
+    }
+    return () => {
+      stopped = true;
+      for (const status of statuses) status.removeEventListener('change', listener);
+    };
   }
 
   private async queryCamera(): Promise<QueryAnswer> {
@@ -160,6 +188,7 @@ export class MemoryPermissionPlatform implements PermissionPlatform {
   readonly answers = new Map<number, PermissionState>();
   readonly requested: number[] = [];
   fail: Error | undefined;
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(initial: Iterable<readonly [number, PermissionState]> = []) {
     for (const [p, s] of initial) this.states.set(p, s);
@@ -167,6 +196,17 @@ export class MemoryPermissionPlatform implements PermissionPlatform {
 
   set(permission: number, state: PermissionState): void {
     this.states.set(permission, state);
+  }
+
+  /** A change made outside the app (the site settings): the state moves and listeners hear of it. */
+  change(permission: number, state: PermissionState): void {
+    this.states.set(permission, state);
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   async status(permission: number): Promise<PermissionState> {

@@ -15,3 +15,8 @@ export function toStorageError(error: unknown, path: string): unknown {
   if (error instanceof StorageFullError) return error;
   return isQuotaExceeded(error) ? new StorageFullError(path, error) : error;
 }
+
+/** Whether an error is storage refusing to keep data (full disk), as opposed to bad content. */
+export function isStorageFault(error: unknown): boolean {
+  return error instanceof StorageFullError || isQuotaExceeded(error);
+}

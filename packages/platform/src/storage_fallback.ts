@@ -4,8 +4,8 @@ import { withTimeout } from './timers.ts';
 /** How long a storage call at start may take before the app goes on without it. */
 export const STORAGE_START_TIMEOUT_MS = 10_000;
 
-/** The two storage layers that can fall back to memory. */
-export type StorageLayer = 'files' | 'preferences';
+/** The storage layers that can fall back to memory. */
+export type StorageLayer = 'files' | 'preferences' | 'gallery';
 
 /** Raised when a storage call at start did not answer in time. */
 export class StorageTimeoutError extends Error {

@@ -76,4 +76,35 @@ describe('update prompt dialog', () => {
     expect(notesEl.getBoundingClientRect().height).toBeLessThanOrEqual(lineHeight * 15 + 1);
     expect(notesEl.scrollHeight).toBeGreaterThan(notesEl.clientHeight);
   });
+
+  it('starts one switch however often update is tapped while it runs', async () => {
+    let switches = 0;
+    let finish!: () => void;
+    const openStore = () => {
+      switches++;
+      return new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    };
+    void new DomUpdatePrompt(openStore, () => false).show(content(true));
+    press('update');
+    await tick();
+    press('update');
+    press('update');
+    await tick();
+    expect(switches).toBe(1);
+    finish();
+    await tick();
+    press('update');
+    await tick();
+    expect(switches).toBe(2);
+  });
+
+  it.each([true, false])('says to reopen the app only after a missed switch (%s)', (missed) => {
+    void new DomUpdatePrompt(
+      () => undefined,
+      () => missed,
+    ).show(content(true));
+    expect(dialog()!.querySelector('[data-testid="update-prompt-reopen"]') !== null).toBe(missed);
+  });
 });

@@ -1,3 +1,4 @@
+import { switchToServedRelease, updateReloadMissed } from './release_switch.ts';
 import type { UpdatePromptContent } from './store_update_checker.ts';
 
 /** The button that closed the update prompt. */
@@ -13,13 +14,20 @@ export interface UpdatePrompt {
 
 const LINE_CLAMP = 15;
 
+/** Shown when this session's last update reloaded without the new build taking over. */
+export const UPDATE_REOPEN_NOTE = 'To finish the update, close the app and open it again.';
+
 /**
  * A full-screen light dialog with the update card centred, drawn over the page. Escape (the
- * back key of a desktop browser) is swallowed while it is open; "update" reloads the page,
- * which loads the served release.
+ * back key of a desktop browser) is swallowed while it is open; "update" switches the page to
+ * the served release (`switchToServedRelease`), and the button waits while it does, so a second
+ * tap starts no second switch.
  */
 export class DomUpdatePrompt implements UpdatePrompt {
-  constructor(private readonly openStore: () => void = () => location.reload()) {}
+  constructor(
+    private readonly openStore: () => unknown = () => switchToServedRelease(),
+    private readonly reloadMissed: () => boolean = () => updateReloadMissed(),
+  ) {}
 
   show(content: UpdatePromptContent): Promise<UpdateChoice> {
     return new Promise((resolve) => {
@@ -75,6 +83,11 @@ export class DomUpdatePrompt implements UpdatePrompt {
         card.append(notes);
       }
       card.append(text('p', content.prompt));
+      if (this.reloadMissed()) {
+        const note = text('p', UPDATE_REOPEN_NOTE, { fontWeight: '600' });
+        note.dataset.testid = 'update-prompt-reopen';
+        card.append(note);
+      }
 
       const buttons = document.createElement('div');
       Object.assign(buttons.style, {
@@ -118,9 +131,17 @@ export class DomUpdatePrompt implements UpdatePrompt {
         button(content.laterLabel, 'later', () => close('later'));
       }
       button(content.updateLabel, 'update', () => {
-        this.openStore();
-        // A forced prompt stays until the new release has loaded.
-        if (!content.forced) close('update');
+        const update = buttons.querySelector<HTMLButtonElement>('button[data-choice="update"]');
+        if (update?.disabled) return;
+        if (update) update.disabled = true;
+        void Promise.resolve()
+          .then(() => this.openStore())
+          .catch(() => undefined)
+          .finally(() => {
+            if (update) update.disabled = false;
+            // A forced prompt stays until the new release has loaded.
+            if (!content.forced) close('update');
+          });
       });
 
       document.addEventListener('keydown', swallowBack, true);

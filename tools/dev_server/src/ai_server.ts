@@ -285,6 +285,36 @@ export async function handleAiRequest(
     if (record !== undefined) record.status = res.statusCode;
   });
 
+  const token = verifyBearerToken(req.headers.authorization, ctx.secret, ctx.payloadPrefix);
+  const newRecord = (parts: PartRecord[]): AiRequestRecord => ({
+    path: pathname,
+    method: req.method ?? '',
+    headers: loggedHeaders(req),
+    hadAuthorization: req.headers.authorization !== undefined,
+    tokenPayload: token.ok ? token.payload : null,
+    parts,
+    held: false,
+    aborted: res.destroyed,
+    status: null,
+  });
+  // Nothing of a request is read before its token and its declared size pass: a body that is
+  // refused anyway would only cost memory (anyone on the network may send one).
+  const refusal: ErrorCode | undefined = !token.ok
+    ? token.errorCode
+    : Number(req.headers['content-length']) > MAX_BODY_BYTES
+      ? 'INVALID_IMAGE_TYPE'
+      : undefined;
+  if (refusal !== undefined) {
+    record = newRecord([]);
+    ctx.control.record(record);
+    // A body too large to take is not waited for. Any other body is left to the server, which
+    // discards what arrives after the answer (nothing is kept) so the client reads the answer
+    // rather than a connection reset in the middle of its upload.
+    if (refusal === 'INVALID_IMAGE_TYPE') res.setHeader('Connection', 'close');
+    sendError(res, refusal);
+    return;
+  }
+
   let body: Buffer | 'too-large';
   try {
     body = await readBody(req, MAX_BODY_BYTES);
@@ -297,18 +327,7 @@ export async function handleAiRequest(
     return;
   }
   const form = await parseForm(req, body);
-  const token = verifyBearerToken(req.headers.authorization, ctx.secret, ctx.payloadPrefix);
-  record = {
-    path: pathname,
-    method: req.method ?? '',
-    headers: loggedHeaders(req),
-    hadAuthorization: req.headers.authorization !== undefined,
-    tokenPayload: token.ok ? token.payload : null,
-    parts: partRecords(form),
-    held: false,
-    aborted: res.destroyed,
-    status: null,
-  };
+  record = newRecord(partRecords(form));
   ctx.control.record(record);
 
   if (!(await ctx.control.holdIfArmed(record, gone))) return;
@@ -334,11 +353,6 @@ export async function handleAiRequest(
     sendJson(res, 405, { error: 'Method not allowed' });
     return;
   }
-  if (!token.ok) {
-    sendError(res, token.errorCode);
-    return;
-  }
-
   let resultName: string | undefined;
   try {
     const photo = form?.get(operation.photoField);

@@ -86,7 +86,7 @@ function rawGet(path: string): Promise<{ status: number; type: string; body: str
 async function control(path: string, body?: unknown): Promise<Response> {
   return fetch(`${server.origin}/__test/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', origin: server.origin },
     body: body === undefined ? '' : JSON.stringify(body),
   });
 }
@@ -523,6 +523,136 @@ describe('AI operations', () => {
       expect(res.headers.get('access-control-allow-origin')).not.toBe('*');
     },
   );
+});
+
+describe('what it reads and whom it answers', () => {
+  /**
+   * Sends the head of a request and a first piece of its body, leaving the rest unsent, and
+   * resolves with the status once the server answers (it must not wait for the rest).
+   */
+  function answerBeforeBody(path: string, headers: Record<string, string>): Promise<number> {
+    const { hostname, port } = new URL(server.origin);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: hostname, port, path, method: 'POST', headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', () => undefined);
+      req.setTimeout(15_000, () => reject(new Error('the server waited for the whole body')));
+      req.write(Buffer.alloc(64 * 1024));
+    });
+  }
+
+  const HUGE = String(60 * 1024 * 1024);
+  const TOO_LARGE = String(65 * 1024 * 1024);
+  it.each([
+    ['no token', () => ({ 'content-length': HUGE }), 401],
+    [
+      'a token signed with another key',
+      () => ({ 'content-length': HUGE, authorization: `Bearer ${makeToken('x', `${PREFIX}${CLAIM_TIME}`)}` }),
+      401,
+    ],
+    [
+      'a good token but a declared size over the limit',
+      () => ({ 'content-length': TOO_LARGE, authorization: `Bearer ${token}` }),
+      422,
+    ],
+  ])('refuses an upload with %s before reading its body', async (_label, headers, status) => {
+    const answered = await answerBeforeBody('/api/v1/img/enhance', {
+      'content-type': 'multipart/form-data; boundary=x',
+      ...headers(),
+    });
+    expect(answered).toBe(status);
+  });
+
+  function withHost(host: string, path = '/remote_settings.json'): Promise<number> {
+    const { hostname, port } = new URL(server.origin);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: hostname, port, path, method: 'GET', headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answers only for the loopback names and its own address, 421 for any other Host', async () => {
+    const { port } = new URL(server.origin);
+    const answers: Record<string, number> = {};
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      `[::1]:${port}`,
+      `rebound.example:${port}`,
+      `app.test:${port}`,
+    ]) {
+      answers[host] = await withHost(host);
+    }
+    expect(answers).toEqual({
+      [`127.0.0.1:${port}`]: 200,
+      [`localhost:${port}`]: 200,
+      [`[::1]:${port}`]: 200,
+      [`rebound.example:${port}`]: 421,
+      [`app.test:${port}`]: 421,
+    });
+    const named = await startDevServer({
+      port: 0,
+      staticDir: join(workDir, 'dist'),
+      allowedHosts: ['app.test'],
+    });
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port: named.port, path: '/', headers: { host: `app.test:${named.port}` } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      expect(status).toBe(200);
+    } finally {
+      await named.close();
+    }
+  });
+
+  it.each([
+    {
+      name: 'a form post from another site',
+      type: 'text/plain',
+      origin: () => 'https://pages.example',
+      status: 403,
+    },
+    { name: 'a text post from the own origin', type: 'text/plain', origin: () => server.origin, status: 403 },
+    {
+      name: 'JSON from another site',
+      type: 'application/json',
+      origin: () => 'https://pages.example',
+      status: 403,
+    },
+    { name: 'JSON without an origin', type: 'application/json', origin: () => undefined, status: 403 },
+    { name: 'JSON from the own origin', type: 'application/json', origin: () => server.origin, status: 200 },
+    {
+      name: 'JSON from a named test runner',
+      type: 'application/json; charset=utf-8',
+      origin: () => RUNNER_ORIGIN,
+      status: 200,
+    },
+  ])('takes a test-control order as $name: $status', async ({ type, origin, status }) => {
+    const sent = origin();
+    for (const path of ['/__test/reset', '/__test/outside_reset']) {
+      const res = await fetch(`${server.origin}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': type, ...(sent === undefined ? {} : { origin: sent }) },
+        body: '{}',
+      });
+      expect([path, res.status]).toEqual([path, status]);
+    }
+  });
 });
 
 describe('static app', () => {

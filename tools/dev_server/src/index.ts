@@ -5,7 +5,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type AiContext, handleAiRequest, ResultStore, readBody, sendJson } from './ai_server.ts';
-import { applyCors, type CorsOrigins } from './cors.ts';
+import { applyCors, type CorsOrigins, isAllowedOrigin } from './cors.ts';
 import { handleOutsideRoute, type OutsideRequestRecord } from './outside_ai_servers.ts';
 import { loadRemoteSettings } from './remote_settings.ts';
 import { serveStatic } from './static_files.ts';
@@ -46,6 +46,12 @@ export interface DevServerOptions {
    * runner's page). Default none.
    */
   readonly corsOrigins?: CorsOrigins;
+  /**
+   * Host names besides the loopback names and the addresses it listens on that requests may
+   * name in their `Host` header (a test's own name mapped to loopback). Default: env
+   * DEV_SERVER_ALLOWED_HOSTS (comma separated), else none.
+   */
+  readonly allowedHosts?: readonly string[];
 }
 
 /** A running dev server. */
@@ -87,6 +93,51 @@ export function networkAddresses(): string[] {
     }
   }
   return found;
+}
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/** The host name of a `Host` header without its port, lower case; none when it has none. */
+function hostName(header: string | undefined): string | undefined {
+  if (header === undefined || header === '') return undefined;
+  const text = header.trim().toLowerCase();
+  if (text.startsWith('[')) {
+    const end = text.indexOf(']');
+    return end < 0 ? undefined : text.slice(0, end + 1);
+  }
+  return text.split(':', 1)[0];
+}
+
+/**
+ * The names a request may address this server by. A page on any other name that resolves to
+ * this machine (a name rebound to 127.0.0.1) would be same-origin with the server and could
+ * read the settings document and its AI secret, so such requests are refused.
+ */
+function servedHostNames(host: string, extra: readonly string[]): Set<string> {
+  const names = new Set(LOOPBACK_NAMES);
+  if (isWildcardHost(host)) for (const address of networkAddresses()) names.add(address);
+  else names.add(host.includes(':') && !host.startsWith('[') ? `[${host}]` : host.toLowerCase());
+  for (const name of extra) if (name.trim() !== '') names.add(name.trim().toLowerCase());
+  return names;
+}
+
+/**
+ * Why a request that changes the test control is refused, or none. Such a request must say it
+ * is JSON (a page of another site can send form and text bodies without asking first) and come
+ * from the app's own origin or a named test runner; one without an `Origin` is no page's.
+ */
+function testControlRefusal(
+  req: IncomingMessage,
+  ownOrigin: string,
+  extra: CorsOrigins = [],
+): string | undefined {
+  const type = (req.headers['content-type'] ?? '').split(';', 1)[0]!.trim().toLowerCase();
+  if (type !== 'application/json') return 'Test control orders must be sent as application/json';
+  const origin = req.headers.origin;
+  if (origin === undefined || !isAllowedOrigin(origin, ownOrigin, extra)) {
+    return "Test control orders are taken only from the app's own origin";
+  }
+  return undefined;
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -173,14 +224,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let ctx: AiContext | undefined;
   const outsideLog: OutsideRequestRecord[] = [];
 
+  const hostNames = servedHostNames(
+    host,
+    options.allowedHosts ?? (process.env.DEV_SERVER_ALLOWED_HOSTS ?? '').split(','),
+  );
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const rawUrl = req.url ?? '/';
     if (!rawUrl.startsWith('/') || ctx === undefined) {
       sendJson(res, 400, { error: 'Bad request' });
       return;
     }
+    const name = hostName(req.headers.host);
+    if (name === undefined || !hostNames.has(name)) {
+      res.setHeader('Connection', 'close');
+      sendJson(res, 421, { error: 'This server answers only for its own addresses' });
+      return;
+    }
     const pathname = rawUrl.split('?', 1)[0]!;
     if (isCorsRoute(pathname) && applyCors(req, res, ctx.origin, options.corsOrigins)) return;
+    if (testControl && pathname.startsWith('/__test/') && req.method !== 'GET' && req.method !== 'HEAD') {
+      const refusal = testControlRefusal(req, ctx.origin, options.corsOrigins);
+      if (refusal !== undefined) {
+        sendJson(res, 403, { error: refusal });
+        return;
+      }
+    }
     if (pathname === '/remote_settings.json') {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { error: 'Method not allowed' });

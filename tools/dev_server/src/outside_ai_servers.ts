@@ -247,6 +247,10 @@ export async function handleOutsideRoute(
 ): Promise<boolean> {
   if (pathname === '/__test/outside_requests' || pathname === '/__test/outside_reset') {
     if (!ctx.control.enabled) return false;
+    if (pathname === '/__test/outside_reset' && req.method !== 'POST') {
+      sendJson(res, 405, { error: 'Method not allowed' });
+      return true;
+    }
     if (pathname === '/__test/outside_reset') ctx.log.length = 0;
     sendJson(res, 200, pathname === '/__test/outside_reset' ? { ok: true } : ctx.log);
     return true;

@@ -9,9 +9,16 @@ import {
   SingletonModel,
 } from '@corvantix/corvantix_kernel';
 import { KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
+import {
+  KovNotificationServiceInterface,
+  NotificationHandlerInterface,
+  NotificationServiceHelperInterface,
+} from '@corvantix/notification_plugin';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { _BehaviorServiceImpl } from '../app/services/behavior_service_impl.ts';
+import { NotificationHelper } from '../app/utils/helpers/notification_helper.ts';
+import { NotificationServiceHelper } from '../app/utils/helpers/notification_service_helper.ts';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
 import { SingletonAppStoreExtension } from './dependency_booter.ts';
@@ -61,6 +68,16 @@ describe('booting', () => {
 });
 
 describe('the app services', () => {
+  it('gives the notification service a new tap handler at each lookup, and the templates', () => {
+    const handler = AppStore.di.find(NotificationHandlerInterface);
+    expect(handler).toBeInstanceOf(NotificationHelper);
+    expect(AppStore.di.find(NotificationHandlerInterface)).not.toBe(handler);
+    expect(AppStore.di.find(NotificationServiceHelperInterface)).toBeInstanceOf(NotificationServiceHelper);
+    expect(AppStore.di.find(NotificationServiceHelperInterface).notices).toHaveLength(18);
+    // The splash finds the service by its interface.
+    expect(AppStore.di.findOrNull(KovNotificationServiceInterface)).toBeDefined();
+  });
+
   it('builds the usage statistics lazily, once, as its registered class', async () => {
     const record = (AppStore.di as unknown as { registry: Map<string, { model: SingletonModel<unknown> }> })
       .registry;

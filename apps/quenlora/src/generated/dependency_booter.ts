@@ -16,6 +16,7 @@ import { bootDependencies as bootKovAds } from '@corvantix/kov_ads';
 import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
 import { History } from '../app/data/models/history.ts';
+import { setNoticePlannerFactory } from '../app/modules/navigation_bar/notice_planner.ts';
 import { SplashHandler } from '../app/modules/splash/splash_handler.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { BehaviorService } from '../app/services/behavior_service.ts';
@@ -24,8 +25,11 @@ import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.t
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
+import { NotificationHelper } from '../app/utils/helpers/notification_helper.ts';
+import { NotificationServiceHelper } from '../app/utils/helpers/notification_service_helper.ts';
 import { PermissionServiceHelper } from '../app/utils/helpers/permission_service_helper.ts';
 import { RateServiceHelper } from '../app/utils/helpers/rate_service_helper.tsx';
+import { NotificationUtils } from '../app/utils/notification_utils.ts';
 import { installAppDialogHost } from '../app/widgets/dialogs/dialog_host.tsx';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
@@ -74,6 +78,11 @@ export function bootDependencies(): boolean {
       InitTime.OnCall,
     ),
   );
+  // Found by the notification service as its tap handler and its templates.
+  di.put(NotificationHelper, new ModuleModel(() => new NotificationHelper(new NotificationUtils())));
+  di.put(NotificationServiceHelper, new ModuleModel(() => new NotificationServiceHelper()));
+  // The bar, Home and the final-result screen plan through `planWeekNotices`, one plan at a time.
+  setNoticePlannerFactory(() => new NotificationHelper(new NotificationUtils()));
   Constants.bindSources({
     appName: () => AppInfoExt.appName,
     minimalAppName: () => AppInfoExt.minimalAppName,

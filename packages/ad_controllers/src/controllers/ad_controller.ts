@@ -66,7 +66,8 @@ export abstract class AdController<TAd extends SdkAd = SdkAd> {
   lastError: AdError | undefined;
   private readonly channel = new BroadcastStream<AdStatus>((error) => logger.e(error));
   private readonly disposedAds = new WeakSet<SdkAd>();
-  private inFlightLoad: Promise<void> | undefined;
+  /** The load sequence under way and the generation it belongs to. */
+  private inFlightLoad: { readonly run: Promise<void>; readonly generation: number } | undefined;
   private generation = 0;
   private readonly pendingRequests = new Set<PendingRequest>();
 
@@ -99,11 +100,16 @@ export abstract class AdController<TAd extends SdkAd = SdkAd> {
    * report the half-finished state of the first.
    */
   load(): Promise<void> {
-    if (!this.adType.isFullScreen && this.inFlightLoad !== undefined) return this.inFlightLoad;
+    const inFlight = this.inFlightLoad;
+    // A run cancelled by a dispose (a reload, or `disposeAd` then `load`) is never joined: it
+    // reports nothing more, and the new load would wait for an ad that never comes.
+    if (!this.adType.isFullScreen && inFlight !== undefined && inFlight.generation === this.generation) {
+      return inFlight.run;
+    }
     const run = this.loadSequence().finally(() => {
-      if (this.inFlightLoad === run) this.inFlightLoad = undefined;
+      if (this.inFlightLoad?.run === run) this.inFlightLoad = undefined;
     });
-    this.inFlightLoad = run;
+    this.inFlightLoad = { run, generation: this.generation };
     return run;
   }
 
@@ -121,7 +127,7 @@ export abstract class AdController<TAd extends SdkAd = SdkAd> {
         await delay(FULL_SCREEN_LOAD_FAILED_DELAY_MS);
         if (generation !== this.generation) return;
         this.addEvent(this.adUnitId, AdStatus.loadFailed);
-        MyAds.instance.isShowingFullScreen = false;
+        MyAds.instance.releaseFullScreen(this);
       } else {
         this.addEvent(this.adUnitId, AdStatus.loadFailed);
       }

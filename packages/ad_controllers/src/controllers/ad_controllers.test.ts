@@ -298,6 +298,29 @@ describe('a second load while the first is in flight', () => {
       expect(seen.statuses).toEqual(['loading', 'loaded']);
       expect(sdk.requests).toHaveLength(1);
     });
+
+    it.each(kind === 'native' ? ['reload', 'disposeAd then load'] : ['disposeAd then load'])(
+      `${kind}: %s while a request is in flight starts a new one that ends in an ad`,
+      async (how) => {
+        sdk.script('P', { kind: 'noAnswer' });
+        const controller = make(kind, { adUnitId: 'P', name: 'n', secondAdUnitIdPercentage: 100 });
+        const seen = follow(controller);
+        void controller.load();
+        await vi.advanceTimersByTimeAsync(100);
+        sdk.script('P', { kind: 'fill', delayMs: 100 });
+        const again =
+          how === 'reload'
+            ? (controller as NativeAdController).reload()
+            : controller.disposeAd().then(() => controller.load());
+        let done = false;
+        void again.then(() => {
+          done = true;
+        });
+        await vi.advanceTimersByTimeAsync(1000);
+        expect([done, sdk.requests.length, controller.status.name]).toEqual([true, 2, 'loaded']);
+        expect(seen.statuses.slice(-2)).toEqual(['loading', 'loaded']);
+      },
+    );
   }
 });
 

@@ -67,13 +67,13 @@ function attachFullScreenHandlers<A extends FullScreenAd<A>>(host: FullScreenHos
   const c = host.controller;
   const ads = MyAds.instance;
   const end = (ended: A): void => {
-    ads.isShowingFullScreen = false;
+    ads.releaseFullScreen(c);
     if (host.clearsAdOnEnd) host.setCurrent(undefined);
     host.disposeSdkAd(ended);
   };
   ad.fullScreenContentCallback = {
     onAdShowedFullScreenContent: (shown) => {
-      ads.isShowingFullScreen = true;
+      ads.claimFullScreen(c);
       c.addEvent(shown.adUnitId, AdStatus.shown);
       c.onAdShowed?.(shown);
     },

@@ -33,7 +33,7 @@ export class RewardedAdController
       disposeSdkAd: (ad) => this.disposeSdkAd(ad),
       // The screen counts as taken from the first request on, so no other full-screen ad starts.
       beforeRequest: () => {
-        MyAds.instance.isShowingFullScreen = true;
+        MyAds.instance.claimFullScreen(this);
       },
     };
   }

@@ -26,6 +26,9 @@ import type {
 } from './full_screen_ads_layer.ts';
 import { MyAds } from './my_ads.ts';
 
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
+
 class FakeReactor implements AppLifecycleReactorInterface {
   readonly calls: string[] = [];
   shouldShowInter = true;
@@ -200,9 +203,9 @@ describe('showInterstitialAd', () => {
   });
 
   it('refuses while a full-screen ad is up or the reactor blocks interstitials; forced skips both', async () => {
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     expect(askInterstitial()).toEqual(['notShown']);
-    MyAds.instance.isShowingFullScreen = false;
+    MyAds.instance.releaseFullScreen(ANOTHER_AD);
     const reactor = new FakeReactor();
     reactor.shouldShowInter = false;
     MyAds.instance.appLifecycleReactor = reactor;
@@ -237,9 +240,22 @@ describe('showInterstitialAd', () => {
 });
 
 describe('showRewardAd and showAppOpenAd', () => {
+  it('the screen stays taken until every owner released its own claim', () => {
+    const interstitial = {};
+    const dialog = {};
+    const ads = MyAds.instance;
+    ads.claimFullScreen(interstitial);
+    ads.claimFullScreen(dialog);
+    ads.releaseFullScreen(interstitial);
+    ads.releaseFullScreen(interstitial);
+    expect(ads.isShowingFullScreen).toBe(true);
+    ads.releaseFullScreen(dialog);
+    expect(ads.isShowingFullScreen).toBe(false);
+  });
+
   it('fail at once while a full-screen ad is up; otherwise start a presenter, a rewarded one even offline', () => {
     const failed: string[] = [];
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     MyAds.instance.showRewardAd(
       context,
       undefined,
@@ -256,7 +272,7 @@ describe('showRewardAd and showAppOpenAd', () => {
     });
     expect([failed, layer.rewarded.length, layer.appOpen.length]).toEqual([['reward', 'open'], 0, 0]);
 
-    MyAds.instance.isShowingFullScreen = false;
+    MyAds.instance.releaseFullScreen(ANOTHER_AD);
     MyAds.instance.hasInternet = false;
     MyAds.instance.showRewardAd(
       context,

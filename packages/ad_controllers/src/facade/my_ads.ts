@@ -6,6 +6,7 @@ import {
   type InternetChecker,
   internetChecker,
   type RequestConfiguration,
+  setFullScreenAdUp,
   timers,
 } from '@corvantix/platform';
 import type { AppOpenAdController } from '../controllers/app_open_ad_controller.ts';
@@ -62,8 +63,12 @@ export class MyAds {
   appLifecycleReactor: AppLifecycleReactorInterface | undefined;
   /** The request of every load that builds none of its own. */
   adRequest: AdRequest = {};
-  /** A full-screen ad is starting or on screen; no other one starts meanwhile. */
-  isShowingFullScreen = false;
+  /**
+   * Who holds the screen: each full-screen ad starting or on screen (by its controller) and each
+   * full-screen native dialog. A set, not one flag: the end of one of them must not free the
+   * screen while another is still up.
+   */
+  private readonly fullScreenClaims = new Set<object>();
   /** The anchored adaptive banner size, once the SDK answered. */
   bannerSize: AdSize | undefined;
   /** The ads service's own size answer arrived: `initialize`'s large-size answer no longer counts. */
@@ -85,6 +90,26 @@ export class MyAds {
   private watcherUnsubscribe: (() => void) | undefined;
 
   private constructor() {}
+
+  /**
+   * A full-screen ad is starting or on screen; no other one starts meanwhile. Told to the
+   * platform too, whose navigator history keeps a back press inside the app while it is up.
+   */
+  get isShowingFullScreen(): boolean {
+    return this.fullScreenClaims.size > 0;
+  }
+
+  /** Marks the screen as taken by `owner` until that same owner releases it. */
+  claimFullScreen(owner: object): void {
+    this.fullScreenClaims.add(owner);
+    setFullScreenAdUp(true);
+  }
+
+  /** Ends `owner`'s claim; the claims of others stay. */
+  releaseFullScreen(owner: object): void {
+    this.fullScreenClaims.delete(owner);
+    setFullScreenAdUp(this.fullScreenClaims.size > 0);
+  }
 
   /** The facade, created on first use. */
   static get instance(): MyAds {

@@ -1,4 +1,4 @@
-import { type AnimationData, playAnimation } from '@corvantix/platform';
+import { type AnimationData, coverScreen, playAnimation } from '@corvantix/platform';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import {
@@ -16,6 +16,8 @@ const PAGE: CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'center',
   alignItems: 'stretch',
+  // A portal on the body sits outside the app's root and its font.
+  fontFamily: 'Poppins, sans-serif',
 };
 
 /** The small activity indicator (radius 10). */
@@ -53,7 +55,10 @@ function LoadingContentView({ content }: { content: LoadingContent }): ReactNode
       <div style={{ display: 'flex', justifyContent: 'center', paddingLeft: 30, paddingRight: 30 }}>
         <WaitingAnimation content={content} size={config.size} />
       </div>
+      {/* English whatever the app's language (the ad network's page), so it reads left to right. */}
       <p
+        lang="en"
+        dir="ltr"
         style={{
           margin: 0,
           textAlign: 'center',
@@ -117,8 +122,18 @@ function EntryPage({ entry }: { entry: AdOverlayEntry }): ReactNode {
     (l) => loading.subscribeVisible(l),
     () => loading.visible,
   );
+  const page = useRef<HTMLDivElement>(null);
+  // While it is up the page owns the screen: back does nothing, the app beneath takes no input.
+  useEffect(() => {
+    const element = page.current;
+    return element === null ? undefined : coverScreen(element);
+  }, []);
   return (
     <div
+      ref={page}
+      role="dialog"
+      aria-modal="true"
+      aria-label={loading.config.text}
       data-testid="ad-loading-overlay"
       data-visible={visible ? 'true' : 'false'}
       style={{ ...PAGE, background: visible ? '#ffffff' : '#000000' }}

@@ -49,7 +49,7 @@ export class MyAppOpenAd extends FullScreenPresenter<AppOpenAdController> {
     if (!this.actOnCurrentStatus(true)) return;
     const loading = FullScreenAdLoading.instance;
     loading.showLoading(this.context, { enableLoading: !wasLoaded });
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(controller);
     controller.onAdLoaded = () => void this._showAd();
     controller.onAdShowed = () => {
       loading.hideLoadingWidget();

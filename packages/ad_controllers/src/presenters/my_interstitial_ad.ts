@@ -36,7 +36,7 @@ export class MyInterstitialAd extends FullScreenPresenter<InterstitialAdControll
     if (!this.actOnCurrentStatus(true)) return;
     const loading = FullScreenAdLoading.instance;
     if (this.showLoading) loading.showLoading(this.context, { enableLoading: !wasLoaded });
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(controller);
     controller.onAdLoaded = () => void this._showAd();
     controller.onAdShowed = () => {
       loading.hideLoadingWidget();

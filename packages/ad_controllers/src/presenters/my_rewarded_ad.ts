@@ -43,7 +43,7 @@ export class MyRewardedAd extends FullScreenPresenter<RewardedAdController> {
     const loading = FullScreenAdLoading.instance;
     this.actOnCurrentStatus(false, () => loading.hideLoadingWidget());
     loading.showLoading(this.context, { enableLoading: true });
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(controller);
     controller.onAdLoaded = () => void this._showAd();
     controller.onAdShowed = () => {
       loading.hideLoadingWidget();

@@ -28,7 +28,7 @@ export function startLoadOnce(controller: PresentedController & { load(): Promis
  */
 export abstract class FullScreenPresenter<C extends PresentedController> {
   /** The last app lifecycle state seen. */
-  lifecycleState: AppLifecycleState = 'resumed';
+  lifecycleState: AppLifecycleState = appLifecycle().state;
   /** The load finished while the app was away: show on the next resume. */
   isShowAdWhenResume = false;
   private offLifecycle: (() => void) | undefined;
@@ -59,6 +59,8 @@ export abstract class FullScreenPresenter<C extends PresentedController> {
   }
 
   protected listenToLifecycle(): void {
+    // Where the app is now: a page opened in the background shows no ad until it is in front.
+    this.lifecycleState = appLifecycle().state;
     this.offLifecycle = appLifecycle().subscribe((state) => {
       this.lifecycleState = state;
       if (state !== 'resumed' || !this.isShowAdWhenResume) return;
@@ -102,7 +104,11 @@ export abstract class FullScreenPresenter<C extends PresentedController> {
     this.isShowAdWhenResume = false;
     this.offLifecycle?.();
     this.offLifecycle = undefined;
-    this.controller?.dispose().catch((error: unknown) => logger.e(error));
+    const controller = this.controller;
+    if (controller !== undefined) {
+      MyAds.instance.releaseFullScreen(controller);
+      controller.dispose().catch((error: unknown) => logger.e(error));
+    }
     FullScreenAdLoading.instance.removeLoading();
   }
 

@@ -22,6 +22,9 @@ import { AppLifecycleReactor } from './app_lifecycle_reactor.ts';
 import { AdOverlayHost, FullScreenAdLoading, waitingAnimationPath } from './full_screen_ad_loading.ts';
 import { installFullScreenAdsLayer } from './presenter_layer.ts';
 
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
+
 const context = { pop: () => undefined, mediaSize: () => ({ width: 390, height: 844 }) };
 const navigatorKey: NavigatorKey = { current: context };
 
@@ -86,6 +89,17 @@ function startInterstitial(
 }
 
 describe('MyInterstitialAd', () => {
+  it('started while the app is in the background, a loaded ad waits for the app to come to the front', async () => {
+    sdk.script('I', { kind: 'fill', delayMs: 500 });
+    lifecycle.set('paused');
+    const { outcome } = startInterstitial(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([sdk.callsOf('show').length, outcome]).toEqual([0, []]);
+    lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sdk.callsOf('show').length, outcome]).toEqual([1, ['shown']]);
+  });
+
   it('a load that ends in the background shows on the next resume, and only once', async () => {
     sdk.script('I', { kind: 'fill', delayMs: 500 });
     const { outcome } = startInterstitial(true);
@@ -138,7 +152,7 @@ describe('MyInterstitialAd', () => {
   );
 
   it('a forced interstitial while another full-screen ad runs fails at once, with no overlay', () => {
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     const { outcome } = startInterstitial(true);
     expect([outcome, overlay()]).toEqual([['failed'], 'none']);
     expect(sink.plainLines().some((l) => l.includes('already on screen'))).toBe(true);

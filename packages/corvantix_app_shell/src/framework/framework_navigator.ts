@@ -1,5 +1,11 @@
 import { Logger } from '@corvantix/corvantix_kernel';
-import { type BrowserHistory, randomUuid, withTimeout } from '@corvantix/platform';
+import {
+  type BrowserHistory,
+  isScreenCovered,
+  randomUuid,
+  setPageTracker,
+  withTimeout,
+} from '@corvantix/platform';
 import type { ReactNode } from 'react';
 import { awaitsCode, type Bindings } from './bindings.ts';
 import { type ControllerRegistry, controllers } from './controller_registry.ts';
@@ -331,8 +337,10 @@ export class FrameworkNavigator {
   /**
    * The path of the browser back button and the Android back gesture: a refusing guard keeps
    * the route (and hears `onPopInvoked(false)`); the last route "bubbles" (the app would close).
+   * Under a full-screen ad or its loading page the back does nothing at all, as on a phone.
    */
   systemBack(result?: unknown): BackDisposition {
+    if (isScreenCovered()) return 'refused';
     const top = this.current;
     if (top === undefined) return 'bubble';
     if (!top.guardsAllowPop()) {
@@ -402,7 +410,11 @@ export class FrameworkNavigator {
     const sync = new HistorySync(this, history, this.historyKey);
     this.history = sync;
     sync.attach();
+    // The navigator that owns the window's history is the one whose pages the platform's own
+    // overlays follow.
+    const untrack = setPageTracker({ current: () => this.currentPage, subscribe: (l) => this.subscribe(l) });
     return () => {
+      untrack();
       sync.detach();
       if (this.history === sync) this.history = undefined;
     };

@@ -1,4 +1,4 @@
-import { type BrowserHistory, timers } from '@corvantix/platform';
+import { appCloser, type BrowserHistory, isFullScreenAdUp, timers } from '@corvantix/platform';
 import type { FrameworkNavigator } from './framework_navigator.ts';
 import type { FrameworkRoute } from './framework_route.ts';
 
@@ -172,13 +172,18 @@ export class HistorySync {
       this.go(this.depth - state.depth);
       return;
     }
-    const steps = this.depth - state.depth;
+    // A closed app (a browser that kept the window) shows nothing to go back from: a back is
+    // refused and puts the entries back, so no dialog or prompt opens over the closed state.
+    const steps = appCloser().isClosed ? 0 : this.depth - state.depth;
     const previousDepth = this.depth;
     this.depth = state.depth;
     for (let i = 0; i < steps; i++) {
       const disposition = this.navigator.systemBack();
       if (disposition === 'popped') continue;
       if (disposition === 'bubble' && this.depth === 0) {
+        // A full-screen ad covers the first route (the splash's): the back is the ad's, never
+        // a way out of the app; the route's entry is taken back below, as for a refused back.
+        if (isFullScreenAdUp()) break;
         // Back from the first route: leave the app, as closing it would on a phone.
         this.history.go(-1);
         return;

@@ -359,3 +359,37 @@ describe('granted-set listeners', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('changes while the app stays in front', () => {
+  it.each([
+    [
+      'a prompt answered',
+      async (s: Awaited<ReturnType<typeof setup>>) => {
+        await s.service.requestPermission(P.notification);
+      },
+    ],
+    [
+      'the site settings changed',
+      async (s: Awaited<ReturnType<typeof setup>>) => {
+        s.platform.change(P.notification, 'granted');
+      },
+    ],
+  ])('%s: the watchers hear the grant with no return to the foreground', async (_name, act) => {
+    const s = await setup([[P.notification, 'denied']]);
+    const heard: [boolean, boolean][] = [];
+    s.service.subscribe(new PermissionStatusListener(P.notification, (was, is) => heard.push([was, is])));
+    await act(s);
+    await until(() => heard.length > 0);
+    expect(heard).toEqual([[false, true]]);
+  });
+
+  it('stops hearing the platform once disposed', async () => {
+    const s = await setup([[P.notification, 'denied']]);
+    const heard: boolean[] = [];
+    s.service.subscribe(new PermissionStatusListener(P.notification, (_was, is) => heard.push(is)));
+    s.service.dispose();
+    s.platform.change(P.notification, 'granted');
+    await settle();
+    expect(heard).toEqual([]);
+  });
+});

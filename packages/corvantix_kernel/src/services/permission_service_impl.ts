@@ -83,6 +83,7 @@ export class PermissionServiceImpl extends PermissionServiceInterface {
   private helper: PermissionServiceHelperInterface | undefined;
   private settingsVisit: Promise<boolean> | undefined;
   private offLifecycle: (() => void) | undefined;
+  private offPlatformChange: (() => void) | undefined;
   private readonly deps: PermissionServiceDeps;
 
   constructor(deps: PermissionServiceDeps = {}) {
@@ -102,13 +103,18 @@ export class PermissionServiceImpl extends PermissionServiceInterface {
     this.offLifecycle ??= (this.deps.lifecycle ?? appLifecycle()).subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    // A browser prompt or the site settings change a permission without the app ever leaving
+    // the foreground, so no resume would bring the change to the watchers.
+    this.offPlatformChange ??= this.platform.onChange?.(() => void this.recheckTracked());
     this.grantedPermissions.addListener(() => this.onGrantedSetChanged());
   }
 
-  /** Stops following the app lifecycle (tests and a shutdown). */
+  /** Stops following the app lifecycle and the platform's changes (tests and a shutdown). */
   dispose(): void {
     this.offLifecycle?.();
     this.offLifecycle = undefined;
+    this.offPlatformChange?.();
+    this.offPlatformChange = undefined;
   }
 
   private get device(): PermissionDevice {
@@ -162,6 +168,8 @@ export class PermissionServiceImpl extends PermissionServiceInterface {
         return isGranted(await this.platform.request(mapped));
       } finally {
         this.switchOpenAppAd(true);
+        // The answer came with the app in the foreground: the watchers hear of it now.
+        void this.recheckTracked();
       }
     }
     if (options.isOpenSettingWidget === false) return false;

@@ -1,6 +1,9 @@
 import type { FullScreenAdSession, SimulatedAdsSdk, SimulatedConsentPlatform } from '@corvantix/platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
+
 /** Remote settings that switch the ads and the placements of these cases on. */
 const ADS_ON: Record<string, unknown> = {
   android_show: true,
@@ -248,18 +251,40 @@ describe('AdsService start-up', () => {
     );
   });
 
-  it('waits for the consent flow; with no form available it goes straight on', async () => {
+  /** A first start: the splash step runs while the consent form waits for its answer. */
+  async function splashStepWithConsentForm() {
     const h = await startHarness({ remote: ADS_ON });
     h.consent.formAvailable = true;
     h.consent.status = 'required';
     h.consent.formBehaviours.push({ kind: 'open' });
     await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
-    const step = watch(h.service().initOnSplash());
+    return { h, step: watch(h.service().initOnSplash()) };
+  }
+
+  it('waits for the consent flow; with no form available it goes straight on', async () => {
+    const { h, step } = await splashStepWithConsentForm();
     await vi.advanceTimersByTimeAsync(60_000);
     expect([step.done, h.consent.isFormOpen, h.service().splashInitialized]).toEqual([false, true, false]);
     h.consent.answerOpenForm({ consents: [1], legitimateInterests: [2, 7, 9, 10] });
     await vi.advanceTimersByTimeAsync(0);
     expect([step.done, h.service().splashInitialized]).toEqual([true, true]);
+  });
+
+  it('a return to the foreground while the consent form is up shows no app-open ad; one after the answer does', async () => {
+    const { h, step } = await splashStepWithConsentForm();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.consent.isFormOpen).toBe(true);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toEqual([]);
+    h.consent.answerOpenForm({ consents: [1], legitimateInterests: [2, 7, 9, 10] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(step.done).toBe(true);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toHaveLength(1);
   });
 });
 
@@ -591,7 +616,7 @@ describe('AdsService rewarded ads', () => {
     const h = await started();
     const config = h.wrapper.AdConfigs.rewardGenerating;
     if (t.script === 'noFill') h.sdk.setOutcome(config.adUnitId, { kind: 'noFill' });
-    if (t.script === 'refused') h.ads().isShowingFullScreen = true;
+    if (t.script === 'refused') h.ads().claimFullScreen(ANOTHER_AD);
     const result = watch(h.service().showRewardAds(config));
     await vi.advanceTimersByTimeAsync(500);
     for (const step of t.act) {
@@ -671,7 +696,7 @@ describe('AdsService interstitials', () => {
       throw new Error('presenter broke');
     };
     if (t.breaks === 'noFill') h.sdk.setOutcome(config.adUnitId, { kind: 'noFill' });
-    if (t.breaks === 'refused') h.ads().isShowingFullScreen = true;
+    if (t.breaks === 'refused') h.ads().claimFullScreen(ANOTHER_AD);
     if (t.breaks === 'presenter')
       h.ads().fullScreenLayer = { ...h.ads().fullScreenLayer, startInterstitial: broke };
     if (t.breaks === 'facade') vi.spyOn(h.ads(), 'showInterstitialAd').mockImplementation(broke);
@@ -760,16 +785,46 @@ describe('AdsService interstitial with the full-screen native', () => {
     ]);
     h.sessions[0]?.dismiss();
     await vi.advanceTimersByTimeAsync(0);
+    // The interstitial's end leaves the screen to the dialog: a return shows no app-open ad over it.
     expect([h.navigator?.current?.kind, h.ads().isShowingFullScreen, result.done]).toEqual([
       'dialog',
-      false,
+      true,
       false,
     ]);
+    h.sdk.appStateNotifier.simulate('background');
+    h.sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.sdk.callsOf('loadAppOpenAd')).toEqual([]);
     // A tap outside does not close it.
     expect(h.navigator?.current?.blueprint.barrierDismissible).toBe(false);
     h.navigator?.back();
     await vi.advanceTimersByTimeAsync(0);
-    expect([result.value, dispose.mock.calls.length]).toEqual([true, 1]);
+    expect([result.value, dispose.mock.calls.length, h.ads().isShowingFullScreen]).toEqual([true, 1, false]);
+  });
+
+  it('full-ads mode switched on between the ask and the show: never the dialog under the interstitial', async () => {
+    const h = await started({ navigator: true });
+    // Asked in normal mode with the flow ending when the interstitial shows, as the splash does.
+    const result = watch(
+      h
+        .service()
+        .showInterWithFullNative(
+          h.wrapper.AdConfigs.interHome,
+          h.wrapper.AdConfigs.nativeFullAll,
+          true,
+          'FullScreenNativeAdFactory',
+          false,
+          true,
+          true,
+        ),
+    );
+    h.attribution.attribute({ network: 'Some network' });
+    expect(h.AppStore.isFullAds).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([h.sessions[0]?.isOpen, result.value, h.navigator?.current?.kind]).toEqual([true, true, 'page']);
+    h.sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.navigator?.current?.kind, h.ads().isShowingFullScreen]).toEqual(['page', false]);
   });
 
   it('full-ads mode with a native that failed to load: no dialog, and the controller is disposed', async () => {

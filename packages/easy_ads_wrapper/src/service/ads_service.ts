@@ -375,6 +375,11 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
    * An interstitial, then in full-ads mode the full-screen native ad that loaded while the
    * interstitial was on screen. Always true. The native controller registered here is disposed
    * whenever its dialog does not open.
+   *
+   * The mode is read once, when the show is asked for: the attribution answer may switch it
+   * while the interstitial is up, and a dialog decided by a later reading would open under an
+   * interstitial that was asked to end its flow when it showed. In full-ads mode the flow always
+   * waits for the dismissal, since the dialog follows it.
    */
   async showInterWithFullNative(
     config: InterAdInterface,
@@ -385,20 +390,21 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     reloadOnClicked: boolean,
     showLoading: boolean,
   ): Promise<boolean> {
+    const fullAds = AppStore.isFullAds;
     const full = this.registerNativeAds(fullNative, factoryId, false, reloadOnClicked);
     const shown = await this.showInterstitialAds(
       config,
       () => undefined,
-      dismissOnShowed,
+      dismissOnShowed && !fullAds,
       forceShow,
       () => {
-        if (AppStore.isFullAds && full !== undefined) {
+        if (fullAds && full !== undefined) {
           full.load().catch((error: unknown) => this.logError(error));
         }
       },
       showLoading,
     );
-    if (!(shown && (await this.openNativeFull(full)))) {
+    if (!(shown && (await this.openNativeFull(full, fullAds)))) {
       full?.dispose().catch((error: unknown) => this.logError(error));
     }
     return true;
@@ -406,13 +412,16 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
 
   /** Opens the full-screen native dialog in full-ads mode (disposing the controller after it). */
   async showNativeFull(controller: NativeAdController | undefined): Promise<boolean> {
-    await this.openNativeFull(controller);
+    await this.openNativeFull(controller, AppStore.isFullAds);
     return true;
   }
 
   /** True when the dialog opened; it has closed and the controller is disposed by then. */
-  private async openNativeFull(controller: NativeAdController | undefined): Promise<boolean> {
-    return (await runtime?.openNativeFull(controller, (error) => this.logError(error))) ?? false;
+  private async openNativeFull(
+    controller: NativeAdController | undefined,
+    fullAds: boolean,
+  ): Promise<boolean> {
+    return (await runtime?.openNativeFull(controller, fullAds, (error) => this.logError(error))) ?? false;
   }
 
   /**

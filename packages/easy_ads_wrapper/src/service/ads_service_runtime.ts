@@ -119,15 +119,20 @@ export const ADS_SERVICE_RUNTIME = Object.freeze({
     installFullScreenAdsLayer();
   },
 
-  /** The facade's start, the reactor, the revenue events, the app-open unit, then consent. */
+  /** The facade's start, the reactor, the revenue events, consent, then the app-open unit. */
   async runSplashStep(host: AdsSplashHost): Promise<void> {
     const configuration = host.configuration;
     await MyAds.instance.initialize({}, configuration.interval, AppStore.navigatorKey);
     await installReactor(host);
     EventHelper.trackingEvent();
-    const open = configuration.appOpen;
-    await MyAds.instance.initAppOpenAd(open.adUnitId, open.secondAdUnitId, open.secondAdUnitIdPercentage);
-    await AdsConsentService.instance.checkAndShowConsent();
+    // App-open ads go on only once the user has answered the consent form: a return to the
+    // foreground while the form is up would otherwise request and show one behind it.
+    try {
+      await AdsConsentService.instance.checkAndShowConsent();
+    } finally {
+      const open = configuration.appOpen;
+      await MyAds.instance.initAppOpenAd(open.adUnitId, open.secondAdUnitId, open.secondAdUnitIdPercentage);
+    }
   },
 
   /** The app lifecycle reactor the facade holds, when it is the ads service's own. */
@@ -189,22 +194,32 @@ export const ADS_SERVICE_RUNTIME = Object.freeze({
     return result.promise;
   },
 
-  /** True when the dialog opened; it has closed and the controller is disposed by then. */
+  /**
+   * True when the dialog opened; it has closed and the controller is disposed by then. `fullAds`
+   * is the caller's one reading of the mode for this show.
+   */
   async openNativeFull(
     controller: NativeAdController | undefined,
+    fullAds: boolean,
     logError: (error: unknown) => void,
   ): Promise<boolean> {
-    if (!AppStore.isFullAds || controller === undefined || controller.status === AdStatus.loadFailed) {
+    if (!fullAds || controller === undefined || controller.status === AdStatus.loadFailed) {
       return false;
     }
     const navigator = maybeCurrentNavigator();
     if (navigator === undefined) return false;
     // A tap outside does not close it; the dialog closes itself (its ad failed, or the user
-    // closed it after the countdown).
-    await navigator.dialog(() => createElement(NativeFullScreen, { controller }), {
-      barrierDismissible: false,
-      name: 'NativeFullScreen',
-    });
+    // closed it after the countdown). The screen is taken from the open to the close, so no
+    // app-open ad shows over the dialog, also before its view has drawn.
+    MyAds.instance.claimFullScreen(controller);
+    try {
+      await navigator.dialog(() => createElement(NativeFullScreen, { controller }), {
+        barrierDismissible: false,
+        name: 'NativeFullScreen',
+      });
+    } finally {
+      MyAds.instance.releaseFullScreen(controller);
+    }
     controller.dispose().catch((error: unknown) => logError(error));
     return true;
   },

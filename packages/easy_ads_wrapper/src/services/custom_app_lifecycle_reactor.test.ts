@@ -19,7 +19,14 @@ import {
   setLogSink,
 } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppAdsStateListener, CustomAppLifecycleReactor } from './custom_app_lifecycle_reactor.ts';
+import {
+  type AppAdsStateListener,
+  CustomAppLifecycleReactor,
+  EXCLUDE_SCREEN_HIDE_WAIT_MS,
+} from './custom_app_lifecycle_reactor.ts';
+
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
 
 const context = { pop: () => undefined, mediaSize: () => ({ width: 390, height: 844 }) };
 const navigatorKey: NavigatorKey = { current: context };
@@ -82,7 +89,7 @@ function interstitialAllowed(): boolean {
     false,
   );
   // Leave no ad on screen behind this probe.
-  MyAds.instance.isShowingFullScreen = false;
+  MyAds.instance.releaseFullScreen(c);
   void c.dispose();
   return !refused;
 }
@@ -96,6 +103,26 @@ describe('CustomAppLifecycleReactor, the return to the foreground', () => {
     await returnToForeground();
     expect(appOpenLoads()).toBe(1);
     expect(sessions).toHaveLength(1);
+  });
+
+  it('an exemption whose action never left the app ends after 2 s; one that did waits for the return', async () => {
+    const reactor = installed();
+    reactor.setIsExcludeScreen();
+    await vi.advanceTimersByTimeAsync(EXCLUDE_SCREEN_HIDE_WAIT_MS);
+    expect(reactor.isExcludeScreen).toBe(false);
+    await returnToForeground();
+    expect(appOpenLoads()).toBe(1);
+    sessions[0]?.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+
+    reactor.setIsExcludeScreen();
+    await vi.advanceTimersByTimeAsync(EXCLUDE_SCREEN_HIDE_WAIT_MS - 100);
+    sdk.appStateNotifier.simulate('background');
+    // A long stay in the file chooser or the camera: the return still shows nothing.
+    await vi.advanceTimersByTimeAsync(60_000);
+    sdk.appStateNotifier.simulate('foreground');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([appOpenLoads(), reactor.isExcludeScreen]).toEqual([1, false]);
   });
 
   it('with show-on-resume off nothing shows until it is switched on again', async () => {
@@ -118,7 +145,7 @@ describe('CustomAppLifecycleReactor, the return to the foreground', () => {
 
   it('no attempt while an interstitial or rewarded ad is on screen, so interstitials stay allowed', async () => {
     const reactor = installed();
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     await returnToForeground();
     expect([appOpenLoads(), reactor.shouldShowInter, vi.getTimerCount()]).toEqual([0, true, 0]);
   });
@@ -287,10 +314,11 @@ describe('CustomAppLifecycleReactor, its sources and listeners', () => {
     lifecycle.set('resumed');
     lifecycle.set('paused');
     await vi.advanceTimersByTimeAsync(0);
-    // The app-open ad's reports: loading (nothing), loaded, shown and impression (on screen), dismiss.
+    // The app-open ad's reports: loading (nothing), loaded, shown, impression and paid (on screen), dismiss.
     expect(seen).toEqual([
       'background',
       'foreground',
+      'adShowed',
       'adShowed',
       'adShowed',
       'adShowed',
@@ -300,6 +328,6 @@ describe('CustomAppLifecycleReactor, its sources and listeners', () => {
     ]);
     reactor.unsubscribe(listener);
     lifecycle.set('inactive');
-    expect(seen).toHaveLength(8);
+    expect(seen).toHaveLength(9);
   });
 });

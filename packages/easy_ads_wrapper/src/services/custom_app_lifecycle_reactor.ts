@@ -20,6 +20,13 @@ import { DEFAULT_APP_OPEN_TIME_LIMIT_SECONDS } from '../service/ads_service.ts';
 /** The wait between a return to the foreground and the app-open attempt. */
 export const APP_OPEN_ATTEMPT_DELAY_MS = 50;
 
+/**
+ * How soon after the skip-once exemption is armed the app must go to the background for it to
+ * count: an action that never left the app (a dialog in the page, an in-page camera) must not
+ * take the ad of a later, genuine return.
+ */
+export const EXCLUDE_SCREEN_HIDE_WAIT_MS = 2000;
+
 /** The placement name of the app-open attempts made on a return to the foreground. */
 export const RESUME_APP_OPEN_NAME = 'appOpenAd';
 
@@ -69,6 +76,8 @@ export class CustomAppLifecycleReactor
   adId2: string | undefined;
   secondAdUnitIdPercentage = 100;
   private excludeScreen = false;
+  /** Ends the exemption unless the app goes to the background first. */
+  private excludeTimer: unknown;
   /** App-open ads on return to the foreground are switched on. */
   shouldShow = false;
   /** Seconds interstitials stay blocked after an app-open attempt; 0 means no block. */
@@ -104,6 +113,7 @@ export class CustomAppLifecycleReactor
       if (event.adType === AdType.appOpen) this.onAdOpenStatus(event.status);
     });
     const handle = (state: AppForegroundState): void => {
+      if (state === 'background') this.keepExemption();
       this.notifyAppState(state);
       this.onForegroundState(state).catch((error: unknown) => this.logError(error));
     };
@@ -132,9 +142,25 @@ export class CustomAppLifecycleReactor
     return this.excludeScreen;
   }
 
-  /** The next return to the foreground shows no app-open ad, once. */
+  /**
+   * The next return to the foreground shows no app-open ad, once, provided the app goes to the
+   * background within `EXCLUDE_SCREEN_HIDE_WAIT_MS`.
+   */
   setIsExcludeScreen(): void {
     this.excludeScreen = true;
+    const t = timers();
+    if (this.excludeTimer !== undefined) t.clearTimeout(this.excludeTimer);
+    this.excludeTimer = t.setTimeout(() => {
+      this.excludeTimer = undefined;
+      this.excludeScreen = false;
+    }, EXCLUDE_SCREEN_HIDE_WAIT_MS);
+  }
+
+  /** The app went to the background: an armed exemption now waits for the return. */
+  private keepExemption(): void {
+    if (this.excludeTimer === undefined) return;
+    timers().clearTimeout(this.excludeTimer);
+    this.excludeTimer = undefined;
   }
 
   /** Interstitials stay blocked this long after an app-open attempt (15 s unless told). */

@@ -49,6 +49,9 @@ import { NativeFullScreen } from './native_full_screen.tsx';
 import { NativeCommonShimmerWidget, NativeNewShimmerWidget } from './native_shimmer_widgets.tsx';
 import { ShimmerLoadingSmall } from './shimmer_loading.tsx';
 
+/** A full-screen ad of another owner holding the screen. */
+const ANOTHER_AD = {};
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const SHOTS: string | undefined = (import.meta as { env?: Record<string, string | undefined> }).env
@@ -500,7 +503,7 @@ describe('the full-screen native dialog', () => {
 
   it('without an ad it closes at once and leaves the full-screen flag of another ad alone', async () => {
     const nav = await openNavigator(() => <p>screen</p>);
-    MyAds.instance.isShowingFullScreen = true;
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     await act(async () => void showNativeFullScreenDialog(undefined));
     await expect.poll(() => nav.stack.length).toBe(1);
     await settle();
@@ -516,8 +519,12 @@ describe('the full-screen native dialog', () => {
     await settle();
     expect(closes).toBe(1);
     expect(MyAds.instance.isShowingFullScreen).toBe(true);
+    // An ad still up when the dialog goes keeps the screen.
+    MyAds.instance.claimFullScreen(ANOTHER_AD);
     await act(async () => root?.unmount());
     root = undefined;
+    expect(MyAds.instance.isShowingFullScreen).toBe(true);
+    MyAds.instance.releaseFullScreen(ANOTHER_AD);
     expect(MyAds.instance.isShowingFullScreen).toBe(false);
   });
 

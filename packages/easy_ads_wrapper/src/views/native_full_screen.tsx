@@ -102,10 +102,13 @@ export function NativeFullScreen({ controller, onClose }: NativeFullScreenProps)
       }, 1000);
     }
     let stopListening: (() => void) | undefined;
+    // This mount's own claim: an interstitial's end does not free the screen under the dialog,
+    // nor does the dialog's end free it under an ad still up.
+    const claim = {};
     if (controller === undefined) {
       closeRef.current();
     } else {
-      MyAds.instance.isShowingFullScreen = true;
+      MyAds.instance.claimFullScreen(claim);
       if (controller.status === AdStatus.loadFailed) closeRef.current();
       else
         stopListening = controller.stream.listen((status) => {
@@ -116,8 +119,7 @@ export function NativeFullScreen({ controller, onClose }: NativeFullScreenProps)
       mounted.current = false;
       stopListening?.();
       stopTimer(timer);
-      // Only the flag this dialog set: without an ad it never claimed the screen.
-      if (controller !== undefined) MyAds.instance.isShowingFullScreen = false;
+      MyAds.instance.releaseFullScreen(claim);
     };
   }, [controller]);
 

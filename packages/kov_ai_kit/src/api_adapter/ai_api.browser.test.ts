@@ -40,7 +40,11 @@ describe('the AI kit in the browser', () => {
     for (const [key, value] of Object.entries(settings)) {
       if (typeof value === 'string') fakes.remoteConfig.values.set(key, value);
     }
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     const photo = '/documents/browser_photo.jpg';
     await photoFile(photo);
 

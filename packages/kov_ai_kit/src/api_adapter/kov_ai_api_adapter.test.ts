@@ -74,7 +74,10 @@ async function control(path: string, body?: unknown): Promise<Response> {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
     ...(body === undefined
       ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      : {
+          headers: { 'content-type': 'application/json', origin: server.origin },
+          body: JSON.stringify(body),
+        }),
   });
   expect(response.ok).toBe(true);
   return response;

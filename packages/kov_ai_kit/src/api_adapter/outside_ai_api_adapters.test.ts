@@ -23,7 +23,7 @@ let configs: Record<string, ApiConfig>;
 async function post(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${server.origin}/__test/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', origin: server.origin },
     body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
@@ -240,6 +240,27 @@ describe('reply reading', () => {
     ['JPEG', [0xff, 0xd8, 0xff, 0xe0], true],
     ['GIF', [0x47, 0x49, 0x46, 0x38], false],
     ['a cut PNG signature', [0x89, 0x50, 0x4e], false],
+    [
+      'a PNG whose header tells 20000 x 20000 pixels',
+      [
+        0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x4e, 0x20,
+        0, 0, 0x4e, 0x20,
+      ],
+      false,
+    ],
+    [
+      'a PNG whose header tells 8000 x 6000 pixels',
+      [
+        0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x1f, 0x40,
+        0, 0, 0x17, 0x70,
+      ],
+      true,
+    ],
+    [
+      'a JPEG frame of 12000 x 9000',
+      [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x23, 0x28, 0x2e, 0xe0, 0x03],
+      false,
+    ],
     ['nothing', [], false],
   ])('%s is a picture: %s', (_n, bytes, expected) => {
     expect(hasMediaSignature(new Uint8Array(bytes), ImageType.png)).toBe(expected);

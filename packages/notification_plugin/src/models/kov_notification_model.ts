@@ -1,6 +1,7 @@
-import { ObjectFactoryModel } from '@corvantix/corvantix_kernel';
-
-/** A planned notice, as stored for the background task and carried by a shown notification. */
+/**
+ * A planned notice, as stored for the background task and carried by a shown notification.
+ * Imports nothing: the service worker reads it too.
+ */
 export class KovNotificationModel {
   static readonly typeName = 'KovNotificationModel';
   constructor(
@@ -48,4 +49,16 @@ export class KovNotificationModel {
   }
 }
 
-export const kovNotificationModelJson = new ObjectFactoryModel<KovNotificationModel>((m) => m.toJson());
+/** The JSON text of a model, keys in their fixed order. */
+export function encodeNotice(model: KovNotificationModel): string {
+  return JSON.stringify(model.toJson());
+}
+
+/** Reads a model from its JSON text; a text that is not a JSON object is an error. */
+export function decodeNotice(text: string): KovNotificationModel {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('A stored notice is not a JSON object');
+  }
+  return KovNotificationModel.fromJson(json as Record<string, unknown>);
+}

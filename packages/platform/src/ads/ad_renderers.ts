@@ -1,3 +1,5 @@
+import { coverScreen } from '../screen_cover.ts';
+import { timers } from '../timers.ts';
 import type { BannerAd, NativeAd } from './ads_sdk.ts';
 import { kovAdsPlatformChannel } from './kov_ads_channel.ts';
 import type { FullScreenAdSession } from './simulated_ads_sdk.ts';
@@ -98,6 +100,12 @@ function textColour(paintText: string): string {
   return m?.[1] ?? paintText;
 }
 
+/** Tells the stand-in's ad that it is on a page (impression, paid); another SDK's ad is left alone. */
+function reportDrawn(ad: unknown): void {
+  const drawn = ad as { reportDrawn?: () => void };
+  if (typeof drawn.reportDrawn === 'function') drawn.reportDrawn();
+}
+
 function clickable(ad: unknown): (() => void) | undefined {
   const c = ad as { simulateClick?: () => boolean };
   return typeof c.simulateClick === 'function' ? () => void c.simulateClick?.() : undefined;
@@ -129,6 +137,7 @@ export function renderBannerAd(container: HTMLElement, ad: BannerAd): () => void
   const click = clickable(ad);
   if (click) box.onclick = click;
   container.replaceChildren(box);
+  reportDrawn(ad);
   return () => box.remove();
 }
 
@@ -214,6 +223,7 @@ export function renderNativeAd(container: HTMLElement, ad: NativeAd, placementNa
     root.append(badge, head, media, cta);
   }
   container.replaceChildren(root);
+  reportDrawn(ad);
   return () => root.remove();
 }
 
@@ -232,11 +242,14 @@ export function showFullScreenTestPage(session: FullScreenAdSession, doc: Docume
     `position:fixed;inset:0;z-index:2147483500;background:${BRAND};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-family:system-ui,sans-serif;`,
   );
   page.dataset.testid = 'test-full-screen-ad';
+  page.setAttribute('role', 'dialog');
+  page.setAttribute('aria-modal', 'true');
+  page.setAttribute('aria-label', `Test ${kind} ad`);
   page.dataset.kind = kind;
   const badge = el(
     doc,
     'span',
-    'background:#fff;color:#fe4f00;border-radius:4px;padding:2px 8px;font:600 12px system-ui,sans-serif;',
+    'background:#fff;color:#a83400;border-radius:4px;padding:2px 8px;font:600 12px system-ui,sans-serif;',
     'Test ad',
   );
   const title = el(doc, 'div', 'font:700 22px system-ui,sans-serif;', `Test ${kind} ad`);
@@ -255,9 +268,11 @@ export function showFullScreenTestPage(session: FullScreenAdSession, doc: Docume
   );
   close.setAttribute('aria-label', 'Close');
   close.dataset.testid = 'test-full-screen-close';
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let timer: unknown;
+  let uncover: () => void = () => undefined;
   close.onclick = () => {
-    if (timer !== undefined) clearInterval(timer);
+    if (timer !== undefined) timers().clearInterval(timer);
+    uncover();
     page.remove();
     session.dismiss();
   };
@@ -267,17 +282,19 @@ export function showFullScreenTestPage(session: FullScreenAdSession, doc: Docume
     const countdown = el(doc, 'div', 'font:600 16px system-ui,sans-serif;', `Reward in ${left} s`);
     countdown.dataset.testid = 'test-reward-countdown';
     page.append(countdown);
-    timer = setInterval(() => {
+    timer = timers().setInterval(() => {
       left--;
       if (left > 0) {
         countdown.textContent = `Reward in ${left} s`;
         return;
       }
-      clearInterval(timer);
+      timers().clearInterval(timer);
       timer = undefined;
       countdown.textContent = 'Reward earned';
       session.earnReward();
     }, 1000);
   }
   doc.body.append(page);
+  // The ad owns the screen: back does nothing and the app beneath takes no input or focus.
+  uncover = coverScreen(page);
 }

@@ -1,3 +1,4 @@
+import { followCurrentPage } from '../page_tracker.ts';
 import { platformText } from '../texts/platform_text_lookup.ts';
 import { PLATFORM_LOCALES } from '../texts/text_locales.ts';
 import {
@@ -6,6 +7,7 @@ import {
   type FormError,
   TCF_PURPOSES,
 } from './consent_platform.ts';
+import { CONSENT_PURPOSE_TEXTS } from './consent_purposes.ts';
 
 /** The locale of the page's language, by its language part when the region differs. */
 function pageLocale(doc: Document): string {
@@ -16,13 +18,16 @@ function pageLocale(doc: Document): string {
   return PLATFORM_LOCALES.find((l) => l.startsWith(`${language}_`)) ?? 'en_US';
 }
 
+/** Numbers the forms of a page, so each title has its own id. */
+let formCount = 0;
+
 function button(doc: Document, text: string, primary: boolean): HTMLButtonElement {
   const b = doc.createElement('button');
   b.type = 'button';
   b.textContent = text;
   b.style.cssText = `flex:1;min-height:44px;border-radius:22px;font:600 15px system-ui,sans-serif;cursor:pointer;${
     primary
-      ? 'background:#fe4f00;color:#fff;border:none;'
+      ? 'background:#c73e00;color:#fff;border:none;'
       : 'background:#fff;color:#170e1a;border:1px solid #d0ccd2;'
   }`;
   return b;
@@ -30,8 +35,9 @@ function button(doc: Document, text: string, primary: boolean): HTMLButtonElemen
 
 /**
  * The stand-in's consent form: a small modal with Accept all, Reject all and Manage (a list of
- * the purposes). Accept all grants every purpose; Reject all none; Manage saves the ticks, each
- * tick counting as consent and legitimate interest for its purpose.
+ * the purposes, each with its name and what it allows). Accept all grants every purpose; Reject
+ * all none; Manage saves the ticks, each tick counting as consent and legitimate interest for its
+ * purpose. Every purpose starts unticked: what the user did not look at is not granted.
  */
 export function createDomConsentFormRenderer(doc: Document = document): ConsentFormRenderer {
   return (answer: (result: ConsentAnswer | FormError) => void) => {
@@ -47,6 +53,8 @@ export function createDomConsentFormRenderer(doc: Document = document): ConsentF
     sheet.style.cssText =
       'box-sizing:border-box;width:100%;max-width:480px;background:#fff;border-radius:16px 16px 0 0;padding:20px 20px 24px;font-family:system-ui,sans-serif;color:#170e1a;max-height:90vh;overflow:auto;';
     const title = doc.createElement('h2');
+    title.id = `consent-form-title-${++formCount}`;
+    backdrop.setAttribute('aria-labelledby', title.id);
     title.textContent = t('Your privacy choices');
     title.style.cssText = 'margin:0 0 8px;font-size:18px;';
     const body = doc.createElement('p');
@@ -58,12 +66,22 @@ export function createDomConsentFormRenderer(doc: Document = document): ConsentF
     list.style.cssText = 'margin:0 0 16px;display:none;gap:8px;';
     const boxes = TCF_PURPOSES.map((p) => {
       const label = doc.createElement('label');
-      label.style.cssText = 'display:flex;gap:10px;align-items:center;font-size:14px;min-height:32px;';
+      label.style.cssText = 'display:flex;gap:10px;align-items:flex-start;min-height:32px;';
       const box = doc.createElement('input');
       box.type = 'checkbox';
-      box.checked = true;
+      box.checked = false;
       box.value = String(p);
-      label.append(box, doc.createTextNode(t('Purpose %n%', [p])));
+      box.style.cssText = 'flex:none;margin:3px 0 0;width:18px;height:18px;';
+      const [name, description] = CONSENT_PURPOSE_TEXTS[p - 1] ?? [`${p}`, ''];
+      const text = doc.createElement('span');
+      const strong = doc.createElement('span');
+      strong.textContent = t(name);
+      strong.style.cssText = 'display:block;font-size:14px;font-weight:600;';
+      const line = doc.createElement('span');
+      line.textContent = t(description);
+      line.style.cssText = 'display:block;font-size:13px;line-height:1.35;color:#4a444d;';
+      text.append(strong, line);
+      label.append(box, text);
       list.append(label);
       return box;
     });
@@ -75,7 +93,9 @@ export function createDomConsentFormRenderer(doc: Document = document): ConsentF
     row.append(reject, manage, accept);
     sheet.append(title, body, list, row);
     backdrop.append(sheet);
+    let unfollow = (): void => undefined;
     const finish = (chosen: readonly number[]): void => {
+      unfollow();
       backdrop.remove();
       answer({ consents: chosen, legitimateInterests: chosen });
     };
@@ -90,6 +110,9 @@ export function createDomConsentFormRenderer(doc: Document = document): ConsentF
       finish(boxes.filter((b) => b.checked).map((b) => Number(b.value)));
     };
     doc.body.append(backdrop);
+    // The form belongs to the page it opened over: a page pushed over that one (the offline
+    // page) is not covered by it; the form shows again when its page is back on top.
+    unfollow = followCurrentPage(backdrop);
     accept.focus();
   };
 }

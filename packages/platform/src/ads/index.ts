@@ -6,6 +6,7 @@ export * from './attribution_client.ts';
 export * from './browser_ads_sdk.ts';
 export * from './consent_form_view.ts';
 export * from './consent_platform.ts';
+export * from './full_screen_cover.ts';
 export * from './internet_checker.ts';
 export * from './kov_ads_channel.ts';
 export * from './random_source.ts';

@@ -152,6 +152,22 @@ describe('full-screen shows', () => {
     expect(events.at(-1)).toBe('failedToShow The ad has already been shown.');
   });
 
+  it('a manual show reports showed, impression and paid before the page has its session', async () => {
+    const sessions: FullScreenAdSession[] = [];
+    const sdk = new SimulatedAdsSdk({
+      showBehaviour: { kind: 'manual' },
+      onFullScreenPage: (s) => sessions.push(s),
+    });
+    const { events, ad } = await interstitial(sdk, 'A');
+    await vi.advanceTimersByTimeAsync(0);
+    await ad()?.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([events, sessions.length]).toEqual([['loaded', 'showed', 'impression', 'paid'], 1]);
+    sessions[0]?.click();
+    sessions[0]?.dismiss();
+    expect(events.slice(4)).toEqual(['clicked', 'dismissed']);
+  });
+
   it('a manual show hands the page a session; closing before the reward earns nothing', async () => {
     const sessions: FullScreenAdSession[] = [];
     const sdk = new SimulatedAdsSdk({

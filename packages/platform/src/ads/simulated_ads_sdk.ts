@@ -91,6 +91,13 @@ export interface SimulatedPaid {
 }
 
 /** How `show` of a full-screen ad behaves. */
+/** The revenue every shown ad reports unless a behaviour says otherwise. */
+export const DEFAULT_SIMULATED_PAID: SimulatedPaid = Object.freeze({
+  valueMicros: 1500,
+  precision: 'estimated',
+  currencyCode: 'USD',
+});
+
 export type ShowBehaviour =
   /** Showed, impression, paid, `clicks` clicks, (rewarded: the reward), then dismissed after `displayMs`. */
   | {
@@ -100,7 +107,7 @@ export type ShowBehaviour =
       readonly earnReward?: boolean;
       readonly paid?: SimulatedPaid;
     }
-  /** Showed and impression; the test or the full-screen page drives the rest through the session. */
+  /** Showed, impression and paid; the test or the full-screen page drives the rest through the session. */
   | { readonly kind: 'manual' }
   | { readonly kind: 'failToShow'; readonly error?: AdError };
 
@@ -215,6 +222,7 @@ abstract class SimulatedAdBase {
 abstract class SimulatedViewAd<A> extends SimulatedAdBase {
   abstract readonly listener: AdViewListener<A>;
   private loadStarted = false;
+  private drawnReported = false;
 
   /** Whether a response arrived and the ad was not disposed. */
   get isLive(): boolean {
@@ -244,6 +252,17 @@ abstract class SimulatedViewAd<A> extends SimulatedAdBase {
   }
   simulateImpression(): boolean {
     return this.emit(this.listener.onAdImpression);
+  }
+  /**
+   * The ad was drawn on a page: impression, then paid, as a network reports a view; once per
+   * loaded ad, so a redraw of the same ad reports nothing.
+   */
+  reportDrawn(): void {
+    if (!this.isLive || this.drawnReported) return;
+    this.drawnReported = true;
+    this.listener.onAdImpression?.(this.self);
+    const paid = DEFAULT_SIMULATED_PAID;
+    this.listener.onPaidEvent?.(this.self, paid.valueMicros, paid.precision, paid.currencyCode);
   }
   simulateClick(): boolean {
     return this.emit(this.listener.onAdClicked);
@@ -373,12 +392,12 @@ export class SimulatedFullScreenAd extends SimulatedAdBase {
         this.sdk.reportLifecycle('inactive');
         this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(self);
         this.fullScreenContentCallback?.onAdImpression?.(self);
+        const paid = (behaviour.kind === 'auto' ? behaviour.paid : undefined) ?? DEFAULT_SIMULATED_PAID;
+        this.onPaidEvent?.(self, paid.valueMicros, paid.precision, paid.currencyCode);
         if (behaviour.kind === 'manual') {
           this.sdk.onFullScreenPage?.(session);
           return;
         }
-        const paid = behaviour.paid ?? { valueMicros: 1500, precision: 'estimated', currencyCode: 'USD' };
-        this.onPaidEvent?.(self, paid.valueMicros, paid.precision, paid.currencyCode);
         for (let i = 0; i < (behaviour.clicks ?? 0); i++) session.click();
         this.sdk.later(
           this,

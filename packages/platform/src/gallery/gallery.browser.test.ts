@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '../memory_file_system.ts';
+import { isStorageFallbackActive, resetStorageFallback } from '../storage_fallback.ts';
+import { setTimers, systemTimers, type Timers } from '../timers.ts';
 import {
   ALL_PHOTOS_ALBUM_ID,
   GALLERY_MAX_FILE_BYTES,
   type GalleryChange,
+  type GalleryPhoto,
   IMPORTED_ALBUM_ID,
   NotAPictureError,
   namedAlbumId,
@@ -11,7 +14,7 @@ import {
 import { IdbGallery } from './idb_gallery.ts';
 import { DecodeError } from './image_ops.ts';
 import { WorkerImageCodec } from './image_worker_client.ts';
-import { pixelAt, twoColourJpeg, withExifOrientation } from './test_pictures.ts';
+import { hugePng, pixelAt, twoColourJpeg, withExifOrientation } from './test_pictures.ts';
 
 const codec = new WorkerImageCodec();
 let gallery: IdbGallery;
@@ -66,6 +69,15 @@ describe('the image worker', () => {
     expect(await codec.probe(await twoColourJpeg(8, 6))).toEqual({ width: 8, height: 6 });
   });
 
+  it('refuses, without decoding it, a picture just over the decode bound', async () => {
+    const over = await hugePng(8192, 8193);
+    await expect(codec.probe(over)).rejects.toBeInstanceOf(DecodeError);
+    await expect(codec.probe(over)).rejects.toThrow(/8192 x 8193 pixels/);
+    await expect(codec.encodeJpeg(over, { quality: 0.8, maxWidth: 100, maxHeight: 100 })).rejects.toThrow(
+      /8192 x 8193 pixels/,
+    );
+  });
+
   it('never enlarges a picture smaller than the box', async () => {
     const { width, height } = await codec.encodeJpeg(await twoColourJpeg(30, 20), {
       maxWidth: 768,
@@ -110,6 +122,26 @@ describe('IdbGallery', () => {
     expect(result.refused).toEqual([{ name: 'over.jpg', reason: 'tooLarge' }]);
     expect(result.imported.map((p) => [p.name, p.width, p.height])).toEqual([['at.jpg', 60, 40]]);
     expect((await fs.list('/app_support/gallery/photos')).length).toBe(1);
+  });
+
+  it('refuses a 20000 x 20000 PNG from its header: nothing decoded, stored or announced', async () => {
+    let asked = 0;
+    const counting = {
+      probe: (blob: Blob) => {
+        asked++;
+        return codec.probe(blob);
+      },
+      encodeJpeg: codec.encodeJpeg.bind(codec),
+    } as unknown as WorkerImageCodec;
+    const guarded = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => counting });
+    const changes: GalleryChange[] = [];
+    guarded.onChange((change) => changes.push(change));
+    const bomb = new File([await hugePng(20000, 20000)], 'bomb.png', { type: 'image/png' });
+    const result = await guarded.importFiles([bomb]);
+    expect(result).toEqual({ imported: [], refused: [{ name: 'bomb.png', reason: 'tooManyPixels' }] });
+    expect([asked, changes]).toEqual([0, []]);
+    expect(await fs.list('/app_support/gallery/photos').catch(() => [])).toEqual([]);
+    expect(await guarded.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).toEqual([]);
   });
 
   it('pages and ranges an album without repeating or skipping a photo', async () => {
@@ -157,5 +189,76 @@ describe('IdbGallery', () => {
     await gallery.importFiles([await photoFile('kept.jpg')]);
     const reopened = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => codec });
     expect((await reopened.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).map((p) => p.name)).toEqual(['kept.jpg']);
+  });
+});
+
+describe('IdbGallery storage faults and leftovers', () => {
+  const PHOTOS = '/app_support/gallery/photos';
+  let previousTimers: Timers;
+  let offset = 0;
+  beforeEach(() => {
+    offset = 0;
+    previousTimers = setTimers({ ...systemTimers, now: () => systemTimers.now() + offset });
+    resetStorageFallback();
+  });
+  afterEach(() => {
+    setTimers(previousTimers);
+    resetStorageFallback();
+  });
+
+  it('keeps its index in memory where the browser refuses IndexedDB, so imports work', async () => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+    try {
+      const refused = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => codec });
+      const result = await refused.importFiles([await photoFile('a.jpg'), await photoFile('b.jpg')]);
+      expect(result.refused).toEqual([]);
+      expect((await refused.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).map((p) => p.name)).toEqual([
+        'b.jpg',
+        'a.jpg',
+      ]);
+      expect(
+        await refused.thumbnail(result.imported[0]!.id, { width: 20, height: 20, quality: 80 }),
+      ).toBeDefined();
+      await refused.saveToAlbum('Velumora', await twoColourJpeg(10, 10), 'r.jpg');
+      expect((await refused.albums()).map((a) => a.name)).toEqual(['All photos', 'My photos', 'Velumora']);
+      expect(isStorageFallbackActive('gallery')).toBe(true);
+    } finally {
+      IDBFactory.prototype.open = open;
+    }
+  });
+
+  it('drops entries whose file is gone and old files without an entry, at open', async () => {
+    offset = -2 * 60 * 60 * 1000;
+    const { imported } = await gallery.importFiles([
+      await photoFile('kept.jpg', 60, 40),
+      await photoFile('lost.jpg', 30, 20),
+    ]);
+    const [kept, lost] = imported as [GalleryPhoto, GalleryPhoto];
+    await fs.write(`${PHOTOS}/orphan_old.jpg`, await twoColourJpeg(4, 4));
+    await fs.write(`${PHOTOS}/.half.jpg.0123abcd.partial`, 'half');
+    offset = 0;
+    await fs.write(`${PHOTOS}/orphan_young.jpg`, await twoColourJpeg(4, 4));
+    // The second photo's file vanished (storage cleared in part, a tab closed mid-way).
+    for (const entry of await fs.list(PHOTOS)) {
+      if ((await fs.size(entry.path)) === lost.size && !entry.name.startsWith('orphan'))
+        await fs.delete(entry.path);
+    }
+    expect((await fs.list(PHOTOS)).length).toBe(3);
+
+    const changes: GalleryChange[] = [];
+    const reopened = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => codec });
+    reopened.onChange((change) => changes.push(change));
+    await reopened.albums();
+    await reopened.tidying;
+    expect((await reopened.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).map((p) => p.name)).toEqual([kept.name]);
+    const left = (await fs.list(PHOTOS)).map((e) => e.name);
+    expect(left).toContain('orphan_young.jpg');
+    expect(left).not.toContain('orphan_old.jpg');
+    expect(left).toHaveLength(2);
+    expect(await fs.sweepUnfinishedWrites(PHOTOS, Number.POSITIVE_INFINITY)).toEqual([]);
+    expect(changes).toEqual([{ albumIds: [ALL_PHOTOS_ALBUM_ID, IMPORTED_ALBUM_ID] }]);
   });
 });

@@ -1,6 +1,7 @@
-import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { FileSystem } from '../file_system.ts';
+import { assertBlobDecodable, ImageTooLargeError } from '../image_header.ts';
 import { getFileSystem } from '../opfs_file_system.ts';
+import { reportStorageFallback, STORAGE_START_TIMEOUT_MS, withStorageTimeout } from '../storage_fallback.ts';
 import { timers } from '../timers.ts';
 import {
   ALL_PHOTOS_ALBUM_ID,
@@ -18,25 +19,14 @@ import {
   type RefusedFile,
   type ThumbnailRequest,
 } from './gallery.ts';
+import { type GalleryIndex, IdbGalleryIndex, MemoryGalleryIndex, type PhotoRecord } from './gallery_index.ts';
 import { DecodeError } from './image_ops.ts';
 import { type ImageCodec, imageCodec } from './image_worker_client.ts';
 
-interface PhotoRecord extends Omit<GalleryPhoto, 'id'> {
-  /** Gallery order: larger is newer. The store's key. */
-  seq?: number;
-  /** Where the file lies in the app's file system. */
-  readonly path: string;
-}
-
-interface AlbumRecord {
-  readonly id: string;
-  readonly name: string;
-}
-
-interface GallerySchema extends DBSchema {
-  photos: { key: number; value: PhotoRecord; indexes: { byAlbum: [string, number] } };
-  albums: { key: string; value: AlbumRecord };
-}
+/** How old a leftover (an unfinished write, a file without an index entry) must be to be removed. */
+const LEFTOVER_AGE_MS = 60 * 60 * 1000;
+/** How long the tidying at open may go on in the background. */
+const TIDY_BOUND_MS = 10_000;
 
 const PHOTOS_FOLDER = '/app_support/gallery/photos';
 const THUMBS_FOLDER = '/cache/gallery_thumbnails';
@@ -74,6 +64,8 @@ export interface IdbGalleryOptions {
   readonly databaseName?: string;
   readonly fileSystem?: () => FileSystem;
   readonly codec?: () => ImageCodec;
+  /** How long the database may take to open before the index is kept in memory. Default 10 s. */
+  readonly openTimeoutMs?: number;
 }
 
 /**
@@ -83,7 +75,9 @@ export interface IdbGalleryOptions {
  */
 export class IdbGallery implements Gallery {
   static readonly typeName = 'IdbGallery';
-  private database: Promise<IDBPDatabase<GallerySchema>> | undefined;
+  private indexInUse: Promise<GalleryIndex> | undefined;
+  private tidied: Promise<void> | undefined;
+  private readonly openTimeoutMs: number;
   private readonly listeners = new Set<(change: GalleryChange) => void>();
   private readonly thumbnailsInFlight = new Map<string, Promise<Blob | undefined>>();
   private channel: BroadcastChannel | undefined;
@@ -95,30 +89,67 @@ export class IdbGallery implements Gallery {
     this.databaseName = options.databaseName ?? 'quenlora_gallery';
     this.fs = options.fileSystem ?? getFileSystem;
     this.codec = options.codec ?? imageCodec;
+    this.openTimeoutMs = options.openTimeoutMs ?? STORAGE_START_TIMEOUT_MS;
   }
 
-  private db(): Promise<IDBPDatabase<GallerySchema>> {
-    this.database ??= openDB<GallerySchema>(this.databaseName, 1, {
-      upgrade(db) {
-        const photos = db.createObjectStore('photos', { keyPath: 'seq', autoIncrement: true });
-        photos.createIndex('byAlbum', ['albumId', 'seq']);
-        db.createObjectStore('albums', { keyPath: 'id' });
-      },
-      blocking: () => {
-        // A newer version in another tab waits for this one to let go.
-        void this.database?.then((db) => db.close());
-        this.database = undefined;
-      },
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
-    });
-    return this.database;
+  /**
+   * The index: IndexedDB, or memory where the browser refuses or does not answer (the files
+   * may still be kept), reported once like the other stores' fallbacks. An opened database is
+   * tidied in the background.
+   */
+  private index(): Promise<GalleryIndex> {
+    this.indexInUse ??= (async () => {
+      const idb = new IdbGalleryIndex(this.databaseName);
+      try {
+        await withStorageTimeout(idb.open(), 'The gallery index', this.openTimeoutMs);
+      } catch (error) {
+        reportStorageFallback('gallery', error);
+        return new MemoryGalleryIndex();
+      }
+      this.tidied = this.tidy(idb).catch(() => undefined);
+      return idb;
+    })();
+    return this.indexInUse;
+  }
+
+  /**
+   * Removes what an interrupted session left: unfinished writes and files without an entry
+   * older than an hour (a younger one may be an import of this or another tab under way), and
+   * entries whose file is gone (they would stay dark tiles for ever). Entries are read before
+   * the files are listed: an entry is added only after its file is written, so a listed entry's
+   * file is in the listing. Stops at its bound; the rest waits for the next open.
+   */
+  private async tidy(index: GalleryIndex): Promise<void> {
+    const clock = timers();
+    const deadline = clock.now() + TIDY_BOUND_MS;
+    const fs = this.fs();
+    const oldEnough = clock.now() - LEFTOVER_AGE_MS;
+    await fs.sweepUnfinishedWrites(PHOTOS_FOLDER, oldEnough);
+    const records = await index.allPhotos();
+    const files = await fs.list(PHOTOS_FOLDER).catch(() => undefined);
+    if (files === undefined) return;
+    const present = new Set(files.filter((f) => !f.isDirectory).map((f) => f.path));
+    const lost = records.filter((r) => !present.has(r.path) && r.seq !== undefined).map((r) => r.seq!);
+    if (lost.length > 0) {
+      await index.deletePhotos(lost);
+      this.announce([...new Set(records.filter((r) => lost.includes(r.seq!)).map((r) => r.albumId))]);
+    }
+    const indexed = new Set(records.map((r) => r.path));
+    for (const path of present) {
+      if (clock.now() > deadline) return;
+      if (indexed.has(path)) continue;
+      const stat = await fs.stat(path).catch(() => undefined);
+      if (stat !== undefined && stat.lastModified < oldEnough) await fs.delete(path).catch(() => undefined);
+    }
+  }
+
+  /** The tidying started at open, for tests; none before the index opened. */
+  get tidying(): Promise<void> | undefined {
+    return this.tidied;
   }
 
   async albums(): Promise<GalleryAlbum[]> {
-    const db = await this.db();
-    const named = (await db.getAll('albums')).sort((a, b) => a.name.localeCompare(b.name));
+    const named = (await (await this.index()).albums()).sort((a, b) => a.name.localeCompare(b.name));
     return [
       { id: ALL_PHOTOS_ALBUM_ID, name: ALL_PHOTOS_ALBUM_NAME, kind: 'all' },
       { id: IMPORTED_ALBUM_ID, name: IMPORTED_ALBUM_NAME, kind: 'imported' },
@@ -134,28 +165,19 @@ export class IdbGallery implements Gallery {
     const from = Math.max(0, Math.floor(start));
     const count = Math.floor(end) - from;
     if (count <= 0) return [];
-    const db = await this.db();
-    const tx = db.transaction('photos');
-    let cursor =
-      albumId === ALL_PHOTOS_ALBUM_ID
-        ? await tx.store.openCursor(null, 'prev')
-        : await tx.store
-            .index('byAlbum')
-            .openCursor(IDBKeyRange.bound([albumId, -Infinity], [albumId, Infinity]), 'prev');
-    if (cursor !== null && from > 0) cursor = await cursor.advance(from);
-    const out: GalleryPhoto[] = [];
-    while (cursor !== null && out.length < count) {
-      out.push(photoOf(cursor.value));
-      cursor = await cursor.continue();
-    }
-    await tx.done;
-    return out;
+    const index = await this.index();
+    const records = await index.newestFirst(
+      albumId === ALL_PHOTOS_ALBUM_ID ? undefined : albumId,
+      from,
+      count,
+    );
+    return records.map(photoOf);
   }
 
   private async record(photoId: string): Promise<PhotoRecord | undefined> {
     const seq = Number(photoId);
     if (!Number.isSafeInteger(seq)) return undefined;
-    return (await this.db()).get('photos', seq);
+    return (await this.index()).photo(seq);
   }
 
   async original(photoId: string): Promise<Blob | undefined> {
@@ -235,8 +257,8 @@ export class IdbGallery implements Gallery {
 
   async saveToAlbum(albumName: string, picture: Blob, fileName: string): Promise<GalleryPhoto> {
     const id = namedAlbumId(albumName);
-    const db = await this.db();
-    if ((await db.get('albums', id)) === undefined) await db.put('albums', { id, name: albumName });
+    const index = await this.index();
+    if ((await index.album(id)) === undefined) await index.putAlbum({ id, name: albumName });
     const outcome = await this.add(id, picture, fileName);
     if ('reason' in outcome) {
       if (outcome.reason === 'notAPicture') throw new NotAPictureError(fileName);
@@ -249,6 +271,12 @@ export class IdbGallery implements Gallery {
   private async add(albumId: string, blob: Blob, name: string): Promise<GalleryPhoto | RefusedFile> {
     if (blob.size > GALLERY_MAX_FILE_BYTES) return { name, reason: 'tooLarge' };
     let size: { width: number; height: number };
+    try {
+      await assertBlobDecodable(blob);
+    } catch (error) {
+      if (error instanceof ImageTooLargeError) return { name, reason: 'tooManyPixels' };
+      throw error;
+    }
     try {
       size = await this.codec().probe(blob);
     } catch (error) {
@@ -275,7 +303,7 @@ export class IdbGallery implements Gallery {
       path,
     };
     try {
-      const seq = await (await this.db()).add('photos', record);
+      const seq = await (await this.index()).addPhoto(record);
       return photoOf({ ...record, seq });
     } catch {
       // No index entry means no photo: the file must not linger unseen.

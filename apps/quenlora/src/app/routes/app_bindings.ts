@@ -46,12 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-aging". */
-export class AiAgingBinding implements Bindings {
-  static readonly typeName = 'AiAgingBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/ai-generate". */
 export class AiGenerateBinding implements Bindings {
   static readonly typeName = 'AiGenerateBinding';
@@ -85,17 +79,5 @@ export class HistoryBinding implements Bindings {
 /** Route binding of "/history-detail". */
 export class HistoryDetailBinding implements Bindings {
   static readonly typeName = 'HistoryDetailBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/object-removal". */
-export class ObjectRemovalBinding implements Bindings {
-  static readonly typeName = 'ObjectRemovalBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/save-successful". */
-export class SaveSuccessfulBinding implements Bindings {
-  static readonly typeName = 'SaveSuccessfulBinding';
   dependencies(): void {}
 }

@@ -20,6 +20,7 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { AiAgingView } from '../modules/ai_aging/ai_aging_view.tsx';
 import { AiToolView } from '../modules/ai_tool/ai_tool_view.tsx';
 import { AutoEnhanceView } from '../modules/auto_enhance/auto_enhance_view.tsx';
 import { FaceRetouchingView } from '../modules/face_retouching/face_retouching_view.tsx';
@@ -33,8 +34,10 @@ import { JourneyEditView } from '../modules/journey_edit/journey_edit_view.tsx';
 import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { ObjectRemovalView } from '../modules/object_removal/object_removal_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
+import { SaveSuccessfulView } from '../modules/save_successful/save_successful_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
@@ -186,9 +189,12 @@ describe('route views', () => {
       ['/journey-edit', JourneyEditView],
       ['/auto-enhance', AutoEnhanceView],
       ['/face-retouching', FaceRetouchingView],
+      ['/object-removal', ObjectRemovalView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
+      ['/save-successful', SaveSuccessfulView],
+      ['/ai-aging', AiAgingView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

@@ -5,15 +5,12 @@ import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import {
-  AiAgingBinding,
   AiGenerateBinding,
   BackgroundEditorBinding,
   BackgroundReplacementBinding,
   FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
-  ObjectRemovalBinding,
-  SaveSuccessfulBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
@@ -92,6 +89,15 @@ const JourneyEditScreen = lazyScreen(
       import('../modules/journey_edit/journey_edit_binding.ts'),
     ]).then(([v, b]) => ({ view: v.JourneyEditView, binding: () => new b.JourneyEditBinding() })),
   controller('JourneyEditController'),
+);
+const ObjectRemovalScreen = lazyScreen(
+  'ObjectRemovalView',
+  () =>
+    Promise.all([
+      import('../modules/object_removal/object_removal_view.tsx'),
+      import('../modules/object_removal/object_removal_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.ObjectRemovalView, binding: () => new b.ObjectRemovalBinding() })),
+  controller('ObjectRemovalController'),
 );
 const PickImageScreen = lazyScreen(
   'PickImageView',
@@ -182,6 +188,24 @@ const NavigationBarScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+const AiAgingScreen = lazyScreen(
+  'AiAgingView',
+  () =>
+    Promise.all([
+      import('../modules/ai_aging/ai_aging_view.tsx'),
+      import('../modules/ai_aging/ai_aging_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiAgingView, binding: () => new b.AiAgingBinding() })),
+  controller('AiAgingController'),
+);
+const SaveSuccessfulScreen = lazyScreen(
+  'SaveSuccessfulView',
+  () =>
+    Promise.all([
+      import('../modules/save_successful/save_successful_view.tsx'),
+      import('../modules/save_successful/save_successful_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.SaveSuccessfulView, binding: () => new b.SaveSuccessfulBinding() })),
+  controller('SaveSuccessfulController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -200,7 +224,7 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   UNINSTALL_APP: { screen: UninstallAppScreen },
   UNINSTALL_CONFIRM: { screen: UninstallConfirmScreen },
   NAVIGATION_BAR: { screen: NavigationBarScreen },
-  AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
+  AI_AGING: { screen: AiAgingScreen },
   AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
   AI_TOOL: { screen: AiToolScreen },
   AUTO_ENHANCE: { screen: AutoEnhanceScreen },
@@ -212,9 +236,9 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
   JOURNEY: { screen: JourneyScreen },
   JOURNEY_EDIT: { screen: JourneyEditScreen },
-  OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
+  OBJECT_REMOVAL: { screen: ObjectRemovalScreen },
   PICK_IMAGE: { screen: PickImageScreen },
-  SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
+  SAVE_SUCCESSFUL: { screen: SaveSuccessfulScreen },
 };
 
 /** A new binding of the route (each table has its own). */

@@ -1,5 +1,6 @@
 import { type Bindings, DeferredBindings, useMaybeRoute } from '@corvantix/corvantix_app_shell';
 import type { Token } from '@corvantix/corvantix_kernel';
+import { readPackageInfo, reloadIfBuildReplaced } from '@corvantix/platform';
 import {
   type ComponentType,
   type LazyExoticComponent,
@@ -65,6 +66,15 @@ function useRouteCode(): 'ready' | 'loading' {
 }
 
 /**
+ * Told of every failed load of a screen's code. After a deploy a page without the service
+ * worker asks for chunks the server no longer has; when the version document says another
+ * build is served, the page reloads into it (once), since Retry would ask for the same file.
+ */
+function onCodeFailed(): void {
+  void reloadIfBuildReplaced(readPackageInfo().version);
+}
+
+/**
  * Wraps a screen loaded by `load` (dynamic `import()`s of its view and binding, which the
  * bundler splits into chunks of their own). A failed load is not kept: the next render,
  * `preload` or route push asks again, so the page's Retry after a lost connection can succeed.
@@ -86,6 +96,7 @@ export function lazyScreen(
       (error: unknown) => {
         loading = undefined;
         view = makeLazy();
+        onCodeFailed();
         throw error;
       },
     );

@@ -2,7 +2,7 @@ import { translate } from '@corvantix/corvantix_app_shell';
 import { AppStore, Permission, PermissionService } from '@corvantix/corvantix_kernel';
 import type { AIException } from '@corvantix/kov_ai_kit';
 import { UserCancelException } from '@corvantix/kov_ai_kit';
-import { w } from '../widgets/design_units.ts';
+import { h, sp, w } from '../widgets/design_units.ts';
 import { AppDialog, ErrorDialog, GENERIC_ERROR_MESSAGE } from '../widgets/dialogs/app_dialog.tsx';
 import { showAppDialog } from '../widgets/dialogs/dialog_host.tsx';
 import { showOnDemandDialog } from '../widgets/dialogs/on_demand_dialog.tsx';
@@ -141,6 +141,48 @@ export const DialogUtils = {
       },
     );
     return result === true;
+  },
+
+  /**
+   * The share address in a field to copy by hand, where the browser has neither a share sheet
+   * nor a clipboard the page may write (plain http). The field takes the focus with its text
+   * selected; "Close", back or a tap beside it closes the dialog.
+   */
+  async showShareLinkDialog(url: string): Promise<void> {
+    await showAppDialog<void>(
+      (close) => (
+        <AppDialog
+          title={translate('Share App')}
+          message={translate('Copy this link to share the app.')}
+          confirmText={translate('Close')}
+          showCancel={false}
+          detail={
+            <input
+              data-testid="share-link"
+              readOnly
+              value={url}
+              dir="ltr"
+              aria-label={translate('Share App')}
+              onFocus={(event) => event.currentTarget.select()}
+              style={{
+                boxSizing: 'border-box',
+                width: '100%',
+                padding: `${h(10)} ${w(12)}`,
+                border: '1px solid #8A8290',
+                borderRadius: w(8),
+                background: '#FFFFFF',
+                color: '#170E1A',
+                fontSize: sp(14),
+                fontFamily: 'inherit',
+              }}
+            />
+          }
+          onConfirm={() => close()}
+          onDismiss={() => close()}
+        />
+      ),
+      { barrierColor: CLEAR_SCRIM, name: 'share_link_dialog' },
+    );
   },
 
   /** True when the photos permission is granted, asking for it when it is not. */

@@ -2,7 +2,7 @@ import type { PlatformTextTopic } from '../platform_texts.ts';
 
 // Notices of the home, settings, no-internet and uninstall screens that stand in for what a
 // browser cannot do: there is no network or uninstall settings page to open, and the share
-// sheet may be missing (the link is copied instead).
+// sheet may be missing (the link is copied instead, or shown to be copied by hand).
 const row = (
   networkTitle: string,
   networkBody: string,
@@ -11,6 +11,7 @@ const row = (
   copied: string,
   privacyError: string,
   openInBrowser: string,
+  copyToShare: string,
 ): Readonly<Record<string, string>> =>
   Object.freeze({
     Network_settings_key: networkTitle,
@@ -21,6 +22,7 @@ const row = (
     Link_copied_key: copied,
     'The_privacy_policy_cannot_be_shown_here._key': privacyError,
     Open_in_browser_key: openInBrowser,
+    'Copy_this_link_to_share_the_app._key': copyToShare,
   });
 
 /** Texts of the screens' stand-ins for system pages and the share sheet. */
@@ -33,6 +35,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Lien copié',
     'La politique de confidentialité ne peut pas être affichée ici.',
     'Ouvrir dans le navigateur',
+    "Copiez ce lien pour partager l'application.",
   ),
   pt_BR: row(
     'Configurações de rede',
@@ -42,6 +45,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Link copiado',
     'A política de privacidade não pode ser exibida aqui.',
     'Abrir no navegador',
+    'Copie este link para compartilhar o app.',
   ),
   es_ES: row(
     'Ajustes de red',
@@ -51,6 +55,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Enlace copiado',
     'La política de privacidad no se puede mostrar aquí.',
     'Abrir en el navegador',
+    'Copia este enlace para compartir la app.',
   ),
   en_US: row(
     'Network settings',
@@ -60,6 +65,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Link copied',
     'The privacy policy cannot be shown here.',
     'Open in browser',
+    'Copy this link to share the app.',
   ),
   it_IT: row(
     'Impostazioni di rete',
@@ -69,6 +75,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Link copiato',
     "L'informativa sulla privacy non può essere mostrata qui.",
     'Apri nel browser',
+    "Copia questo link per condividere l'app.",
   ),
   hi_IN: row(
     'नेटवर्क सेटिंग',
@@ -78,6 +85,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'लिंक कॉपी हो गया',
     'गोपनीयता नीति यहाँ नहीं दिखाई जा सकती।',
     'ब्राउज़र में खोलें',
+    'ऐप शेयर करने के लिए यह लिंक कॉपी करें।',
   ),
   id_ID: row(
     'Pengaturan jaringan',
@@ -87,6 +95,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Tautan disalin',
     'Kebijakan privasi tidak dapat ditampilkan di sini.',
     'Buka di browser',
+    'Salin tautan ini untuk membagikan aplikasi.',
   ),
   ko_KR: row(
     '네트워크 설정',
@@ -96,6 +105,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     '링크가 복사되었습니다',
     '개인정보처리방침을 여기에 표시할 수 없습니다.',
     '브라우저에서 열기',
+    '앱을 공유하려면 이 링크를 복사하세요.',
   ),
   ja_JP: row(
     'ネットワーク設定',
@@ -105,6 +115,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'リンクをコピーしました',
     'プライバシーポリシーをここに表示できません。',
     'ブラウザで開く',
+    'アプリを共有するには、このリンクをコピーしてください。',
   ),
   de_DE: row(
     'Netzwerkeinstellungen',
@@ -114,6 +125,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Link kopiert',
     'Die Datenschutzerklärung kann hier nicht angezeigt werden.',
     'Im Browser öffnen',
+    'Kopiere diesen Link, um die App zu teilen.',
   ),
   pt_PT: row(
     'Definições de rede',
@@ -123,6 +135,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Ligação copiada',
     'A política de privacidade não pode ser mostrada aqui.',
     'Abrir no navegador',
+    'Copie esta ligação para partilhar a app.',
   ),
   ar_SA: row(
     'إعدادات الشبكة',
@@ -132,6 +145,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'تم نسخ الرابط',
     'لا يمكن عرض سياسة الخصوصية هنا.',
     'فتح في المتصفح',
+    'انسخ هذا الرابط لمشاركة التطبيق.',
   ),
   bn_BD: row(
     'নেটওয়ার্ক সেটিংস',
@@ -141,6 +155,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'লিংক কপি হয়েছে',
     'গোপনীয়তা নীতি এখানে দেখানো যাচ্ছে না।',
     'ব্রাউজারে খুলুন',
+    'অ্যাপটি শেয়ার করতে এই লিংকটি কপি করুন।',
   ),
   ru_RU: row(
     'Настройки сети',
@@ -150,6 +165,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Ссылка скопирована',
     'Политику конфиденциальности нельзя показать здесь.',
     'Открыть в браузере',
+    'Скопируйте эту ссылку, чтобы поделиться приложением.',
   ),
   tr_TR: row(
     'Ağ ayarları',
@@ -159,6 +175,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Bağlantı kopyalandı',
     'Gizlilik politikası burada gösterilemiyor.',
     'Tarayıcıda aç',
+    'Uygulamayı paylaşmak için bu bağlantıyı kopyalayın.',
   ),
   th_TH: row(
     'การตั้งค่าเครือข่าย',
@@ -168,6 +185,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'คัดลอกลิงก์แล้ว',
     'ไม่สามารถแสดงนโยบายความเป็นส่วนตัวที่นี่ได้',
     'เปิดในเบราว์เซอร์',
+    'คัดลอกลิงก์นี้เพื่อแชร์แอป',
   ),
   ur_PK: row(
     'نیٹ ورک کی ترتیبات',
@@ -177,6 +195,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'لنک کاپی ہو گیا',
     'رازداری کی پالیسی یہاں نہیں دکھائی جا سکتی۔',
     'براؤزر میں کھولیں',
+    'ایپ شیئر کرنے کے لیے یہ لنک کاپی کریں۔',
   ),
   vi_VN: row(
     'Cài đặt mạng',
@@ -186,6 +205,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     'Đã sao chép liên kết',
     'Không thể hiển thị chính sách quyền riêng tư tại đây.',
     'Mở trong trình duyệt',
+    'Sao chép liên kết này để chia sẻ ứng dụng.',
   ),
   zh_CN: row(
     '网络设置',
@@ -195,6 +215,7 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     '链接已复制',
     '无法在此显示隐私政策。',
     '在浏览器中打开',
+    '复制此链接以分享应用。',
   ),
   zh_TW: row(
     '網路設定',
@@ -204,5 +225,6 @@ export const SCREENS_TEXTS: PlatformTextTopic = Object.freeze({
     '連結已複製',
     '無法在此顯示隱私權政策。',
     '在瀏覽器中開啟',
+    '複製此連結以分享應用程式。',
   ),
 });

@@ -107,6 +107,26 @@ describe('HomeController entries', () => {
     await t.controller.onTapPickImage();
     expect(t.picked).toHaveLength(2);
   });
+
+  it.each([false, true])(
+    'with full ads %s, three taps with a return between open three screens',
+    async (fullAds) => {
+      const t = setup({ fullAds });
+      await t.controller.onTapPickImage();
+      await t.controller.didPopNext();
+      await t.controller.onTapCarousel(AIToolType.autoEnhance);
+      await t.controller.didPopNext();
+      await t.controller.onTapExplore(AIGenerateType.aiStyle);
+      await t.controller.seeAllTool();
+      expect(t.picked.map((a) => a.toolType ?? a.generateType)).toEqual([
+        AIToolType.faceAging,
+        AIToolType.autoEnhance,
+        AIGenerateType.aiStyle,
+      ]);
+      expect(t.hub.opened).toBe(1);
+      expect(t.inters.filter((p) => p === 'inter_home')).toHaveLength(fullAds ? 4 : 0);
+    },
+  );
 });
 
 describe('HomeController.didPopNext', () => {

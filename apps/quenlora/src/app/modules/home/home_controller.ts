@@ -88,8 +88,10 @@ export class HomeController extends CorvantixController {
   readonly carouselIndex = obs(0);
   /** The "native_home" ad; none outside full-ads mode or when the ads layer has none. */
   nativeAdController: ScreenNativeAd | undefined;
-  /** The entry under way: a tap while its interstitial shows opens nothing more. */
-  private entry: Promise<void> | undefined;
+  /** True while an entry runs: a tap while its interstitial shows opens nothing more. */
+  private entering = false;
+  /** The last entry; a tap during it is answered with it. */
+  private entry: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
@@ -146,13 +148,18 @@ export class HomeController extends CorvantixController {
   }
 
   private enter(open: () => Promise<unknown>): Promise<void> {
-    this.entry ??= (async () => {
+    if (this.entering) return this.entry;
+    // The mark is set before the run starts and cleared by the run itself: with nothing to await
+    // (no interstitial) the run ends before it is returned, and a promise kept in its place would
+    // swallow every later tap.
+    this.entering = true;
+    this.entry = (async () => {
       try {
         if (this.deps.isFullAds()) await this.deps.ads().showInterAd('inter_home');
         // The entry is done once the route is pushed; what it is popped with does not matter.
         void open();
       } finally {
-        this.entry = undefined;
+        this.entering = false;
       }
     })();
     return this.entry;

@@ -122,7 +122,7 @@ describe('a generation', () => {
 
   it.each<[string, 'ai' | 'cancel' | 'other' | 'size', string[]]>([
     ['an AI error', 'ai', ['KovAiException']],
-    ['a cancel', 'cancel', ['UserCancelException']],
+    ['a cancel', 'cancel', []],
     ['another error', 'other', []],
     ['a photo that cannot be read', 'size', []],
   ])('%s ends on prepare with no video', async (_n, failure, dialogs) => {

@@ -1,5 +1,6 @@
-// The notice planner (the weekly local notices) is not part of the app yet: the navigation bar
-// and Home plan through this interface, and the notifications package installs the real one.
+// The weekly notice plan, as the screens reach it: the navigation bar, Home and the final-result
+// screen plan through `planWeekNotices`; the app's booter installs the planner
+// (`NotificationHelper`). Until then a plan does nothing.
 
 /** Replaces the stored notices with those of the next seven days. */
 export interface NoticePlanner {

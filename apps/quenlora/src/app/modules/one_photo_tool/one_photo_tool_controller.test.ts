@@ -1,9 +1,4 @@
-import {
-  AutoEnhanceResponse,
-  KovAiException,
-  KovAiExceptionType,
-  UserCancelException,
-} from '@corvantix/kov_ai_kit';
+import { AutoEnhanceResponse, KovAiException, KovAiExceptionType } from '@corvantix/kov_ai_kit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { AutoEnhanceArg, FaceRetouchArg, FinalResultArgs } from '../../data/models/route_args.ts';
@@ -215,15 +210,12 @@ describe('failures', () => {
     await run;
     expect([c.processStep.value, c.isDone.value]).toEqual([ProcessStep.prepare, false]);
     expect(finalResults()).toEqual([]);
-    // The generic dialog gets every AI error (it shows nothing for a cancel); others are logged.
+    // The generic dialog shows every AI error but a cancel; others are logged.
     expect(world.dialogs.exceptions.map((e) => e.constructor.name)).toEqual(
-      failure === 'ai' ? ['KovAiException'] : failure === 'cancel' ? ['UserCancelException'] : [],
+      failure === 'ai' ? ['KovAiException'] : [],
     );
     // A cancel leaves the cancelled task in place.
     if (failure === 'cancel') expect(c.task).toBe(task.task);
-    expect(
-      world.dialogs.exceptions.every((e) => !(e instanceof UserCancelException) || failure === 'cancel'),
-    ).toBe(true);
   });
 
   it('a request that cannot be made at all ends on prepare', async () => {

@@ -5,10 +5,14 @@ import {
   type GalleryPhoto,
   IMPORTED_ALBUM_ID,
   type ImageCodec,
+  ImageTooLargeError,
   MemoryFileSystem,
   namedAlbumId,
+  pngHeader,
+  RESULTS_NOT_KEPT_TEXT,
+  StorageFullError,
 } from '@corvantix/platform';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AIGenerateType, AIToolType } from '../../data/models/ai_tool_type.ts';
 import {
   AIGenerateArg,
@@ -50,6 +54,7 @@ function harness(
     photos?: boolean[];
     camera?: boolean[];
     cameraFile?: File | undefined;
+    cameraError?: Error;
     sampleBytes?: number;
     codec?: ImageCodec;
     fullAds?: boolean;
@@ -90,7 +95,13 @@ function harness(
     gallery,
     fileSystem: fs,
     codec,
-    camera: { takePhoto: async () => options.cameraFile, usesLiveView: () => false },
+    camera: {
+      takePhoto: async () => {
+        if (options.cameraError !== undefined) throw options.cameraError;
+        return options.cameraFile;
+      },
+      usesLiveView: () => false,
+    },
     permissions: {
       photosGranted: () => next(h.permissions.photos),
       askPhotos: async () => void h.permissions.asked.push('photos'),
@@ -98,7 +109,7 @@ function harness(
       askCamera: async () => void h.permissions.asked.push('camera'),
     },
     messages: {
-      toast: (text) => h.toasts.push(text),
+      errorToast: (text) => h.toasts.push(text),
       errorSnackBar: (message, title) => h.snackBars.push([title, message]),
       showLoading: () => h.loading.shown++,
       hideLoading: () => h.loading.hidden++,
@@ -253,6 +264,75 @@ describe('albums', () => {
     expect(h.controller.photos.value.map((p) => p.name)).toHaveLength(1);
     expect(h.toasts).toEqual(['Some files are not photos that can be opened and were left out']);
     expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+    // The return from the system file chooser shows no app-open ad.
+    expect(h.ads).toEqual(['exclude resume']);
+  });
+});
+
+describe('storage faults', () => {
+  const photo = new File(['a'], 'a.jpg', { type: 'image/jpeg' });
+
+  it.each([
+    ['storage keeps nothing', () => true, RESULTS_NOT_KEPT_TEXT],
+    ['storage works', () => false, undefined],
+  ])('an import of a good photo when %s', async (_label, storageFails, toast) => {
+    const h = harness(undefined, { gallery: new FakeGallery({ storageFails }), files: [photo] });
+    await loaded(h);
+    await h.controller.onImport();
+    expect(h.toasts).toEqual(toast === undefined ? [] : [toast]);
+  });
+
+  it('an import that fails on a full disk says so, not that the files are no photos', async () => {
+    const gallery = new FakeGallery();
+    vi.spyOn(gallery, 'importFiles').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const h = harness(undefined, { gallery, files: [photo] });
+    await loaded(h);
+    await h.controller.onImport();
+    expect(h.toasts).toEqual([RESULTS_NOT_KEPT_TEXT]);
+  });
+
+  it('"Select" on a full disk says storage failed, not that the photo cannot be opened', async () => {
+    const h = harness(undefined);
+    h.controller.onPickPhoto(PICK_IMAGE_SAMPLES[0]!);
+    const write = h.fs.write.bind(h.fs);
+    vi.spyOn(h.fs, 'write').mockImplementation(async (path, data, options) => {
+      if (/\d{4}-\d\d-\d\dT/.test(path)) throw new StorageFullError(path);
+      return write(path, data, options);
+    });
+    await h.controller.onNavigate();
+    expect(h.toasts).toEqual([RESULTS_NOT_KEPT_TEXT]);
+    expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+    expect(h.navigations).toEqual([]);
+  });
+});
+
+/** A PNG header alone that tells the given size. */
+const pngFile = (width: number, height: number) =>
+  new File([pngHeader(width, height)], 'huge.png', { type: 'image/png' });
+
+describe('pictures too large to decode', () => {
+  const bothTexts = (first: string) => `${first}\nThis photo is too large to open`;
+
+  it('an import of one says so under the refusal and brings nothing in', async () => {
+    const h = harness(undefined, { files: [pngFile(20000, 20000)] });
+    await loaded(h);
+    await h.controller.onImport();
+    await settle();
+    expect(h.toasts).toEqual([bothTexts('Some files are not photos that can be opened and were left out')]);
+    expect(await h.gallery.photos(IMPORTED_ALBUM_ID, 0, 40)).toEqual([]);
+  });
+
+  it('a camera file of one says so under the notice that it cannot be opened, and hands nothing on', async () => {
+    const h = harness(undefined, { cameraError: new ImageTooLargeError(12000, 9000) });
+    await h.controller.onTakePhoto();
+    expect(h.toasts).toEqual([bothTexts('This photo cannot be opened, please choose another')]);
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('another camera failure keeps the one notice', async () => {
+    const h = harness(undefined, { cameraError: new DecodeError('no picture') });
+    await h.controller.onTakePhoto();
+    expect(h.toasts).toEqual(['This photo cannot be opened, please choose another']);
   });
 });
 

@@ -9,7 +9,10 @@ import {
   type GalleryAlbum,
   type GalleryPhoto,
   type ImageCodec,
+  ImageTooLargeError,
+  isStorageFault,
   joinPath,
+  RESULTS_NOT_KEPT_TEXT,
 } from '@corvantix/platform';
 import { AssetGenImage } from '../../../generated/asset_handles.tsx';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
@@ -24,6 +27,8 @@ export const PICK_IMAGE_MAX_BYTES = 6 * 1024 * 1024;
 export const PICK_IMAGE_HAND_OVER_SIZE = 768;
 /** The grid's thumbnails. */
 export const PICK_IMAGE_THUMBNAIL = { width: 200, height: 200, quality: 80 } as const;
+/** The gallery's own text added to a refusal of a picture with too many pixels to decode. */
+const TOO_LARGE_TO_OPEN = 'This photo is too large to open';
 /** The native ad placement of the picker. */
 export const NATIVE_SELECT_IMAGE = 'native_select_image';
 
@@ -62,7 +67,8 @@ export interface PickImagePermissions {
 
 /** What the picker shows the user besides its own view. */
 export interface PickImageMessages {
-  toast(text: string): void;
+  /** A notice of something that did not work: the toast in its error look. */
+  errorToast(text: string): void;
   errorSnackBar(message: string, title: string): void;
   showLoading(): void;
   hideLoading(): void;
@@ -290,18 +296,31 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
 
   /** The import tile: the user's own photos into the gallery. */
   async onImport(): Promise<void> {
+    // The system file chooser hides the app; coming back from it is no return for an app-open ad.
+    this.deps.ads.excludeAdResume();
     const files = await this.deps.pickFiles();
     if (files.length === 0) return;
     const { messages, translate } = this.deps;
     messages.showLoading();
     try {
       const result = await this.deps.gallery.importFiles(files);
-      if (result.refused.length > 0) {
-        messages.toast(translate('Some files are not photos that can be opened and were left out'));
+      // Good photos that storage would not keep are no fault of the photos: say what failed.
+      if (result.refused.some((r) => r.reason === 'storage'))
+        messages.errorToast(translate(RESULTS_NOT_KEPT_TEXT));
+      else if (result.refused.length > 0) {
+        const notPhotos = translate('Some files are not photos that can be opened and were left out');
+        const tooLarge = result.refused.some((file) => file.reason === 'tooManyPixels');
+        messages.errorToast(tooLarge ? `${notPhotos}\n${translate(TOO_LARGE_TO_OPEN)}` : notPhotos);
       }
     } catch (error) {
       this.logError(`Importing photos failed: ${String(error)}`);
-      messages.toast(translate('Some files are not photos that can be opened and were left out'));
+      messages.errorToast(
+        translate(
+          isStorageFault(error)
+            ? RESULTS_NOT_KEPT_TEXT
+            : 'Some files are not photos that can be opened and were left out',
+        ),
+      );
     } finally {
       messages.hideLoading();
     }
@@ -331,7 +350,10 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       });
     } catch (error) {
       this.logError(`The camera failed: ${String(error)}`);
-      messages.toast(translate('This photo cannot be opened, please choose another'));
+      const cannotOpen = translate('This photo cannot be opened, please choose another');
+      messages.errorToast(
+        error instanceof ImageTooLargeError ? `${cannotOpen}\n${translate(TOO_LARGE_TO_OPEN)}` : cannotOpen,
+      );
       return;
     }
     if (file === undefined || this.isClosed) return;
@@ -343,7 +365,9 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       await fileSystem.write(path, file);
     } catch (error) {
       this.logError(`Keeping the camera photo failed: ${String(error)}`);
-      messages.toast(translate('File not found, please choose another'));
+      messages.errorToast(
+        translate(isStorageFault(error) ? RESULTS_NOT_KEPT_TEXT : 'File not found, please choose another'),
+      );
       return;
     }
     // The camera's photo joins the gallery too; the hand-over does not wait for it.
@@ -398,13 +422,13 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
     try {
       const file = await this.getImageFile(selection);
       if (file === undefined || file === '') {
-        messages.toast(translate('File not found, please choose another'));
+        messages.errorToast(translate('File not found, please choose another'));
         return;
       }
       const size = await fs.size(file);
       this.logInfo(`Picked file size: ${(size / 1024).toFixed(1)} KiB`);
       if (size > PICK_IMAGE_MAX_BYTES) {
-        messages.toast(translate('Image is too large, please choose another'));
+        messages.errorToast(translate('Image is too large, please choose another'));
         return;
       }
       const target = this.targetPath(await fs.folderPath('temporary'));
@@ -413,11 +437,13 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       handOver = pickImageHandOver(this.arg, target);
     } catch (error) {
       this.logError(`Handing over the photo failed: ${String(error)}`);
-      messages.toast(
+      messages.errorToast(
         translate(
           error instanceof FileNotFoundError
             ? 'File not found, please choose another'
-            : 'This photo cannot be opened, please choose another',
+            : isStorageFault(error)
+              ? RESULTS_NOT_KEPT_TEXT
+              : 'This photo cannot be opened, please choose another',
         ),
       );
     } finally {

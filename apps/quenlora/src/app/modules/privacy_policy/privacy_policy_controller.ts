@@ -4,7 +4,7 @@ import { AppInfoExt, buildLinks } from '../../../generated/app_constants.ts';
 /**
  * The address the privacy page may show, or none. Only an https address is taken from the
  * remote settings (a page shown in the app runs its scripts, so a plain-http or script address
- * must never get there); the built-in default is the app's own page and is taken as it is.
+ * must never get there); of the app's own origin only the built-in page's path is taken.
  */
 export function privacyPageAddress(
   raw: string,
@@ -19,7 +19,18 @@ export function privacyPageAddress(
     return undefined;
   }
   const ownOrigin = url.origin === new URL(base).origin;
-  if (ownOrigin && (text === builtIn || /^https?:\/\//i.test(text))) return url;
+  if (ownOrigin) {
+    // The frame may run scripts as the app's own origin: only the built-in page may be shown
+    // so, never the app itself or another of its pages (they would run inside the frame).
+    let page: URL;
+    try {
+      page = new URL(builtIn, base);
+    } catch {
+      return undefined;
+    }
+    const isBuiltInPage = page.origin === url.origin && page.pathname === url.pathname;
+    return isBuiltInPage && (text === builtIn || /^https?:\/\//i.test(text)) ? url : undefined;
+  }
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return undefined;
   return url;
 }

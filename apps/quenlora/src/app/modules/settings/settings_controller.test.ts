@@ -8,6 +8,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
   const excluded = { count: 0 };
   const pushed: string[] = [];
   const wakers: (() => void)[] = [];
+  const linksShown: string[] = [];
   const deps: Partial<SettingsDeps> = {
     ads: () => ({ ...NO_ADS_GATE, excludeNextAppOpen: () => excluded.count++ }),
     rating: () => ({ hasRateApp: options.rated ?? false, showRatingDialog: async () => {} }),
@@ -18,6 +19,9 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
       return options.outcome ?? 'sheet';
     },
     toast: (m) => toasts.push(m),
+    showLink: async (url) => {
+      linksShown.push(url);
+    },
     push: async (route) => {
       pushed.push(route);
     },
@@ -33,6 +37,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
     toasts,
     excluded,
     pushed,
+    linksShown,
     elapse: () => {
       for (const wake of wakers.splice(0)) wake();
     },
@@ -67,16 +72,21 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['sheet', []],
-    ['copied', ['Link copied']],
-    ['failed', []],
-  ] as const)('a share that ends with "%s" shows %j', async (outcome, toasts) => {
-    const t = setup({ outcome });
-    const done = t.controller.shareApp();
-    t.elapse();
-    await done;
-    expect(t.toasts).toEqual(toasts);
-  });
+    ['sheet', [], []],
+    ['copied', ['Link copied'], []],
+    // Neither a sheet nor a clipboard (plain http): the link is shown to be copied by hand.
+    ['failed', [], ['https://example.test/app']],
+  ] as const)(
+    'a share that ends with "%s" shows the toasts %j and the links %j',
+    async (outcome, toasts, links) => {
+      const t = setup({ outcome });
+      const done = t.controller.shareApp();
+      t.elapse();
+      await done;
+      expect(t.toasts).toEqual(toasts);
+      expect(t.linksShown).toEqual(links);
+    },
+  );
 
   it('Languages and Privacy Policy open their routes', () => {
     const t = setup();

@@ -4,6 +4,7 @@ import { delay, shareSheet } from '@corvantix/platform';
 import { AppInfoExt } from '../../../generated/app_constants.ts';
 import { AppNavigation } from '../../routes/app_navigation.ts';
 import { Routes } from '../../routes/app_routes.ts';
+import { DialogUtils } from '../../utils/dialog_utils.tsx';
 import { ToastUtils } from '../../widgets/messages.tsx';
 import { type ScreenAdsGate, screenAds } from '../navigation_bar/screen_ads.ts';
 
@@ -35,6 +36,8 @@ export interface SettingsDeps {
   readonly shareUrl: () => string;
   readonly share: (text: string) => Promise<'sheet' | 'copied' | 'failed'>;
   readonly toast: (message: string) => void;
+  /** Shows the address to copy by hand, where it could be neither shared nor copied. */
+  readonly showLink: (url: string) => Promise<void>;
   readonly push: (route: typeof Routes.LANGUAGE | typeof Routes.PRIVACY_POLICY) => Promise<unknown>;
   readonly showTestNotifications: () => Promise<void>;
   readonly wait: (ms: number) => Promise<void>;
@@ -48,6 +51,7 @@ const DEFAULT_DEPS: SettingsDeps = {
   shareUrl: () => AppInfoExt.shareUrl,
   share: (text) => shareSheet().shareText(text),
   toast: (message) => ToastUtils.showToast(message),
+  showLink: (url) => DialogUtils.showShareLinkDialog(url),
   push: (route) => AppNavigation.push(route),
   showTestNotifications: () => testNotifications(),
   wait: delay,
@@ -123,7 +127,8 @@ export class SettingsController extends CorvantixController {
 
   /**
    * Opens the share sheet with the share address, once per second at most. Without a sheet the
-   * address is copied and a toast says so.
+   * address is copied and a toast says so; where it cannot even be copied (plain http) a dialog
+   * shows it to be copied by hand.
    */
   async shareApp(): Promise<void> {
     if (this.isAppSharing) return;
@@ -132,7 +137,9 @@ export class SettingsController extends CorvantixController {
       const url = this.deps.shareUrl();
       this.deps.ads().excludeNextAppOpen();
       void this.deps.share(url).then((outcome) => {
+        if (this.isClosed) return;
         if (outcome === 'copied') this.deps.toast(this.deps.translate('Link copied'));
+        else if (outcome === 'failed') void this.deps.showLink(url);
       });
       await this.deps.wait(SHARE_GUARD_MS);
     } finally {

@@ -1,5 +1,5 @@
 import type { NativeAdController } from '@corvantix/ad_controllers';
-import { ActiveProfile, AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
+import { ActiveProfile, AppStore, ModuleModel, PermissionService } from '@corvantix/corvantix_kernel';
 import { AdsService } from '@corvantix/easy_ads_wrapper';
 import {
   FakePlacementAdsService,
@@ -18,6 +18,7 @@ import {
   showInterstitialPlacement,
 } from '../../modules/splash/ad_placement_stubs.ts';
 import { nativeAdSlotFor } from '../../widgets/dialogs/native_ad_slot.tsx';
+import { DialogUtils } from '../dialog_utils.tsx';
 import { placementScreenAdsGate } from './ad_placement_gates.tsx';
 import { adPlacementsReady } from './ad_placement_gates_loader.ts';
 import { AdThemeHelper } from './ad_theme_helper.ts';
@@ -169,6 +170,25 @@ describe('after the boot and the ads step', () => {
       screenAds().excludeNextAppOpen();
     } finally {
       AppStore.excludeAdResume = previous;
+    }
+    expect(exclude).toHaveBeenCalledOnce();
+  });
+
+  it('the permission helpers exempt the next return through the ads hook', async () => {
+    const exclude = vi.fn();
+    const previous = AppStore.excludeAdResume;
+    AppStore.excludeAdResume = exclude;
+    const granted = { initializedFuture: Promise.resolve(), checkPermission: async () => true };
+    const get = AppStore.di.get.bind(AppStore.di);
+    const spy = vi
+      .spyOn(AppStore.di, 'get')
+      .mockImplementation(((token: { typeName: string }) =>
+        token === PermissionService ? granted : get(token as never)) as typeof AppStore.di.get);
+    try {
+      await expect(DialogUtils.showCameraPermissionBottomSheet()).resolves.toBe(true);
+    } finally {
+      AppStore.excludeAdResume = previous;
+      spy.mockRestore();
     }
     expect(exclude).toHaveBeenCalledOnce();
   });

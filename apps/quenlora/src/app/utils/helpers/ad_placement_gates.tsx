@@ -21,6 +21,7 @@ import {
   setAdPlacementGate,
 } from '../../modules/splash/ad_placement_stubs.ts';
 import { type NativeAdSlot, setNativeAdSlotSource } from '../../widgets/dialogs/native_ad_slot.tsx';
+import { setLifecycleReactorSource } from '../dialog_utils.tsx';
 
 // The screens name their placements by text; here each name becomes its placement object and
 // the call goes to the placement calls of the ads layer, under the app's placement rules.
@@ -187,4 +188,12 @@ export function installAdPlacementGates(): void {
   setScreenAdsGate(placementScreenAdsGate);
   setAdPlacementGate(placementCallsGate);
   setNativeAdSlotSource(placementNativeAdSlot);
+  // The permission helpers' "skip the next app-open ad" (a system permission sheet hides the app).
+  setLifecycleReactorSource(() => PERMISSION_APP_OPEN_EXEMPTION);
 }
+
+const PERMISSION_APP_OPEN_EXEMPTION = Object.freeze({
+  setIsExcludeScreen: (exclude: boolean) => {
+    if (exclude) placementScreenAdsGate.excludeNextAppOpen();
+  },
+});

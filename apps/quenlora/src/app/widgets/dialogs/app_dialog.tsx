@@ -23,6 +23,8 @@ export interface AppDialogProps {
   readonly onCancel?: (() => void) | undefined;
   /** A picture above the heading. */
   readonly image?: ReactNode;
+  /** Content under the message (a field to copy from). */
+  readonly detail?: ReactNode;
   /** Closes the dialog without a result (a tap beside the buttons). */
   readonly onDismiss: () => void;
 }
@@ -50,6 +52,7 @@ export function AppDialog(props: AppDialogProps): ReactNode {
     onConfirm,
     onCancel,
     image,
+    detail,
     onDismiss,
   } = props;
   return (
@@ -85,6 +88,12 @@ export function AppDialog(props: AppDialogProps): ReactNode {
       >
         {message}
       </p>
+      {detail === undefined ? null : (
+        <>
+          <div style={{ height: h(16) }} />
+          {detail}
+        </>
+      )}
       <div style={{ height: h(32) }} />
       <CustomButton
         style={ButtonOption.backgroundGradient}

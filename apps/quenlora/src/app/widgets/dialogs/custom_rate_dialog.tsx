@@ -72,6 +72,8 @@ export function CustomRateDialog({ service }: { readonly service: RateDialogServ
     <DialogSurface
       label={title}
       testId="custom-rate-dialog"
+      // Escape does what the dialog's own way out does: "Exit", without rating.
+      onEscape={() => service.closeRatingDialog()}
       style={{
         boxSizing: 'border-box',
         width: '80vw',

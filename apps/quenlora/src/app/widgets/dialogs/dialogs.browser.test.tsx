@@ -103,11 +103,12 @@ async function settled(): Promise<void> {
 const dialogEl = () => host!.querySelector<HTMLElement>('[role="dialog"]');
 const buttons = () => [...(dialogEl()?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])];
 
-type Path = 'confirm' | 'cancel' | 'outside' | 'back';
+type Path = 'confirm' | 'cancel' | 'outside' | 'back' | 'escape';
 
 async function close(path: Path): Promise<void> {
   await shownAndSettled();
   if (path === 'back') act(() => void navigator.systemBack());
+  else if (path === 'escape') await userEvent.keyboard('{Escape}');
   else if (path === 'outside') await userEvent.click(dialogEl()!, { position: { x: 10, y: 10 } });
   else await userEvent.click(buttons()[path === 'confirm' ? 0 : 1]);
 }
@@ -260,6 +261,7 @@ describe('the exit dialog', () => {
 
   it.each<[string, Path, boolean]>([
     ['back, even during the fade', 'back', false],
+    ['Escape, even during the fade', 'escape', false],
     ['Stay', 'cancel', false],
   ])('%s gives false', async (_name, path, expected) => {
     const clock = new ManualTimers();
@@ -315,6 +317,19 @@ describe('the rating dialog', () => {
     expect(title()).toBe('Do you like the app?');
     await userEvent.click(buttons()[1]);
     await until(() => s.closed.length === 1, '"Exit" asks the service to close');
+  });
+
+  it('takes Escape as its "Exit"', async () => {
+    const s = service();
+    void showAppDialog<void>(() => <CustomRateDialog service={s} />, {
+      barrierDismissible: false,
+      backDismissible: false,
+    });
+    await shownAndSettled();
+    expect(dialogEl()!.contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await until(() => s.closed.length === 1, 'Escape asks the service to close');
+    expect(s.closed).toEqual(['exit']);
   });
 });
 

@@ -50,6 +50,8 @@ export function ExitDialog({ close, adSlotFor = nativeAdSlotFor }: ExitDialogPro
     <DialogSurface
       label={title}
       testId="exit-dialog"
+      // Escape is the keyboard's back: it closes the dialog as "Stay", in the first 3 s too.
+      onEscape={() => close(false)}
       style={{
         boxSizing: 'border-box',
         width: 'calc(100vw - 32px)',
