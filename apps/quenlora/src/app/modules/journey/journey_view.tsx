@@ -36,8 +36,8 @@ export function JourneyPage(): ReactNode {
           position: 'absolute',
           left: 0,
           right: 0,
-          // Clear of the navigation bar drawn over the tab's foot.
-          bottom: h(88),
+          // Clear of the navigation bar and its ad slot, drawn over the tab's foot (as on Home).
+          bottom: h(150),
           padding: `0 ${w(16)}`,
           display: 'flex',
           flexDirection: 'column',

@@ -43,7 +43,7 @@ export function OnePhotoPrepareView({
       }
       bottomBar={
         <div>
-          <div style={{ padding: `${w(12)} ${w(16)}` }}>
+          <div data-testid="tool-start" style={{ padding: `${w(12)} ${w(16)}` }}>
             <CustomButton
               style={ButtonOption.backgroundGradient}
               title={translate(profile.buttonText)}
