@@ -112,10 +112,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
           'ai-tool-backgroundReplacement',
           'ai-tool-faceRetouch',
         ]);
-        const items = list.locator(':scope > :not(style)');
+        const items = list.locator(':scope > div');
         if (fullAds) {
           await expect(items).toHaveCount(5);
-          await expect(items.nth(1)).not.toHaveAttribute('data-testid', /^ai-tool-/);
+          await expect(items.nth(1).locator('[data-testid^="ai-tool-"]')).toHaveCount(0);
+          await expect(items.nth(2).getByTestId('ai-tool-autoEnhance')).toBeVisible();
         } else {
           await expect(items).toHaveCount(4);
         }

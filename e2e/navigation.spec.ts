@@ -58,7 +58,7 @@ test('a tap on a screen still sliding in is held until it has arrived', async ({
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // A tap on the new screen's Back button while its transition still runs.
-  const back = await layer(page, '/ai-tool').getByRole('button', { name: 'Back' }).boundingBox();
+  const back = await layer(page, '/ai-tool').getByRole('button', { name: 'Back', exact: true }).boundingBox();
   if (back === null) throw new Error('no Back button');
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
   await expect(layer(page, '/ai-tool')).toBeVisible();
