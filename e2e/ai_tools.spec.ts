@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import sharp from 'sharp';
-import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+import { expectAccessible, openHomeWithAds, rewardedAd, routes, settled, snap } from './support.ts';
 
 // The AI tool hub, auto enhance, face retouching and the journey end to end on the built app, by
 // touch: Home's "See all", the hub's cards, the picker, the prepare step, the watch-ads dialog,
@@ -14,19 +14,6 @@ const PLACEMENTS = ['reward_generating', 'reward_regenerate', 'native_no_media',
 const ENHANCE_PATH = '/api/v1/img/enhance';
 const RETOUCH_PATH = '/api/v1/img/face-retouching';
 const AGE_RANGE_PATH = '/api/v2/face_aging/generate-age-range';
-
-async function toHome(page: Page, fullAds: boolean): Promise<void> {
-  await adsOn(page, PLACEMENTS);
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto(fullAds ? '/?attribution_network=Facebook' : '/');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
-  if (fullAds) {
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('kv.ad_network')), { timeout: 15_000 })
-      .toBe('sFacebook');
-  }
-  await settled(page);
-}
 
 async function toHub(page: Page): Promise<void> {
   await page.getByTestId('home-see-all').tap();
@@ -60,15 +47,6 @@ async function importAndSelect(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
-async function rewardedAd(page: Page, earn: boolean): Promise<void> {
-  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 20_000 });
-  if (earn)
-    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
-  await ad.getByTestId('test-full-screen-close').tap();
-  await expect(ad).toHaveCount(0);
-}
-
 /** The text fields of a multipart request, by name. */
 function textFields(request: Request): Map<string, string> {
   const type = request.headers()['content-type'] ?? '';
@@ -101,7 +79,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
 
     for (const fullAds of [false, true]) {
       test(`the hub lists the four tools${fullAds ? ', the native ad second' : ''}`, async ({ page }) => {
-        await toHome(page, fullAds);
+        await openHomeWithAds(page, PLACEMENTS, fullAds);
         await toHub(page);
         const list = page.getByTestId('ai-tool-list');
         const cards = list.locator('[data-testid^="ai-tool-"]');
@@ -130,7 +108,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
     }) => {
       test.setTimeout(90_000);
       const sent = posts(page, ENHANCE_PATH);
-      await toHome(page, false);
+      await openHomeWithAds(page, PLACEMENTS, false);
       await toHub(page);
       await page.getByTestId('ai-tool-autoEnhance').tap();
       await importAndSelect(page);
@@ -158,7 +136,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
     }) => {
       test.setTimeout(90_000);
       const sent = posts(page, RETOUCH_PATH);
-      await toHome(page, true);
+      await openHomeWithAds(page, PLACEMENTS, true);
       await toHub(page);
       await page.getByTestId('ai-tool-faceRetouch').tap();
       await importAndSelect(page);
@@ -187,7 +165,7 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
     }) => {
       test.setTimeout(120_000);
       const sent = posts(page, AGE_RANGE_PATH);
-      await toHome(page, false);
+      await openHomeWithAds(page, PLACEMENTS, false);
       await page.getByTestId('nav-1').tap();
       await expect(page.getByTestId('journey-tab')).toBeVisible();
       await settled(page);

@@ -74,3 +74,34 @@ export async function adsOn(page: Page, placements: readonly string[] = []): Pro
     await route.fulfill({ response, json: body });
   });
 }
+
+/**
+ * Home with ads switched on for the placements, the intro already seen; `fullAds` starts as a
+ * non-organic install (`?attribution_network=`), which is full-ads mode.
+ */
+export async function openHomeWithAds(
+  page: Page,
+  placements: readonly string[],
+  fullAds: boolean,
+): Promise<void> {
+  await adsOn(page, placements);
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto(fullAds ? '/?attribution_network=Facebook' : '/');
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
+  if (fullAds) {
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kv.ad_network')), { timeout: 15_000 })
+      .toBe('sFacebook');
+  }
+  await settled(page);
+}
+
+/** The simulated rewarded ad: waited out to its reward, or closed at once. */
+export async function rewardedAd(page: Page, earn: boolean): Promise<void> {
+  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 20_000 });
+  if (earn)
+    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
+  await ad.getByTestId('test-full-screen-close').tap();
+  await expect(ad).toHaveCount(0);
+}

@@ -96,7 +96,6 @@ function AiToolPage({ controller }: { readonly controller: AiToolController }): 
           <style>{PRESS_CSS}</style>
           {items.map((item, index) => (
             // Fixed heights in a scrolling column: an item never shrinks to make room.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list's shape is fixed while it shows
             <div key={index} style={{ flexShrink: 0 }}>
               {item}
             </div>

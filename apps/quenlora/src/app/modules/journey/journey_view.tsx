@@ -4,8 +4,7 @@ import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
 import { AppNavigation } from '../../routes/app_navigation.ts';
 import { Routes } from '../../routes/app_routes.ts';
-import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
-import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
+import { AdActionButton } from '../../widgets/ad_action_button.tsx';
 import { assetUrl, h, sp, w } from '../../widgets/design_units.ts';
 import { JourneyController } from './journey_controller.ts';
 
@@ -55,14 +54,8 @@ export function JourneyPage(): ReactNode {
           )}
         </p>
         <div style={{ width: '100%', marginTop: h(8) }} data-testid="journey-generate">
-          <CustomButton
-            style={ButtonOption.backgroundGradient}
+          <AdActionButton
             title={translate('Generate Video')}
-            icon={AD_BADGE_ICON}
-            width="100%"
-            cornerRadius={12}
-            verticalPadding={12}
-            horizontalMargin={0}
             onTap={() =>
               void AppNavigation.push(Routes.PICK_IMAGE, new PickImageArg({ toolType: AIToolType.journey }))
             }

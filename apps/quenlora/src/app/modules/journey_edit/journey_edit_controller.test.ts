@@ -55,7 +55,7 @@ const finalResults = () =>
   world.navigator.pushes.filter((p) => p.name === '/final-result').map((p) => p.argument as FinalResultArgs);
 
 /** Runs a generation to its final-result screen (the request answered at 2 s). */
-async function toFinalResult(c: JourneyEditController, video = VIDEO): Promise<void> {
+async function toFinalResult(video = VIDEO): Promise<void> {
   await world.clock.advance(2000);
   ai.last.resolve(new AgeRangeResponse(video));
   await world.clock.advance(2000);
@@ -114,7 +114,7 @@ describe('a generation', () => {
     const c = make();
     world.ads.rewardOutcome = false;
     const run = c.onGenerate();
-    await toFinalResult(c);
+    await toFinalResult();
     await run;
     expect(finalResults()).toEqual([]);
     expect([c.processStep.value, c.task]).toEqual([ProcessStep.prepare, undefined]);
@@ -150,7 +150,7 @@ describe('a generation', () => {
     const run = c.onGenerate();
     await world.clock.advance(1000);
     c.cancelTask();
-    await toFinalResult(c);
+    await toFinalResult();
     expect(finalResults()).toHaveLength(1);
     world.navigator.popPushed('/final-result', false);
     await run;
@@ -161,17 +161,17 @@ describe('Try Again', () => {
   it('nests regenerations behind reward_regenerate; each opens a new video; all end on prepare', async () => {
     const c = make();
     const run = c.onGenerate();
-    await toFinalResult(c);
+    await toFinalResult();
     world.navigator.popPushed('/final-result', true);
     await world.clock.advance(0);
     // A new run: the bar starts again, the step stays generating under the ad.
     expect([c.isDone.value, c.processStep.value]).toEqual([false, ProcessStep.generating]);
     // The finished request is still the task: a cancel now changes nothing.
     c.cancelTask();
-    await toFinalResult(c, VIDEO_2);
+    await toFinalResult(VIDEO_2);
     world.navigator.popPushed('/final-result', true);
     await world.clock.advance(0);
-    await toFinalResult(c, '/temporary/journey_3.mp4');
+    await toFinalResult('/temporary/journey_3.mp4');
     expect(finalResults().map((a) => a.result)).toEqual([VIDEO, VIDEO_2, '/temporary/journey_3.mp4']);
     expect(finalResults().every((a) => a.width === 600 && a.height === 800)).toBe(true);
     world.navigator.popPushed('/final-result', undefined);
@@ -191,10 +191,10 @@ describe('Try Again', () => {
   it('a regeneration whose ad closes early ends on prepare', async () => {
     const c = make();
     const run = c.onGenerate();
-    await toFinalResult(c);
+    await toFinalResult();
     world.ads.rewardOutcome = false;
     world.navigator.popPushed('/final-result', true);
-    await toFinalResult(c, VIDEO_2);
+    await toFinalResult(VIDEO_2);
     await run;
     expect(finalResults()).toHaveLength(1);
     expect(c.processStep.value).toBe(ProcessStep.prepare);
@@ -230,7 +230,7 @@ describe('the screen closing', () => {
   it('a Try Again answered after the close starts no new video', async () => {
     const c = make();
     const run = c.onGenerate();
-    await toFinalResult(c);
+    await toFinalResult();
     void c._close();
     world.navigator.popPushed('/final-result', true);
     await world.clock.advance(5000);

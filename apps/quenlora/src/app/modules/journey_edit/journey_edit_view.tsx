@@ -1,15 +1,12 @@
 import { corvantixView, translate, useControllerRegistry, useObs } from '@corvantix/corvantix_app_shell';
-import { CustomSwitchWidget } from '@corvantix/corvantix_kernel';
-import { GenderType } from '@corvantix/kov_ai_kit';
 import type { ReactNode } from 'react';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
-import { WidgetExtension } from '../../data/models/extensions.tsx';
-import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
+import { AdActionButton } from '../../widgets/ad_action_button.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { CrossFade } from '../../widgets/cross_fade.tsx';
-import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
-import { h, orangeGradient, r, sp, w } from '../../widgets/design_units.ts';
+import { h, r } from '../../widgets/design_units.ts';
 import { FileImage } from '../../widgets/file_image.tsx';
+import { GenderSwitch } from '../../widgets/gender_switch.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { JourneyEditController } from './journey_edit_controller.ts';
@@ -18,31 +15,7 @@ import { JourneyEditController } from './journey_edit_controller.ts';
 const STEP_FADE_MS = 300;
 /** The progress view's run time. */
 const PROGRESS_SECONDS = 40;
-const ORANGE = 0xfffe4f00;
-
-function GenderRow({ controller }: { readonly controller: JourneyEditController }): ReactNode {
-  const gender = useObs(controller.gender);
-  const female = gender === GenderType.female;
-  return (
-    <div
-      data-testid="journey-gender"
-      style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(8)} 0` }}
-    >
-      <CustomSwitchWidget
-        value={female}
-        activeColor={ORANGE}
-        activeGradient={orangeGradient('to right')}
-        thumbColor={0xffffffff}
-        borderColor={female ? ORANGE : 0xff9e9e9e}
-        label={translate('Female')}
-        onChanged={(on) => controller.setGender(on ? GenderType.female : GenderType.male)}
-      />
-      <span style={{ fontSize: sp(16), fontWeight: 600 }}>
-        {WidgetExtension.gradient(gender.displayName, orangeGradient('to right'))}
-      </span>
-    </div>
-  );
-}
+const _ORANGE = 0xfffe4f00;
 
 /** The prepare step: gender, the photo, "Generate Video" and the bottom ad slot. */
 export function PrepareScreen({ controller }: { readonly controller: JourneyEditController }): ReactNode {
@@ -51,7 +24,9 @@ export function PrepareScreen({ controller }: { readonly controller: JourneyEdit
       data-testid="journey-prepare"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', color: '#FFFFFF' }}
     >
-      <GenderRow controller={controller} />
+      <div data-testid="journey-gender">
+        <GenderSwitch gender={controller.gender} padding={`${h(8)} 0`} />
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {/* As wide as the screen and twice as high, cropped to fill; the free space bounds it. */}
         <div
@@ -67,16 +42,7 @@ export function PrepareScreen({ controller }: { readonly controller: JourneyEdit
         </div>
       </div>
       <div style={{ padding: `${h(12)} 0` }}>
-        <CustomButton
-          style={ButtonOption.backgroundGradient}
-          title={translate('Generate Video')}
-          icon={AD_BADGE_ICON}
-          width="100%"
-          cornerRadius={12}
-          verticalPadding={12}
-          horizontalMargin={0}
-          onTap={() => void controller.onGenerate()}
-        />
+        <AdActionButton title={translate('Generate Video')} onTap={() => void controller.onGenerate()} />
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
 import { translate, useObs } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
-import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
+import { AdActionButton } from '../../widgets/ad_action_button.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { CrossFade } from '../../widgets/cross_fade.tsx';
-import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
 import { r, w } from '../../widgets/design_units.ts';
 import { FileImage } from '../../widgets/file_image.tsx';
 import { LoadingWidget } from '../../widgets/loading_widget.tsx';
@@ -44,16 +43,7 @@ export function OnePhotoPrepareView({
       bottomBar={
         <div>
           <div data-testid="tool-start" style={{ padding: `${w(12)} ${w(16)}` }}>
-            <CustomButton
-              style={ButtonOption.backgroundGradient}
-              title={translate(profile.buttonText)}
-              icon={AD_BADGE_ICON}
-              width="100%"
-              cornerRadius={12}
-              verticalPadding={12}
-              horizontalMargin={0}
-              onTap={onStart}
-            />
+            <AdActionButton title={translate(profile.buttonText)} onTap={onStart} />
           </div>
           <BannerAdsWidget
             nativeAdController={controller.noMediaAdController?.controller}
