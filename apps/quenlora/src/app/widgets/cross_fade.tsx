@@ -42,6 +42,7 @@ export function CrossFade({ viewKey, ms, children }: CrossFadeProps): ReactNode 
       {leaving !== undefined && leaving.key !== viewKey && (
         <div
           key={leaving.key}
+          data-step-layer={leaving.key}
           aria-hidden="true"
           inert
           style={{ ...layer, pointerEvents: 'none', animation: `cross-fade-out ${ms}ms ease forwards` }}
@@ -49,7 +50,11 @@ export function CrossFade({ viewKey, ms, children }: CrossFadeProps): ReactNode 
           {leaving.node}
         </div>
       )}
-      <div key={viewKey} style={{ ...layer, animation: `cross-fade-in ${ms}ms ease` }}>
+      <div
+        key={viewKey}
+        data-step-layer={viewKey}
+        style={{ ...layer, animation: `cross-fade-in ${ms}ms ease` }}
+      >
         {children}
       </div>
     </div>
