@@ -105,3 +105,36 @@ export async function rewardedAd(page: Page, earn: boolean): Promise<void> {
   await ad.getByTestId('test-full-screen-close').tap();
   await expect(ad).toHaveCount(0);
 }
+
+/** The copy of the notice store the service worker reads (IndexedDB); none before the first copy. */
+export function mirroredNotices(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quenlora-notices');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('mirror')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('mirror').objectStore('mirror').get('notices');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/** A start after a finished intro, in the given app language ("en_US", "ar_SA", ...). */
+export async function finishedIntroIn(page: Page, language: string): Promise<void> {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('kv.is_finish_intro', 'b1');
+    localStorage.setItem('kv.current_locale_key', `s${lang}`);
+  }, language);
+}

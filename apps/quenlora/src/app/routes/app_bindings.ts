@@ -46,12 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-generate". */
-export class AiGenerateBinding implements Bindings {
-  static readonly typeName = 'AiGenerateBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/background-editor". */
 export class BackgroundEditorBinding implements Bindings {
   static readonly typeName = 'BackgroundEditorBinding';
@@ -61,12 +55,6 @@ export class BackgroundEditorBinding implements Bindings {
 /** Route binding of "/background-replacement". */
 export class BackgroundReplacementBinding implements Bindings {
   static readonly typeName = 'BackgroundReplacementBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/final-result". */
-export class FinalResultBinding implements Bindings {
-  static readonly typeName = 'FinalResultBinding';
   dependencies(): void {}
 }
 

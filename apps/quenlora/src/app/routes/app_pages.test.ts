@@ -21,11 +21,13 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
 import { AiAgingView } from '../modules/ai_aging/ai_aging_view.tsx';
+import { AiGenerateView } from '../modules/ai_generate/ai_generate_view.tsx';
 import { AiToolView } from '../modules/ai_tool/ai_tool_view.tsx';
 import { AutoEnhanceView } from '../modules/auto_enhance/auto_enhance_view.tsx';
 import { FaceRetouchingView } from '../modules/face_retouching/face_retouching_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { FinalResultView } from '../modules/final_result/final_result_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
@@ -190,6 +192,8 @@ describe('route views', () => {
       ['/auto-enhance', AutoEnhanceView],
       ['/face-retouching', FaceRetouchingView],
       ['/object-removal', ObjectRemovalView],
+      ['/ai-generate', AiGenerateView],
+      ['/final-result', FinalResultView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],

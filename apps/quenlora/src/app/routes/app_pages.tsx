@@ -5,10 +5,8 @@ import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import {
-  AiGenerateBinding,
   BackgroundEditorBinding,
   BackgroundReplacementBinding,
-  FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
 } from './app_bindings.ts';
@@ -206,6 +204,24 @@ const SaveSuccessfulScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.SaveSuccessfulView, binding: () => new b.SaveSuccessfulBinding() })),
   controller('SaveSuccessfulController'),
 );
+const AiGenerateScreen = lazyScreen(
+  'AiGenerateView',
+  () =>
+    Promise.all([
+      import('../modules/ai_generate/ai_generate_view.tsx'),
+      import('../modules/ai_generate/ai_generate_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiGenerateView, binding: () => new b.AiGenerateBinding() })),
+  controller('AiGenerateController'),
+);
+const FinalResultScreen = lazyScreen(
+  'FinalResultView',
+  () =>
+    Promise.all([
+      import('../modules/final_result/final_result_view.tsx'),
+      import('../modules/final_result/final_result_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.FinalResultView, binding: () => new b.FinalResultBinding() })),
+  controller('FinalResultController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -225,13 +241,13 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   UNINSTALL_CONFIRM: { screen: UninstallConfirmScreen },
   NAVIGATION_BAR: { screen: NavigationBarScreen },
   AI_AGING: { screen: AiAgingScreen },
-  AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
+  AI_GENERATE: { screen: AiGenerateScreen },
   AI_TOOL: { screen: AiToolScreen },
   AUTO_ENHANCE: { screen: AutoEnhanceScreen },
   BACKGROUND_EDITOR: { binding: () => new BackgroundEditorBinding(), placeholder: true },
   BACKGROUND_REPLACEMENT: { binding: () => new BackgroundReplacementBinding(), placeholder: true },
   FACE_RETOUCHING: { screen: FaceRetouchingScreen },
-  FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
+  FINAL_RESULT: { screen: FinalResultScreen },
   HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
   JOURNEY: { screen: JourneyScreen },
