@@ -1,11 +1,19 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import sharp from 'sharp';
-import { expectAccessible, openHomeWithAds, rewardedAd, routes, settled, snap } from './support.ts';
+import {
+  expectAccessible,
+  historyRecords,
+  openHomeWithAds,
+  rewardedAd,
+  routes,
+  settled,
+  snap,
+} from './support.ts';
 
 // The AI tool hub, auto enhance, face retouching and the journey end to end on the built app, by
 // touch: Home's "See all", the hub's cards, the picker, the prepare step, the watch-ads dialog,
-// the simulated rewarded ad, the progress view and the request the AI stand-in got, up to the
-// push of the final-result screen. Ads are switched on by remote settings; a non-organic install
+// the simulated rewarded ad, the progress view, the request the AI stand-in got, and the
+// final-result screen with its save or its Try Again. Ads are switched on by remote settings; a non-organic install
 // (`?attribution_network=`) is full-ads mode.
 
 test.use({ serviceWorkers: 'block' });
@@ -45,7 +53,15 @@ async function importAndSelect(page: Page): Promise<void> {
   await page.getByTestId('select-button').tap();
 }
 
-const dialog = (page: Page) => page.getByRole('dialog');
+/** Taps a button of the open app dialog (0: the primary one) and waits for that dialog to go. */
+async function answerDialog(page: Page, button: number): Promise<void> {
+  const shown = page.getByTestId('app-dialog');
+  await expect(shown).toBeVisible();
+  await settled(page);
+  const handle = await shown.elementHandle();
+  await shown.getByRole('button').nth(button).tap();
+  await handle?.waitForElementState('hidden');
+}
 
 /** The text fields of a multipart request, by name. */
 function textFields(request: Request): Map<string, string> {
@@ -103,10 +119,10 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       });
     }
 
-    test('auto enhance: hub card, picker, Auto Enhance, the ad, the request, the final result', async ({
+    test('auto enhance: hub card, picker, Auto Enhance, the ad, the final result with its comparison, saved', async ({
       page,
     }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(120_000);
       const sent = posts(page, ENHANCE_PATH);
       await openHomeWithAds(page, PLACEMENTS, false);
       await toHub(page);
@@ -118,23 +134,26 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expectAccessible(page, 'auto enhance prepare');
       expect(await routes(page)).toEqual(['/navigation-bar', '/ai-tool', '/pick-image', '/auto-enhance']);
       await page.getByTestId('tool-start').getByRole('button').tap();
-      await expect(dialog(page)).toBeVisible();
-      await settled(page);
-      await dialog(page).getByRole('button').first().tap();
+      await answerDialog(page, 0);
       await expect(oneTool(page)).toHaveAttribute('data-step', 'generating');
       await rewardedAd(page, true);
-      await expect.poll(() => routes(page), { timeout: 30_000 }).toContain('/final-result');
+      await expect(page.getByTestId('final-result')).toBeVisible({ timeout: 30_000 });
       expect(sent).toHaveLength(1);
-      // A system back from the final result leaves the tool on its empty result step.
-      await page.goBack();
-      await expect.poll(() => routes(page)).not.toContain('/final-result');
-      await expect(oneTool(page)).toHaveAttribute('data-step', 'result');
+      // Opened from auto enhance: the draggable before/after comparison.
+      await expect(page.getByTestId('final-result').getByTestId('image-compare')).toBeVisible();
+      await snap(page, `auto_enhance_final_result_${tag}`);
+      // Save with the watermark: the save-successful screen and one history record.
+      await page.getByTestId('final-result-save').getByRole('button').tap();
+      await answerDialog(page, 1);
+      await expect(page.getByTestId('save-successful-screen')).toBeVisible({ timeout: 20_000 });
+      const records = await historyRecords(page);
+      expect(records.map((r) => r.method)).toEqual(['enhance']);
     });
 
-    test('face retouching: the prepare step, the ad, the request while it shows, the final result', async ({
+    test('face retouching: the request while the ad shows, the final result, Try Again, a second final result', async ({
       page,
     }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(150_000);
       const sent = posts(page, RETOUCH_PATH);
       await openHomeWithAds(page, PLACEMENTS, true);
       await toHub(page);
@@ -145,25 +164,36 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await snap(page, `face_retouching_prepare_${tag}`);
       await expectAccessible(page, 'face retouching prepare');
       await page.getByTestId('tool-start').getByRole('button').tap();
-      await expect(dialog(page)).toBeVisible();
-      await settled(page);
-      await dialog(page).getByRole('button').first().tap();
+      await answerDialog(page, 0);
       await expect(oneTool(page)).toHaveAttribute('data-step', 'generating');
       // Sent 2 s after the ad was asked for, while it is still on screen.
       await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(1);
       await expect(page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]')).toBeVisible();
-      await snap(page, `face_retouching_ad_${tag}`);
       await rewardedAd(page, true);
       await expect(page.getByTestId('loading-widget')).toBeVisible();
       await snap(page, `face_retouching_progress_${tag}`);
       await expectAccessible(page, 'progress');
-      await expect.poll(() => routes(page), { timeout: 60_000 }).toContain('/final-result');
+      await expect(page.getByTestId('final-result')).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByTestId('final-result').getByTestId('image-compare')).toBeVisible();
+      await settled(page);
+      // Try Again: the watch-ads dialog, the regeneration's ad, a new final-result screen.
+      await page.getByTestId('final-result-retry').getByRole('button').tap();
+      await answerDialog(page, 0);
+      await rewardedAd(page, true);
+      await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(2);
+      await expect
+        .poll(() => routes(page), { timeout: 60_000 })
+        .toEqual(['/navigation-bar', '/ai-tool', '/pick-image', '/face-retouching', '/final-result']);
+      await expect(page.getByTestId('final-result')).toBeVisible();
+      // Left by the system back, the new one uncovers the prepare step.
+      await page.goBack();
+      await expect(oneTool(page)).toHaveAttribute('data-step', 'prepare', { timeout: 15_000 });
     });
 
-    test('journey: the tab, Generate Video, a sample, Female, the ad, the video request, the final result', async ({
+    test('journey: the tab, a sample, Female, the video on the final result, saved as an MP4 with a PNG thumbnail', async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       const sent = posts(page, AGE_RANGE_PATH);
       await openHomeWithAds(page, PLACEMENTS, false);
       await page.getByTestId('nav-1').tap();
@@ -186,20 +216,35 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await snap(page, `journey_edit_prepare_${tag}`);
       await expectAccessible(page, 'journey edit');
       await page.getByTestId('journey-prepare').getByRole('button').last().tap();
-      await expect(dialog(page)).toBeVisible();
-      await settled(page);
-      await dialog(page).getByRole('button').first().tap();
+      await answerDialog(page, 0);
       await rewardedAd(page, true);
       await expect(page.getByTestId('journey-edit')).toHaveAttribute('data-step', 'generating');
-      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-      await snap(page, `journey_edit_progress_${tag}`);
-      await expect.poll(() => routes(page), { timeout: 60_000 }).toContain('/final-result');
+      // No app bar, so no back arrow, while the progress view shows.
+      await expect(page.locator('.fw-route[data-route-name="/journey-edit"] header')).toHaveCount(0);
+      await expect(page.getByTestId('loading-close')).toBeVisible();
+      await expect(page.getByTestId('final-result')).toBeVisible({ timeout: 60_000 });
       expect(sent).toHaveLength(1);
       expect(textFields(sent[0]!).get('gender')).toBe('female');
-      // Under the final-result screen the step stays generating; back from it, prepare.
+      // The video plays, with the watermark chip over it.
+      const video = page.getByTestId('final-result').getByTestId('video-element');
+      await expect(video).toBeVisible();
+      await expect(page.getByTestId('final-result').getByTestId('watermark-chip')).toBeVisible();
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+        .toBeGreaterThan(0);
+      await snap(page, `journey_video_result_${tag}`);
+      await expectAccessible(page, 'video result');
+      // Under the final-result screen the step stays generating.
       await expect(page.getByTestId('journey-edit')).toHaveAttribute('data-step', 'generating');
-      await page.goBack();
-      await expect(page.getByTestId('journey-edit')).toHaveAttribute('data-step', 'prepare');
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await page.getByTestId('final-result-save').getByRole('button').tap();
+      await answerDialog(page, 1);
+      expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
+      await expect(page.getByTestId('save-successful-screen')).toBeVisible({ timeout: 60_000 });
+      const records = await historyRecords(page);
+      expect(records.map((r) => r.method)).toEqual(['age_range']);
+      expect(String(records[0]!.thumbnail)).toMatch(/\.png$/);
+      expect(String(records[0]!.filePath)).toMatch(/\.mp4$/);
     });
   });
 }

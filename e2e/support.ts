@@ -138,3 +138,20 @@ export async function finishedIntroIn(page: Page, language: string): Promise<voi
     localStorage.setItem('kv.current_locale_key', `s${lang}`);
   }, language);
 }
+
+/** Every history record in the app's object store, as stored. */
+export function historyRecords(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () => {
+    const found: Record<string, unknown>[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, inHistory: boolean): Promise<void> => {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, name === 'History');
+        else if (inHistory && name.endsWith('.json') && !name.includes('_objectInfo')) {
+          found.push(JSON.parse(await (await (handle as FileSystemFileHandle).getFile()).text()));
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), false);
+    return found;
+  });
+}
