@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import sharp from 'sharp';
 import ARABIC_TEXTS from '../apps/quenlora/src/generated/texts/locales/quenlora_texts_ar_SA.ts';
 import { QUENLORA_ENGLISH_TEXTS } from '../apps/quenlora/src/generated/texts/quenlora_english_texts.ts';
-import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, rewardedAd, routes, settled, snap } from './support.ts';
 
 // Object removal end to end on the built app, by touch: Home's carousel, the picker's import,
 // strokes painted with a finger, Remove, the watch-ads dialog, the simulated rewarded ad, the
@@ -86,15 +86,6 @@ async function paint(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-async function rewardedAd(page: Page, earn: boolean): Promise<void> {
-  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 20_000 });
-  if (earn)
-    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
-  await ad.getByTestId('test-full-screen-close').tap();
-  await expect(ad).toHaveCount(0);
-}
 
 /** The multipart parts of a request, by field name: their bytes. */
 function parts(request: Request): Map<string, Buffer> {

@@ -46,18 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-tool". */
-export class AiToolBinding implements Bindings {
-  static readonly typeName = 'AiToolBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/auto-enhance". */
-export class AutoEnhanceBinding implements Bindings {
-  static readonly typeName = 'AutoEnhanceBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/background-editor". */
 export class BackgroundEditorBinding implements Bindings {
   static readonly typeName = 'BackgroundEditorBinding';
@@ -67,23 +55,5 @@ export class BackgroundEditorBinding implements Bindings {
 /** Route binding of "/background-replacement". */
 export class BackgroundReplacementBinding implements Bindings {
   static readonly typeName = 'BackgroundReplacementBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/face-retouching". */
-export class FaceRetouchingBinding implements Bindings {
-  static readonly typeName = 'FaceRetouchingBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/journey". */
-export class JourneyBinding implements Bindings {
-  static readonly typeName = 'JourneyBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/journey-edit". */
-export class JourneyEditBinding implements Bindings {
-  static readonly typeName = 'JourneyEditBinding';
   dependencies(): void {}
 }
