@@ -100,6 +100,29 @@ test('a swipe moves the intro one page either way, back does nothing, and the ke
   await expect(page.getByRole('heading', { name: 'A series of editing tools AI!' })).toBeFocused();
 });
 
+test('a finger swipe (touch events) moves the intro one page either way', async ({ page }) => {
+  await throughLanguage(page, 'en_US');
+  await introPage(page, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number) => {
+    const point = (x: number) => [{ x, y: 300, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * i) / 10),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipe(330, 60);
+  await introPage(page, 1);
+  await swipe(330, 60);
+  await introPage(page, 2);
+  await swipe(60, 330);
+  await introPage(page, 1);
+});
+
 for (const [name, locale, tag, next, permission] of [
   ['English', 'en-US', 'en_US', 'Next', 'Permission'],
   ['Arabic', 'ar-SA', 'ar_SA', 'التالي', 'الإذن'],

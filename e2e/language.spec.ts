@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectAccessible, routes } from './support.ts';
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, routes, settled, snap } from './support.ts';
 
 test.describe('an Arabic phone', () => {
   test.use({ locale: 'ar-SA' });
@@ -51,4 +51,50 @@ test('first run: the splash opens the chooser, a tap applies French and confirm 
 
   await confirm.click();
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/intro']);
+});
+
+/** Taps Arabic, then English: each time the pointer comes to lie at the confirm button. */
+async function pointerFollowsDirectionFlips(page: Page, shot: string): Promise<void> {
+  const pointer = page.getByTestId('language-pointer');
+  const confirm = page.getByTestId('language-confirm');
+  // Whether the pointer's box starts within the confirm button's box (its 1 s glide included).
+  const atConfirm = async () => {
+    const [p, c] = [await pointer.boundingBox(), await confirm.boundingBox()];
+    if (p === null || c === null) return false;
+    return p.x >= c.x - 1 && p.x <= c.x + c.width + 1 && p.y >= c.y - 1 && p.y <= c.y + c.height + 1;
+  };
+  for (const [tag, dir] of [
+    ['ar_SA', 'rtl'],
+    ['en_US', 'ltr'],
+  ] as const) {
+    await page.getByTestId(`language-${tag}`).tap();
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect.poll(atConfirm).toBe(true);
+    await snap(page, `${shot}-${tag}`);
+  }
+}
+
+test('first run: after a tap that flips the text direction the pointer sits at the confirm button, both ways', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('language-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
+  await pointerFollowsDirectionFlips(page, 'language-pointer');
+});
+
+test('from Settings: after a tap that flips the text direction the pointer sits at the confirm button', async ({
+  page,
+}) => {
+  await page.goto('/?dev=features');
+  await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+  await settled(page);
+  await page.getByTestId('features-search').fill('navigation');
+  await page.getByTestId('route-/navigation-bar').click();
+  await settled(page);
+  await page.getByTestId('nav-3').tap();
+  await page.getByRole('button', { name: 'Languages' }).tap();
+  await settled(page);
+  await expect(page.getByTestId('language-pointer')).toBeVisible({ timeout: 10_000 });
+  await pointerFollowsDirectionFlips(page, 'language-pointer-settings');
 });

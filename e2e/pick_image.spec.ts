@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { routes, seriousViolations } from './support.ts';
@@ -130,3 +131,98 @@ test.describe('an Arabic phone', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+/** A valid black PNG of any size that stays small as a file: one bit a pixel, every row alike. */
+function hugePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  const rows = deflateSync(Buffer.alloc((1 + Math.ceil(width / 8)) * height), { level: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** How many photo files the gallery keeps in the app's storage. */
+function storedPhotos(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let folder: FileSystemDirectoryHandle = await navigator.storage.getDirectory();
+    try {
+      for (const name of ['app_support', 'gallery', 'photos']) folder = await folder.getDirectoryHandle(name);
+    } catch {
+      return 0;
+    }
+    let count = 0;
+    for await (const _ of folder as unknown as AsyncIterable<unknown>) count++;
+    return count;
+  });
+}
+
+for (const [name, locale, tag, notPhotos, cannotOpen, tooLarge] of [
+  [
+    'English',
+    'en-US',
+    'en',
+    'Some files are not photos that can be opened and were left out',
+    'This photo cannot be opened, please choose another',
+    'This photo is too large to open',
+  ],
+  [
+    'Arabic',
+    'ar-SA',
+    'ar',
+    'بعض الملفات ليست صورًا يمكن فتحها وتم استبعادها',
+    'لا يمكن فتح هذه الصورة، يرجى اختيار صورة أخرى',
+    'هذه الصورة أكبر من أن تُفتح',
+  ],
+] as const) {
+  test.describe(`a 20000 x 20000 PNG, in ${name}`, () => {
+    test.use({ locale });
+    const bomb = { name: 'bomb.png', mimeType: 'image/png', buffer: hugePng(20000, 20000) };
+
+    test('offered to the import is refused in the error look, and nothing is stored', async ({
+      page,
+    }, info) => {
+      await openPicker(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('import-tile').click();
+      await (await chooser).setFiles([bomb]);
+      const toast = page.getByTestId('toast-region').locator('[data-look]');
+      await expect(toast).toHaveAttribute('data-look', 'error');
+      await expect(toast).toContainText(notPhotos);
+      await expect(toast).toContainText(tooLarge);
+      const region = page.getByTestId('toast-region');
+      await expect.poll(() => region.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await page.screenshot({ path: info.outputPath(`pick_image_too_large_${tag}.png`) });
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('photo-tile')).toHaveCount(0);
+      expect(await storedPhotos(page)).toBe(0);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('taken through the camera file input is refused, and nothing is handed on', async ({ page }) => {
+      await openPicker(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('camera-tile').click();
+      await (await chooser).setFiles([bomb]);
+      const toast = page.getByTestId('toast-region').locator('[data-look]');
+      await expect(toast).toHaveAttribute('data-look', 'error');
+      await expect(toast).toContainText(cannotOpen);
+      await expect(toast).toContainText(tooLarge);
+      expect(await routes(page)).toEqual(['/splash', '/features', '/pick-image']);
+      expect(await storedPhotos(page)).toBe(0);
+    });
+  });
+}

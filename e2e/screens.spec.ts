@@ -148,10 +148,24 @@ test('uninstall: a card and "Don’t uninstall yet" go back; "Cancel" pops to th
   await expect(page.getByTestId('uninstall-confirm-screen')).toBeVisible();
   const confirm = page.getByTestId('uninstall-confirm-screen');
   await expect(confirm.getByRole('radio').first()).toBeChecked();
+  const field = page.getByTestId('uninstall-other-field');
   await confirm.getByText('Others').click();
   await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+  await expect.poll(async () => (await field.boundingBox())?.height).toBeGreaterThan(149);
+  // The field shrinks away over 200 ms, stretched here so a busy machine still sees it under way.
+  await page.addStyleTag({
+    content:
+      '[data-testid="uninstall-other-field"], [data-testid="uninstall-other-field"] > div { transition-duration: 60s !important; }',
+  });
   await confirm.getByText('Too many ads').click();
-  await expect(page.getByTestId('uninstall-other-text')).toHaveCount(0);
+  await expect(confirm.getByRole('radio').nth(3)).toBeChecked();
+  expect((await field.boundingBox())!.height).toBeGreaterThan(0);
+  await expect(page.getByTestId('uninstall-other-text')).toBeVisible();
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  await expect.poll(async () => (await field.boundingBox())?.height).toBe(0);
+  await expect(page.getByTestId('uninstall-other-text')).toBeHidden();
   await confirm.getByRole('button', { name: 'Uninstall' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('dialog').getByRole('button').click();
@@ -180,6 +194,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expectAccessible(page, 'settings tab');
       await page.getByRole('button', { name: privacyPolicy }).click();
       await expect(page.getByTestId('privacy-policy-screen')).toBeVisible();
+      // The way out to the browser: the app's font and a finger-sized target.
+      const link = page.getByTestId('privacy-open-in-browser');
+      expect(await link.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Poppins/);
+      const box = (await link.boundingBox())!;
+      expect([box.width >= 48, box.height >= 48]).toEqual([true, true]);
       await snap(page, `privacy-${tag}`);
       await expectAccessible(page, 'privacy page');
       await page.goBack();
@@ -196,6 +215,11 @@ for (const locale of ['en-US', 'ar-SA'] as const) {
       await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
       await context.setOffline(true);
       await expect(page.getByTestId('no-internet-screen')).toBeVisible();
+      // "GO TO SETTINGS" is as wide as its label with room around it, centred, not screen-wide.
+      await settled(page);
+      const settings = (await page.getByTestId('no-internet-settings').boundingBox())!;
+      expect(settings.width).toBeLessThan(390 - 2 * 48);
+      expect(Math.abs(settings.x + settings.width / 2 - 195)).toBeLessThan(1);
       await snap(page, `no-internet-${tag}`);
       await expectAccessible(page, 'no-internet screen');
       await page.getByTestId('no-internet-screen').getByRole('button').click();

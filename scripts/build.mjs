@@ -1,4 +1,5 @@
-// Production build of the app into apps/quenlora/dist.
+// Production build of the app into apps/quenlora/dist, or the folder QUENLORA_OUT_DIR names
+// (relative to apps/quenlora).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ROOT } from './setup.mjs';

@@ -35,7 +35,7 @@ const IMPORT_RE =
 
 function* sourceFiles(dir) {
   for (const name of readdirSync(dir)) {
-    if (name === 'node_modules' || name === 'dist' || name === 'public') continue;
+    if (name === 'node_modules' || name === 'dist' || name === 'dist-e2e' || name === 'public') continue;
     const full = join(dir, name);
     if (statSync(full).isDirectory()) yield* sourceFiles(full);
     else if (/\.(ts|tsx|mts)$/.test(name)) yield full;

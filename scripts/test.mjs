@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { E2E_BUILD } from './e2e_build.mjs';
 import { ROOT, setup } from './setup.mjs';
 
 // Outside test-results/, which Playwright empties when it starts.
@@ -92,8 +93,9 @@ async function main() {
       ]),
     ],
     // The end-to-end tests open screens through the developer features page, which a release
-    // build keeps closed unless asked for.
-    ['build', step('build', 'node', ['scripts/build.mjs'], { VITE_DEV_FEATURES: 'true' })],
+    // build keeps closed unless asked for. That build goes to a folder of its own, so a running
+    // `npm start` keeps serving its release build.
+    ['build', step('build', 'node', ['scripts/build.mjs'], E2E_BUILD.env)],
     [
       'e2e',
       step('e2e', bin('playwright'), ['test'], {

@@ -94,7 +94,8 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: 'public',
   build: {
-    outDir: 'dist',
+    // `npm test` builds its own copy (with the developer pages) beside the one `npm start` serves.
+    outDir: process.env.QUENLORA_OUT_DIR || 'dist',
     emptyOutDir: true,
     assetsDir: ASSETS_DIR,
     target: 'es2022',

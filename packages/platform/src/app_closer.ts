@@ -1,13 +1,17 @@
 /**
  * Closing the app. A browser closes only a window it opened or an installed app's own window,
  * so `window.close()` is tried and, when the page is still there, the app shows its closed
- * state (the listeners draw it). Nothing may assume that the process ended.
+ * state (the listeners draw it) until the user comes back to it with a tap or a key
+ * (`reopen`), as a phone shows the app again from its recent apps. Nothing may assume that
+ * the process ended.
  */
 export interface AppCloser {
   close(): void;
-  /** True once `close` was called and the window stayed. */
+  /** True from `close` (when the window stayed) until `reopen`. */
   readonly isClosed: boolean;
-  /** Told when the app enters its closed state; returns the unsubscribe function. */
+  /** Leaves the closed state: the app shows again as it was. */
+  reopen(): void;
+  /** Told when the app enters or leaves its closed state; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }
 
@@ -28,6 +32,16 @@ export class BrowserAppCloser implements AppCloser {
     }
     if (this.closed) return;
     this.closed = true;
+    this.tell();
+  }
+
+  reopen(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.tell();
+  }
+
+  private tell(): void {
     for (const l of [...this.listeners]) l();
   }
 

@@ -8,7 +8,7 @@ export interface PackageInfo {
 
 /** Used for every value the build did not provide. */
 export const DEFAULT_PACKAGE_INFO: PackageInfo = Object.freeze({
-  appName: 'Quenlora',
+  appName: 'Velumora',
   packageName: 'com.wrenbo.quenlora',
   version: '0.1.0',
   buildNumber: '1',

@@ -10,10 +10,13 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const host = process.env.DEV_SERVER_HOST || '127.0.0.1';
+  // The end-to-end tests serve a build of their own; `npm start` serves the release build.
+  const staticDir = process.env.DEV_SERVER_STATIC_DIR;
   const server = await startDevServer({
     port,
     host,
     testControl: process.env.DEV_SERVER_TEST_CONTROL === '1',
+    ...(staticDir ? { staticDir } : {}),
   });
   console.log(`Dev server: ${server.url}`);
   if (isWildcardHost(host)) {

@@ -29,6 +29,7 @@ import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts';
 import { openHistoryStorage } from './utils/history_start.ts';
+import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
 import { MessageHost } from './widgets/messages.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
 
@@ -106,6 +107,7 @@ export class AppState extends CorvantixShellAppState {
         {app}
         <MessageHost />
         <DeferredFullScreenAdOverlayHost />
+        <ClosedAppCurtain />
       </>
     );
   }

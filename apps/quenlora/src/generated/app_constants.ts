@@ -40,13 +40,19 @@ function remoteText(key: string, fallback: string): string {
   return text === '' ? fallback : text;
 }
 
+/**
+ * The app's built-in names: its display name and its short name. The page title, the web app
+ * manifest and the local remote-settings document carry the same two (a test holds them together).
+ */
+export const BUILT_IN_APP_NAMES = Object.freeze({ name: 'Velumora', shortName: 'Velumora Lite' });
+
 /** Display names and links: the platform-scoped remote setting, else the built-in default. */
 export const AppInfoExt = {
   get appName(): string {
-    return remoteText('app_name', 'Velumora');
+    return remoteText('app_name', BUILT_IN_APP_NAMES.name);
   },
   get minimalAppName(): string {
-    return remoteText('minimal_app_name', 'Velumora Lite');
+    return remoteText('minimal_app_name', BUILT_IN_APP_NAMES.shortName);
   },
   get shareUrl(): string {
     return remoteText('share_url', buildLinks.shareUrl);

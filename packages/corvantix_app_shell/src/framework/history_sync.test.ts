@@ -1,4 +1,11 @@
-import { type BrowserHistory, MemoryBrowserHistory, setFullScreenAdUp } from '@corvantix/platform';
+import {
+  type AppCloser,
+  appCloser,
+  type BrowserHistory,
+  MemoryBrowserHistory,
+  setAppCloser,
+  setFullScreenAdUp,
+} from '@corvantix/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from './controller_registry.ts';
 import { FrameworkNavigator } from './framework_navigator.ts';
@@ -96,6 +103,37 @@ describe('HistorySync', () => {
     history.back();
     await settle();
     expect(history.index).toBe(0);
+  });
+
+  it('while the app shows its closed state, a back asks no guard, pops nothing and keeps the entries', async () => {
+    const { nav, history, names } = setup();
+    nav.toNamed('/home');
+    await settle();
+    let asked = 0;
+    nav.current!.addPopGuard({ canPop: () => false, onPopInvoked: () => asked++ });
+    let closed = true;
+    const previous = setAppCloser({
+      close: () => {},
+      get isClosed() {
+        return closed;
+      },
+      reopen: () => {},
+      subscribe: () => () => {},
+    } satisfies AppCloser);
+    try {
+      history.back();
+      await settle();
+      history.back();
+      await settle();
+      expect([asked, history.index, names()]).toEqual([0, 2, ['/splash', '/home']]);
+      closed = false;
+      history.back();
+      await settle();
+      expect(asked).toBe(1);
+    } finally {
+      setAppCloser(previous);
+    }
+    expect(appCloser()).toBe(previous);
   });
 
   it('steps back from stale forward entries', async () => {

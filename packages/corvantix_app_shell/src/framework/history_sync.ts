@@ -1,4 +1,4 @@
-import { type BrowserHistory, isFullScreenAdUp, timers } from '@corvantix/platform';
+import { appCloser, type BrowserHistory, isFullScreenAdUp, timers } from '@corvantix/platform';
 import type { FrameworkNavigator } from './framework_navigator.ts';
 import type { FrameworkRoute } from './framework_route.ts';
 
@@ -172,7 +172,9 @@ export class HistorySync {
       this.go(this.depth - state.depth);
       return;
     }
-    const steps = this.depth - state.depth;
+    // A closed app (a browser that kept the window) shows nothing to go back from: a back is
+    // refused and puts the entries back, so no dialog or prompt opens over the closed state.
+    const steps = appCloser().isClosed ? 0 : this.depth - state.depth;
     const previousDepth = this.depth;
     this.depth = state.depth;
     for (let i = 0; i < steps; i++) {

@@ -5,6 +5,10 @@ export const NAVIGATOR_CSS = `
 .fw-route[hidden] { display: none !important; }
 .fw-route.fw-exit { pointer-events: none; }
 .fw-route:focus { outline: none; }
+/* Focus the app moves (a new screen's heading, the screen shown again after a reconnect) lands
+   on elements outside the tab order; only keyboard navigation reaches tab stops, which keep the
+   browser's :focus-visible ring. */
+.fw-navigator [tabindex="-1"]:focus { outline: none; }
 .fw-input-hold { position: absolute; inset: 0; z-index: 2147483647; touch-action: none; }
 .fw-scrim { position: absolute; inset: 0; }
 .fw-overlay-layer { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; }

@@ -142,6 +142,32 @@ describe('NavigatorView', () => {
     expect(registry.find(CounterController).isClosed).toBe(false);
   });
 
+  it('moves the focus to a pushed screen’s heading without drawing a ring there; a tab stop keeps its ring', async () => {
+    const nav = makeNavigator([
+      new PageDeclaration({
+        name: '/titled',
+        page: () => (
+          <>
+            <h1>Title</h1>
+            <button type="button">Go</button>
+          </>
+        ),
+      }),
+    ]);
+    const el = mount(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/titled'));
+    await settle(el);
+    const heading = layer(el, '/titled')!.querySelector('h1')!;
+    expect(document.activeElement).toBe(heading);
+    // Focus moved by a script without a pointer before it counts as "visible" in the browser.
+    expect(heading.matches(':focus-visible')).toBe(true);
+    expect(getComputedStyle(heading).outlineStyle).toBe('none');
+    const button = layer(el, '/titled')!.querySelector('button')!;
+    button.focus();
+    expect(button.matches(':focus-visible')).toBe(true);
+    expect(getComputedStyle(button).outlineStyle).not.toBe('none');
+  });
+
   it('disposes a popped page’s controllers once its exit transition has ended', async () => {
     class DetailController extends FrameworkController {
       static override readonly typeName: string = 'DetailController';

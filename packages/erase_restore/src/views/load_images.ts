@@ -1,4 +1,4 @@
-import { type FileSystem, readImageSize } from '@corvantix/platform';
+import { assertDecodable, type FileSystem, readImageSize } from '@corvantix/platform';
 import type { EditImages } from '../painter/path_painter.ts';
 
 /** The space the decoded pair will be shown in, to decode no more pixels than it shows. */
@@ -20,7 +20,10 @@ interface Decoded {
  */
 export async function decodeImage(fs: FileSystem, path: string, target: DecodeTarget): Promise<Decoded> {
   const blob = await fs.readBlob(path);
-  const size = readImageSize(new Uint8Array(await blob.arrayBuffer()));
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  // A decode holds the picture's full size even when it gives a smaller bitmap.
+  assertDecodable(bytes);
+  const size = readImageSize(bytes);
   if (size !== undefined) {
     const shown = target.fit(size.width, size.height);
     if (shown !== undefined && shown.width < size.width && shown.height < size.height) {
@@ -38,7 +41,8 @@ export async function decodeImage(fs: FileSystem, path: string, target: DecodeTa
 
 /**
  * Decodes the source photo and the cut-out together and gives the pair, or rejects when either
- * cannot be read or decoded (releasing the one that could).
+ * cannot be read or decoded, or has more pixels than `MAX_DECODED_PIXELS` (`ImageTooLargeError`,
+ * before any decode), releasing the one that could.
  */
 export async function loadImages(
   fs: FileSystem,

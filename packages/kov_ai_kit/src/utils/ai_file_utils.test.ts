@@ -145,7 +145,9 @@ describe('how long a download may take', () => {
     const head = type === ImageType.mp4 ? SAMPLE_BYTES.mp4 : SAMPLE_BYTES.png;
     for (let piece = 0; piece < pieces && !settled; piece++) {
       const before = clock.started;
-      if (!res.destroyed) res.write(piece === 0 ? Buffer.from(head) : Buffer.from([piece]));
+      // Zero bytes after the head: other bytes would make the PNG's header tell a size too
+      // large to accept.
+      if (!res.destroyed) res.write(piece === 0 ? Buffer.from(head) : Buffer.from([0]));
       await progressed(before, download);
       if (!settled) clock.advance(25_000);
     }

@@ -1,3 +1,4 @@
+import { readDeclaredImageSize, withinDecodeBound } from '@corvantix/platform';
 import { ImageType } from '../model/image_type.ts';
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -36,9 +37,12 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0)
 
 /**
  * Whether the bytes open as a result of the kind: a PNG or JPEG picture for `png`, an MP4 video
- * (an "ftyp" box) for `mp4`. An error page or an empty body is neither.
+ * (an "ftyp" box) for `mp4`. An error page or an empty body is neither, nor is a picture whose
+ * header tells more pixels than the app may decode (a bad reply: it would take the tab down).
  */
 export function hasMediaSignature(bytes: Uint8Array, type: ImageType): boolean {
   if (type === ImageType.mp4) return startsWith(bytes, FTYP, 4);
-  return startsWith(bytes, PNG_SIGNATURE) || startsWith(bytes, JPEG_SIGNATURE);
+  if (!startsWith(bytes, PNG_SIGNATURE) && !startsWith(bytes, JPEG_SIGNATURE)) return false;
+  const size = readDeclaredImageSize(bytes);
+  return size === undefined || withinDecodeBound(size);
 }

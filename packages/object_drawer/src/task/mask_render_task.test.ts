@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '@corvantix/platform';
+import { MemoryFileSystem, pngHeader } from '@corvantix/platform';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { type MaskRenderEngine, MaskRenderTask, maskOutputName } from './mask_render_task.ts';
@@ -64,6 +64,38 @@ describe('MaskRenderTask', () => {
     const { fs, task, dir } = await setUp(picture, mask);
     const before = (await fs.list(dir)).length;
     expect(await task.run()).toBe('');
+    expect((await fs.list(dir)).length).toBe(before);
+  });
+
+  it.each([
+    {
+      name: 'a picture whose header tells more pixels than a decode may take',
+      picture: 'huge',
+      mask: 'small',
+    },
+    { name: 'a picture that decodes to more pixels than that', picture: 'decodes huge', mask: 'small' },
+    { name: 'a stroke layer whose header tells too many pixels', picture: 'small', mask: 'huge' },
+  ])('renders nothing, gives "" and writes no file for $name', async ({ picture, mask }) => {
+    const bytes = (which: string) =>
+      which === 'huge'
+        ? pngHeader(20000, 20000)
+        : which === 'small'
+          ? pngHeader(40, 30)
+          : text('not a header');
+    const { fs, task, calls, dir } = await setUp(bytes(picture), bytes(mask));
+    const hugeEngine = picture === 'decodes huge';
+    if (hugeEngine) {
+      (task as unknown as { engine: MaskRenderEngine }).engine = {
+        pictureSize: async () => ({ width: 12000, height: 9000 }),
+        render: async (_m, width, height) => {
+          calls.push({ width, height });
+          return new Blob([]);
+        },
+      };
+    }
+    const before = (await fs.list(dir)).length;
+    expect(await task.run()).toBe('');
+    expect(calls).toEqual([]);
     expect((await fs.list(dir)).length).toBe(before);
   });
 

@@ -4,8 +4,10 @@ import {
   getFileSystem,
   type ImagePixelSize,
   joinPath,
+  readDeclaredImageSize,
   readImageSize,
   timers,
+  withinDecodeBound,
 } from '@corvantix/platform';
 import type { MaskRenderRequest, MaskWorkerReply, PictureSizeRequest } from './mask_render_protocol.ts';
 
@@ -114,6 +116,11 @@ export class MaskRenderTask {
   async run(): Promise<string> {
     const [mask, size] = await Promise.all([this.read(this.maskPath), this.pictureSize()]);
     if (mask === undefined || size === undefined) return '';
+    const maskSize = readDeclaredImageSize(mask);
+    if (maskSize !== undefined && !withinDecodeBound(maskSize)) {
+      logger.logWarning(`The stroke layer ${this.maskPath} has too many pixels to decode`);
+      return '';
+    }
     const jpeg = await this.engine.render(mask, size.width, size.height);
     if (jpeg === undefined) {
       logger.logWarning(`The stroke layer ${this.maskPath} cannot be decoded`);
@@ -124,12 +131,25 @@ export class MaskRenderTask {
     return path;
   }
 
-  /** The picture's size from its header where the format tells it, else by decoding it. */
+  /**
+   * The picture's size from its header where the format tells it, else by decoding it. None
+   * for a picture with more pixels than a decode may take: neither it nor a mask of its size is
+   * ever made.
+   */
   private async pictureSize(): Promise<ImagePixelSize | undefined> {
     const bytes = await this.read(this.imagePath);
     if (bytes === undefined) return undefined;
+    const declared = readDeclaredImageSize(bytes);
+    if (declared !== undefined && !withinDecodeBound(declared)) {
+      logger.logWarning(`The picture ${this.imagePath} has too many pixels to decode`);
+      return undefined;
+    }
     const size = readImageSize(bytes) ?? (await this.engine.pictureSize(bytes).catch(() => undefined));
     if (size === undefined) logger.logWarning(`The picture ${this.imagePath} cannot be decoded`);
+    else if (!withinDecodeBound(size)) {
+      logger.logWarning(`The picture ${this.imagePath} has too many pixels for its mask`);
+      return undefined;
+    }
     return size;
   }
 

@@ -1,3 +1,4 @@
+import { assertBlobDecodable } from '../image_header.ts';
 import { timers } from '../timers.ts';
 import { pickFiles } from './file_picker.ts';
 import { imageCodec } from './image_worker_client.ts';
@@ -142,6 +143,8 @@ export class BrowserCameraCapture implements CameraCapture {
       shot = file;
     }
     if (shot === undefined) return undefined;
+    // A phone's file input may hand over any picture: one too large to decode is refused first.
+    await assertBlobDecodable(shot);
     const fitted = await imageCodec().encodeJpeg(shot, {
       maxWidth: options.maxWidth,
       maxHeight: options.maxHeight,

@@ -1,3 +1,4 @@
+import { assertBlobDecodable } from '../image_header.ts';
 import {
   ALL_PHOTOS_ALBUM_ID,
   ALL_PHOTOS_ALBUM_NAME,
@@ -39,6 +40,16 @@ export interface FakeGalleryOptions {
  * An in-memory gallery for tests: albums and photos made by the test, every call recorded,
  * and page answers that can be held back (`holdPages`) to test overlapping requests.
  */
+/** The real gallery's header check: false for a picture over the decode bound. */
+async function decodable(file: Blob): Promise<boolean> {
+  try {
+    await assertBlobDecodable(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export class FakeGallery implements Gallery {
   static readonly typeName = 'FakeGallery';
   readonly calls: FakeGalleryCall[] = [];
@@ -141,6 +152,7 @@ export class FakeGallery implements Gallery {
     const refused: RefusedFile[] = [];
     for (const file of files) {
       if (file.size > GALLERY_MAX_FILE_BYTES) refused.push({ name: file.name, reason: 'tooLarge' });
+      else if (!(await decodable(file))) refused.push({ name: file.name, reason: 'tooManyPixels' });
       else if (!this.decodes(file)) refused.push({ name: file.name, reason: 'notAPicture' });
       else if (this.options.storageFails?.(file)) refused.push({ name: file.name, reason: 'storage' });
       else {

@@ -14,7 +14,7 @@ import {
 import { IdbGallery } from './idb_gallery.ts';
 import { DecodeError } from './image_ops.ts';
 import { WorkerImageCodec } from './image_worker_client.ts';
-import { pixelAt, twoColourJpeg, withExifOrientation } from './test_pictures.ts';
+import { hugePng, pixelAt, twoColourJpeg, withExifOrientation } from './test_pictures.ts';
 
 const codec = new WorkerImageCodec();
 let gallery: IdbGallery;
@@ -69,6 +69,15 @@ describe('the image worker', () => {
     expect(await codec.probe(await twoColourJpeg(8, 6))).toEqual({ width: 8, height: 6 });
   });
 
+  it('refuses, without decoding it, a picture just over the decode bound', async () => {
+    const over = await hugePng(8192, 8193);
+    await expect(codec.probe(over)).rejects.toBeInstanceOf(DecodeError);
+    await expect(codec.probe(over)).rejects.toThrow(/8192 x 8193 pixels/);
+    await expect(codec.encodeJpeg(over, { quality: 0.8, maxWidth: 100, maxHeight: 100 })).rejects.toThrow(
+      /8192 x 8193 pixels/,
+    );
+  });
+
   it('never enlarges a picture smaller than the box', async () => {
     const { width, height } = await codec.encodeJpeg(await twoColourJpeg(30, 20), {
       maxWidth: 768,
@@ -113,6 +122,26 @@ describe('IdbGallery', () => {
     expect(result.refused).toEqual([{ name: 'over.jpg', reason: 'tooLarge' }]);
     expect(result.imported.map((p) => [p.name, p.width, p.height])).toEqual([['at.jpg', 60, 40]]);
     expect((await fs.list('/app_support/gallery/photos')).length).toBe(1);
+  });
+
+  it('refuses a 20000 x 20000 PNG from its header: nothing decoded, stored or announced', async () => {
+    let asked = 0;
+    const counting = {
+      probe: (blob: Blob) => {
+        asked++;
+        return codec.probe(blob);
+      },
+      encodeJpeg: codec.encodeJpeg.bind(codec),
+    } as unknown as WorkerImageCodec;
+    const guarded = new IdbGallery({ databaseName, fileSystem: () => fs, codec: () => counting });
+    const changes: GalleryChange[] = [];
+    guarded.onChange((change) => changes.push(change));
+    const bomb = new File([await hugePng(20000, 20000)], 'bomb.png', { type: 'image/png' });
+    const result = await guarded.importFiles([bomb]);
+    expect(result).toEqual({ imported: [], refused: [{ name: 'bomb.png', reason: 'tooManyPixels' }] });
+    expect([asked, changes]).toEqual([0, []]);
+    expect(await fs.list('/app_support/gallery/photos').catch(() => [])).toEqual([]);
+    expect(await guarded.photos(ALL_PHOTOS_ALBUM_ID, 0, 40)).toEqual([]);
   });
 
   it('pages and ranges an album without repeating or skipping a photo', async () => {

@@ -45,7 +45,8 @@ export function namedAlbumId(name: string): string {
 /** A file offered to the gallery that did not enter it, and why. */
 export interface RefusedFile {
   readonly name: string;
-  readonly reason: 'notAPicture' | 'tooLarge' | 'storage';
+  /** `tooManyPixels`: a picture whose decoded pixels would pass `MAX_DECODED_PIXELS`. */
+  readonly reason: 'notAPicture' | 'tooLarge' | 'tooManyPixels' | 'storage';
 }
 
 /** What an import did. */
@@ -92,7 +93,8 @@ export interface Gallery {
   original(photoId: string): Promise<Blob | undefined>;
   /**
    * Brings files in (into the album of imported photos). A file that does not decode as a
-   * picture, or is larger than `GALLERY_MAX_FILE_BYTES`, is refused and never enters an album.
+   * picture, is larger than `GALLERY_MAX_FILE_BYTES`, or whose header tells more pixels than
+   * `MAX_DECODED_PIXELS` (refused before any decode), never enters an album.
    */
   importFiles(files: readonly File[]): Promise<ImportResult>;
   /** Saves a picture into the album named `albumName`, creating the album. Fails for a non-picture. */

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../file_system.ts';
+import { assertBlobDecodable, ImageTooLargeError } from '../image_header.ts';
 import { getFileSystem } from '../opfs_file_system.ts';
 import { reportStorageFallback, STORAGE_START_TIMEOUT_MS, withStorageTimeout } from '../storage_fallback.ts';
 import { timers } from '../timers.ts';
@@ -270,6 +271,12 @@ export class IdbGallery implements Gallery {
   private async add(albumId: string, blob: Blob, name: string): Promise<GalleryPhoto | RefusedFile> {
     if (blob.size > GALLERY_MAX_FILE_BYTES) return { name, reason: 'tooLarge' };
     let size: { width: number; height: number };
+    try {
+      await assertBlobDecodable(blob);
+    } catch (error) {
+      if (error instanceof ImageTooLargeError) return { name, reason: 'tooManyPixels' };
+      throw error;
+    }
     try {
       size = await this.codec().probe(blob);
     } catch (error) {

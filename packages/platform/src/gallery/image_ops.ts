@@ -1,3 +1,4 @@
+import { assertBlobDecodable } from '../image_header.ts';
 import { fitWithin } from './gallery.ts';
 import { planImageEdit } from './image_edit.ts';
 import type { ImageJob } from './image_worker_protocol.ts';
@@ -19,6 +20,8 @@ export class DecodeError extends Error {
 
 async function decode(blob: Blob, options?: ImageBitmapOptions): Promise<ImageBitmap> {
   try {
+    // Never a decode whose pixels alone would take more memory than a phone's tab has.
+    await assertBlobDecodable(blob);
     // The orientation tag is applied here, once; nothing below turns the pixels again.
     return await createImageBitmap(blob, { imageOrientation: 'from-image', ...options });
   } catch (error) {

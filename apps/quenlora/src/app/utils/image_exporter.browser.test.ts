@@ -1,4 +1,4 @@
-import { type FileSystem, getFileSystem, OpfsFileSystem, setFileSystem } from '@corvantix/platform';
+import { type FileSystem, getFileSystem, hugePng, OpfsFileSystem, setFileSystem } from '@corvantix/platform';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ImageExporter, standardDateTimeText } from './image_exporter.ts';
 
@@ -89,6 +89,22 @@ describe('ImageExporter.exportWithWaterMask', () => {
     expect(await files.readBytes(source)).toEqual(original);
   });
 
+  it("fills the label's box as the chip on the screen is filled: 0x4D4D4D at 40 % over the picture", async () => {
+    const files = getFileSystem();
+    const canvas = new OffscreenCanvas(600, 800);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, 600, 800);
+    await files.write('/documents/white.png', await canvas.convertToBlob({ type: 'image/png' }));
+    const output = await ImageExporter.exportWithWaterMask('/documents/white.png', options);
+    const after = await pixels(await files.readBytes(output!));
+    // 4 logical pixels inside the box's bottom-right corner, right of the text: the overlay is
+    // 390 wide, so a logical pixel is 600 / 390 picture pixels.
+    const at = (Math.round((374 - 4) * (600 / 390)) + Math.round((504 - 4) * (600 / 390)) * 600) * 4;
+    const expected = Math.round(255 * 0.6 + 77 * 0.4);
+    for (const c of [0, 1, 2]) expect(Math.abs(after.data[at + c]! - expected)).toBeLessThanOrEqual(2);
+  });
+
   it('two exports in the same moment get two names', async () => {
     const files = getFileSystem();
     await files.write('/documents/a.png', await stripes(40, 40));
@@ -103,11 +119,12 @@ describe('ImageExporter.exportWithWaterMask', () => {
 
   it.each([
     ['a missing file', undefined],
-    ['a file that is not a picture', new TextEncoder().encode('not a picture at all')],
+    ['a file that is not a picture', async () => new Blob(['not a picture at all'])],
+    ['a picture just over the decode bound', () => hugePng(8192, 8193)],
   ])('gives none for %s and writes nothing', async (_n, content) => {
     const files = getFileSystem();
     const path = `/documents/${crypto.randomUUID()}.png`;
-    if (content !== undefined) await files.write(path, content);
+    if (content !== undefined) await files.write(path, await content());
     const before = await temporaryFiles();
     expect(await ImageExporter.exportWithWaterMask(path, options)).toBeUndefined();
     expect(await temporaryFiles()).toEqual(before);

@@ -1,5 +1,13 @@
 import { designScaleFor } from '@corvantix/corvantix_kernel';
-import { getFileSystem, joinPath, type ScreenSize, screenMetrics, timers } from '@corvantix/platform';
+import {
+  getFileSystem,
+  joinPath,
+  readDeclaredImageSize,
+  type ScreenSize,
+  screenMetrics,
+  timers,
+  withinDecodeBound,
+} from '@corvantix/platform';
 import labelFontUrl from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
 import { Constants } from '../../generated/constants.ts';
 import type { ImageWatermarkJob, ImageWatermarkReply } from './image_watermark_worker.ts';
@@ -40,7 +48,8 @@ export class ImageExporter {
 
   /**
    * A new PNG of the picture at `path`, at its pixel size, with the label; none (and nothing
-   * written) when there is no file at `path` or it is not a picture. The source stays as it is.
+   * written) when there is no file at `path`, it is not a picture, or it has more pixels than a
+   * decode may take (`MAX_DECODED_PIXELS`). The source stays as it is.
    */
   static async exportWithWaterMask(
     path: string,
@@ -49,6 +58,9 @@ export class ImageExporter {
     const files = getFileSystem();
     if (!(await files.exists(path))) return undefined;
     const bytes = await files.readBytes(path);
+    // The worker decodes the picture and draws a canvas of its size: neither may pass the bound.
+    const declared = readDeclaredImageSize(bytes);
+    if (declared !== undefined && !withinDecodeBound(declared)) return undefined;
     const screen = options.screen ?? screenMetrics().size();
     const job: ImageWatermarkJob = {
       source: bytes.slice().buffer,

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Draws the picture export's label and burns it into the picture, off the UI thread.
 
-import { type WatermarkLabelGeometry, watermarkOverlaySize } from './watermark_label.ts';
+import { WATERMARK_FILL, type WatermarkLabelGeometry, watermarkOverlaySize } from './watermark_label.ts';
 
 /** One export: the source file's bytes and how the label looks on the screen. */
 export interface ImageWatermarkJob {
@@ -59,7 +59,7 @@ async function run(job: ImageWatermarkJob): Promise<ImageWatermarkReply> {
   const boxHeight = textHeight + 2 * g.paddingY;
   const x = overlay.width - g.right - boxWidth;
   const y = overlay.height - g.bottom - boxHeight;
-  lc.fillStyle = 'rgba(77, 77, 77, 0.4)';
+  lc.fillStyle = WATERMARK_FILL;
   lc.beginPath();
   lc.roundRect(x, y, boxWidth, boxHeight, g.radius);
   lc.fill();

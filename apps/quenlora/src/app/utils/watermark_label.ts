@@ -1,6 +1,12 @@
 import type { DesignScale } from '@corvantix/corvantix_kernel';
 import type { ScreenSize } from '@corvantix/platform';
 
+/**
+ * The fill of the watermark's box: 0x804D4D4D with its opacity set to 40 %. The chip over a
+ * result on the screen and the label burnt into an exported picture share it, so they look alike.
+ */
+export const WATERMARK_FILL = 'rgba(77, 77, 77, 0.4)';
+
 /** The label of a picture export, in logical pixels of the overlay it is drawn on. */
 export interface WatermarkLabelGeometry {
   /** Distance of the label's right edge from the overlay's right edge. */

@@ -7,11 +7,18 @@ import { type ShownSnackBar, SnackBarGate, TOAST_FADE_MS, ToastQueue } from './m
 const toasts = new ToastQueue();
 const snackBars = new SnackBarGate();
 
-/** The success toast. */
+/** The error red, darkened just enough for its white texts. */
+const SNACK_BAR_FILL = argbToCss(readableColor(0xfff44336, 0xffffffff));
+
+/** The toasts: the success look, and the error look for what did not work. */
 export const ToastUtils = {
   /** Shows the success toast after any that are showing; returns at once. */
   showToast(message: string): void {
-    toasts.show(<SuccessToast message={message} />);
+    toasts.show(<Toast message={message} look="success" />);
+  },
+  /** Shows the toast in the error look (the snack bar's red, an alert mark); returns at once. */
+  showErrorToast(message: string): void {
+    toasts.show(<Toast message={message} look="error" />);
   },
 };
 
@@ -23,31 +30,41 @@ export const SnackBarUtils = {
   },
 };
 
-function SuccessToast({ message }: { readonly message: string }): ReactNode {
+function Toast({
+  message,
+  look,
+}: {
+  readonly message: string;
+  readonly look: 'success' | 'error';
+}): ReactNode {
   return (
     <div
+      data-look={look}
       style={{
         boxSizing: 'border-box',
-        width: '100%',
+        // As wide as its message, never wider than the screen's margins.
+        width: 'fit-content',
+        maxWidth: '100%',
+        margin: '0 auto',
         padding: w(8),
         borderRadius: 8,
-        background: '#4CAF50',
+        background: look === 'success' ? '#4CAF50' : SNACK_BAR_FILL,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         gap: w(8),
       }}
     >
-      <img src="assets/svg/toast_success.svg" alt="" width={20} height={20} />
-      <span dir="auto" style={{ fontSize: sp(12), fontWeight: 600, color: '#FFFFFF' }}>
+      <img src={`assets/svg/toast_${look}.svg`} alt="" width={20} height={20} style={{ flex: 'none' }} />
+      <span
+        dir="auto"
+        style={{ fontSize: sp(12), fontWeight: 600, color: '#FFFFFF', whiteSpace: 'pre-line' }}
+      >
         {message}
       </span>
     </div>
   );
 }
-
-/** The error red, darkened just enough for its white texts. */
-const SNACK_BAR_FILL = argbToCss(readableColor(0xfff44336, 0xffffffff));
 
 function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { r, w } from './design_units.ts';
 import { FeedbackButton } from './feedback_button.tsx';
-import { FeedbackErrorDialog } from './feedback_error_dialog.tsx';
+import { showMailNotSetUpDialog } from './feedback_error_dialog.tsx';
 import { sendFeedbackMail } from './feedback_mail.ts';
 import type { ResultViewProps } from './image_compare.tsx';
 import { WatermarkChip } from './watermark_chip.tsx';
@@ -22,7 +22,6 @@ interface Shown extends Layer {
  * and not shown; its file goes with the feedback mail.
  */
 export function ProcessResultImage({ beforeFile, afterImage, afterFile }: ResultViewProps): ReactNode {
-  const [mailFailed, setMailFailed] = useState(false);
   // Each build gives the picture a new identity, so a rebuild with a new result cross-fades.
   const [shown, setShown] = useState<Shown>({ image: afterImage, key: 0, old: undefined });
   if (shown.image !== afterImage) {
@@ -77,14 +76,13 @@ export function ProcessResultImage({ beforeFile, afterImage, afterFile }: Result
           label={widgetText('Send feedback')}
           onTap={() =>
             void sendFeedbackMail(beforeFile, afterFile).then((sent) => {
-              if (!sent) setMailFailed(true);
+              if (!sent) void showMailNotSetUpDialog();
             })
           }
         />
         <WatermarkChip />
         <style>{'@keyframes quenlora-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       </div>
-      {mailFailed ? <FeedbackErrorDialog onClose={() => setMailFailed(false)} /> : null}
     </div>
   );
 }

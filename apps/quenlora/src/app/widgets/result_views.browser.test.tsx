@@ -1,3 +1,10 @@
+import {
+  BindingsBuilder,
+  FrameworkNavigator,
+  NavigatorView,
+  PageDeclaration,
+  setCurrentNavigator,
+} from '@corvantix/corvantix_app_shell';
 import { KovNotifier } from '@corvantix/corvantix_kernel';
 import { getFileSystem, MemoryMailComposer, setMailComposer } from '@corvantix/platform';
 import { act, type ReactNode, useState } from 'react';
@@ -11,6 +18,7 @@ import { ProcessResultImage } from './process_result_image.tsx';
 import clipUrl from './testdata/result_clip.mp4?url';
 import { TitleSlider } from './title_slider.tsx';
 import { VideoResult } from './video_result.tsx';
+import { WatermarkChip } from './watermark_chip.tsx';
 import {
   type Mounted,
   mount,
@@ -152,22 +160,63 @@ describe('ImageCompare and WidgetCompareSlider', () => {
   });
 });
 
-describe('ProcessResultImage', () => {
-  it('shows the "Default mail not set up" dialog when no mail client opens', async () => {
-    const composer = new MemoryMailComposer();
-    composer.failWith = new Error('no client');
-    setMailComposer(composer);
+describe('WatermarkChip', () => {
+  it('is filled as the exporter fills the label it burns in: 0x4D4D4D at 40 % over what lies under it', async () => {
     show(
-      <ProcessResultImage beforeImage={fill(RED)} beforeFile="/a" afterImage={fill(BLUE)} afterFile="/b" />,
+      <div style={{ position: 'relative', width: 390, height: 844, background: '#ffffff' }}>
+        <WatermarkChip name="Velumora Lite" />
+      </div>,
     );
-    await pressEnter(q('[data-testid="feedback-button"] [role="button"]'));
-    await until(
-      () => document.querySelector('[data-testid="feedback-error-dialog"][open]') !== null,
-      'the dialog',
-    );
-    expect(q('[data-testid="feedback-error-dialog"]').textContent).toContain('Default mail not set up');
-    expect(await pixelAt(195, 200)).not.toEqual([230, 20, 20]);
+    const chip = q('[data-testid="watermark-chip"]').getBoundingClientRect();
+    const expected = Math.round(255 * 0.6 + 77 * 0.4);
+    const drawn = await pixelAt(chip.left + 5, chip.top + chip.height / 2);
+    for (const c of drawn) expect(Math.abs(c - expected)).toBeLessThanOrEqual(2);
   });
+});
+
+describe('ProcessResultImage', () => {
+  it.each(['en_US', 'ar_SA'] as const)(
+    'shows the shared error dialog "Default mail not set up" over the screen when no mail client opens (%s)',
+    async (language) => {
+      useLanguage(language);
+      const composer = new MemoryMailComposer();
+      composer.failWith = new Error('no client');
+      setMailComposer(composer);
+      const navigator = new FrameworkNavigator({
+        pages: [
+          new PageDeclaration({
+            name: '/result',
+            binding: new BindingsBuilder(() => {}),
+            page: () => (
+              <ProcessResultImage
+                beforeImage={fill(RED)}
+                beforeFile="/a"
+                afterImage={fill(BLUE)}
+                afterFile="/b"
+              />
+            ),
+          }),
+        ],
+        initialRoute: '/result',
+      });
+      setCurrentNavigator(navigator);
+      try {
+        show(<NavigatorView navigator={navigator} />);
+        await pressEnter(q('[data-testid="feedback-button"] [role="button"]'));
+        await until(() => view?.host.querySelector('[data-testid="error-dialog"]') != null, 'the dialog');
+        const dialog = q('[data-testid="error-dialog"]');
+        if (language === 'en_US') {
+          expect(dialog.textContent).toContain('Default mail not set up');
+          expect(dialog.textContent).toContain('Please set up a default mail client to send emails.');
+        }
+        await saveScreenshot(`mail_not_set_up_${language}`);
+        expect(navigator.stack.map((route) => route.name)).toEqual(['/result', 'mail_not_set_up_dialog']);
+        expect(await pixelAt(195, 200)).not.toEqual([230, 20, 20]);
+      } finally {
+        setCurrentNavigator(undefined);
+      }
+    },
+  );
 
   it('cross-fades to a new result', async () => {
     const m = show(

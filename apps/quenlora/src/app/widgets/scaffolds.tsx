@@ -49,6 +49,9 @@ export function BackArrowButton({ onBack }: { readonly onBack?: (() => void) | u
 export const MIRROR_CSS =
   '[dir="rtl"] .mirror-in-rtl, :root[dir="rtl"] .mirror-in-rtl { transform: scaleX(-1); }';
 
+/** The leading box of the app bar: the back arrow's width. */
+const LEADING_WIDTH = 48;
+
 /** A flat app bar 48 H high: back arrow (or leading view), centred title, action. */
 export function CustomAppBar({
   title,
@@ -71,7 +74,9 @@ export function CustomAppBar({
       }}
     >
       <style>{MIRROR_CSS}</style>
-      <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+      {/* Without a back arrow the leading box stays, empty, as wide as the arrow, and the action's
+          box is at least as wide: the title sits centred on the bar on every screen. */}
+      <div style={{ flexShrink: 0, minWidth: LEADING_WIDTH, display: 'flex', alignItems: 'center' }}>
         {showBack ? (leading ?? <BackArrowButton onBack={onBack} />) : null}
       </div>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
@@ -83,9 +88,7 @@ export function CustomAppBar({
           style={{ margin: 0, fontSize: sp(20), fontWeight: 700, color: '#FFFFFF' }}
         />
       </div>
-      <div
-        style={{ flexShrink: 0, minWidth: showBack ? 48 : 0, display: 'flex', justifyContent: 'flex-end' }}
-      >
+      <div style={{ flexShrink: 0, minWidth: LEADING_WIDTH, display: 'flex', justifyContent: 'flex-end' }}>
         {action ?? null}
       </div>
     </header>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppInfoExt } from '../../generated/app_constants.ts';
+import { AppInfoExt, BUILT_IN_APP_NAMES } from '../../generated/app_constants.ts';
 import { weightChanges } from '../../generated/text_styles.ts';
+import { WATERMARK_FILL } from '../utils/watermark_label.ts';
 import { r, w } from './design_units.ts';
 
 /** Props of `WatermarkChip`. */
@@ -14,7 +15,7 @@ function safeMinimalName(): string {
     return AppInfoExt.minimalAppName;
   } catch {
     // No remote settings yet (a view shown outside the started app): the built-in name.
-    return 'Velumora Lite';
+    return BUILT_IN_APP_NAMES.shortName;
   }
 }
 
@@ -35,8 +36,8 @@ export function WatermarkChip({ name }: WatermarkChipProps): ReactNode {
         alignItems: 'center',
         gap: w(8),
         padding: `${w(8)} ${w(16)}`,
-        // 0x804D4D4D at 40 % opacity.
-        background: 'rgba(77, 77, 77, 0.2)',
+        // The exporter's label fill: the chip shows how a saved picture will look.
+        background: WATERMARK_FILL,
         border: '1px solid #ffb797',
         borderRadius: r(8),
         pointerEvents: 'none',

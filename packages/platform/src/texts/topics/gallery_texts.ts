@@ -185,6 +185,28 @@ const ROWS: readonly (readonly string[])[] = [
     '照片 %number%',
     '照片 %number%',
   ],
+  [
+    'Cette photo est trop grande pour être ouverte',
+    'Esta foto é grande demais para ser aberta',
+    'Esta foto es demasiado grande para abrirla',
+    'This photo is too large to open',
+    'Questa foto è troppo grande per essere aperta',
+    'यह फ़ोटो खोलने के लिए बहुत बड़ी है',
+    'Foto ini terlalu besar untuk dibuka',
+    '이 사진은 너무 커서 열 수 없습니다',
+    'この写真は大きすぎて開けません',
+    'Dieses Foto ist zu groß zum Öffnen',
+    'Esta fotografia é demasiado grande para ser aberta',
+    'هذه الصورة أكبر من أن تُفتح',
+    'এই ছবিটি খোলার জন্য খুব বড়',
+    'Это фото слишком большое, чтобы его открыть',
+    'Bu fotoğraf açılamayacak kadar büyük',
+    'รูปภาพนี้ใหญ่เกินกว่าจะเปิดได้',
+    'یہ تصویر کھولنے کے لیے بہت بڑی ہے',
+    'Ảnh này quá lớn để mở',
+    '这张照片太大，无法打开',
+    '這張照片太大，無法開啟',
+  ],
 ];
 
 const EN = LOCALES.indexOf('en_US');

@@ -1,7 +1,7 @@
 import type { AgeChangerType } from '@corvantix/kov_ai_kit';
 import { DrawerTypeExtension as DrawerIcons, type DrawerType } from '@corvantix/object_drawer';
 import { fetchBounded, getFileSystem, joinPath, timers } from '@corvantix/platform';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type CSSProperties, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { type AssetGenImage, assetUrl, SvgGenImage } from '../../../generated/asset_handles.tsx';
 
 const AGE_PICTURES = ['kid', 'child', 'teen', 'young', 'adult', 'mature', 'elderly'] as const;
@@ -28,13 +28,51 @@ export const DrawerTypeExtension = Object.freeze({
 /** A linear gradient as the views take it: CSS `linear-gradient(...)` text. */
 export type LinearGradientCss = string;
 
+/** The picture address of a view that is a picture (an `<img>`), else none. */
+function pictureSource(view: ReactNode): string | undefined {
+  if (!isValidElement(view) || view.type !== 'img') return undefined;
+  const src = (view.props as { src?: unknown }).src;
+  return typeof src === 'string' && src !== '' ? src : undefined;
+}
+
 /**
- * Paints a view through a gradient: the gradient shows only where the view paints. Browsers
- * have no source-in compositing of arbitrary content, so the view's glyphs are the mask (its
- * text takes the gradient; the usual use is gradient titles).
+ * Paints a view through a gradient laid over its bounds: the gradient shows only where the
+ * view paints (source-in). A picture's own shape is the CSS mask of the gradient (`mask-image`
+ * of the picture, stretched over its box, which the hidden picture still lays out); text,
+ * whose shape is its glyphs, takes the gradient as its fill.
  */
 export const WidgetExtension = Object.freeze({
   gradient(view: ReactNode, gradient: LinearGradientCss): ReactElement {
+    const src = pictureSource(view);
+    if (src !== undefined) {
+      const alt = isValidElement(view) ? (view.props as { alt?: unknown }).alt : undefined;
+      const label = typeof alt === 'string' && alt !== '' ? alt : undefined;
+      const mask = `url(${JSON.stringify(new URL(src, globalThis.location?.href).href)})`;
+      const overlay: CSSProperties = {
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: gradient,
+        backgroundSize: '100% 100%',
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: '100% 100%',
+        WebkitMaskSize: '100% 100%',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        pointerEvents: 'none',
+      };
+      return (
+        <span
+          data-gradient-mask=""
+          // The picture is hidden (it only lays out the box), so the box speaks for it.
+          {...(label === undefined ? {} : { role: 'img', 'aria-label': label })}
+          style={{ position: 'relative', display: 'inline-block', lineHeight: 0 }}
+        >
+          <span style={{ visibility: 'hidden', display: 'inline-block' }}>{view}</span>
+          <span aria-hidden="true" style={overlay} />
+        </span>
+      );
+    }
     const style: CSSProperties = {
       display: 'inline-block',
       backgroundImage: gradient,

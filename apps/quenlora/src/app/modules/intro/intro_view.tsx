@@ -401,6 +401,13 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
     else d.velocity = 0;
     finish(d);
   };
+  // A touch pointer starts captured by the element under the finger; the pager taking the
+  // capture makes that child lose it, and its event bubbles here. Only the pager's own loss
+  // ends the drag.
+  const onLostCapture = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    onPointerEnd(e);
+  };
 
   // The keyboard's way through the pages, a page at a time, under the same touch lock as a swipe.
   useEffect(() => {
@@ -431,7 +438,7 @@ function IntroPager({ controller }: { readonly controller: IntroController }): R
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onLostPointerCapture={onPointerEnd}
+      onLostPointerCapture={onLostCapture}
       tabIndex={-1}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', outline: 'none' }}
     >

@@ -150,7 +150,6 @@ function setup(previousRoute: string, current: SupportedLocale = L.de_DE) {
     toIntro: async () => void log.push('replace all /intro'),
     backToNavigationBar: () => void log.push('until /navigation-bar'),
     back: () => void log.push('back'),
-    afterFrame: () => {},
     delay: () => new Promise(() => {}),
   };
   const controller = new LanguageController(deps);
@@ -195,6 +194,7 @@ describe('Closing the app', () => {
         closes += 1;
       },
       isClosed: false,
+      reopen: () => {},
       subscribe: () => () => {},
     };
     const previous = setAppCloser(closer);

@@ -84,8 +84,6 @@ export interface LanguageDeps {
   readonly toIntro: () => Promise<unknown>;
   readonly backToNavigationBar: () => void;
   readonly back: () => void;
-  /** Runs after the next frame. */
-  readonly afterFrame: (run: () => void) => void;
   readonly delay: (ms: number) => Promise<void>;
   readonly reportError: (error: unknown) => void;
 }
@@ -98,7 +96,6 @@ const DEFAULT_DEPS: LanguageDeps = {
   toIntro: () => AppNavigation.replaceAll(Routes.INTRO),
   backToNavigationBar: () => maybeCurrentNavigator()?.until((r) => r.name === Routes.NAVIGATION_BAR),
   back: () => maybeCurrentNavigator()?.back(),
-  afterFrame: (run) => void Promise.resolve().then(run),
   delay: (ms) => new Promise((resolve) => globalThis.setTimeout(resolve, ms)),
   reportError: (error) => console.error(error),
 };
@@ -180,7 +177,6 @@ export class LanguageController extends CorvantixController {
   async setLocale(locale: SupportedLocale): Promise<void> {
     this.selectedLocale.value = locale;
     if (this.isFirstRun) this.nativeAd.value = this.deps.nativeAd(LANGUAGE_NATIVES.selected);
-    this.deps.afterFrame(() => this.updatePointer());
     await this.deps.languages().setCurrentLocale(locale);
   }
 
@@ -207,6 +203,15 @@ export class LanguageController extends CorvantixController {
   /** Each scroll of the list: while nothing is selected the pointer follows its entry. */
   onScroll(): void {
     if (this.selectedLocale.value === undefined) this.updatePointer();
+  }
+
+  /**
+   * The language the app shows now. The view measures the pointer again once a change of it (or
+   * of the selection) has been laid out: a tap that flips the text direction moves the confirm
+   * button to the other side only then.
+   */
+  get appLocale(): SupportedLocale {
+    return this.deps.languages().currentLocale;
   }
 
   /** Measures again where the pointer goes. */

@@ -187,6 +187,11 @@ function LanguagePage({ controller }: { readonly controller: LanguageController 
       controller.measure = undefined;
     };
   }, [controller]);
+  // After the tapped language has been applied and drawn (its direction may have flipped).
+  const appLocale = controller.appLocale;
+  useLayoutEffect(() => {
+    controller.updatePointer();
+  }, [controller, appLocale, selected]);
 
   const adHeight = controller.isFirstRun ? 250 : 190;
   return (

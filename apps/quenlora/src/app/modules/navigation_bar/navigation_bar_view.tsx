@@ -5,8 +5,7 @@ import {
   translate,
   useObs,
 } from '@corvantix/corvantix_app_shell';
-import { appCloser } from '@corvantix/platform';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { sp } from '../../widgets/design_units.ts';
 import { HomeController } from '../home/home_controller.ts';
@@ -100,18 +99,9 @@ function NavItem({
   );
 }
 
-function ClosedApp(): ReactNode {
-  return <div data-testid="app-closed" style={{ height: '100%', background: '#000000' }} />;
-}
-
 function NavigationBarPage({ controller }: { readonly controller: NavigationBarController }): ReactNode {
   const page = useObs(controller.page);
   const current = useObs(controller.currentNavItem);
-  const closed = useSyncExternalStore(
-    (l) => appCloser().subscribe(l),
-    () => appCloser().isClosed,
-  );
-  if (closed) return <ClosedApp />;
   return (
     <div
       data-testid="navigation-bar-screen"

@@ -37,12 +37,13 @@ function NoInternetBody({ controller }: { readonly controller: NoInternetControl
       <p style={{ margin: `0 0 ${h(32)}`, fontSize: sp(14), fontWeight: 400 }}>
         {translate('Please check your connection and try again')}
       </p>
-      <div style={{ alignSelf: 'stretch' }}>
+      {/* As wide as its label with room around it, not the screen's whole width. */}
+      <div data-testid="no-internet-settings" style={{ alignSelf: 'center', maxWidth: '100%' }}>
         <CustomButton
           style={ButtonOption.backgroundGradient}
           title={translate('GO TO SETTINGS')}
-          width="100%"
           cornerRadius={100}
+          horizontalPadding={40}
           verticalPadding={14}
           onTap={() => void controller.onTapGoToSetting()}
         />

@@ -57,7 +57,7 @@ export function appPickImageDeps(): PickImageDeps {
     camera: cameraCapture(),
     permissions: appPermissions,
     messages: {
-      toast: (text) => ToastUtils.showToast(text),
+      errorToast: (text) => ToastUtils.showErrorToast(text),
       errorSnackBar: (message, title) => void SnackBarUtils.showError(message, title),
       showLoading: () => KovLoading.show(),
       hideLoading: () => KovLoading.dismiss(),

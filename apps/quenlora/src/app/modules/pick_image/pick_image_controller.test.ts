@@ -5,8 +5,10 @@ import {
   type GalleryPhoto,
   IMPORTED_ALBUM_ID,
   type ImageCodec,
+  ImageTooLargeError,
   MemoryFileSystem,
   namedAlbumId,
+  pngHeader,
   RESULTS_NOT_KEPT_TEXT,
   StorageFullError,
 } from '@corvantix/platform';
@@ -52,6 +54,7 @@ function harness(
     photos?: boolean[];
     camera?: boolean[];
     cameraFile?: File | undefined;
+    cameraError?: Error;
     sampleBytes?: number;
     codec?: ImageCodec;
     fullAds?: boolean;
@@ -92,7 +95,13 @@ function harness(
     gallery,
     fileSystem: fs,
     codec,
-    camera: { takePhoto: async () => options.cameraFile, usesLiveView: () => false },
+    camera: {
+      takePhoto: async () => {
+        if (options.cameraError !== undefined) throw options.cameraError;
+        return options.cameraFile;
+      },
+      usesLiveView: () => false,
+    },
     permissions: {
       photosGranted: () => next(h.permissions.photos),
       askPhotos: async () => void h.permissions.asked.push('photos'),
@@ -100,7 +109,7 @@ function harness(
       askCamera: async () => void h.permissions.asked.push('camera'),
     },
     messages: {
-      toast: (text) => h.toasts.push(text),
+      errorToast: (text) => h.toasts.push(text),
       errorSnackBar: (message, title) => h.snackBars.push([title, message]),
       showLoading: () => h.loading.shown++,
       hideLoading: () => h.loading.hidden++,
@@ -294,6 +303,36 @@ describe('storage faults', () => {
     expect(h.toasts).toEqual([RESULTS_NOT_KEPT_TEXT]);
     expect(h.loading).toEqual({ shown: 1, hidden: 1 });
     expect(h.navigations).toEqual([]);
+  });
+});
+
+/** A PNG header alone that tells the given size. */
+const pngFile = (width: number, height: number) =>
+  new File([pngHeader(width, height)], 'huge.png', { type: 'image/png' });
+
+describe('pictures too large to decode', () => {
+  const bothTexts = (first: string) => `${first}\nThis photo is too large to open`;
+
+  it('an import of one says so under the refusal and brings nothing in', async () => {
+    const h = harness(undefined, { files: [pngFile(20000, 20000)] });
+    await loaded(h);
+    await h.controller.onImport();
+    await settle();
+    expect(h.toasts).toEqual([bothTexts('Some files are not photos that can be opened and were left out')]);
+    expect(await h.gallery.photos(IMPORTED_ALBUM_ID, 0, 40)).toEqual([]);
+  });
+
+  it('a camera file of one says so under the notice that it cannot be opened, and hands nothing on', async () => {
+    const h = harness(undefined, { cameraError: new ImageTooLargeError(12000, 9000) });
+    await h.controller.onTakePhoto();
+    expect(h.toasts).toEqual([bothTexts('This photo cannot be opened, please choose another')]);
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('another camera failure keeps the one notice', async () => {
+    const h = harness(undefined, { cameraError: new DecodeError('no picture') });
+    await h.controller.onTakePhoto();
+    expect(h.toasts).toEqual(['This photo cannot be opened, please choose another']);
   });
 });
 

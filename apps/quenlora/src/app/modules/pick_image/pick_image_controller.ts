@@ -9,6 +9,7 @@ import {
   type GalleryAlbum,
   type GalleryPhoto,
   type ImageCodec,
+  ImageTooLargeError,
   isStorageFault,
   joinPath,
   RESULTS_NOT_KEPT_TEXT,
@@ -26,6 +27,8 @@ export const PICK_IMAGE_MAX_BYTES = 6 * 1024 * 1024;
 export const PICK_IMAGE_HAND_OVER_SIZE = 768;
 /** The grid's thumbnails. */
 export const PICK_IMAGE_THUMBNAIL = { width: 200, height: 200, quality: 80 } as const;
+/** The gallery's own text added to a refusal of a picture with too many pixels to decode. */
+const TOO_LARGE_TO_OPEN = 'This photo is too large to open';
 /** The native ad placement of the picker. */
 export const NATIVE_SELECT_IMAGE = 'native_select_image';
 
@@ -64,7 +67,8 @@ export interface PickImagePermissions {
 
 /** What the picker shows the user besides its own view. */
 export interface PickImageMessages {
-  toast(text: string): void;
+  /** A notice of something that did not work: the toast in its error look. */
+  errorToast(text: string): void;
   errorSnackBar(message: string, title: string): void;
   showLoading(): void;
   hideLoading(): void;
@@ -302,13 +306,15 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       const result = await this.deps.gallery.importFiles(files);
       // Good photos that storage would not keep are no fault of the photos: say what failed.
       if (result.refused.some((r) => r.reason === 'storage'))
-        messages.toast(translate(RESULTS_NOT_KEPT_TEXT));
+        messages.errorToast(translate(RESULTS_NOT_KEPT_TEXT));
       else if (result.refused.length > 0) {
-        messages.toast(translate('Some files are not photos that can be opened and were left out'));
+        const notPhotos = translate('Some files are not photos that can be opened and were left out');
+        const tooLarge = result.refused.some((file) => file.reason === 'tooManyPixels');
+        messages.errorToast(tooLarge ? `${notPhotos}\n${translate(TOO_LARGE_TO_OPEN)}` : notPhotos);
       }
     } catch (error) {
       this.logError(`Importing photos failed: ${String(error)}`);
-      messages.toast(
+      messages.errorToast(
         translate(
           isStorageFault(error)
             ? RESULTS_NOT_KEPT_TEXT
@@ -344,7 +350,10 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       });
     } catch (error) {
       this.logError(`The camera failed: ${String(error)}`);
-      messages.toast(translate('This photo cannot be opened, please choose another'));
+      const cannotOpen = translate('This photo cannot be opened, please choose another');
+      messages.errorToast(
+        error instanceof ImageTooLargeError ? `${cannotOpen}\n${translate(TOO_LARGE_TO_OPEN)}` : cannotOpen,
+      );
       return;
     }
     if (file === undefined || this.isClosed) return;
@@ -356,7 +365,7 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       await fileSystem.write(path, file);
     } catch (error) {
       this.logError(`Keeping the camera photo failed: ${String(error)}`);
-      messages.toast(
+      messages.errorToast(
         translate(isStorageFault(error) ? RESULTS_NOT_KEPT_TEXT : 'File not found, please choose another'),
       );
       return;
@@ -413,13 +422,13 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
     try {
       const file = await this.getImageFile(selection);
       if (file === undefined || file === '') {
-        messages.toast(translate('File not found, please choose another'));
+        messages.errorToast(translate('File not found, please choose another'));
         return;
       }
       const size = await fs.size(file);
       this.logInfo(`Picked file size: ${(size / 1024).toFixed(1)} KiB`);
       if (size > PICK_IMAGE_MAX_BYTES) {
-        messages.toast(translate('Image is too large, please choose another'));
+        messages.errorToast(translate('Image is too large, please choose another'));
         return;
       }
       const target = this.targetPath(await fs.folderPath('temporary'));
@@ -428,7 +437,7 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       handOver = pickImageHandOver(this.arg, target);
     } catch (error) {
       this.logError(`Handing over the photo failed: ${String(error)}`);
-      messages.toast(
+      messages.errorToast(
         translate(
           error instanceof FileNotFoundError
             ? 'File not found, please choose another'

@@ -23,7 +23,7 @@ export function quietPickImageDeps(overrides: Partial<PickImageDeps> = {}): Pick
       askCamera: async () => undefined,
     },
     messages: {
-      toast: () => undefined,
+      errorToast: () => undefined,
       errorSnackBar: () => undefined,
       showLoading: () => undefined,
       hideLoading: () => undefined,

@@ -41,17 +41,35 @@ function Fallback({ address }: { readonly address: URL | undefined }): ReactNode
       }}
     >
       <p style={{ margin: 0, fontSize: sp(14) }}>{translate('The privacy policy cannot be shown here.')}</p>
-      {address === undefined ? null : (
-        <a
-          href={address.href}
-          target="_blank"
-          rel="noopener noreferrer"
-          style={{ color: '#B33A00', fontSize: sp(14), fontWeight: 600 }}
-        >
-          {translate('Open in browser')}
-        </a>
-      )}
+      {address === undefined ? null : <OpenInBrowser href={address.href} />}
     </div>
+  );
+}
+
+/** The way out to the browser: the app's font, and a whole finger's target (48 x 48 at least). */
+function OpenInBrowser({ href }: { readonly href: string }): ReactNode {
+  return (
+    <a
+      data-testid="privacy-open-in-browser"
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        minWidth: 48,
+        minHeight: 48,
+        padding: '0 12px',
+        color: '#B33A00',
+        fontFamily: 'Poppins, sans-serif',
+        fontSize: sp(14),
+        fontWeight: 600,
+      }}
+    >
+      {translate('Open in browser')}
+    </a>
   );
 }
 
@@ -60,7 +78,13 @@ function PrivacyPage({ controller }: { readonly controller: PrivacyPolicyControl
   return (
     <div
       data-testid="privacy-policy-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        fontFamily: 'Poppins, sans-serif',
+      }}
     >
       <style>{MIRROR_CSS}</style>
       <header
@@ -99,15 +123,8 @@ function PrivacyPage({ controller }: { readonly controller: PrivacyPolicyControl
             referrerPolicy="no-referrer"
             style={{ flex: 1, minHeight: 0, width: '100%', border: 'none' }}
           />
-          <div style={{ flexShrink: 0, padding: `${h(8)} ${w(16)}`, textAlign: 'center' }}>
-            <a
-              href={address.href}
-              target="_blank"
-              rel="noopener noreferrer"
-              style={{ color: '#B33A00', fontSize: sp(14), fontWeight: 600 }}
-            >
-              {translate('Open in browser')}
-            </a>
+          <div style={{ flexShrink: 0, padding: `${h(4)} ${w(16)}`, textAlign: 'center' }}>
+            <OpenInBrowser href={address.href} />
           </div>
         </>
       )}

@@ -119,35 +119,43 @@ function ConfirmPage({ controller }: { readonly controller: UninstallConfirmCont
                   </label>
                 ))}
               </fieldset>
+              {/* The field stays in the page, so it grows in and shrinks away over 200 ms; shut,
+                  it takes no focus and, once shrunk, is hidden. */}
               <div
+                data-testid="uninstall-other-field"
                 style={{
                   display: 'grid',
                   gridTemplateRows: others ? '1fr' : '0fr',
                   transition: 'grid-template-rows 200ms',
                 }}
               >
-                <div style={{ overflow: 'hidden' }}>
-                  {others ? (
-                    <textarea
-                      data-testid="uninstall-other-text"
-                      aria-label={translate('Others')}
-                      placeholder={translate('Type somethings...')}
-                      style={{
-                        boxSizing: 'border-box',
-                        width: '100%',
-                        height: 149,
-                        marginTop: h(8),
-                        background: 'rgba(77, 77, 77, 0.5)',
-                        border: 'none',
-                        borderRadius: r(16),
-                        padding: w(12),
-                        color: '#FFFFFF',
-                        fontFamily: 'inherit',
-                        fontSize: sp(14),
-                        resize: 'none',
-                      }}
-                    />
-                  ) : null}
+                <div
+                  inert={!others}
+                  style={{
+                    overflow: 'hidden',
+                    visibility: others ? 'visible' : 'hidden',
+                    transition: others ? 'visibility 0s' : 'visibility 0s linear 200ms',
+                  }}
+                >
+                  <textarea
+                    data-testid="uninstall-other-text"
+                    aria-label={translate('Others')}
+                    placeholder={translate('Type somethings...')}
+                    style={{
+                      boxSizing: 'border-box',
+                      width: '100%',
+                      height: 149,
+                      marginTop: h(8),
+                      background: 'rgba(77, 77, 77, 0.5)',
+                      border: 'none',
+                      borderRadius: r(16),
+                      padding: w(12),
+                      color: '#FFFFFF',
+                      fontFamily: 'inherit',
+                      fontSize: sp(14),
+                      resize: 'none',
+                    }}
+                  />
                 </div>
               </div>
             </div>
