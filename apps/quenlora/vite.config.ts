@@ -118,7 +118,9 @@ function inlineEntryStyles(): Plugin {
           (link, file: string) => {
             const asset = ctx.bundle?.[file];
             if (asset?.type !== 'asset') return link;
-            return `<style>${String(asset.source)}</style>`;
+            // The disabled link loads nothing; the split chunks' loader finds the sheet in it and
+            // does not fetch it again (and with it every font face).
+            return `<style>${String(asset.source)}</style>\n    <link rel="stylesheet" crossorigin href="/${file}" disabled>`;
           },
         );
       },
