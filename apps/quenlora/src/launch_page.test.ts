@@ -28,6 +28,10 @@ function runPage(options: PageOptions = {}) {
   const context: Record<string, unknown> = {
     AbortController,
     Date,
+    // The first frame comes at once.
+    document: { visibilityState: 'visible' },
+    requestAnimationFrame: (then: () => void) => then(),
+    setTimeout: (then: () => void) => then(),
     navigator: {
       onLine: options.onLine ?? true,
       storage: options.getDirectory === undefined ? undefined : { getDirectory: options.getDirectory },
