@@ -1,5 +1,5 @@
-import { directoryListing, isUnfinishedWrite, unfinishedWriteName } from './file_listing.ts';
 import { takeEarlyStorageRoot } from './early_start.ts';
+import { directoryListing, isUnfinishedWrite, unfinishedWriteName } from './file_listing.ts';
 import {
   type AppFolder,
   type FileEntry,
