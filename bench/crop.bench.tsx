@@ -15,32 +15,11 @@ import {
 import { MemoryFileSystem, planImageEdit, pointerInput, WorkerImageCodec } from '@corvantix/platform';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { detailedJpeg } from './detailed_photo.ts';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const FRAMES = 120;
-
-async function photo(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(WIDTH, HEIGHT);
-  const context = canvas.getContext('2d')!;
-  const sky = context.createLinearGradient(0, 0, 0, HEIGHT);
-  sky.addColorStop(0, '#6fa8dc');
-  sky.addColorStop(1, '#f6b26b');
-  context.fillStyle = sky;
-  context.fillRect(0, 0, WIDTH, HEIGHT);
-  let seed = 7;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed / 0x7fffffff;
-  };
-  for (let i = 0; i < 6000; i++) {
-    context.fillStyle = `hsla(${Math.floor(random() * 360)}, 60%, ${30 + random() * 50}%, 0.6)`;
-    context.beginPath();
-    context.arc(random() * WIDTH, random() * HEIGHT, 4 + random() * 60, 0, Math.PI * 2);
-    context.fill();
-  }
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const percentile = (values: number[], p: number) => {
@@ -199,7 +178,7 @@ async function gestureCase(blob: Blob) {
 }
 
 export async function runCropBench(rounds: number) {
-  const blob = await photo();
+  const blob = await detailedJpeg(WIDTH, HEIGHT);
   const output = await outputCase(blob, rounds);
   const gestures = await gestureCase(blob);
   return { rounds, bytes: blob.size, output, gestures };

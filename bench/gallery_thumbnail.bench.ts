@@ -7,6 +7,7 @@
 // bench/gallery_thumbnail.mjs.
 import { fitWithin, OpfsFileSystem, WorkerImageCodec, withExifOrientation } from '@corvantix/platform';
 import { IdbGallery } from '../packages/platform/src/gallery/idb_gallery.ts';
+import { detailedJpeg } from './detailed_photo.ts';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -16,25 +17,7 @@ const CACHE = '/cache/gallery_thumbnails';
 
 /** A 12-megapixel JPEG with enough detail to cost a real decode, as a camera stores it: sideways, tagged 6. */
 async function cameraJpeg(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(WIDTH, HEIGHT);
-  const context = canvas.getContext('2d')!;
-  const sky = context.createLinearGradient(0, 0, 0, HEIGHT);
-  sky.addColorStop(0, '#6fa8dc');
-  sky.addColorStop(1, '#f6b26b');
-  context.fillStyle = sky;
-  context.fillRect(0, 0, WIDTH, HEIGHT);
-  let seed = 7;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed / 0x7fffffff;
-  };
-  for (let i = 0; i < 6000; i++) {
-    context.fillStyle = `hsla(${Math.floor(random() * 360)}, 60%, ${30 + random() * 50}%, 0.6)`;
-    context.beginPath();
-    context.arc(random() * WIDTH, random() * HEIGHT, 4 + random() * 60, 0, Math.PI * 2);
-    context.fill();
-  }
-  return withExifOrientation(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 }), 6);
+  return withExifOrientation(await detailedJpeg(WIDTH, HEIGHT), 6);
 }
 
 /** The raw decode at the fitted size (orientation applied) and encode of the same bytes. */

@@ -1,23 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, settled, snap } from './support.ts';
 
 // The built app with ads switched on in the remote settings: the navigation bar's own banner
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
 // app is served with (ads off) the same screen has no ad slot at all.
-
-/** Serves the remote settings with the master switch, the banner and the given placements on. */
-async function adsOn(page: Page, placements: readonly string[] = []): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      android_is_load_banner_all: 'true',
-      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
-    };
-    await route.fulfill({ response, json: body });
-  });
-}
 
 async function openFromFeatures(page: Page, route: string): Promise<void> {
   await page.goto('/?dev=features');

@@ -36,12 +36,12 @@ async function doubleTap(page: Page, target: ReturnType<Page['locator']>): Promi
 
 test('a second tap while a screen is popped does not reach the page it reveals', async ({ page }) => {
   await openFeatures(page);
-  await page.getByTestId('route-/ai-aging').click();
-  await expect(screen(page, '/ai-aging')).toBeVisible();
+  await page.getByTestId('route-/face-retouching').click();
+  await expect(screen(page, '/face-retouching')).toBeVisible();
   await settled(page);
   await longTransitions(page);
   // The revealed list has a route button under the Back button's place: a tap there would open it.
-  await doubleTap(page, screen(page, '/ai-aging').getByRole('button', { name: 'Back' }));
+  await doubleTap(page, screen(page, '/face-retouching').getByRole('button', { name: 'Back' }));
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
   expect(await routes(page)).toEqual(['/splash', '/features']);
@@ -68,9 +68,11 @@ test('focus moves to a pushed screen and returns to the control that opened it a
   page,
 }) => {
   await openFeatures(page);
-  const opener = page.getByTestId('route-/ai-aging');
+  const opener = page.getByTestId('route-/face-retouching');
   await opener.click();
-  await expect(screen(page, '/ai-aging').getByRole('heading', { name: '/ai-aging' })).toBeFocused();
+  await expect(
+    screen(page, '/face-retouching').getByRole('heading', { name: '/face-retouching' }),
+  ).toBeFocused();
   await settled(page);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
@@ -79,14 +81,14 @@ test('focus moves to a pushed screen and returns to the control that opened it a
 
 test('an edited address is put back to the current route and adds no dead back press', async ({ page }) => {
   await openFeatures(page);
-  await page.getByTestId('route-/ai-aging').click();
-  await expect(screen(page, '/ai-aging')).toBeVisible();
+  await page.getByTestId('route-/face-retouching').click();
+  await expect(screen(page, '/face-retouching')).toBeVisible();
   await settled(page);
   await page.evaluate(() => {
     location.hash = '#/settings';
   });
-  await expect(page).toHaveURL(/#\/ai-aging$/);
-  expect(await routes(page)).toEqual(['/splash', '/features', '/ai-aging']);
+  await expect(page).toHaveURL(/#\/face-retouching$/);
+  expect(await routes(page)).toEqual(['/splash', '/features', '/face-retouching']);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
   await expect(page).toHaveURL(/#\/features$/);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { finishedIntroIn, mirroredNotices } from './support.ts';
 
 // The weekly plan in the built app: reaching the navigation bar on a Monday at 12:00:30 stores
 // the fourteen notices of the week, translated, in the key-value store and in the copy the
@@ -19,31 +20,6 @@ async function storedNotices(page: Page): Promise<string[] | undefined> {
   return raw === null ? undefined : (JSON.parse(raw.slice(1)) as string[]);
 }
 
-/** The copy in IndexedDB. */
-function mirroredNotices(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quenlora-notices');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('mirror')) {
-            db.close();
-            resolve(undefined);
-            return;
-          }
-          const get = db.transaction('mirror').objectStore('mirror').get('notices');
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
 for (const [locale, title] of [
   ['en-US', '🔥 Create Now or Miss It'],
   ['ar-SA', undefined],
@@ -52,13 +28,7 @@ for (const [locale, title] of [
     page,
   }) => {
     await page.clock.install({ time: MONDAY });
-    await page.addInitScript(
-      (lang) => {
-        localStorage.setItem('kv.is_finish_intro', 'b1');
-        localStorage.setItem('kv.current_locale_key', `s${lang}`);
-      },
-      locale.replace('-', '_'),
-    );
+    await finishedIntroIn(page, locale.replace('-', '_'));
     await page.goto('/');
     await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await storedNotices(page))?.length).toBe(14);

@@ -15,8 +15,28 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
 }
 
-/** The serious and critical findings of an accessibility check of the page, one line each. */
+/**
+ * Waits (at most 2 s) for the animations that end: a dialog fading in, a field growing open.
+ * Looping ones never end and are taken as they are.
+ */
+async function finiteAnimationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    return Promise.race([
+      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+}
+
+/**
+ * The serious and critical findings of an accessibility check of the page, one line each. The
+ * check waits for fades to end: a half-faded dialog's text reads as low contrast.
+ */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await finiteAnimationsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -31,21 +51,59 @@ export async function expectAccessible(page: Page, what?: string): Promise<void>
 /** A screenshot kept with the test's output, once transitions are over and pictures decoded. */
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
-  // A tap just before (a radio's dot, a field growing open) may still be under way; looping
-  // animations never end and are shot as they are.
-  await page.evaluate(() => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
-    return Promise.race([
-      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]);
-  });
+  // A tap just before (a radio's dot, a field growing open) may still be under way.
+  await finiteAnimationsDone(page);
   await page.evaluate(() =>
     Promise.all(
       [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
     ),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Serves the remote settings with ads switched on: the master switch, the banner and the given placements. */
+export async function adsOn(page: Page, placements: readonly string[] = []): Promise<void> {
+  await page.route(/remote_settings\.json/, async (route) => {
+    const response = await route.fetch();
+    const body = {
+      ...(await response.json()),
+      android_show: 'true',
+      android_is_load_banner_all: 'true',
+      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
+    };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** The copy of the notice store the service worker reads (IndexedDB); none before the first copy. */
+export function mirroredNotices(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quenlora-notices');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('mirror')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('mirror').objectStore('mirror').get('notices');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/** A start after a finished intro, in the given app language ("en_US", "ar_SA", ...). */
+export async function finishedIntroIn(page: Page, language: string): Promise<void> {
+  await page.addInitScript((lang) => {
+    localStorage.setItem('kv.is_finish_intro', 'b1');
+    localStorage.setItem('kv.current_locale_key', `s${lang}`);
+  }, language);
 }

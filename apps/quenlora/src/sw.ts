@@ -1,10 +1,16 @@
 // The app's service worker (built on its own as a classic script, /sw.js). It serves the app
-// shell when there is no network and hears taps on the app's notices.
+// shell when there is no network, hears taps on the app's notices and runs the periodic notice
+// task where the browser grants periodic background sync.
 import {
   handleNoticeClick,
+  NOTICE_TASK_UNIQUE_NAME,
   type NoticeClients,
+  type NoticeWorkerScope,
+  noticeWorkerRun,
+  runNoticeTaskInWorker,
   type TappedNotification,
 } from '@corvantix/notification_plugin';
+import { noticeMirror } from '@corvantix/platform';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -13,7 +19,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
 /** The worker scope, as far as this file uses it (the app's type set is the page's). */
-interface WorkerScope {
+interface WorkerScope extends NoticeWorkerScope {
   readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
   readonly clients: NoticeClients;
   skipWaiting(): Promise<void>;
@@ -24,6 +30,10 @@ interface WorkerScope {
       readonly notification: TappedNotification;
       waitUntil(work: Promise<unknown>): void;
     }) => void,
+  ): void;
+  addEventListener(
+    type: 'periodicsync',
+    listener: (event: { readonly tag: string; waitUntil(work: Promise<unknown>): void }) => void,
   ): void;
 }
 declare const self: WorkerScope;
@@ -68,4 +78,17 @@ registerRoute(
 
 self.addEventListener('notificationclick', (event) => {
   event.waitUntil(handleNoticeClick(event.notification, self.clients));
+});
+
+// The periodic notice task with the app closed: the notices come from the store's copy in
+// IndexedDB (the worker has no localStorage). A failed run rejects, so the browser counts it.
+self.addEventListener('periodicsync', (event) => {
+  if (event.tag !== NOTICE_TASK_UNIQUE_NAME) return;
+  const run = noticeWorkerRun(self, {
+    permission: () => Notification.permission,
+    readMirror: () => noticeMirror().read(),
+    now: () => Date.now(),
+    log: (message) => console.error(message),
+  });
+  event.waitUntil(runNoticeTaskInWorker(run));
 });

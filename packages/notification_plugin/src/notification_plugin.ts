@@ -47,6 +47,11 @@ export class NotificationPlugin {
     return this.impl.initPlugin(frequencyMs, onTap);
   }
 
+  /** Opens the check screen; resolves when it closes. */
+  showCheckNotificationDialog(): Promise<void> {
+    return this.impl.showCheckNotificationDialog();
+  }
+
   /** Starts copying the notice store for the service worker. */
   startMirror(): void {
     this.impl.startMirror();

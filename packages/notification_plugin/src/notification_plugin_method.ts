@@ -1,10 +1,13 @@
 import {
   AppStore,
+  kernelDialogHost,
   LocalStorageService,
   Logger,
+  loadDialogCode,
   type ReferenceChangeListener,
 } from '@corvantix/corvantix_kernel';
 import { type NoticeMirror, noticeMirror } from '@corvantix/platform';
+import { createElement } from 'react';
 import { decodeNotice, encodeNotice, type KovNotificationModel } from './models/kov_notification_model.ts';
 import { _NotificationService } from './services/notification_service.ts';
 import { _WorkManagerService } from './services/work_manager_service.ts';
@@ -39,6 +42,7 @@ export abstract class NotificationPluginImpl {
   abstract clearAllWorkerNotification(): Promise<boolean>;
   abstract initPlugin(frequencyMs: number, onTap: NoticeTapCallback): Promise<void>;
   abstract startMirror(): void;
+  abstract showCheckNotificationDialog(): Promise<void>;
 }
 
 /** What the plugin reaches outside itself; each defaults to the app's. */
@@ -111,6 +115,25 @@ export class MethodNotificationPlugin extends NotificationPluginImpl {
       this.isPluginRegistered = false;
       logger.logError(`Notification initPlugin error: ${String(error)}`);
     }
+  }
+
+  /**
+   * Opens the check screen over the app's navigator; resolves when it closes. Its code is a
+   * chunk of its own (a tester's screen); a chunk that does not come is logged and nothing opens.
+   */
+  async showCheckNotificationDialog(): Promise<void> {
+    const host = kernelDialogHost();
+    if (host === undefined || !host.hasView) return;
+    let view: typeof import('./views/check_notification.tsx');
+    try {
+      view = await loadDialogCode(() => import('./views/check_notification.tsx'));
+    } catch (error) {
+      logger.logError(`The check screen did not open: ${String(error)}`);
+      return;
+    }
+    await host.showDialog<void>((close) => createElement(view.CheckNotification, { close: () => close() }), {
+      name: 'check_notification',
+    });
   }
 
   /**

@@ -3,6 +3,7 @@ export * from './analytics.ts';
 export * from './app_closer.ts';
 export * from './app_lifecycle.ts';
 export * from './argb.ts';
+export * from './background_tasks.ts';
 export * from './browser_history.ts';
 export * from './connectivity.ts';
 export * from './crash_reporter.ts';

@@ -30,6 +30,14 @@ export function isNoticeTapMessage(data: unknown): data is NoticeTapMessage {
   );
 }
 
+/**
+ * The options of a shown notice, the page's and the service worker's alike: the id is the tag,
+ * so a second show of an id replaces the first, as on a phone.
+ */
+export function noticeShowOptions(id: number, body: string, payload: string): NotificationOptions {
+  return { body, tag: String(id), data: payload, icon: NOTICE_ICON };
+}
+
 /** A notice scheduled with the platform. */
 export interface PendingNotice {
   readonly id: number;
@@ -107,7 +115,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const wait = this.options.registrationWaitMs ?? NOTICE_REGISTRATION_WAIT_MS;
     const registration = await withTimeout(worker.ready(), wait, () => undefined);
     if (registration === undefined) throw new Error('No service worker to show notifications through');
-    await registration.showNotification(title, { body, tag: String(id), data: payload, icon: NOTICE_ICON });
+    await registration.showNotification(title, noticeShowOptions(id, body, payload));
   }
 
   async pending(): Promise<readonly PendingNotice[]> {

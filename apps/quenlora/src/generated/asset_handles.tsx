@@ -94,8 +94,9 @@ export class SvgGenImage {
     if (options.colorFilter === undefined && options.color !== undefined) {
       const mask = `url("${url}") center / contain no-repeat`;
       return (
+        // Decorative like the <img alt=""> below: the control it sits in carries the name.
         <span
-          role="img"
+          aria-hidden="true"
           style={{
             ...sized,
             display: 'inline-block',

@@ -27,3 +27,6 @@ export const SAVE_ERROR_TEXTS = {
   /** The result reached the device, but the history has no entry for it. */
   notInHistory: 'Saved to your device, but your history could not keep it.',
 } as const;
+
+/** The loading overlay's short error message of a share that opened nothing, the lookup key's source. */
+export const SHARE_ERROR_TEXT = 'Could not share. Please try again.';

@@ -15,6 +15,7 @@ import { PLACEHOLDER_SCREEN_TEXTS } from './topics/placeholder_screen_texts.ts';
 import { resultViewsTexts } from './topics/result_views_texts.ts';
 import { SAVE_TEXTS } from './topics/save_texts.ts';
 import { SCREENS_TEXTS } from './topics/screens_texts.ts';
+import { SHARE_TEXTS } from './topics/share_texts.ts';
 import { startupTexts } from './topics/startup_texts.ts';
 import { storageTexts } from './topics/storage_texts.ts';
 
@@ -38,6 +39,7 @@ const TOPICS: readonly PlatformTextTopic[] = [
   PLACEHOLDER_SCREEN_TEXTS,
   CONSENT_TEXTS,
   SAVE_TEXTS,
+  SHARE_TEXTS,
 ];
 
 /** Every topic's texts merged per locale; read through `platform_text_lookup.ts`, which fetches this chunk. */

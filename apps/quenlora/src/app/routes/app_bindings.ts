@@ -46,18 +46,6 @@ export class NavigationBarBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/ai-aging". */
-export class AiAgingBinding implements Bindings {
-  static readonly typeName = 'AiAgingBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/ai-generate". */
-export class AiGenerateBinding implements Bindings {
-  static readonly typeName = 'AiGenerateBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/ai-tool". */
 export class AiToolBinding implements Bindings {
   static readonly typeName = 'AiToolBinding';
@@ -88,12 +76,6 @@ export class FaceRetouchingBinding implements Bindings {
   dependencies(): void {}
 }
 
-/** Route binding of "/final-result". */
-export class FinalResultBinding implements Bindings {
-  static readonly typeName = 'FinalResultBinding';
-  dependencies(): void {}
-}
-
 /** Route binding of "/history". */
 export class HistoryBinding implements Bindings {
   static readonly typeName = 'HistoryBinding';
@@ -115,17 +97,5 @@ export class JourneyBinding implements Bindings {
 /** Route binding of "/journey-edit". */
 export class JourneyEditBinding implements Bindings {
   static readonly typeName = 'JourneyEditBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/object-removal". */
-export class ObjectRemovalBinding implements Bindings {
-  static readonly typeName = 'ObjectRemovalBinding';
-  dependencies(): void {}
-}
-
-/** Route binding of "/save-successful". */
-export class SaveSuccessfulBinding implements Bindings {
-  static readonly typeName = 'SaveSuccessfulBinding';
   dependencies(): void {}
 }

@@ -20,16 +20,21 @@ import {
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
+import { AiAgingView } from '../modules/ai_aging/ai_aging_view.tsx';
+import { AiGenerateView } from '../modules/ai_generate/ai_generate_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
+import { FinalResultView } from '../modules/final_result/final_result_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
 import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
+import { ObjectRemovalView } from '../modules/object_removal/object_removal_view.tsx';
 import { PickImageView } from '../modules/pick_image/pick_image_view.tsx';
 import { PrivacyPolicyView } from '../modules/privacy_policy/privacy_policy_view.tsx';
+import { SaveSuccessfulView } from '../modules/save_successful/save_successful_view.tsx';
 import { SettingsView } from '../modules/settings/settings_view.tsx';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import { UninstallAppView } from '../modules/uninstall/uninstall_app_view.tsx';
@@ -176,9 +181,14 @@ describe('route views', () => {
       ['/navigation-bar', NavigationBarView],
       ['/language', LanguageView],
       ['/pick-image', PickImageView],
+      ['/object-removal', ObjectRemovalView],
+      ['/ai-generate', AiGenerateView],
+      ['/final-result', FinalResultView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
+      ['/save-successful', SaveSuccessfulView],
+      ['/ai-aging', AiAgingView],
     ]);
     const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
     expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));

@@ -5,20 +5,15 @@ import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import {
-  AiAgingBinding,
-  AiGenerateBinding,
   AiToolBinding,
   AutoEnhanceBinding,
   BackgroundEditorBinding,
   BackgroundReplacementBinding,
   FaceRetouchingBinding,
-  FinalResultBinding,
   HistoryBinding,
   HistoryDetailBinding,
   JourneyBinding,
   JourneyEditBinding,
-  ObjectRemovalBinding,
-  SaveSuccessfulBinding,
 } from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
@@ -52,6 +47,15 @@ const FeaturesScreen = lazyScreen(
       import('../modules/features/features_binding.ts'),
     ]).then(([v, b]) => ({ view: v.FeaturesView, binding: () => new b.FeaturesBinding() })),
   controller('FeaturesController'),
+);
+const ObjectRemovalScreen = lazyScreen(
+  'ObjectRemovalView',
+  () =>
+    Promise.all([
+      import('../modules/object_removal/object_removal_view.tsx'),
+      import('../modules/object_removal/object_removal_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.ObjectRemovalView, binding: () => new b.ObjectRemovalBinding() })),
+  controller('ObjectRemovalController'),
 );
 const PickImageScreen = lazyScreen(
   'PickImageView',
@@ -142,6 +146,42 @@ const NavigationBarScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
   controller('NavigationBarController'),
 );
+const AiAgingScreen = lazyScreen(
+  'AiAgingView',
+  () =>
+    Promise.all([
+      import('../modules/ai_aging/ai_aging_view.tsx'),
+      import('../modules/ai_aging/ai_aging_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiAgingView, binding: () => new b.AiAgingBinding() })),
+  controller('AiAgingController'),
+);
+const SaveSuccessfulScreen = lazyScreen(
+  'SaveSuccessfulView',
+  () =>
+    Promise.all([
+      import('../modules/save_successful/save_successful_view.tsx'),
+      import('../modules/save_successful/save_successful_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.SaveSuccessfulView, binding: () => new b.SaveSuccessfulBinding() })),
+  controller('SaveSuccessfulController'),
+);
+const AiGenerateScreen = lazyScreen(
+  'AiGenerateView',
+  () =>
+    Promise.all([
+      import('../modules/ai_generate/ai_generate_view.tsx'),
+      import('../modules/ai_generate/ai_generate_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiGenerateView, binding: () => new b.AiGenerateBinding() })),
+  controller('AiGenerateController'),
+);
+const FinalResultScreen = lazyScreen(
+  'FinalResultView',
+  () =>
+    Promise.all([
+      import('../modules/final_result/final_result_view.tsx'),
+      import('../modules/final_result/final_result_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.FinalResultView, binding: () => new b.FinalResultBinding() })),
+  controller('FinalResultController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -160,21 +200,21 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   UNINSTALL_APP: { screen: UninstallAppScreen },
   UNINSTALL_CONFIRM: { screen: UninstallConfirmScreen },
   NAVIGATION_BAR: { screen: NavigationBarScreen },
-  AI_AGING: { binding: () => new AiAgingBinding(), placeholder: true },
-  AI_GENERATE: { binding: () => new AiGenerateBinding(), placeholder: true },
+  AI_AGING: { screen: AiAgingScreen },
+  AI_GENERATE: { screen: AiGenerateScreen },
   AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
   AUTO_ENHANCE: { binding: () => new AutoEnhanceBinding(), placeholder: true },
   BACKGROUND_EDITOR: { binding: () => new BackgroundEditorBinding(), placeholder: true },
   BACKGROUND_REPLACEMENT: { binding: () => new BackgroundReplacementBinding(), placeholder: true },
   FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
-  FINAL_RESULT: { binding: () => new FinalResultBinding(), placeholder: true },
+  FINAL_RESULT: { screen: FinalResultScreen },
   HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
   HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
   JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
   JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
-  OBJECT_REMOVAL: { binding: () => new ObjectRemovalBinding(), placeholder: true },
+  OBJECT_REMOVAL: { screen: ObjectRemovalScreen },
   PICK_IMAGE: { screen: PickImageScreen },
-  SAVE_SUCCESSFUL: { binding: () => new SaveSuccessfulBinding(), placeholder: true },
+  SAVE_SUCCESSFUL: { screen: SaveSuccessfulScreen },
 };
 
 /** A new binding of the route (each table has its own). */

@@ -5,17 +5,8 @@ import {
   DEFAULT_CROP_EDITOR_CONFIG,
 } from '@corvantix/crop_editor';
 import { getFileSystem, joinPath } from '@corvantix/platform';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-
-const buttonStyle: CSSProperties = {
-  border: '1px solid #757575',
-  borderRadius: 8,
-  background: '#1C1C1C',
-  color: '#FFFFFF',
-  fontFamily: 'inherit',
-  fontSize: 13,
-  padding: '6px 8px',
-};
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GALLERY_BUTTON_STYLE } from './ui_kit_gallery_style.ts';
 
 /** A picture of four coloured quarters with a ring, so turns and mirrors can be told apart. */
 async function samplePicture(): Promise<Blob> {
@@ -69,16 +60,26 @@ export function CropEditorSample(): ReactNode {
         )}
       </div>
       <div style={{ display: 'flex', gap: 6 }}>
-        <button type="button" data-testid="crop-free" style={buttonStyle} onClick={() => choose(undefined)}>
+        <button
+          type="button"
+          data-testid="crop-free"
+          style={GALLERY_BUTTON_STYLE}
+          onClick={() => choose(undefined)}
+        >
           Free
         </button>
-        <button type="button" data-testid="crop-square" style={buttonStyle} onClick={() => choose(1)}>
+        <button
+          type="button"
+          data-testid="crop-square"
+          style={GALLERY_BUTTON_STYLE}
+          onClick={() => choose(1)}
+        >
           Square
         </button>
         <button
           type="button"
           data-testid="crop-turn-12"
-          style={buttonStyle}
+          style={GALLERY_BUTTON_STYLE}
           onClick={() => controller.rotate(12, { rotateCropRect: false })}
         >
           Turn 12°

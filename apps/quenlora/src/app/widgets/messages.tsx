@@ -22,6 +22,37 @@ export const ToastUtils = {
   },
 };
 
+/** The plain short toast: the text alone, in the same queue as the success toast. */
+export const PlainToastUtils = {
+  /** Shows the text after any toast that is showing; returns at once. */
+  showToast(message: string): void {
+    toasts.show(<PlainToast message={message} />);
+  },
+};
+
+function PlainToast({ message }: { readonly message: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <span
+        data-testid="plain-toast"
+        dir="auto"
+        style={{
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          padding: `${w(8)} ${w(16)}`,
+          borderRadius: 20,
+          background: 'rgba(33, 33, 33, 0.92)',
+          fontSize: sp(13),
+          color: '#FFFFFF',
+          textAlign: 'center',
+        }}
+      >
+        {message}
+      </span>
+    </div>
+  );
+}
+
 /** The error snack bar. */
 export const SnackBarUtils = {
   /** Shows the error snack bar unless one is showing; completes after its 3 s. Message first. */

@@ -1,6 +1,6 @@
 import { AppStore, Permission, PermissionService, RateService } from '@corvantix/corvantix_kernel';
 import { UnCatchException } from '@corvantix/kov_ai_kit';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { DialogUtils } from '../utils/dialog_utils.tsx';
 import { BorderContainerWidget } from './border_container_widget.tsx';
 import { CropEditorSample } from './crop_editor_sample.tsx';
@@ -10,6 +10,7 @@ import { CustomDropdownButton, CustomDropdownButtonController } from './custom_d
 import { CustomTabBar } from './custom_tab_bar.tsx';
 import { SnackBarUtils, ToastUtils } from './messages.tsx';
 import { BaseScreen } from './scaffolds.tsx';
+import { GALLERY_BUTTON_STYLE } from './ui_kit_gallery_style.ts';
 
 const LOOKS = [
   ButtonOption.backgroundGradient,
@@ -19,16 +20,6 @@ const LOOKS = [
   ButtonOption.fullGradient,
   ButtonOption.blank,
 ] as const;
-
-const openerStyle: CSSProperties = {
-  border: '1px solid #757575',
-  borderRadius: 8,
-  background: '#1C1C1C',
-  color: '#FFFFFF',
-  fontFamily: 'inherit',
-  fontSize: 13,
-  padding: '6px 8px',
-};
 
 async function started<T extends { initializedFuture: Promise<boolean> }>(service: T): Promise<T> {
   await service.initializedFuture;
@@ -98,7 +89,7 @@ export function UiKitGallery(): ReactNode {
                 controller={controllers.dropdown}
                 dropdownPosition={{ dx: 8, dy: 4 }}
                 buttonBuilder={(open) => (
-                  <button type="button" style={openerStyle} onClick={open}>
+                  <button type="button" style={GALLERY_BUTTON_STYLE} onClick={open}>
                     Albums
                   </button>
                 )}
@@ -119,7 +110,7 @@ export function UiKitGallery(): ReactNode {
                 key={name}
                 type="button"
                 data-testid={`open-${name}`}
-                style={openerStyle}
+                style={GALLERY_BUTTON_STYLE}
                 onClick={() => {
                   setResult(`${name}: open`);
                   open().then(

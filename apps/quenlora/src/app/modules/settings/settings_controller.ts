@@ -1,5 +1,6 @@
 import { CorvantixController, translate } from '@corvantix/corvantix_app_shell';
 import { AppStore, RateService } from '@corvantix/corvantix_kernel';
+import { NotificationPlugin } from '@corvantix/notification_plugin';
 import { delay, shareSheet } from '@corvantix/platform';
 import { AppInfoExt } from '../../../generated/app_constants.ts';
 import { AppNavigation } from '../../routes/app_navigation.ts';
@@ -15,12 +16,13 @@ export interface SettingItem {
   readonly onTap: () => void;
 }
 
-/** The diagnostic dialog of the notifications package, once it is there. */
+/** The diagnostic dialog of the notifications package. */
 export type TestNotificationsDialog = () => Promise<void>;
 
-let testNotifications: TestNotificationsDialog = () => Promise.resolve();
+let testNotifications: TestNotificationsDialog = () =>
+  NotificationPlugin.instance.showCheckNotificationDialog();
 
-/** The notifications package installs its diagnostic dialog here; returns the previous one. */
+/** Replaces the diagnostic dialog (the notifications package's check screen); returns the previous one. */
 export function setTestNotificationsDialog(next: TestNotificationsDialog): TestNotificationsDialog {
   const previous = testNotifications;
   testNotifications = next;

@@ -88,7 +88,7 @@ export interface ToolScreenDeps {
 }
 
 /** Writes a saved result into the app's album; its media type follows its name. */
-async function writeToAppAlbum(path: string): Promise<void> {
+export async function writeToAppAlbum(path: string): Promise<void> {
   const name = baseName(path);
   const blob = await getFileSystem().readBlob(path, mediaTypeOfFileName(name));
   await saveToAppAlbum(Constants.APP_NAME_MIN, blob, name);

@@ -291,7 +291,9 @@ export class FakeToolDialogs implements ToolDialogs {
     const queued = this.answers.watchAds.length > 0;
     return this.ask('watchAds', this.answers.watchAds.shift(), this.defaults.watchAds, queued);
   }
+  /** As the real one: a user's cancel shows nothing (and is not recorded). */
   showExceptionDialog(exception: AIException): Promise<void> {
+    if (exception instanceof UserCancelException) return Promise.resolve();
     this.exceptions.push(exception);
     return this.ask('exception', undefined, undefined, false);
   }

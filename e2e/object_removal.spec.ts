@@ -1,0 +1,246 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+import sharp from 'sharp';
+import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+
+// Object removal end to end on the built app, by touch: Home's carousel, the picker's import,
+// strokes painted with a finger, Remove, the watch-ads dialog, the simulated rewarded ad, the
+// progress page and the hand-over to the final result; the request the AI stand-in got, its mask
+// decoded. Ads are switched on by remote settings.
+
+test.use({ serviceWorkers: 'block' });
+
+const REMOVAL_PATH = '/api/v1/img/lama-object-removal';
+
+/** A JPEG of four coloured quarters. */
+function quarters(width: number, height: number): Promise<Buffer> {
+  const [hw, hh] = [width / 2, height / 2];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="${hw}" height="${hh}" fill="#e53935"/><rect x="${hw}" width="${hw}" height="${hh}" fill="#43a047"/>` +
+    `<rect y="${hh}" width="${hw}" height="${hh}" fill="#1e88e5"/><rect x="${hw}" y="${hh}" width="${hw}" height="${hh}" fill="#fdd835"/>` +
+    '</svg>';
+  return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+}
+
+/** Home's carousel tile, an imported photo, Select: the object-removal screen. */
+async function toObjectRemoval(page: Page): Promise<void> {
+  await adsOn(page, ['reward_generating', 'reward_regenerate']);
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
+  await settled(page);
+  await page.getByTestId('carousel-objectRemoval').tap();
+  await expect(page.getByTestId('pick-image-screen')).toBeVisible({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('import-tile').tap();
+  await (await chooser).setFiles([
+    { name: 'room.jpg', mimeType: 'image/jpeg', buffer: await quarters(800, 600) },
+  ]);
+  await expect(page.getByTestId('photo-tile')).toHaveCount(1, { timeout: 20_000 });
+  await page.getByTestId('photo-tile').first().tap();
+  await page.getByTestId('select-button').tap();
+  await expect(page.getByTestId('removal-drawer').locator('img')).toBeVisible({ timeout: 20_000 });
+  await settled(page);
+}
+
+/**
+ * A finger stroke through page points, as the touch pointer events a finger sends. (Touch input
+ * through the DevTools protocol would do too, but a drag on a surface that takes every touch
+ * leaves Chromium's gesture detector flinging, and it swallows the next tap's click as the one
+ * that stops the fling.)
+ */
+async function touchStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  await page.evaluate((path) => {
+    const fire = (type: string, p: { x: number; y: number }) => {
+      const target = document.elementFromPoint(p.x, p.y) ?? document.body;
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: 41,
+          pointerType: 'touch',
+          isPrimary: true,
+          clientX: p.x,
+          clientY: p.y,
+          buttons: type === 'pointerup' ? 0 : 1,
+        }),
+      );
+    };
+    fire('pointerdown', path[0]!);
+    for (const p of path.slice(1)) fire('pointermove', p);
+    fire('pointerup', path.at(-1)!);
+  }, points);
+}
+
+async function paint(page: Page): Promise<void> {
+  const box = (await page.getByTestId('removal-drawer').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchStroke(
+    page,
+    [0.3, 0.4, 0.5, 0.6].map((f) => ({ x: box.x + box.width * f, y })),
+  );
+  await expect(page.getByTestId('remove-action')).toHaveAttribute('data-enabled', 'true');
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function rewardedAd(page: Page, earn: boolean): Promise<void> {
+  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 20_000 });
+  if (earn)
+    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
+  await ad.getByTestId('test-full-screen-close').tap();
+  await expect(ad).toHaveCount(0);
+}
+
+/** The multipart parts of a request, by field name: their bytes. */
+function parts(request: Request): Map<string, Buffer> {
+  const type = request.headers()['content-type'] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1];
+  const body = request.postDataBuffer();
+  const out = new Map<string, Buffer>();
+  if (boundary === undefined || body === null) return out;
+  const marker = Buffer.from(`--${boundary}`);
+  let start = body.indexOf(marker);
+  while (start >= 0) {
+    const next = body.indexOf(marker, start + marker.length);
+    if (next < 0) break;
+    const chunk = body.subarray(start + marker.length + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, split).toString('utf8');
+    const name = /name="([^"]+)"/.exec(head)?.[1];
+    if (name !== undefined) out.set(name, chunk.subarray(split + 4));
+    start = next;
+  }
+  return out;
+}
+
+for (const locale of ['en-US', 'ar-SA'] as const) {
+  test.describe(`object removal in ${locale}`, () => {
+    test.use({ locale });
+    const tag = locale.slice(0, 2);
+
+    test('paint, Remove, watch the ad, and the result goes to the final result with its mask', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const sent: Request[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(REMOVAL_PATH) && r.method() === 'POST') sent.push(r);
+      });
+      await toObjectRemoval(page);
+      await paint(page);
+      await snap(page, `object_removal_strokes_${tag}`);
+      await expectAccessible(page, 'editor with strokes');
+      await page.getByTestId('remove-action').getByRole('button').tap();
+      await expect(dialog(page)).toBeVisible();
+      await settled(page);
+      await snap(page, `object_removal_dialog_${tag}`);
+      await dialog(page).getByRole('button').first().tap();
+      await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '1', { timeout: 20_000 });
+      await rewardedAd(page, true);
+      await snap(page, `object_removal_progress_${tag}`);
+      await expectAccessible(page, 'progress');
+      await expect.poll(() => routes(page), { timeout: 30_000 }).toContain('/final-result');
+      expect(sent).toHaveLength(1);
+      const form = parts(sent[0]!);
+      expect([...form.keys()]).toEqual(['file_img', 'file_mask']);
+      const photo = await sharp(form.get('file_img')!).metadata();
+      const mask = sharp(form.get('file_mask')!);
+      const meta = await mask.metadata();
+      expect([meta.width, meta.height]).toEqual([photo.width, photo.height]);
+      // Black and white only, JPEG rounding aside: every pixel near 0 or 255, some of each.
+      const { data } = await mask.greyscale().raw().toBuffer({ resolveWithObject: true });
+      const grey = [...data];
+      expect(grey.filter((v) => v > 40 && v < 215).length / grey.length).toBeLessThan(0.02);
+      expect(grey.some((v) => v > 215)).toBe(true);
+      expect(grey.some((v) => v < 40)).toBe(true);
+      // A system back from the final result shows the editor again, not the progress page.
+      await page.goBack();
+      await expect.poll(() => routes(page)).not.toContain('/final-result');
+      await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0');
+      await expect(page.getByTestId('removal-drawer').locator('img')).toBeVisible();
+    });
+  });
+}
+
+test('the ad closed early keeps the strokes; Cancel sends nothing; a 500 shows the error dialog', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const sent: string[] = [];
+  const answered: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(REMOVAL_PATH) && r.method() === 'POST') sent.push(r.url());
+  });
+  page.on('response', (r) => {
+    if (r.url().endsWith(REMOVAL_PATH)) answered.push(r.status());
+  });
+  await toObjectRemoval(page);
+  await paint(page);
+  // Cancel in the watch-ads dialog: nothing is sent, nothing changes.
+  await page.getByTestId('remove-action').getByRole('button').tap();
+  await expect(dialog(page)).toBeVisible();
+  await settled(page);
+  await dialog(page).getByRole('button').nth(1).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(sent).toEqual([]);
+  // The ad closed before its reward: back on the editor with the strokes.
+  await page.getByTestId('remove-action').getByRole('button').tap();
+  await settled(page);
+  await dialog(page).getByRole('button').first().tap();
+  await rewardedAd(page, false);
+  // The request still goes out after the pause; its answer is dropped for the lost reward.
+  await expect.poll(() => answered, { timeout: 30_000 }).toEqual([200]);
+  await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0', { timeout: 30_000 });
+  await expect(page.getByTestId('remove-action')).toHaveAttribute('data-enabled', 'true');
+  expect(await routes(page)).not.toContain('/final-result');
+  // A server error: the one error dialog, then the editor.
+  await page.route(`**${REMOVAL_PATH}`, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"failed"}' }),
+  );
+  await page.getByTestId('remove-action').getByRole('button').tap();
+  await settled(page);
+  await dialog(page).getByRole('button').first().tap();
+  await rewardedAd(page, true);
+  await expect(dialog(page)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('error-dialog')).toBeVisible();
+  expect(await page.getByTestId('error-dialog').count()).toBe(1);
+  expect(sent).toHaveLength(2);
+  await page.getByTestId('error-dialog').tap();
+  await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0');
+  await expect(page.getByTestId('remove-action')).toHaveAttribute('data-enabled', 'true');
+});
+
+test('the close of the progress page ends a request under way silently, strokes kept', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The request is held: it never answers until the close cancels it.
+  let held = 0;
+  await page.route(`**${REMOVAL_PATH}`, () => {
+    held++;
+  });
+  await toObjectRemoval(page);
+  await paint(page);
+  await page.getByTestId('remove-action').getByRole('button').tap();
+  await settled(page);
+  await dialog(page).getByRole('button').first().tap();
+  await rewardedAd(page, true);
+  await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '1', { timeout: 20_000 });
+  await expect.poll(() => held, { timeout: 20_000 }).toBe(1);
+  await page.getByTestId('object-removal').getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0', { timeout: 20_000 });
+  await expect(page.getByTestId('remove-action')).toHaveAttribute('data-enabled', 'true');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await routes(page)).not.toContain('/final-result');
+});
+
+test('opened bare from the developer page it is an empty page with a back arrow', async ({ page }) => {
+  await page.goto('/?dev=features');
+  await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.getByTestId('route-/object-removal').click();
+  await expect(page.getByRole('heading', { name: 'Object Remove' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
+});
