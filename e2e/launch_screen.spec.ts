@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { expectAccessible } from './support.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
+type Viewport = { width: number; height: number };
 
 async function box(page: Page, selector: string): Promise<Box> {
   const found = await page.locator(selector).boundingBox();
@@ -27,9 +28,9 @@ async function meanDifference(a: Buffer, b: Buffer, part: number): Promise<numbe
 }
 
 /** The launch screen as the page draws it before any script has run. */
-async function launchScreen(browser: Browser, locale: string) {
+async function launchScreen(browser: Browser, locale: string, viewport: Viewport) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     isMobile: true,
     hasTouch: true,
     locale,
@@ -57,21 +58,24 @@ async function launchScreen(browser: Browser, locale: string) {
   }
 }
 
-for (const [language, locale] of [
-  ['English', 'en-US'],
-  ['Arabic', 'ar-SA'],
+// A phone upright in both languages; a phone on its side and a tablet, whose design sizes differ.
+for (const [language, locale, viewport] of [
+  ['English', 'en-US', { width: 390, height: 844 }],
+  ['Arabic', 'ar-SA', { width: 390, height: 844 }],
+  ['English on a phone on its side', 'en-US', { width: 844, height: 390 }],
+  ['English on a tablet', 'en-US', { width: 834, height: 1194 }],
 ] as const) {
   test.describe(`the launch screen in ${language}`, () => {
-    test.use({ locale });
+    test.use({ locale, viewport });
 
     test('draws the splash art, icon and name where the splash route then draws them', async ({
       browser,
       page,
     }, info) => {
-      const launch = await launchScreen(browser, locale);
-      writeFileSync(info.outputPath(`launch_${locale}.png`), launch.shot);
+      const launch = await launchScreen(browser, locale, viewport);
+      writeFileSync(info.outputPath(`launch_${locale}_${viewport.width}.png`), launch.shot);
       expect(launch.pictures).toEqual([]);
-      expect(launch.art).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      expect(launch.art).toEqual({ x: 0, y: 0, ...viewport });
 
       // The route's own pictures never come (a slow network): it shows the same art under them.
       await page.route(/assets\/images\/(splash_bg\.jpg|app_icon\.png)/, () => new Promise(() => {}));
@@ -88,9 +92,13 @@ for (const [language, locale] of [
         for (const side of ['x', 'y', 'width', 'height'] as const)
           expect(Math.abs(drawn[side] - launched[side])).toBeLessThanOrEqual(1);
       }
-      const shot = await page.screenshot({ path: info.outputPath(`splash_first_frame_${locale}.png`) });
+      const shot = await page.screenshot({
+        path: info.outputPath(`splash_first_frame_${locale}_${viewport.width}.png`),
+      });
       // Above the progress block both draw the same picture.
-      expect(await meanDifference(launch.shot, shot, (name.y + name.height + 8) / 844)).toBeLessThan(4);
+      expect(
+        await meanDifference(launch.shot, shot, (name.y + name.height + 8) / viewport.height),
+      ).toBeLessThan(4);
       await expectAccessible(page);
     });
   });
