@@ -1,7 +1,8 @@
 // Benchmark of the crop editor in Chromium at DPR 3 in a 390 x 844 page: serves bench/crop.html
 // with Vite on loopback, opens it in headless Chromium and prints the output path against a bare
 // worker, the gestures' script time per frame against a bare transformed <img>, the time to the
-// first shown picture and the peak JS heap. `node bench/crop.mjs [rounds]`; exits non-zero only
+// first shown picture, the peak JS heap, and a drag of the rotation ruler over the editor against a
+// bare transformed strip. `node bench/crop.mjs [rounds]`; exits non-zero only
 // when the run fails.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +56,15 @@ try {
     `  p95 ratio ${(g.app.p95 / Math.max(g.bare.p95, 0.1)).toFixed(2)}x (aim p95 within 4 ms and 1.5x; the clock steps by 0.1 ms)`,
   );
   console.log(`  first picture shown ${ms(g.firstShowMs)}, peak JS heap ${g.peakHeapMb.toFixed(1)} MB`);
+  const u = r.ruler;
+  console.log(
+    `rotation ruler: a 60 degree drag, a degree a frame, turning the editor (${u.turned} degrees turned)`,
+  );
+  console.log(`  ruler + editor    p50 ${ms(u.app.p50)}  p95 ${ms(u.app.p95)}`);
+  console.log(`  bare strip        p50 ${ms(u.bare.p50)}  p95 ${ms(u.bare.p95)}`);
+  console.log(
+    `  p95 ratio ${(u.app.p95 / Math.max(u.bare.p95, 0.1)).toFixed(2)}x (aim p95 within 4 ms; the clock steps by 0.1 ms)`,
+  );
 } finally {
   await browser?.close();
   await server.close();

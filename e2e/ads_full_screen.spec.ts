@@ -1,22 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
 
 // Full-screen ads of the simulated network in the built app: an app-open ad on a return to the
 // foreground and the page that waits for it. While either is up, back and the keyboard's focus
 // stay with it and the app beneath does not move.
-
-/** Serves the remote settings with the master switch and the given placements on. */
-async function adsOn(page: Page, placements: readonly string[]): Promise<void> {
-  await page.route(/remote_settings\.json/, async (route) => {
-    const response = await route.fetch();
-    const body = {
-      ...(await response.json()),
-      android_show: 'true',
-      ...Object.fromEntries(placements.map((name) => [`android_is_load_${name}`, 'true'])),
-    };
-    await route.fulfill({ response, json: body });
-  });
-}
 
 /**
  * Lets the test hide and show the page as leaving and coming back to the app would: a headless

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, routes, settled, snap } from './support.ts';
+import { expectAccessible, historyRecords, routes, settled, snap } from './support.ts';
 
 // The AI style tool from Home to the saved result, on the built app with the dev server's AI
 // stand-in and the simulated ads network: the rewarded placements, the result's native ad and the banner
@@ -59,23 +59,6 @@ async function styleRequests(page: Page, locale: string): Promise<AiRequest[]> {
   const response = await page.request.get('/__test/requests');
   const all = (await response.json()) as AiRequest[];
   return all.filter((r) => r.path.endsWith('/style') && r.headers['accept-language'] === locale);
-}
-
-/** Every history record in the app's object store, as stored. */
-function historyRecords(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(async () => {
-    const found: Record<string, unknown>[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, inHistory: boolean): Promise<void> => {
-      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, name === 'History');
-        else if (inHistory && name.endsWith('.json') && !name.includes('_objectInfo')) {
-          found.push(JSON.parse(await (await (handle as FileSystemFileHandle).getFile()).text()));
-        }
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), false);
-    return found;
-  });
 }
 
 for (const locale of ['en-US', 'ar-SA'] as const) {

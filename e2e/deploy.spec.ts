@@ -50,9 +50,9 @@ async function serve(dir: string): Promise<void> {
   await cp(dir, served, { recursive: true });
 }
 
-/** The entry script a build's page loads; it names the build. */
+/** The entry script a build's page preloads and then runs; it names the build. */
 function entryScript(dir: string): string {
-  const match = /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const match = /<link id="app-entry"[^>]*href="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'));
   if (match === null) throw new Error(`no entry script in ${dir}`);
   return match[1]!;
 }

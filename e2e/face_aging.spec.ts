@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+import { expectAccessible, openHomeWithAds, rewardedAd, routes, settled, snap } from './support.ts';
 
 // Face aging end to end on the built app, by touch: Home banner, picker sample, an age,
 // Generate, the watch-ads dialog, the simulated rewarded ad, the AI stand-in's result, the save
@@ -17,19 +17,6 @@ const PLACEMENTS = [
   'native_no_media',
 ];
 
-async function toHome(page: Page, fullAds: boolean): Promise<void> {
-  await adsOn(page, PLACEMENTS);
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto(fullAds ? '/?attribution_network=Facebook' : '/');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
-  if (fullAds) {
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('kv.ad_network')), { timeout: 15_000 })
-      .toBe('sFacebook');
-  }
-  await settled(page);
-}
-
 /** Home banner, the first sample, Select: the face-aging screen with the sample. */
 async function toFaceAging(page: Page): Promise<void> {
   await page.getByTestId('home-banner').tap();
@@ -44,16 +31,6 @@ async function toFaceAging(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** The simulated rewarded ad: waited out to its reward, or closed at once. */
-async function rewardedAd(page: Page, earn: boolean): Promise<void> {
-  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 20_000 });
-  if (earn)
-    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
-  await ad.getByTestId('test-full-screen-close').tap();
-  await expect(ad).toHaveCount(0);
-}
 
 /** From prepare: an age, Generate, "Watch ads", the ad to its reward, then the result. */
 async function generate(page: Page, name: string | undefined): Promise<void> {
@@ -120,7 +97,7 @@ for (const [mode, fullAds] of [
       test('Home to result to saved, and the history keeps it', async ({ page }) => {
         test.setTimeout(150_000);
         const name = `face_aging_${mode}_${locale}`;
-        await toHome(page, fullAds);
+        await openHomeWithAds(page, PLACEMENTS, fullAds);
         await toFaceAging(page);
         await generate(page, name);
         await snap(page, `${name}_result`);
@@ -178,7 +155,7 @@ test('"Save without watermark" with the ad closed early says "Cannot get reward"
   page,
 }) => {
   test.setTimeout(120_000);
-  await toHome(page, false);
+  await openHomeWithAds(page, PLACEMENTS, false);
   await toFaceAging(page);
   await generate(page, undefined);
   await page.getByTestId('aging-result').getByRole('button', { name: 'Save' }).first().tap();
@@ -204,7 +181,7 @@ test('an AI error gives the error dialog and the prepare step', async ({ page })
       body: JSON.stringify({ errorCode: 'AGE_CATEGORY_NOT_FOUND' }),
     }),
   );
-  await toHome(page, false);
+  await openHomeWithAds(page, PLACEMENTS, false);
   await toFaceAging(page);
   await page.getByTestId('age-kid').tap();
   await page.getByTestId('generate-button').getByRole('button').tap();

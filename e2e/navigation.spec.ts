@@ -3,6 +3,8 @@ import { routes, settled } from './support.ts';
 
 const screen = (page: Page, name: string) =>
   page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
+/** A route's layer, whatever screen it shows. */
+const layer = (page: Page, name: string) => page.locator(`.fw-route[data-route-name="${name}"]`);
 /** The navigator's transitions have ended (it holds input while one runs). */
 
 async function openFeatures(page: Page): Promise<void> {
@@ -36,12 +38,12 @@ async function doubleTap(page: Page, target: ReturnType<Page['locator']>): Promi
 
 test('a second tap while a screen is popped does not reach the page it reveals', async ({ page }) => {
   await openFeatures(page);
-  await page.getByTestId('route-/face-retouching').click();
-  await expect(screen(page, '/face-retouching')).toBeVisible();
+  await page.getByTestId('route-/background-editor').click();
+  await expect(screen(page, '/background-editor')).toBeVisible();
   await settled(page);
   await longTransitions(page);
   // The revealed list has a route button under the Back button's place: a tap there would open it.
-  await doubleTap(page, screen(page, '/face-retouching').getByRole('button', { name: 'Back' }));
+  await doubleTap(page, screen(page, '/background-editor').getByRole('button', { name: 'Back' }));
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
   expect(await routes(page)).toEqual(['/splash', '/features']);
@@ -56,10 +58,10 @@ test('a tap on a screen still sliding in is held until it has arrived', async ({
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // A tap on the new screen's Back button while its transition still runs.
-  const back = await screen(page, '/ai-tool').getByRole('button', { name: 'Back' }).boundingBox();
+  const back = await layer(page, '/ai-tool').getByRole('button', { name: 'Back', exact: true }).boundingBox();
   if (back === null) throw new Error('no Back button');
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
-  await expect(screen(page, '/ai-tool')).toBeVisible();
+  await expect(layer(page, '/ai-tool')).toBeVisible();
   await settled(page);
   expect(await routes(page)).toEqual(['/splash', '/features', '/ai-tool']);
 });
@@ -68,10 +70,10 @@ test('focus moves to a pushed screen and returns to the control that opened it a
   page,
 }) => {
   await openFeatures(page);
-  const opener = page.getByTestId('route-/face-retouching');
+  const opener = page.getByTestId('route-/background-editor');
   await opener.click();
   await expect(
-    screen(page, '/face-retouching').getByRole('heading', { name: '/face-retouching' }),
+    screen(page, '/background-editor').getByRole('heading', { name: '/background-editor' }),
   ).toBeFocused();
   await settled(page);
   await page.goBack();
@@ -81,14 +83,14 @@ test('focus moves to a pushed screen and returns to the control that opened it a
 
 test('an edited address is put back to the current route and adds no dead back press', async ({ page }) => {
   await openFeatures(page);
-  await page.getByTestId('route-/face-retouching').click();
-  await expect(screen(page, '/face-retouching')).toBeVisible();
+  await page.getByTestId('route-/background-editor').click();
+  await expect(screen(page, '/background-editor')).toBeVisible();
   await settled(page);
   await page.evaluate(() => {
     location.hash = '#/settings';
   });
-  await expect(page).toHaveURL(/#\/face-retouching$/);
-  expect(await routes(page)).toEqual(['/splash', '/features', '/face-retouching']);
+  await expect(page).toHaveURL(/#\/background-editor$/);
+  expect(await routes(page)).toEqual(['/splash', '/features', '/background-editor']);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
   await expect(page).toHaveURL(/#\/features$/);

@@ -1,6 +1,8 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import sharp from 'sharp';
-import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+import ARABIC_TEXTS from '../apps/quenlora/src/generated/texts/locales/quenlora_texts_ar_SA.ts';
+import { QUENLORA_ENGLISH_TEXTS } from '../apps/quenlora/src/generated/texts/quenlora_english_texts.ts';
+import { adsOn, expectAccessible, rewardedAd, routes, settled, snap } from './support.ts';
 
 // Object removal end to end on the built app, by touch: Home's carousel, the picker's import,
 // strokes painted with a finger, Remove, the watch-ads dialog, the simulated rewarded ad, the
@@ -84,15 +86,6 @@ async function paint(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-async function rewardedAd(page: Page, earn: boolean): Promise<void> {
-  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 20_000 });
-  if (earn)
-    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
-  await ad.getByTestId('test-full-screen-close').tap();
-  await expect(ad).toHaveCount(0);
-}
 
 /** The multipart parts of a request, by field name: their bytes. */
 function parts(request: Request): Map<string, Buffer> {
@@ -244,3 +237,160 @@ test('opened bare from the developer page it is an empty page with a back arrow'
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
 });
+
+/** The app's text in a locale, as the screens show it. */
+function textIn(locale: 'en-US' | 'ar-SA', english: string): string {
+  if (locale === 'en-US') return english;
+  const index = QUENLORA_ENGLISH_TEXTS.indexOf(english);
+  return index < 0 ? english : (ARABIC_TEXTS[index] ?? english);
+}
+
+/** The newest crop the picture-file editor wrote to the temporary folder, as bytes. */
+async function newestCrop(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('temporary');
+    let newest: File | undefined;
+    for await (const handle of (
+      folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
+    ).values()) {
+      if (handle.kind !== 'file' || !handle.name.endsWith('.jpg')) continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      if (newest === undefined || file.lastModified >= newest.lastModified) newest = file;
+    }
+    return newest === undefined ? [] : [...new Uint8Array(await newest.arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
+/** The colours at the centres of a picture's four quarters: top left, top right, bottom left, bottom right. */
+async function quarterColours(picture: Buffer): Promise<string[]> {
+  const { data, info } = await sharp(picture).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const name = (x: number, y: number) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * 3;
+    const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+    if (r > 180 && g > 180 && b < 120) return 'yellow';
+    if (r > 180 && g < 110 && b < 110) return 'red';
+    if (g > 110 && r < 110 && b < 110) return 'green';
+    if (b > 180 && r < 110) return 'blue';
+    return `rgb(${r},${g},${b})`;
+  };
+  const [w, h] = [info.width, info.height];
+  return [
+    name(w / 4, h / 4),
+    name((3 * w) / 4, h / 4),
+    name(w / 4, (3 * h) / 4),
+    name((3 * w) / 4, (3 * h) / 4),
+  ];
+}
+
+/** A square of the four quarters turned a quarter clockwise. */
+const TURNED_SQUARE = ['blue', 'red', 'yellow', 'green'];
+
+for (const locale of ['en-US', 'ar-SA'] as const) {
+  test.describe(`ratio and crop in ${locale}`, () => {
+    test.use({ locale });
+    const tag = locale.slice(0, 2);
+    const t = (english: string) => textIn(locale, english);
+
+    test('Square, 90° Right, the ruler to 12 and back, a cancelled Reset, the check: a square turned a quarter', async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      const sent: Request[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(REMOVAL_PATH) && r.method() === 'POST') sent.push(r);
+      });
+      await toObjectRemoval(page);
+      await paint(page);
+      await page.getByRole('button', { name: t('Ratio & Crop') }).tap();
+      await expect(page.getByTestId('removal-check')).toBeVisible();
+      await expect(page.getByTestId('removal-crop').locator('img')).toBeVisible({ timeout: 20_000 });
+      // No tile at start: neither the rotate row nor the ruler; nothing to undo or reset.
+      await expect(page.getByTestId('ratio-rotate-row')).toHaveCount(0);
+      await expect(page.getByTestId('ratio-ruler')).toHaveCount(0);
+      await expect(page.getByTestId('crop-reset')).toHaveAttribute('data-enabled', 'false');
+
+      await page.getByTestId('ratio-tile-3').tap();
+      await expect(page.getByTestId('ratio-tile-3')).toHaveAttribute('data-selected', 'true');
+      await snap(page, `ratio_crop_square_${tag}`);
+      await expectAccessible(page, 'Square');
+
+      await page.getByTestId('ratio-tile-0').tap();
+      const right = page.getByTestId('ratio-rotate-assets/svg/ic_rotation_right.svg');
+      await expect(right).toBeVisible();
+      await expect(right).toContainText(t('90° Right'));
+      await snap(page, `ratio_crop_rotate_row_${tag}`);
+      await expectAccessible(page, 'rotate row');
+      await right.tap();
+      await expect(page.getByTestId('crop-reset')).toHaveAttribute('data-enabled', 'true');
+
+      await page.getByTestId('ratio-tile-2').tap();
+      const ruler = page.getByTestId('ruler-scroll');
+      await expect(ruler).toHaveAttribute('data-offset', '600');
+      const box = (await ruler.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // 80 px to the left, a few pixels a move: 12 degrees.
+      await touchStroke(
+        page,
+        Array.from({ length: 21 }, (_, i) => ({ x: x - i * 4, y })),
+      );
+      await expect(ruler).toHaveAttribute('data-value', '12');
+      await snap(page, `ratio_crop_ruler_12_${tag}`);
+      await expectAccessible(page, 'ruler');
+      // The gesture's undo step comes when the ruler has been still for a while.
+      await expect(page.getByTestId('crop-undo')).toHaveAttribute('data-enabled', 'true');
+      await page.getByTestId('crop-undo').tap();
+      await expect(page.getByTestId('ruler-scroll')).toHaveAttribute('data-value', '0');
+      await expect(page.getByTestId('crop-undo')).toHaveAttribute('data-enabled', 'false');
+      await expect(page.getByTestId('crop-redo')).toHaveAttribute('data-enabled', 'true');
+
+      await page.getByTestId('crop-reset').getByRole('button').tap();
+      await expect(dialog(page)).toBeVisible();
+      await settled(page);
+      await snap(page, `ratio_crop_reset_dialog_${tag}`);
+      await expectAccessible(page, 'reset dialog');
+      await dialog(page).getByRole('button').nth(1).tap();
+      await expect(dialog(page)).toHaveCount(0);
+
+      await page.getByTestId('removal-check').tap();
+      await expect.poll(() => routes(page), { timeout: 30_000 }).toContain('/final-result');
+      const handed = await newestCrop(page);
+      const meta = await sharp(handed).metadata();
+      expect(Math.abs(meta.width! - meta.height!)).toBeLessThanOrEqual(1);
+      expect(await quarterColours(handed)).toEqual(TURNED_SQUARE);
+
+      // Back on the editor: the drawer shows the cropped picture, the crop having cleared the strokes.
+      await page.goBack();
+      await expect.poll(() => routes(page)).not.toContain('/final-result');
+      await expect(page.getByTestId('object-removal')).toHaveAttribute('data-page', '0', { timeout: 20_000 });
+      await settled(page);
+      await page
+        .getByRole('button', { name: t('Remove'), exact: true })
+        .first()
+        .tap();
+      await expect(page.getByTestId('removal-check')).toHaveCount(0);
+      const drawn = page.getByTestId('removal-drawer').locator('img');
+      await expect(drawn).toBeVisible();
+      await expect
+        .poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth - img.naturalHeight))
+        .toBeLessThanOrEqual(1);
+      await expect(page.getByTestId('remove-action')).toHaveCount(0);
+      await settled(page);
+      await paint(page);
+      await page.getByTestId('remove-action').getByRole('button').tap();
+      await expect(dialog(page)).toBeVisible();
+      await settled(page);
+      await dialog(page).getByRole('button').first().tap();
+      await rewardedAd(page, true);
+      await expect.poll(() => sent.length, { timeout: 30_000 }).toBe(1);
+      const form = parts(sent[0]!);
+      const photo = form.get('file_img')!;
+      const photoMeta = await sharp(photo).metadata();
+      const maskMeta = await sharp(form.get('file_mask')!).metadata();
+      expect(Math.abs(photoMeta.width! - photoMeta.height!)).toBeLessThanOrEqual(1);
+      expect(await quarterColours(photo)).toEqual(TURNED_SQUARE);
+      expect([maskMeta.width, maskMeta.height]).toEqual([photoMeta.width, photoMeta.height]);
+    });
+  });
+}

@@ -36,7 +36,7 @@ test.describe('navigation bar and Home', () => {
     ['carousel-objectRemoval', '/pick-image', 'pick-image-screen'],
     ['explore-1', '/pick-image', 'pick-image-screen'],
     ['explore-0', '/pick-image', 'pick-image-screen'],
-    ['home-see-all', '/ai-tool', undefined],
+    ['home-see-all', '/ai-tool', 'ai-tool-list'],
   ] as const;
   for (const [testId, route, screen] of entries) {
     test(`the Home entry ${testId} opens ${route}`, async ({ page }) => {

@@ -55,10 +55,10 @@ test('losing the connection covers the screen with the offline page; regaining i
 test('the features page opens a route by name and the browser back button pops it', async ({ page }) => {
   await page.goto('/?dev=features');
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
-  await page.getByTestId('features-search').fill('face-ret');
-  await page.getByTestId('route-/face-retouching').click();
-  await expect(route(page).and(page.locator('[data-route="/face-retouching"]'))).toBeVisible();
-  expect(await routes(page)).toEqual(['/splash', '/features', '/face-retouching']);
+  await page.getByTestId('features-search').fill('background-ed');
+  await page.getByTestId('route-/background-editor').click();
+  await expect(route(page).and(page.locator('[data-route="/background-editor"]'))).toBeVisible();
+  expect(await routes(page)).toEqual(['/splash', '/features', '/background-editor']);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();

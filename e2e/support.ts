@@ -79,6 +79,37 @@ export async function adsOn(page: Page, placements: readonly string[] = []): Pro
   });
 }
 
+/**
+ * Home with ads switched on for the placements, the intro already seen; `fullAds` starts as a
+ * non-organic install (`?attribution_network=`), which is full-ads mode.
+ */
+export async function openHomeWithAds(
+  page: Page,
+  placements: readonly string[],
+  fullAds: boolean,
+): Promise<void> {
+  await adsOn(page, placements);
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto(fullAds ? '/?attribution_network=Facebook' : '/');
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
+  if (fullAds) {
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('kv.ad_network')), { timeout: 15_000 })
+      .toBe('sFacebook');
+  }
+  await settled(page);
+}
+
+/** The simulated rewarded ad: waited out to its reward, or closed at once. */
+export async function rewardedAd(page: Page, earn: boolean): Promise<void> {
+  const ad = page.locator('[data-testid="test-full-screen-ad"][data-kind="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 20_000 });
+  if (earn)
+    await expect(ad.getByTestId('test-reward-countdown')).toHaveText('Reward earned', { timeout: 15_000 });
+  await ad.getByTestId('test-full-screen-close').tap();
+  await expect(ad).toHaveCount(0);
+}
+
 /** The copy of the notice store the service worker reads (IndexedDB); none before the first copy. */
 export function mirroredNotices(page: Page): Promise<unknown> {
   return page.evaluate(
@@ -110,4 +141,21 @@ export async function finishedIntroIn(page: Page, language: string): Promise<voi
     localStorage.setItem('kv.is_finish_intro', 'b1');
     localStorage.setItem('kv.current_locale_key', `s${lang}`);
   }, language);
+}
+
+/** Every history record in the app's object store, as stored. */
+export function historyRecords(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () => {
+    const found: Record<string, unknown>[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, inHistory: boolean): Promise<void> => {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, name === 'History');
+        else if (inHistory && name.endsWith('.json') && !name.includes('_objectInfo')) {
+          found.push(JSON.parse(await (await (handle as FileSystemFileHandle).getFile()).text()));
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), false);
+    return found;
+  });
 }

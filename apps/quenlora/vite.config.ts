@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICON_SVG, SPLASH_BACKGROUND_SVG } from './src/generated/splash_art.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -14,11 +15,61 @@ const version = process.env.VITE_APP_VERSION || pkg.version;
 const ASSETS_DIR = '_app';
 
 /**
- * The font files the first screens draw with (Poppins regular and semi-bold, Latin). Without a
- * preload the browser asks for them only once the first screen has rendered and found them in
- * its styles, which shows the text late or in the fallback face first.
+ * The font files the splash draws with (Poppins bold for the name, medium for the ads line,
+ * regular for the progress, Latin). Without a preload the browser asks for them only once the
+ * first screen has rendered and found them in its styles, which shows the text late or in the
+ * fallback face first.
  */
-const FIRST_SCREEN_FONTS = /^poppins-latin-(400|600)-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /^poppins-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+/**
+ * The launch screen's pictures, inlined from the splash art: the page draws them with its first
+ * paint, with no script and no picture to fetch.
+ */
+function launchScreenArt(): Plugin {
+  const inline = (svg: string, className: string) =>
+    svg.replace(
+      '<svg ',
+      `<svg class="${className}" aria-hidden="true" focusable="false" preserveAspectRatio="xMidYMid slice" `,
+    );
+  return {
+    name: 'quenlora-launch-screen',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('<!--launch-background-->', inline(SPLASH_BACKGROUND_SVG, 'launch-background'))
+          .replace('<!--launch-icon-->', inline(APP_ICON_SVG, 'launch-icon')),
+    },
+  };
+}
+
+/**
+ * Paint first: the entry script is preloaded, and run only after the launch screen's first
+ * frame, so its compile and start never hold that frame back. A page opened hidden has no frame
+ * to wait for and runs it at once. The page finds the entry by the link's id.
+ */
+function entryAfterFirstFrame(): Plugin {
+  return {
+    name: 'quenlora-entry-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (entry === null) throw new Error('index.html: no entry script to defer');
+        const start =
+          '<script>(function(){var l=document.getElementById("app-entry");' +
+          'function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
+          's.src=l.getAttribute("href");document.body.appendChild(s)}' +
+          'if(document.visibilityState==="hidden")run();' +
+          'else requestAnimationFrame(function(){setTimeout(run)})})()</script>';
+        return html
+          .replace(entry[0], `<link id="app-entry" rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace('</body>', `  ${start}\n  </body>`);
+      },
+    },
+  };
+}
 
 /** The version document the update check reads, served with the app and always matching it. */
 function versionDocument(): Plugin {
@@ -46,6 +97,32 @@ function preloadFirstScreenFonts(): Plugin {
           attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
         }));
+      },
+    },
+  };
+}
+
+/**
+ * The entry's style sheet (the font faces, a few KiB) is written into the page: as a link it
+ * would hold the first paint back for a round trip, and the launch screen's name needs its face.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'quenlora-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+          (link, file: string) => {
+            const asset = ctx.bundle?.[file];
+            if (asset?.type !== 'asset') return link;
+            // The disabled link loads nothing; the split chunks' loader finds the sheet in it and
+            // does not fetch it again (and with it every font face).
+            return `<style>${String(asset.source)}</style>\n    <link rel="stylesheet" crossorigin href="/${file}" disabled>`;
+          },
+        );
       },
     },
   };
@@ -90,7 +167,15 @@ function serviceWorker(): Plugin[] {
 export default defineConfig({
   root,
   base: '/',
-  plugins: [react(), versionDocument(), preloadFirstScreenFonts(), ...serviceWorker()],
+  plugins: [
+    react(),
+    versionDocument(),
+    launchScreenArt(),
+    preloadFirstScreenFonts(),
+    inlineEntryStyles(),
+    entryAfterFirstFrame(),
+    ...serviceWorker(),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   publicDir: 'public',
   build: {

@@ -135,6 +135,37 @@ await raster(
   'jpg',
 );
 
+// The Journey tab's background: one face at three ages along a warm arc, darkening to the
+// bottom, where the tab's texts and button sit.
+function agedFace(cx, cy, rr, skin, hair, lines) {
+  const wrinkles = lines
+    ? `<path d="M${cx - rr * 0.5} ${cy - rr * 0.35} h${rr * 0.3} M${cx + rr * 0.2} ${cy - rr * 0.35} h${rr * 0.3} M${cx - rr * 0.6} ${cy + rr * 0.25} q${rr * 0.1} ${rr * 0.15} 0 ${rr * 0.3} M${cx + rr * 0.6} ${cy + rr * 0.25} q${-rr * 0.1} ${rr * 0.15} 0 ${rr * 0.3}" stroke="#8A5A44" stroke-width="${rr * 0.05}" fill="none" stroke-linecap="round"/>`
+    : '';
+  return `<circle cx="${cx}" cy="${cy}" r="${rr}" fill="${skin}"/>
+  <path d="M${cx - rr} ${cy - rr * 0.1} Q ${cx} ${cy - rr * 1.6} ${cx + rr} ${cy - rr * 0.1} Q ${cx} ${cy - rr * 0.7} ${cx - rr} ${cy - rr * 0.1} Z" fill="${hair}"/>
+  <circle cx="${cx - rr * 0.38}" cy="${cy + rr * 0.05}" r="${rr * 0.09}" fill="#2A1E18"/>
+  <circle cx="${cx + rr * 0.38}" cy="${cy + rr * 0.05}" r="${rr * 0.09}" fill="#2A1E18"/>
+  <path d="M${cx - rr * 0.35} ${cy + rr * 0.45} Q ${cx} ${cy + rr * 0.7} ${cx + rr * 0.35} ${cy + rr * 0.45}" stroke="#B5523B" stroke-width="${rr * 0.08}" fill="none" stroke-linecap="round"/>
+  ${wrinkles}`;
+}
+await raster(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="1688" viewBox="0 0 780 1688">
+  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A2B5C"/><stop offset="0.55" stop-color="#5C2E3A"/><stop offset="1" stop-color="#13171B"/></linearGradient>
+  <linearGradient id="shade" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.92"/><stop offset="0.42" stop-color="#000" stop-opacity="0"/></linearGradient>
+  <radialGradient id="sun" cx="0.5" cy="0.32" r="0.45"><stop offset="0" stop-color="#FE9500" stop-opacity="0.45"/><stop offset="1" stop-color="#FE4F00" stop-opacity="0"/></radialGradient></defs>
+  <rect width="780" height="1688" fill="url(#sky)"/><rect width="780" height="1688" fill="url(#sun)"/>
+  <path d="M60 760 Q 390 300 720 760" stroke="#FE7A00" stroke-width="10" fill="none" stroke-dasharray="4 26" stroke-linecap="round" opacity="0.8"/>
+  ${agedFace(150, 700, 80, '#F8D4B8', '#4A3326', false)}
+  ${agedFace(390, 470, 120, '#F3C9A8', '#3B2A22', false)}
+  ${agedFace(630, 700, 80, '#E9BC9C', '#D9D9D9', true)}
+  ${sparkle(250, 300, 22)}${sparkle(560, 250, 16)}${sparkle(690, 420, 12)}
+  <path d="M0 1200 Q 260 1040 520 1160 T 780 1120 V 1688 H 0 Z" fill="#FE7A00" opacity="0.35"/>
+  <rect width="780" height="1688" fill="url(#shade)"/>
+</svg>`,
+  'images/journey_background.jpg',
+  'jpg',
+);
+
 // The offline picture: a cloud with a struck-through signal.
 const NO_INTERNET_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="422" height="422" viewBox="0 0 422 422">
   <defs>${grad}</defs>

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserConnectivity, CONNECTIVITY_PROBE_PARAM, EARLY_PROBE_MAX_AGE_MS } from './connectivity.ts';
+import type { EarlyProbe } from './early_start.ts';
 import { setTimers, systemTimers } from './timers.ts';
 
 let server: Server;
@@ -92,18 +93,55 @@ describe('a probe sent ahead of time', () => {
   const sentAt = () =>
     seen.map((r) => new URL(r.url ?? '', origin).searchParams.get(CONNECTIVITY_PROBE_PARAM));
 
+  /** A probe the page sent, answered by hand at the clock reading given. */
+  function sentByPage() {
+    let answer: (online: boolean) => void = () => {};
+    const aborted: boolean[] = [];
+    const probe: EarlyProbe = {
+      answer: new Promise((resolve) => {
+        answer = (online) => resolve({ online, at: clock });
+      }),
+      abort: () => aborted.push(true),
+    };
+    return { probe, answer, aborted };
+  }
+
+  // Its age counts from its answer: one still under way when asked for is taken, however long
+  // ago it was sent, since its answer will be fresh.
   it.each([
-    ['taken by the next probe', 0, ['0']],
-    ['taken at the age limit', EARLY_PROBE_MAX_AGE_MS, ['0']],
-    ['too old: the next probe asks afresh', EARLY_PROBE_MAX_AGE_MS + 1, [String(EARLY_PROBE_MAX_AGE_MS + 1)]],
-  ])('is %s', async (_, age, answeredBy) => {
+    ['taken by the next probe', 0, 0, true],
+    ['taken at the age limit', 0, EARLY_PROBE_MAX_AGE_MS, true],
+    ['too old: the next probe asks afresh', 0, EARLY_PROBE_MAX_AGE_MS + 1, false],
+    ['taken while still under way, sent long before', 5 * EARLY_PROBE_MAX_AGE_MS, 0, true],
+  ])('is %s', async (_, answeredAfter, askedAfter, taken) => {
     seen.length = 0;
     const c = make();
-    c.prefetchProbe();
-    clock += age;
-    expect(await c.probe()).toBe(true);
-    expect(sentAt()).toEqual(expect.arrayContaining(answeredBy));
-    if (age <= EARLY_PROBE_MAX_AGE_MS) expect(sentAt()).toEqual(['0']);
+    const page = sentByPage();
+    c.prefetchProbe(page.probe);
+    clock += answeredAfter;
+    let asked: Promise<boolean> | undefined;
+    if (answeredAfter > 0) asked = c.probe();
+    // The page's answer says offline; a fresh probe of the test server says online.
+    page.answer(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    clock += askedAfter;
+    asked ??= c.probe();
+    expect(await asked).toBe(!taken);
+    expect(seen).toHaveLength(taken ? 0 : 1);
+    expect(page.aborted).toEqual(taken ? [] : [true]);
+  });
+
+  it('is stopped when a second one comes: the first is kept', async () => {
+    seen.length = 0;
+    const c = make();
+    const first = sentByPage();
+    const second = sentByPage();
+    c.prefetchProbe(first.probe);
+    c.prefetchProbe(second.probe);
+    expect(second.aborted).toEqual([true]);
+    first.answer(false);
+    expect(await c.probe()).toBe(false);
   });
 
   it('answers once: the probe after it asks the network again', async () => {

@@ -1,3 +1,4 @@
+import { type EarlyProbe, takeEarlyProbe } from './early_start.ts';
 import { httpFetch } from './http.ts';
 import { timers } from './timers.ts';
 
@@ -23,7 +24,10 @@ export interface BrowserConnectivityOptions {
 /** The query parameter that marks a probe, so that no cache (nor a service worker) answers it. */
 export const CONNECTIVITY_PROBE_PARAM = 'connectivity_probe';
 
-/** How old a probe sent ahead of time may be for the next `probe` to take its answer. */
+/**
+ * How old the answer of a probe sent ahead of time may be for the next `probe` to take it; a
+ * probe still under way is taken however long ago it was sent (its answer will be fresh).
+ */
 export const EARLY_PROBE_MAX_AGE_MS = 2000;
 
 /**
@@ -37,8 +41,8 @@ export class BrowserConnectivity implements Connectivity {
   private early:
     | {
         readonly answer: Promise<boolean>;
-        readonly controller: AbortController;
-        readonly at: number;
+        readonly abort: () => void;
+        answeredAt: number | undefined;
         readonly stopWatching: () => void;
       }
     | undefined;
@@ -70,23 +74,46 @@ export class BrowserConnectivity implements Connectivity {
   }
 
   /**
-   * Sends a probe now, before anyone asks: the app's start waits for the first answer, and the
-   * request can travel while the script is still setting up. The next `probe` within
-   * `EARLY_PROBE_MAX_AGE_MS` takes this answer (its signal then stops this request) instead of
-   * asking again; a later one, or one after the device reported going offline or online, asks
-   * afresh. Every probe after that asks the network itself.
+   * Sends a probe now, before anyone asks, or takes `sent`, one the page sent before the script
+   * came: the app's start waits for the first answer, and the request can travel while the
+   * script is still setting up. The next `probe` takes this answer (its signal then stops this
+   * request) unless the answer came more than `EARLY_PROBE_MAX_AGE_MS` before, or the device
+   * reported going offline or online meanwhile; then it asks afresh. Every probe after that asks
+   * the network itself.
    */
-  prefetchProbe(): void {
-    if (this.early !== undefined) return;
-    const controller = new AbortController();
+  prefetchProbe(sent?: EarlyProbe): void {
+    if (this.early !== undefined) {
+      sent?.abort();
+      return;
+    }
+    let probe = sent;
+    if (probe === undefined) {
+      const controller = new AbortController();
+      probe = {
+        answer: this.ask(controller.signal).then((online) => ({ online, at: timers().now() })),
+        abort: () => controller.abort(),
+      };
+    }
+    const stop = probe.abort;
     // A change of network reported meanwhile makes the answer stale.
     const stopWatching = this.subscribe(() => {
       if (this.early !== early) return;
       this.early = undefined;
       early.stopWatching();
-      controller.abort();
+      stop();
     });
-    const early = { answer: this.ask(controller.signal), controller, at: timers().now(), stopWatching };
+    const early: NonNullable<BrowserConnectivity['early']> = {
+      answer: probe.answer.then(
+        ({ online, at }) => {
+          early.answeredAt = at;
+          return online;
+        },
+        () => false,
+      ),
+      abort: stop,
+      answeredAt: undefined,
+      stopWatching,
+    };
     this.early = early;
   }
 
@@ -95,11 +122,12 @@ export class BrowserConnectivity implements Connectivity {
     if (early === undefined) return this.ask(signal);
     this.early = undefined;
     early.stopWatching();
-    if (timers().now() - early.at > EARLY_PROBE_MAX_AGE_MS || signal?.aborted === true) {
-      early.controller.abort();
+    const age = early.answeredAt === undefined ? 0 : timers().now() - early.answeredAt;
+    if (age > EARLY_PROBE_MAX_AGE_MS || signal?.aborted === true) {
+      early.abort();
       return this.ask(signal);
     }
-    signal?.addEventListener('abort', () => early.controller.abort(), { once: true });
+    signal?.addEventListener('abort', () => early.abort(), { once: true });
     return early.answer;
   }
 
@@ -169,12 +197,12 @@ export function setConnectivity(value: Connectivity): Connectivity {
 }
 
 /**
- * Sends the first connectivity probe ahead of the start that waits for it, where the default
- * connectivity is the browser's; does nothing otherwise.
+ * Sends the first connectivity probe ahead of the start that waits for it, or takes the one
+ * the page sent already, where the default connectivity is the browser's; does nothing otherwise.
  */
 export function prefetchConnectivityProbe(): void {
   const network = connectivity();
-  if (network instanceof BrowserConnectivity) network.prefetchProbe();
+  if (network instanceof BrowserConnectivity) network.prefetchProbe(takeEarlyProbe());
 }
 
 /** The default connectivity: the browser's, created on first use. */

@@ -11,6 +11,7 @@ export * from './device_info.ts';
 export * from './device_locale.ts';
 export * from './display.ts';
 export * from './document_locale.ts';
+export * from './early_start.ts';
 export * from './file_system.ts';
 export * from './frames.ts';
 export * from './gallery/index.ts';

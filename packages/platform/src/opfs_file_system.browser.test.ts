@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_START_GLOBAL, takeEarlyStorageRoot } from './early_start.ts';
 import { StorageFullError } from './file_system.ts';
 import { fileSystemContract } from './file_system_contract.ts';
 import { getFileSystem, OpfsFileSystem } from './opfs_file_system.ts';
@@ -168,5 +169,20 @@ describe('opening the storage ahead of its first use', () => {
     await expect(fs.folderPath('appSupport')).rejects.toThrow();
     refuse = false;
     expect(await fs.folderPath('appSupport')).toBe('/app_support');
+  });
+});
+
+describe('the storage root the page opened before the script came', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_START_GLOBAL];
+  });
+
+  it('is the root the origin file system takes, once; it asks the browser after that', async () => {
+    const early = await isolatedRoot();
+    (globalThis as Record<string, unknown>)[EARLY_START_GLOBAL] = { root: Promise.resolve(early) };
+    const fs = new OpfsFileSystem();
+    await fs.write(`/${made[made.length - 1]}-probe.txt`, 'x');
+    expect(await rawNames(early)).toEqual([`${made[made.length - 1]}-probe.txt`]);
+    expect(takeEarlyStorageRoot()).toBeUndefined();
   });
 });

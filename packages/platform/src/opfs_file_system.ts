@@ -1,3 +1,4 @@
+import { takeEarlyStorageRoot } from './early_start.ts';
 import { directoryListing, isUnfinishedWrite, unfinishedWriteName } from './file_listing.ts';
 import {
   type AppFolder,
@@ -94,7 +95,8 @@ export class OpfsFileSystem implements FileSystem {
   readonly tabs: TabCoordination;
 
   constructor(options: OpfsFileSystemOptions = {}) {
-    this.openRoot = options.root ?? (() => navigator.storage.getDirectory());
+    // The origin's root: the one the page began to open before the script came, the first time.
+    this.openRoot = options.root ?? (() => takeEarlyStorageRoot() ?? navigator.storage.getDirectory());
     const scope =
       options.scope ??
       (options.root === undefined ? 'opfs:' : `opfs-${Math.random().toString(36).slice(2)}:`);

@@ -2,11 +2,13 @@ import { DeferredFullScreenAdOverlayHost } from '@corvantix/ad_controllers';
 import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
+  _RemoteConfigServiceImpl,
   AppStore,
   AppStoreServicesGetter,
   type BackendOptions,
   CorvantixApp,
   type CorvantixTheme,
+  InitTime,
 } from '@corvantix/corvantix_kernel';
 import {
   type AppLifecycleState,
@@ -29,6 +31,7 @@ import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts';
 import { openHistoryStorage } from './utils/history_start.ts';
+import { afterStartWave } from './utils/start_wave.ts';
 import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
 import { MessageHost } from './widgets/messages.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
@@ -119,13 +122,24 @@ export class AppState extends CorvantixShellAppState {
   override async onInitServices(): Promise<void> {
     await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
-    // The first route draws first; then the next screens' code loads while the splash runs, as
-    // do the placement calls its ads step waits for, and the temporary folder is emptied (long
-    // before any tool screen can put a photo there; not awaited: it deletes only what was there
-    // before, so nothing written later is lost).
+    // The first route draws first; then the splash's own downloads set out together (stage
+    // OnSplash's code and the remote settings), and once the stage has run, with what its
+    // starts fetch in turn (the ads' code, the update check), the next screens' code and the
+    // placement calls. The temporary folder is emptied meanwhile (long before any tool screen
+    // can put a photo there; not awaited: it deletes only what was there before, so nothing
+    // written later is lost).
     afterNextFrame(() => {
-      prefetchScreens(LIKELY_NEXT_ROUTES);
-      void adPlacementsReady();
+      void afterStartWave(
+        [
+          () => AppStore.di.fetchDeferredCode(),
+          () => _RemoteConfigServiceImpl.prefetch(),
+          () => AppStore.di.stageEnded(InitTime.OnSplash),
+        ],
+        () => {
+          prefetchScreens(LIKELY_NEXT_ROUTES);
+          void adPlacementsReady();
+        },
+      );
       void emptyTemporaryFolder(undefined, (error) =>
         this.logError(`Emptying the temporary folder failed: ${String(error)}`),
       );

@@ -16,10 +16,13 @@ describe("the app's names", () => {
     string,
     string
   >;
-  const title = /<title>([^<]*)<\/title>/.exec(read('../../index.html'))?.[1];
+  const page = read('../../index.html');
+  const title = /<title>([^<]*)<\/title>/.exec(page)?.[1];
+  const launchName = /<p class="launch-name">([^<]*)<\/p>/.exec(page)?.[1];
 
   it.each([
     ['the page title', title, BUILT_IN_APP_NAMES.name],
+    ['the launch screen name', launchName, BUILT_IN_APP_NAMES.name],
     ['the manifest name', manifest.name, BUILT_IN_APP_NAMES.name],
     ['the manifest short name', manifest.short_name, BUILT_IN_APP_NAMES.shortName],
     ['the served display name', served.android_app_name, BUILT_IN_APP_NAMES.name],

@@ -1,4 +1,4 @@
-import { AppStore, type NavigatorKey, SupportedLocale } from '@corvantix/corvantix_kernel';
+import { AppStore, InitTime, type NavigatorKey, SupportedLocale } from '@corvantix/corvantix_kernel';
 import {
   ConnectivityInternetChecker,
   MemoryConnectivity,
@@ -133,6 +133,11 @@ describe('MyAds.initialize', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ads.adRequest).toEqual({ httpTimeoutMillis: 30_000 });
     expect([ads.interval, ads.isTrackingShowRate, ads.initialized]).toEqual([30, false, true]);
+    // The waiting animations load once the splash's start (stage OnSplash) has run.
+    expect(layer.preloads).toBe(0);
+    await AppStore.di.initByInitTime(InitTime.OnMain);
+    await AppStore.di.initByInitTime(InitTime.OnSplash);
+    await vi.advanceTimersByTimeAsync(0);
     expect(layer.preloads).toBe(1);
     expect(layer.reactors[0]?.calls).toEqual(['listen', 'setTimeLimit']);
     expect(ads.appLifecycleReactor).toBe(layer.reactors[0]);

@@ -1,4 +1,4 @@
-import type { NavigatorKey } from '@corvantix/corvantix_kernel';
+import { AppStore, InitTime, type NavigatorKey } from '@corvantix/corvantix_kernel';
 import {
   type AdRequest,
   type AdSize,
@@ -141,7 +141,13 @@ export class MyAds {
     this.interval = intervalSeconds;
     this.isTrackingShowRate = false;
     this.adRequest = { httpTimeoutMillis: DEFAULT_AD_REQUEST_TIMEOUT_MS };
-    this.fullScreenLayer.preloadAnimations().catch((error: unknown) => logger.e(error));
+    // The waiting animations are wanted only when a full-screen ad shows, after the splash's
+    // start: loaded once stage OnSplash has run, the twelve files do not share the network
+    // with the downloads that start waits for.
+    AppStore.di
+      .stageEnded(InitTime.OnSplash)
+      .then(() => this.fullScreenLayer.preloadAnimations())
+      .catch((error: unknown) => logger.e(error));
     void this.startInternetWatcher();
     const sdk = adsSdk();
     await sdk.initialize();

@@ -448,3 +448,42 @@ describe('services whose code is fetched at stage OnSplash', () => {
     expect(() => new DeferredSingletonModel(async () => () => ({}), InitTime.OnMain)).toThrow(/OnMain/);
   });
 });
+
+describe('waiting for a stage to end', () => {
+  it.each([
+    ['its starts succeed', ActiveProfile.dev, false],
+    ['a start fails in production', ActiveProfile.production, true],
+  ])('resolves once the stage has run, never starting it, when %s', async (_, running, fails) => {
+    profile = running;
+    const started = new Completer<void>();
+    const Splashy = serviceClass('Splashy', InitTime.OnSplash, {
+      onInit: async () => {
+        await started.promise;
+        if (fails) throw new Error('no start');
+      },
+    });
+    let made: object | undefined;
+    di.put(
+      typeToken<object>('Splashy'),
+      new SingletonModel(() => {
+        made = new Splashy();
+        return made;
+      }, InitTime.OnSplash),
+    );
+    await di.initByInitTime(InitTime.OnMain);
+    let ended = false;
+    void di.stageEnded(InitTime.OnSplash).then(() => {
+      ended = true;
+    });
+    await flush();
+    expect(made).toBeUndefined();
+    const stage = di.initByInitTime(InitTime.OnSplash);
+    await flush();
+    expect(ended).toBe(false);
+    started.complete();
+    await stage;
+    await flush();
+    expect(ended).toBe(true);
+    await expect(di.stageEnded(InitTime.OnSplash)).resolves.toBeUndefined();
+  });
+});

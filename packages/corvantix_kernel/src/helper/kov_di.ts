@@ -156,6 +156,7 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
   private stage: InitTime = InitTime.OnMain;
   private readonly registry = new Map<string, Registration>();
   private readonly stageCompleters = new Map<InitTime, Completer<void>>();
+  private readonly stageWatchers = new Map<InitTime, Completer<void>>();
   private deferredFetchBegun = false;
   /** The stages whose singletons have been built: deferred code of theirs that comes later is built as it comes. */
   private readonly builtStages = new Set<InitTime>();
@@ -274,9 +275,25 @@ export class _KovDI extends LoggedKovDI implements ServiceContainer {
     this.finishStage(stage, completer);
   }
 
+  /**
+   * Resolves when `stage` has run (failed starts included), without starting it: for work
+   * that should not share the start's time, such as fetching the next screens' code.
+   */
+  stageEnded(stage: InitTime): Promise<void> {
+    if (this.stageCompleters.get(stage)?.isCompleted === true) return Promise.resolve();
+    let watcher = this.stageWatchers.get(stage);
+    if (watcher === undefined) {
+      watcher = new Completer<void>();
+      this.stageWatchers.set(stage, watcher);
+    }
+    return watcher.promise;
+  }
+
   private finishStage(stage: InitTime, completer: Completer<void>): void {
     if (completer.isCompleted) return;
     completeSafe(completer);
+    const watcher = this.stageWatchers.get(stage);
+    if (watcher !== undefined && !watcher.isCompleted) completeSafe(watcher);
     // The stage that ran decides the next one, whatever the current stage was.
     if (stage === InitTime.OnMain) this.stage = InitTime.OnSplash;
     else if (stage === InitTime.OnSplash) this.stage = InitTime.OnCall;

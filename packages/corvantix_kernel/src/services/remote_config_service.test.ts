@@ -171,6 +171,44 @@ describe('start', () => {
   });
 });
 
+describe('a download set out before the service is built', () => {
+  it('is the one the start takes: one download, its values in force', async () => {
+    const backend = new MemoryRemoteSettings(FIXTURE);
+    const early = _RemoteConfigServiceImpl.prefetch(backend);
+    const { service } = await started(backend);
+    await early;
+    expect(backend.fetchCount).toBe(1);
+    expect(service.getString('word')).toBe('hello');
+  });
+
+  it('is joined by the start while it is still under way', async () => {
+    const backend = new MemoryRemoteSettings(FIXTURE);
+    void _RemoteConfigServiceImpl.prefetch(backend);
+    const { service } = await started(backend);
+    expect(backend.fetchCount).toBe(1);
+    expect(service.getString('word')).toBe('hello');
+  });
+
+  it('that failed is made again by the start, and never rejects', async () => {
+    const backend = new MemoryRemoteSettings(FIXTURE);
+    backend.failFetches(new Error('offline'));
+    await expect(_RemoteConfigServiceImpl.prefetch(backend)).resolves.toBeUndefined();
+    backend.failFetches(undefined);
+    const { service } = await started(backend);
+    expect(backend.fetchCount).toBe(2);
+    expect(service.getString('word')).toBe('hello');
+  });
+
+  it("uses the start's interval: a download of two hours ago is made again", async () => {
+    vi.useFakeTimers();
+    const backend = new MemoryRemoteSettings(FIXTURE);
+    await backend.fetch();
+    vi.advanceTimersByTime(2 * 3_600_000);
+    await _RemoteConfigServiceImpl.prefetch(backend);
+    expect(backend.fetchCount).toBe(2);
+  });
+});
+
 describe('update events', () => {
   it('activate the new values as they arrive', async () => {
     vi.useFakeTimers();

@@ -80,13 +80,32 @@ export class _RemoteConfigServiceImpl extends RemoteConfigService {
     return InitTime.OnSplash;
   }
 
+  /**
+   * Starts the download of the settings the service's start then takes (it joins a download
+   * under way, or finds one just made and activates it), before the service is built: the
+   * splash's first frame sets it out with the stage's code. Settles, never rejects: a failed
+   * download is the start's to meet again.
+   */
+  static prefetch(remoteConfig: RemoteSettingsBackend = remoteSettings()): Promise<void> {
+    return Promise.resolve()
+      .then(() => {
+        _RemoteConfigServiceImpl.configure(remoteConfig);
+        return remoteConfig.fetch();
+      })
+      .catch(() => undefined);
+  }
+
+  private static configure(remoteConfig: RemoteSettingsBackend): void {
+    remoteConfig.setConfigSettings({
+      fetchTimeoutMs: _RemoteConfigServiceImpl.fetchTimeoutMs,
+      minimumFetchIntervalMs: _RemoteConfigServiceImpl.minimumFetchIntervalMs,
+    });
+  }
+
   override async onInit(): Promise<void> {
     try {
       await this.remoteConfig.ensureInitialized();
-      this.remoteConfig.setConfigSettings({
-        fetchTimeoutMs: _RemoteConfigServiceImpl.fetchTimeoutMs,
-        minimumFetchIntervalMs: _RemoteConfigServiceImpl.minimumFetchIntervalMs,
-      });
+      _RemoteConfigServiceImpl.configure(this.remoteConfig);
       await this.remoteConfig.fetchAndActivate();
       this.updateSubscription ??= this.remoteConfig.onConfigUpdated(
         () => {

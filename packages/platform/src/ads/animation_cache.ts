@@ -54,12 +54,22 @@ export class MemoryAnimationCache implements AnimationCache {
 
 let current: AnimationCache | undefined;
 
+/**
+ * The app's base path, where its assets are served. Not `document.baseURI`: once the navigator
+ * runs that is the address with its hash route (`/#/splash`), and a path joined to it names
+ * the route, whose answer is the app's page.
+ */
+function appBasePath(): string {
+  return import.meta.env?.BASE_URL ?? '/';
+}
+
 /** The process-wide animation cache. */
 export function animationCache(): AnimationCache {
-  current ??= new FetchAnimationCache(typeof document === 'undefined' ? '/' : document.baseURI);
+  current ??= new FetchAnimationCache(appBasePath());
   return current;
 }
 
-export function setAnimationCache(cache: AnimationCache): void {
+/** Replaces the process-wide cache; `undefined` makes the next call build the default one. */
+export function setAnimationCache(cache: AnimationCache | undefined): void {
   current = cache;
 }

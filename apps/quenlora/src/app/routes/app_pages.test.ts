@@ -22,14 +22,21 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app.tsx';
 import { AiAgingView } from '../modules/ai_aging/ai_aging_view.tsx';
 import { AiGenerateView } from '../modules/ai_generate/ai_generate_view.tsx';
+import { AiToolView } from '../modules/ai_tool/ai_tool_view.tsx';
+import { AutoEnhanceView } from '../modules/auto_enhance/auto_enhance_view.tsx';
 import { BackgroundEditorView } from '../modules/background_editor/background_editor_view.tsx';
 import { BackgroundReplacementView } from '../modules/background_replacement/background_replacement_view.tsx';
+import { FaceRetouchingView } from '../modules/face_retouching/face_retouching_view.tsx';
 import { FeaturesController } from '../modules/features/features_controller.ts';
 import { FeaturesView } from '../modules/features/features_view.tsx';
 import { FinalResultView } from '../modules/final_result/final_result_view.tsx';
+import { HistoryView } from '../modules/history/history_view.tsx';
+import { HistoryDetailView } from '../modules/history_detail/history_detail_view.tsx';
 import { HomeView } from '../modules/home/home_view.tsx';
 import { IntroView } from '../modules/intro/intro_view.tsx';
 import { IntroPermissionView } from '../modules/intro_permission/intro_permission_view.tsx';
+import { JourneyView } from '../modules/journey/journey_view.tsx';
+import { JourneyEditView } from '../modules/journey_edit/journey_edit_view.tsx';
 import { LanguageView } from '../modules/language/language_view.tsx';
 import { NavigationBarView } from '../modules/navigation_bar/navigation_bar_view.tsx';
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
@@ -185,12 +192,19 @@ describe('route views', () => {
       ['/pick-image', PickImageView],
       ['/background-replacement', BackgroundReplacementView],
       ['/background-editor', BackgroundEditorView],
+      ['/ai-tool', AiToolView],
+      ['/journey', JourneyView],
+      ['/journey-edit', JourneyEditView],
+      ['/auto-enhance', AutoEnhanceView],
+      ['/face-retouching', FaceRetouchingView],
       ['/object-removal', ObjectRemovalView],
       ['/ai-generate', AiGenerateView],
       ['/final-result', FinalResultView],
       ['/splash', SplashView],
       ['/intro', IntroView],
       ['/intro-permission', IntroPermissionView],
+      ['/history', HistoryView],
+      ['/history-detail', HistoryDetailView],
       ['/save-successful', SaveSuccessfulView],
       ['/ai-aging', AiAgingView],
     ]);

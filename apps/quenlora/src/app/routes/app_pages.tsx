@@ -4,15 +4,6 @@ import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts
 import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
-import {
-  AiToolBinding,
-  AutoEnhanceBinding,
-  FaceRetouchingBinding,
-  HistoryBinding,
-  HistoryDetailBinding,
-  JourneyBinding,
-  JourneyEditBinding,
-} from './app_bindings.ts';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
 
@@ -45,6 +36,51 @@ const FeaturesScreen = lazyScreen(
       import('../modules/features/features_binding.ts'),
     ]).then(([v, b]) => ({ view: v.FeaturesView, binding: () => new b.FeaturesBinding() })),
   controller('FeaturesController'),
+);
+const AutoEnhanceScreen = lazyScreen(
+  'AutoEnhanceView',
+  () =>
+    Promise.all([
+      import('../modules/auto_enhance/auto_enhance_view.tsx'),
+      import('../modules/auto_enhance/auto_enhance_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AutoEnhanceView, binding: () => new b.AutoEnhanceBinding() })),
+  controller('AutoEnhanceController'),
+);
+const FaceRetouchingScreen = lazyScreen(
+  'FaceRetouchingView',
+  () =>
+    Promise.all([
+      import('../modules/face_retouching/face_retouching_view.tsx'),
+      import('../modules/face_retouching/face_retouching_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.FaceRetouchingView, binding: () => new b.FaceRetouchingBinding() })),
+  controller('FaceRetouchingController'),
+);
+const AiToolScreen = lazyScreen(
+  'AiToolView',
+  () =>
+    Promise.all([
+      import('../modules/ai_tool/ai_tool_view.tsx'),
+      import('../modules/ai_tool/ai_tool_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.AiToolView, binding: () => new b.AiToolBinding() })),
+  controller('AiToolController'),
+);
+const JourneyScreen = lazyScreen(
+  'JourneyView',
+  () =>
+    Promise.all([
+      import('../modules/journey/journey_view.tsx'),
+      import('../modules/journey/journey_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.JourneyView, binding: () => new b.JourneyBinding() })),
+  controller('JourneyController'),
+);
+const JourneyEditScreen = lazyScreen(
+  'JourneyEditView',
+  () =>
+    Promise.all([
+      import('../modules/journey_edit/journey_edit_view.tsx'),
+      import('../modules/journey_edit/journey_edit_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.JourneyEditView, binding: () => new b.JourneyEditBinding() })),
+  controller('JourneyEditController'),
 );
 const ObjectRemovalScreen = lazyScreen(
   'ObjectRemovalView',
@@ -201,6 +237,24 @@ const FinalResultScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.FinalResultView, binding: () => new b.FinalResultBinding() })),
   controller('FinalResultController'),
 );
+const HistoryScreen = lazyScreen(
+  'HistoryView',
+  () =>
+    Promise.all([
+      import('../modules/history/history_view.tsx'),
+      import('../modules/history/history_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.HistoryView, binding: () => new b.HistoryBinding() })),
+  controller('HistoryController'),
+);
+const HistoryDetailScreen = lazyScreen(
+  'HistoryDetailView',
+  () =>
+    Promise.all([
+      import('../modules/history_detail/history_detail_view.tsx'),
+      import('../modules/history_detail/history_detail_binding.ts'),
+    ]).then(([v, b]) => ({ view: v.HistoryDetailView, binding: () => new b.HistoryDetailBinding() })),
+  controller('HistoryDetailController'),
+);
 // The offline page draws when nothing can be fetched, and the splash is the first screen: their
 // code, controllers included, comes with the app.
 const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
@@ -221,16 +275,16 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
   NAVIGATION_BAR: { screen: NavigationBarScreen },
   AI_AGING: { screen: AiAgingScreen },
   AI_GENERATE: { screen: AiGenerateScreen },
-  AI_TOOL: { binding: () => new AiToolBinding(), placeholder: true },
-  AUTO_ENHANCE: { binding: () => new AutoEnhanceBinding(), placeholder: true },
+  AI_TOOL: { screen: AiToolScreen },
+  AUTO_ENHANCE: { screen: AutoEnhanceScreen },
   BACKGROUND_EDITOR: { screen: BackgroundEditorScreen },
   BACKGROUND_REPLACEMENT: { screen: BackgroundReplacementScreen },
-  FACE_RETOUCHING: { binding: () => new FaceRetouchingBinding(), placeholder: true },
+  FACE_RETOUCHING: { screen: FaceRetouchingScreen },
   FINAL_RESULT: { screen: FinalResultScreen },
-  HISTORY: { binding: () => new HistoryBinding(), placeholder: true },
-  HISTORY_DETAIL: { binding: () => new HistoryDetailBinding(), placeholder: true },
-  JOURNEY: { binding: () => new JourneyBinding(), placeholder: true },
-  JOURNEY_EDIT: { binding: () => new JourneyEditBinding(), placeholder: true },
+  HISTORY: { screen: HistoryScreen },
+  HISTORY_DETAIL: { screen: HistoryDetailScreen },
+  JOURNEY: { screen: JourneyScreen },
+  JOURNEY_EDIT: { screen: JourneyEditScreen },
   OBJECT_REMOVAL: { screen: ObjectRemovalScreen },
   PICK_IMAGE: { screen: PickImageScreen },
   SAVE_SUCCESSFUL: { screen: SaveSuccessfulScreen },

@@ -10,6 +10,7 @@ import {
 } from '@corvantix/platform';
 import labelFontUrl from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
 import { Constants } from '../../generated/constants.ts';
+import { reserveFreePath } from './free_path.ts';
 import type { ImageWatermarkJob, ImageWatermarkReply } from './image_watermark_worker.ts';
 import { watermarkLabelGeometry } from './watermark_label.ts';
 
@@ -85,12 +86,12 @@ export class ImageExporter {
     const files = getFileSystem();
     const folder = await files.folderPath('temporary');
     const now = new Date(timers().now());
-    for (let micros = 0; micros < 1000; micros++) {
-      const candidate = joinPath(folder, `${standardDateTimeText(now, micros)}.png`);
-      if (reserved.has(candidate) || (await files.exists(candidate))) continue;
-      reserved.add(candidate);
-      return candidate;
-    }
+    const names = function* () {
+      for (let micros = 0; micros < 1000; micros++)
+        yield joinPath(folder, `${standardDateTimeText(now, micros)}.png`);
+    };
+    const path = await reserveFreePath(reserved, names());
+    if (path !== undefined) return path;
     throw new Error('No free name for the exported picture');
   }
 }

@@ -1,6 +1,7 @@
 import { Logger } from '@corvantix/corvantix_kernel';
 import { baseName, getFileSystem, httpFetch, joinPath, timers } from '@corvantix/platform';
 import { type FfmpegResult, nextRunPrefix, runFfmpeg } from './ffmpeg_runner.ts';
+import { reserveFreePath } from './free_path.ts';
 
 const logger = Logger.of('VideoExporter');
 
@@ -226,13 +227,15 @@ export class VideoExporter {
     const files = getFileSystem();
     const folder = await files.folderPath('documents');
     const millis = Math.floor(timers().now()) % 1000;
-    for (let n = 0; n < 10_000; n++) {
-      const name = n === 0 ? `videowatermark_${millis}.mp4` : `videowatermark_${millis}_${n}.mp4`;
-      const candidate = joinPath(folder, name);
-      if (reserved.has(candidate) || (await files.exists(candidate))) continue;
-      reserved.add(candidate);
-      return candidate;
-    }
+    const names = function* () {
+      for (let n = 0; n < 10_000; n++)
+        yield joinPath(
+          folder,
+          n === 0 ? `videowatermark_${millis}.mp4` : `videowatermark_${millis}_${n}.mp4`,
+        );
+    };
+    const path = await reserveFreePath(reserved, names());
+    if (path !== undefined) return path;
     throw new Error('No free name for the exported video');
   }
 }

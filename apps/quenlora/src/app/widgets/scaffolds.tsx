@@ -20,14 +20,34 @@ export interface CustomAppBarProps {
   readonly showBack?: boolean;
 }
 
-/** The back arrow: mirrored right to left, where "back" points the other way. */
-export function BackArrowButton({ onBack }: { readonly onBack?: (() => void) | undefined }): ReactNode {
-  const route = useMaybeRoute();
+/** Props of `AppBarIconButton`. */
+export interface AppBarIconButtonProps {
+  readonly icon: string;
+  /** The button's name for assistive technology. */
+  readonly label: string;
+  readonly onTap: () => void;
+  /** The icon's side in pixels; 24 by default. */
+  readonly size?: number;
+  /** Mirrors the icon right to left, for one that points a way. */
+  readonly mirrored?: boolean;
+  readonly testId?: string;
+}
+
+/** An icon button of the app bar: a 48 x 48 target around its icon. */
+export function AppBarIconButton({
+  icon,
+  label,
+  onTap,
+  size = 24,
+  mirrored = false,
+  testId,
+}: AppBarIconButtonProps): ReactNode {
   return (
     <button
       type="button"
-      aria-label={translate('Back')}
-      onClick={() => (onBack ? onBack() : route?.navigator.maybePop())}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
       style={{
         width: 48,
         height: 48,
@@ -40,8 +60,21 @@ export function BackArrowButton({ onBack }: { readonly onBack?: (() => void) | u
         padding: 0,
       }}
     >
-      <img src={ARROW_LEFT} alt="" width={24} height={24} className="mirror-in-rtl" />
+      <img src={icon} alt="" width={size} height={size} className={mirrored ? 'mirror-in-rtl' : undefined} />
     </button>
+  );
+}
+
+/** The back arrow: mirrored right to left, where "back" points the other way. */
+export function BackArrowButton({ onBack }: { readonly onBack?: (() => void) | undefined }): ReactNode {
+  const route = useMaybeRoute();
+  return (
+    <AppBarIconButton
+      icon={ARROW_LEFT}
+      label={translate('Back')}
+      mirrored
+      onTap={() => (onBack ? onBack() : route?.navigator.maybePop())}
+    />
   );
 }
 

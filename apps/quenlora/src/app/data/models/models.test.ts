@@ -39,14 +39,14 @@ describe('BackgroundCategory', () => {
 
 describe('RatioCropAttributes JSON', () => {
   it.each([
-    [new RatioCropAttributes(), '{"rotateAngle":0,"flipX":false,"flipY":false,"ratioCrop":1}'],
+    [new RatioCropAttributes(), '{"rotateAngle":0,"flipX":false,"flipY":false,"ratioCrop":0}'],
     [
       new RatioCropAttributes(90.5, { flipX: true, flipY: false }, RatioCrop.r9_16),
-      '{"rotateAngle":90.5,"flipX":true,"flipY":false,"ratioCrop":5}',
+      '{"rotateAngle":90.5,"flipX":true,"flipY":false,"ratioCrop":3}',
     ],
     [
       new RatioCropAttributes(-180, { flipX: false, flipY: true }, RatioCrop.custom),
-      '{"rotateAngle":-180,"flipX":false,"flipY":true,"ratioCrop":0}',
+      '{"rotateAngle":-180,"flipX":false,"flipY":true,"ratioCrop":1}',
     ],
   ])('writes the four keys in order: %#', (attributes, json) => {
     expect(JSON.stringify(attributes.toJson())).toBe(json);
@@ -56,7 +56,29 @@ describe('RatioCropAttributes JSON', () => {
     const attributes = new RatioCropAttributes();
     attributes.flip.flipY = true;
     attributes.ratioCrop = RatioCrop.square;
-    expect(attributes.toJson()).toEqual({ rotateAngle: 0, flipX: false, flipY: true, ratioCrop: 6 });
+    expect(attributes.toJson()).toEqual({ rotateAngle: 0, flipX: false, flipY: true, ratioCrop: 2 });
+  });
+
+  it('numbers the options in the panel’s order', () => {
+    expect(
+      [
+        RatioCrop.original,
+        RatioCrop.custom,
+        RatioCrop.square,
+        RatioCrop.r9_16,
+        RatioCrop.r4_5,
+        RatioCrop.r3_4,
+        RatioCrop.r2_3,
+      ].map((member) => [RatioCrop[member], member]),
+    ).toEqual([
+      ['original', 0],
+      ['custom', 1],
+      ['square', 2],
+      ['r9_16', 3],
+      ['r4_5', 4],
+      ['r3_4', 5],
+      ['r2_3', 6],
+    ]);
   });
 });
 

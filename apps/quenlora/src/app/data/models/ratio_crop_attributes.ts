@@ -1,12 +1,16 @@
-/** The aspect options of the ratio-and-crop editor; `index` is what the editor state's JSON holds. */
+/**
+ * The aspect options of the ratio-and-crop editor, in the order the panel lists them; the index
+ * is what the editor state's JSON holds (nothing stores it, so the order is free to follow the
+ * panel).
+ */
 export enum RatioCrop {
-  custom = 0,
-  original = 1,
-  r2_3 = 2,
-  r3_4 = 3,
+  original = 0,
+  custom = 1,
+  square = 2,
+  r9_16 = 3,
   r4_5 = 4,
-  r9_16 = 5,
-  square = 6,
+  r3_4 = 5,
+  r2_3 = 6,
 }
 
 /** Whether the picture is mirrored along each axis. */

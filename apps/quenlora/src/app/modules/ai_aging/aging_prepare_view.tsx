@@ -1,19 +1,17 @@
 import { translate, useObs } from '@corvantix/corvantix_app_shell';
-import { CustomSwitchWidget, ScaleTapWidget } from '@corvantix/corvantix_kernel';
-import { GenderType } from '@corvantix/kov_ai_kit';
+import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import type { ReactNode } from 'react';
-import { FONT_WEIGHTS, TEXT_SIZES } from '../../../generated/text_styles.ts';
-import { WidgetExtension } from '../../data/models/extensions.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { ButtonOption, CustomButton } from '../../widgets/custom_button.tsx';
-import { h, orangeGradient, sp, w } from '../../widgets/design_units.ts';
+import { h, w } from '../../widgets/design_units.ts';
 import { FileImage } from '../../widgets/file_image.tsx';
+import { GenderSwitch } from '../../widgets/gender_switch.tsx';
 import { CustomAppBar } from '../../widgets/scaffolds.tsx';
 import type { AiAgingController } from './ai_aging_controller.ts';
 import { BottomAgesOption } from './bottom_ages_option.tsx';
 
 const ICON_GENERATE = 'assets/svg/ic_generate.svg';
-const ORANGE = 0xfffe4f00;
+const _ORANGE = 0xfffe4f00;
 
 function GenerateButton({ controller }: { readonly controller: AiAgingController }): ReactNode {
   const age = useObs(controller.selectedAge);
@@ -30,32 +28,6 @@ function GenerateButton({ controller }: { readonly controller: AiAgingController
           verticalPadding={12}
         />
       </ScaleTapWidget>
-    </div>
-  );
-}
-
-function SwitchWidget({ controller }: { readonly controller: AiAgingController }): ReactNode {
-  const gender = useObs(controller.gender);
-  const female = gender === GenderType.female;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)} ${w(16)}` }}>
-      <CustomSwitchWidget
-        value={female}
-        activeColor={ORANGE}
-        activeGradient={orangeGradient('to right')}
-        thumbColor={0xffffffff}
-        borderColor={female ? ORANGE : 0xff9e9e9e}
-        label={GenderType.female.displayName}
-        onChanged={(on) => {
-          controller.gender.value = on ? GenderType.female : GenderType.male;
-        }}
-      />
-      <span
-        data-testid="gender-name"
-        style={{ fontSize: sp(TEXT_SIZES.title), fontWeight: FONT_WEIGHTS.semiBold }}
-      >
-        {WidgetExtension.gradient(gender.displayName, orangeGradient('to right'))}
-      </span>
     </div>
   );
 }
@@ -81,7 +53,7 @@ export function AgingPrepareView({ controller }: { readonly controller: AiAgingC
       <div style={{ position: 'absolute', bottom: 0, insetInline: 0 }}>
         <GenerateButton controller={controller} />
         <div style={{ background: 'rgba(19, 23, 27, 0.96)' }}>
-          <SwitchWidget controller={controller} />
+          <GenderSwitch gender={controller.gender} padding={`${h(12)} ${w(16)}`} />
           <BottomAgesOption controller={controller} />
         </div>
         <BannerAdsWidget

@@ -100,18 +100,18 @@ describe('FeaturesView', () => {
   });
 
   it('opens a searched route, whose placeholder screen leads back to the list', async () => {
-    await userEvent.type(search(), 'retouching');
+    await userEvent.type(search(), 'background-editor');
     await userEvent.click(
-      features().querySelector<HTMLButtonElement>('[data-testid="route-/face-retouching"]')!,
+      features().querySelector<HTMLButtonElement>('[data-testid="route-/background-editor"]')!,
     );
     await settle();
     const placeholder = host.querySelector<HTMLElement>('[data-testid="placeholder-screen"]')!;
-    expect(placeholder.dataset.route).toBe('/face-retouching');
+    expect(placeholder.dataset.route).toBe('/background-editor');
     expect(placeholder.textContent).toContain('not built yet');
 
     await userEvent.click(placeholder.querySelector('button')!);
     await settle();
     expect(host.querySelector('[data-testid="placeholder-screen"]')).toBeNull();
-    expect(listed()).toEqual(['Face-retouching']);
+    expect(listed()).toEqual(['Background-editor']);
   });
 });

@@ -8,12 +8,15 @@ import {
 import type { ReactNode } from 'react';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { sp } from '../../widgets/design_units.ts';
+import { HistoryController } from '../history/history_controller.ts';
+import { HistoryView } from '../history/history_view.tsx';
 import { HomeController } from '../home/home_controller.ts';
 import { HomeView } from '../home/home_view.tsx';
+import { JourneyController } from '../journey/journey_controller.ts';
+import { JourneyView } from '../journey/journey_view.tsx';
 import { SettingsController } from '../settings/settings_controller.ts';
 import { SettingsView } from '../settings/settings_view.tsx';
 import { type BottomNavItem, NavigationBarController } from './navigation_bar_controller.ts';
-import { HistoryTabController, JourneyTabController, TabPlaceholder } from './tab_placeholders.tsx';
 
 const SELECTED = '#FFB797';
 
@@ -125,16 +128,16 @@ function NavigationBarPage({ controller }: { readonly controller: NavigationBarC
             />,
             <DisposableControllerBuilder
               key="journey"
-              token={JourneyTabController}
-              create={() => new JourneyTabController()}
+              token={JourneyController}
+              create={() => new JourneyController()}
               keepAlive
-              builder={() => <TabPlaceholder title="Journey" testId="journey-tab" />}
+              builder={() => <JourneyView />}
             />,
             <DisposableControllerBuilder
               key="history"
-              token={HistoryTabController}
-              create={() => new HistoryTabController()}
-              builder={() => <TabPlaceholder title="History" testId="history-tab" />}
+              token={HistoryController}
+              create={() => new HistoryController()}
+              builder={() => <HistoryView />}
             />,
             <DisposableControllerBuilder
               key="settings"

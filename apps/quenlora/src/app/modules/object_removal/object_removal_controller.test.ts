@@ -74,6 +74,10 @@ function make(): ObjectRemovalController {
       world.note(`copy ${from} ${to}`);
       await world.files.copy(from, to);
     },
+    deleteFile: async (path) => {
+      world.note(`delete ${path}`);
+      await world.files.delete(path);
+    },
     showConfirmDialog: async (message) => {
       world.note(`confirm ${message}`);
       return confirmAnswer;
@@ -331,6 +335,24 @@ describe('the crop step', () => {
     answers[0]!('/temporary/first.jpg');
     await world.clock.advance(0);
     expect(c.file.value).toBe('/temporary/second.jpg');
+    // The overtaken crop's file goes with it.
+    expect(world.steps()).toContain('delete /temporary/first.jpg');
+    expect(world.steps()).not.toContain('delete /temporary/second.jpg');
+  });
+
+  it('a crop still running when the screen closes is dropped with its file', async () => {
+    const c = make();
+    turned(c, 90, false, false);
+    let answer: ((path: string | undefined) => void) | undefined;
+    editor = new FakeImageFileEditor(() => new Promise((resolve) => (answer = resolve)));
+    (c as unknown as { deps: { imageFileEditor: FakeImageFileEditor } }).deps.imageFileEditor = editor;
+    c.onCrop();
+    await world.clock.advance(100);
+    void c._close();
+    answer!('/temporary/late.jpg');
+    await world.clock.advance(0);
+    expect(c.file.peek()).toBe(PHOTO);
+    expect(world.steps()).toContain('delete /temporary/late.jpg');
   });
 
   it('a close with a crop pending writes nothing and sets nothing', async () => {

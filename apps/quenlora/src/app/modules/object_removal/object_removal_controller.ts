@@ -71,6 +71,8 @@ export interface ObjectRemovalDeps {
   readonly pixelRatio: () => number;
   /** Copies a file; rejects when it cannot. */
   readonly copyFile: (from: string, to: string) => Promise<void>;
+  /** Deletes a file; nothing when it is not there. */
+  readonly deleteFile: (path: string) => Promise<void>;
   readonly showConfirmDialog: (
     message: string,
     title: string,
@@ -363,8 +365,14 @@ export class ObjectRemovalController extends AdBannerRegisterMixin(CorvantixCont
       this.logError(`The crop failed: ${String(error)}`);
       return;
     }
+    if (result === undefined) return;
     // Only the crop asked for last may show; an overtaken one is dropped with its file.
-    if (result === undefined || generation !== this.cropGeneration || this.isClosed) return;
+    if (generation !== this.cropGeneration || this.isClosed) {
+      await this.deps.deleteFile(result).catch((error: unknown) => {
+        this.logWarning(`A dropped crop's file stays behind: ${String(error)}`);
+      });
+      return;
+    }
     this.file.value = result;
     this.drawerController.reset();
   }

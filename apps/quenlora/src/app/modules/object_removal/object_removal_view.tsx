@@ -1,4 +1,10 @@
-import { corvantixView, translate, useControllerRegistry, useObs } from '@corvantix/corvantix_app_shell';
+import {
+  corvantixView,
+  translate,
+  useController,
+  useControllerRegistry,
+  useObs,
+} from '@corvantix/corvantix_app_shell';
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { CropEditor } from '@corvantix/crop_editor';
 import { DrawerType, DrawerTypeExtension, ObjectDrawer } from '@corvantix/object_drawer';
@@ -22,6 +28,9 @@ import { LoadingWidget } from '../../widgets/loading_widget.tsx';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { TitleSlider } from '../../widgets/title_slider.tsx';
 import { ObjectRemovalController } from './object_removal_controller.ts';
+import { RatioAndCropController } from './ratio_and_crop_controller.ts';
+import { RatioBottomNavigationBar } from './ratio_bottom_navigation_bar.tsx';
+import { UndoRedoAction } from './undo_redo_action.tsx';
 
 const ICON_CHECK = new SvgGenImage('assets/svg/ic_check.svg');
 const ICON_ERASER = new SvgGenImage('assets/svg/ic_eraser.svg');
@@ -54,7 +63,9 @@ function Pages({
   durationMs: number;
 }) {
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // Clipped, not scrollable: bringing a control into view would otherwise scroll the page
+    // sideways towards the hidden one.
+    <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       {pages.map((page, i) => (
         <div
           key={i}
@@ -319,7 +330,9 @@ function BottomPanels({
     </div>
   );
   return (
-    <div style={{ position: 'relative', padding: `0 ${w(12)}`, marginTop: w(8) }}>
+    // Clipped, not scrollable: the slid-out panel below would otherwise give the page room to
+    // scroll, and bringing a control into view would scroll the tab bar away.
+    <div style={{ position: 'relative', padding: `0 ${w(12)}`, marginTop: w(8), overflow: 'clip' }}>
       {panel(tab === 0, <RemoveBottomNavigationBar controller={controller} />, 'remove-panel-slot')}
       {panel(tab === 1, ratioPanel, 'ratio-panel-slot')}
     </div>
@@ -411,9 +424,25 @@ export function ObjectRemovalPages({
   );
 }
 
+/** The crop tab's panel; its showing builds the tab's controller on the screen's. */
+function RatioPanel(): ReactNode {
+  const ratio = useController(RatioAndCropController);
+  return ratio === undefined ? null : <RatioBottomNavigationBar controller={ratio} />;
+}
+
+function RatioActions({ controller }: { readonly controller: ObjectRemovalController }): ReactNode {
+  const ratio = useController(RatioAndCropController);
+  return ratio === undefined ? null : <UndoRedoAction controller={controller} ratio={ratio} />;
+}
+
 const Screen = corvantixView(
   ObjectRemovalController,
-  (controller) => <ObjectRemovalPages controller={controller} />,
+  (controller) => (
+    <ObjectRemovalPages
+      controller={controller}
+      ratio={{ panel: <RatioPanel />, actions: <RatioActions controller={controller} /> }}
+    />
+  ),
   'ObjectRemovalScreen',
 );
 

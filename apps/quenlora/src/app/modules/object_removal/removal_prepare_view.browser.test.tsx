@@ -48,6 +48,7 @@ async function show(width = 400, height = 300): Promise<Mounted> {
     renderMask: async () => '',
     pixelRatio: () => 1,
     copyFile: async () => undefined,
+    deleteFile: async () => undefined,
     showConfirmDialog: async () => false,
     imageFileEditor: new FakeImageFileEditor(),
   });

@@ -1,11 +1,21 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 import { Constants } from '../../../generated/constants.ts';
+import { APP_ICON_SVG, SPLASH_BACKGROUND_SVG } from '../../../generated/splash_art.ts';
 import { SplashController, splashProgressLabel } from './splash_controller.ts';
 
 const h = (n: number) => `calc(${n} * var(--h, 1px))`;
 const r = (n: number) => `calc(${n} * var(--r, 1px))`;
 const sp = (n: number) => `calc(${n} * var(--sp, 1px))`;
+
+/** An SVG text as a CSS image; only what a data address cannot hold as it is is escaped. */
+const svgImage = (svg: string) =>
+  `url("data:image/svg+xml,${svg.replace(/"/g, "'").replace(/[%#<>]/g, encodeURIComponent)}")`;
+
+// The launch screen's drawings under the pictures: until the JPEG and PNG have come (a slow
+// network), the route shows the same art the launch screen showed, never a bare screen.
+const BACKGROUND_IMAGE = `url("assets/images/splash_bg.jpg"), ${svgImage(SPLASH_BACKGROUND_SVG)}`;
+const ICON_IMAGE = svgImage(APP_ICON_SVG);
 
 function ProgressBlock({ controller }: { readonly controller: SplashController }): ReactNode {
   const value = useObs(controller.progress);
@@ -48,7 +58,7 @@ export const SplashView = corvantixView(
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        backgroundImage: 'url("assets/images/splash_bg.jpg")',
+        backgroundImage: BACKGROUND_IMAGE,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundColor: '#13171B',
@@ -59,7 +69,14 @@ export const SplashView = corvantixView(
       <img
         src="assets/images/app_icon.png"
         alt=""
-        style={{ height: '25%', aspectRatio: '1 / 1', borderRadius: r(12), objectFit: 'cover' }}
+        style={{
+          height: '25%',
+          aspectRatio: '1 / 1',
+          borderRadius: r(12),
+          objectFit: 'cover',
+          backgroundImage: ICON_IMAGE,
+          backgroundSize: 'cover',
+        }}
       />
       <h1
         style={{
