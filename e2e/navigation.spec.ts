@@ -1,10 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { routes, settled } from './support.ts';
 
-const screen = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
 /** A route's layer, whatever screen it shows. */
 const layer = (page: Page, name: string) => page.locator(`.fw-route[data-route-name="${name}"]`);
+// The background editor opened bare (the developer page opens every route without its
+// argument) is a plain page with a back arrow and its title: a screen with nothing of its own.
+const PLAIN_ROUTE = '/background-editor';
+const PLAIN_TITLE = 'BG Replacement';
 /** The navigator's transitions have ended (it holds input while one runs). */
 
 async function openFeatures(page: Page): Promise<void> {
@@ -38,12 +40,12 @@ async function doubleTap(page: Page, target: ReturnType<Page['locator']>): Promi
 
 test('a second tap while a screen is popped does not reach the page it reveals', async ({ page }) => {
   await openFeatures(page);
-  await page.getByTestId('route-/background-editor').click();
-  await expect(screen(page, '/background-editor')).toBeVisible();
+  await page.getByTestId(`route-${PLAIN_ROUTE}`).click();
+  await expect(layer(page, PLAIN_ROUTE)).toBeVisible();
   await settled(page);
   await longTransitions(page);
   // The revealed list has a route button under the Back button's place: a tap there would open it.
-  await doubleTap(page, screen(page, '/background-editor').getByRole('button', { name: 'Back' }));
+  await doubleTap(page, layer(page, PLAIN_ROUTE).getByRole('button', { name: 'Back' }));
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
   expect(await routes(page)).toEqual(['/splash', '/features']);
@@ -70,11 +72,9 @@ test('focus moves to a pushed screen and returns to the control that opened it a
   page,
 }) => {
   await openFeatures(page);
-  const opener = page.getByTestId('route-/background-editor');
+  const opener = page.getByTestId(`route-${PLAIN_ROUTE}`);
   await opener.click();
-  await expect(
-    screen(page, '/background-editor').getByRole('heading', { name: '/background-editor' }),
-  ).toBeFocused();
+  await expect(layer(page, PLAIN_ROUTE).getByRole('heading', { name: PLAIN_TITLE })).toBeFocused();
   await settled(page);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
@@ -83,8 +83,8 @@ test('focus moves to a pushed screen and returns to the control that opened it a
 
 test('an edited address is put back to the current route and adds no dead back press', async ({ page }) => {
   await openFeatures(page);
-  await page.getByTestId('route-/background-editor').click();
-  await expect(screen(page, '/background-editor')).toBeVisible();
+  await page.getByTestId(`route-${PLAIN_ROUTE}`).click();
+  await expect(layer(page, PLAIN_ROUTE)).toBeVisible();
   await settled(page);
   await page.evaluate(() => {
     location.hash = '#/settings';

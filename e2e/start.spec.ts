@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { routes } from './support.ts';
 
-// A placeholder screen or a built screen, each marked with its route's name.
-const route = (page: Page) =>
-  page.locator('[data-testid="placeholder-screen"], [data-testid="language-screen"]');
+// The first-run screen, marked with its route's name.
+const route = (page: Page) => page.getByTestId('language-screen');
 
 test('a cold load in the phone viewport releases the native splash and leaves the splash for the first-run path', async ({
   page,
@@ -57,7 +56,12 @@ test('the features page opens a route by name and the browser back button pops i
   await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
   await page.getByTestId('features-search').fill('background-ed');
   await page.getByTestId('route-/background-editor').click();
-  await expect(route(page).and(page.locator('[data-route="/background-editor"]'))).toBeVisible();
+  // Opened bare, the background editor is a plain page with a back arrow and its title.
+  await expect(
+    page
+      .locator('.fw-route[data-route-name="/background-editor"]')
+      .getByRole('heading', { name: 'BG Replacement' }),
+  ).toBeVisible();
   expect(await routes(page)).toEqual(['/splash', '/features', '/background-editor']);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/splash', '/features']);

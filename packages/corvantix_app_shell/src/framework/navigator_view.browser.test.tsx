@@ -1,7 +1,7 @@
 import { RecordingCrashReporter, setCrashReporter, WindowBrowserHistory } from '@corvantix/platform';
 import { act, type ReactNode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BindingsBuilder } from './bindings.ts';
 import { ControllerRegistry } from './controller_registry.ts';
 import { FrameworkController } from './framework_controller.ts';
@@ -166,6 +166,24 @@ describe('NavigatorView', () => {
     button.focus();
     expect(button.matches(':focus-visible')).toBe(true);
     expect(getComputedStyle(button).outlineStyle).not.toBe('none');
+  });
+
+  it('a screen whose heading comes after the push (its code still loading) gets the focus on it then', async () => {
+    let showHeading: (() => void) | undefined;
+    const Late = () => {
+      const [ready, setReady] = useState(false);
+      showHeading = () => setReady(true);
+      return ready ? <h1>Late title</h1> : null;
+    };
+    const nav = makeNavigator([new PageDeclaration({ name: '/late', page: () => <Late /> })]);
+    const el = mount(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/late'));
+    await settle(el);
+    expect(document.activeElement).toBe(layer(el, '/late'));
+    act(() => showHeading?.());
+    await vi.waitFor(() => expect(document.activeElement).toBe(layer(el, '/late')!.querySelector('h1')), {
+      timeout: 10_000,
+    });
   });
 
   it('disposes a popped page’s controllers once its exit transition has ended', async () => {

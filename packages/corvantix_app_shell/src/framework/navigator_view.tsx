@@ -1,5 +1,5 @@
 import { CrashBoundary } from '@corvantix/corvantix_kernel';
-import { afterNextFrame, type BrowserHistory } from '@corvantix/platform';
+import { afterNextFrame, type BrowserHistory, timers } from '@corvantix/platform';
 import {
   type CSSProperties,
   createContext,
@@ -280,6 +280,28 @@ function focusTargetOf(layer: HTMLElement): HTMLElement {
   return layer.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? layer;
 }
 
+// A screen whose code is still on its way has no heading yet: the layer holds the focus until
+// the heading comes, unless the user has moved the focus meanwhile.
+const HEADING_WAIT_MS = 3000;
+
+function focusHeadingOf(layer: HTMLElement): void {
+  const target = focusTargetOf(layer);
+  focusWithoutScroll(target);
+  if (target !== layer || typeof MutationObserver !== 'function') return;
+  const observer = new MutationObserver(() => {
+    const heading = focusTargetOf(layer);
+    if (heading === layer) return;
+    stop();
+    if (document.activeElement === layer && layer.isConnected) focusWithoutScroll(heading);
+  });
+  const timer = timers().setTimeout(() => stop(), HEADING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    timers().clearTimeout(timer);
+  };
+  observer.observe(layer, { childList: true, subtree: true });
+}
+
 function focusWithoutScroll(element: HTMLElement): void {
   if (element.matches('h1, h2, h3, [role="heading"]') && !element.hasAttribute('tabindex')) {
     element.setAttribute('tabindex', '-1');
@@ -379,7 +401,7 @@ export function NavigatorView({ navigator, history, className, style }: Navigato
       const layer = root.querySelector<HTMLElement>(`.fw-route[data-route-id="${top.id}"]`);
       if (layer === null) return;
       if (opener?.isConnected && layer.contains(opener)) focusWithoutScroll(opener);
-      else focusWithoutScroll(focusTargetOf(layer));
+      else focusHeadingOf(layer);
     });
   });
 

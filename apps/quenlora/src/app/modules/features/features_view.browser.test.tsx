@@ -53,14 +53,6 @@ const clearIcon = (): HTMLButtonElement | null =>
 const listed = (): string[] =>
   [...features().querySelectorAll<HTMLButtonElement>('button[data-route]')].map((b) => b.textContent ?? '');
 
-/** Lets transitions end and what they trigger happen. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.allSettled(host.getAnimations({ subtree: true }).map((a) => a.finished));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 describe('FeaturesView', () => {
   it('lists every route by label under the two tool buttons, in the sizes of the page', () => {
     expect(features().querySelector('h1')!.textContent).toBe('Features');
@@ -99,19 +91,18 @@ describe('FeaturesView', () => {
     expect(listed()).toHaveLength(27);
   });
 
-  it('opens a searched route, whose placeholder screen leads back to the list', async () => {
+  it('opens a searched route, whose screen leads back to the list', async () => {
     await userEvent.type(search(), 'background-editor');
     await userEvent.click(
       features().querySelector<HTMLButtonElement>('[data-testid="route-/background-editor"]')!,
     );
-    await settle();
-    const placeholder = host.querySelector<HTMLElement>('[data-testid="placeholder-screen"]')!;
-    expect(placeholder.dataset.route).toBe('/background-editor');
-    expect(placeholder.textContent).toContain('not built yet');
-
-    await userEvent.click(placeholder.querySelector('button')!);
-    await settle();
-    expect(host.querySelector('[data-testid="placeholder-screen"]')).toBeNull();
+    // Opened bare, the background editor is a plain page with its title and a back arrow.
+    const layer = () => host.querySelector<HTMLElement>('.fw-route[data-route-name="/background-editor"]');
+    await vi.waitFor(() => expect(layer()?.querySelector('h1')?.textContent).toBe('BG Replacement'), {
+      timeout: 10_000,
+    });
+    await userEvent.click(layer()!.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!);
+    await vi.waitFor(() => expect(layer()).toBeNull(), { timeout: 10_000 });
     expect(listed()).toEqual(['Background-editor']);
   });
 });
