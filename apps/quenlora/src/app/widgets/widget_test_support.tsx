@@ -138,3 +138,19 @@ export function pointer(el: Element, type: string, clientX: number, clientY: num
     }),
   );
 }
+
+/** A tap as a finger gives it: the tap-scale wrapper answers pointer events, then the click. */
+export async function tapLikeAFinger(el: Element): Promise<void> {
+  await act(async () => {
+    const r = el.getBoundingClientRect();
+    const at = {
+      clientX: r.left + r.width / 2,
+      clientY: r.top + r.height / 2,
+      bubbles: true,
+      pointerType: 'touch',
+    };
+    el.dispatchEvent(new PointerEvent('pointerdown', { ...at, isPrimary: true }));
+    el.dispatchEvent(new PointerEvent('pointerup', { ...at, isPrimary: true }));
+    el.dispatchEvent(new MouseEvent('click', at));
+  });
+}

@@ -8,6 +8,7 @@ import {
   type Mounted,
   mount,
   seriousViolations,
+  tapLikeAFinger,
   until,
   useLanguage,
 } from '../../widgets/widget_test_support.tsx';
@@ -66,28 +67,12 @@ const thumbs = (m: Mounted) => [...m.host.querySelectorAll<HTMLElement>('[data-t
 const tab = (m: Mounted, label: string) =>
   [...m.host.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === label);
 
-/** A tap as a finger gives it: the tap-scale wrapper answers pointer events. */
-async function tap(el: Element): Promise<void> {
-  await act(async () => {
-    const r = el.getBoundingClientRect();
-    const at = {
-      clientX: r.left + r.width / 2,
-      clientY: r.top + r.height / 2,
-      bubbles: true,
-      pointerType: 'touch',
-    };
-    el.dispatchEvent(new PointerEvent('pointerdown', { ...at, isPrimary: true }));
-    el.dispatchEvent(new PointerEvent('pointerup', { ...at, isPrimary: true }));
-    el.dispatchEvent(new MouseEvent('click', at));
-  });
-}
-
 describe('AiGenerateView', () => {
   it('a tab switch keeps the chosen type, framed again on its own tab', async () => {
     const m = show();
     await act(async () => tab(m, 'Art')?.click());
     await until(() => thumbs(m).length === ArtStyleType.values.length, 'the art thumbnails');
-    await tap(thumbs(m)[1]!);
+    await tapLikeAFinger(thumbs(m)[1]!);
     await until(() => controller?.selectedType.value === ArtStyleType.Art10, 'the tap to choose Art10');
     await until(
       () => m.host.querySelector('[data-testid="generate-button"]') !== null,
@@ -106,7 +91,7 @@ describe('AiGenerateView', () => {
     for (const language of ['en_US', 'ar_SA'] as const) {
       useLanguage(language);
       const m = show();
-      await tap(thumbs(m)[2]!);
+      await tapLikeAFinger(thumbs(m)[2]!);
       const label = () =>
         [...m.host.querySelectorAll<HTMLElement>('[data-testid="generate-button"] *')].find(
           (el) => el.children.length === 0 && (el.textContent ?? '') !== '',

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { toolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
-import { type Mounted, mount, until } from '../../widgets/widget_test_support.tsx';
+import { type Mounted, mount, tapLikeAFinger, until } from '../../widgets/widget_test_support.tsx';
 import { ObjectRemovalController } from './object_removal_controller.ts';
 import { RemovalPrepareView } from './object_removal_view.tsx';
 
@@ -68,22 +68,6 @@ async function show(width = 400, height = 300): Promise<Mounted> {
 
 const q = (m: Mounted, id: string) => m.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
-/** A tap as a finger gives it: the tap-scale wrapper answers pointer events, then the click. */
-async function tap(el: Element): Promise<void> {
-  await act(async () => {
-    const r = el.getBoundingClientRect();
-    const at = {
-      clientX: r.left + r.width / 2,
-      clientY: r.top + r.height / 2,
-      bubbles: true,
-      pointerType: 'touch',
-    };
-    el.dispatchEvent(new PointerEvent('pointerdown', { ...at, isPrimary: true }));
-    el.dispatchEvent(new PointerEvent('pointerup', { ...at, isPrimary: true }));
-    el.dispatchEvent(new MouseEvent('click', at));
-  });
-}
-
 async function stroke(m: Mounted): Promise<void> {
   const layer = m.host.querySelector('[data-testid="removal-drawer"] canvas')!;
   await act(async () =>
@@ -114,11 +98,11 @@ describe('the Remove tab', () => {
   it('the panel lights the current tool, resets at once and follows the size slider', async () => {
     const m = await show();
     expect([q(m, 'tool-brush')?.dataset.lit, q(m, 'tool-eraser')?.dataset.lit]).toEqual(['true', 'false']);
-    await tap(q(m, 'tool-eraser')!);
+    await tapLikeAFinger(q(m, 'tool-eraser')!);
     await until(() => q(m, 'tool-eraser')?.dataset.lit === 'true', 'the eraser lit');
     expect(q(m, 'tool-brush')?.dataset.lit).toBe('false');
     await stroke(m);
-    await tap(q(m, 'tool-reset')!);
+    await tapLikeAFinger(q(m, 'tool-reset')!);
     await until(
       () => controller!.drawerController.paths.value.length === 0,
       'the strokes cleared without asking',
