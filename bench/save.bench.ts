@@ -3,22 +3,12 @@
 // OPFS write of its output, alternating in one page. Driven by bench/save.mjs.
 
 import { LoadingOverlayState } from '@corvantix/corvantix_app_shell';
-import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
 import { SupportedMethod } from '@corvantix/kov_ai_kit';
-import {
-  type LogSink,
-  ManualPageLifecycle,
-  OpfsFileSystem,
-  setFileSystem,
-  setLogSink,
-  setPageLifecycle,
-} from '@corvantix/platform';
-import { _HistoryServiceImpl, HistoryService } from '../apps/quenlora/src/app/services/history_service.ts';
 import { HistoryUtils } from '../apps/quenlora/src/app/utils/history_utils.ts';
 import { ImageExporter } from '../apps/quenlora/src/app/utils/image_exporter.ts';
 import { pictureToSave, runSaveTail } from '../apps/quenlora/src/app/utils/tool_screen/save_tail.ts';
 import { writeToAppAlbum } from '../apps/quenlora/src/app/utils/tool_screen/tool_screen_deps.ts';
-import { Constants } from '../apps/quenlora/src/generated/constants.ts';
+import { median, saveBenchWorld } from './save_bench_world.ts';
 
 const SIDE = 1024;
 const SOURCE = '/temporary/result.png';
@@ -43,30 +33,9 @@ async function resultPicture(): Promise<Uint8Array> {
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 /** Median times of both over `rounds` alternating runs after one warm-up each, and the longest task. */
 export async function runSaveBench(rounds: number) {
-  const quiet: LogSink = { print: () => undefined };
-  setLogSink(quiet);
-  setPageLifecycle(new ManualPageLifecycle());
-  const opfs = await navigator.storage.getDirectory();
-  await opfs.removeEntry('bench-save', { recursive: true }).catch(() => undefined);
-  const root = await opfs.getDirectoryHandle('bench-save', { create: true });
-  const fs = new OpfsFileSystem({ root: async () => root });
-  setFileSystem(fs);
-  Constants.bindSources({
-    appName: () => 'Quenlora',
-    minimalAppName: () => 'Quenlora Lite',
-    currentLocaleCode: () => 'en_US',
-  });
-  await HistoryUtils.initDir();
-  const history = new _HistoryServiceImpl({ fileSystem: () => fs });
-  AppStore.di.put(HistoryService, new ModuleModel(() => history));
-  await history.initializedFuture;
+  const { fs, history } = await saveBenchWorld('bench-save');
   await fs.write(SOURCE, await resultPicture());
 
   const statistics = { totalHistory: 0, saveToPrefs: async () => undefined };

@@ -4,54 +4,22 @@
 // bench/save_age_range.mjs, which hands over the dev server's two-second MP4.
 
 import { LoadingOverlayState } from '@corvantix/corvantix_app_shell';
-import { AppStore, ModuleModel } from '@corvantix/corvantix_kernel';
 import { SupportedMethod } from '@corvantix/kov_ai_kit';
-import {
-  type LogSink,
-  ManualPageLifecycle,
-  OpfsFileSystem,
-  setFileSystem,
-  setLogSink,
-  setPageLifecycle,
-} from '@corvantix/platform';
 import { FinalResultArgs } from '../apps/quenlora/src/app/data/models/route_args.ts';
 import {
   FinalResultController,
   type FinalResultDeps,
 } from '../apps/quenlora/src/app/modules/final_result/final_result_controller.ts';
 import { NO_ADS_GATE } from '../apps/quenlora/src/app/modules/navigation_bar/screen_ads.ts';
-import { _HistoryServiceImpl, HistoryService } from '../apps/quenlora/src/app/services/history_service.ts';
-import { HistoryUtils } from '../apps/quenlora/src/app/utils/history_utils.ts';
 import { appSaveTailDeps } from '../apps/quenlora/src/app/utils/tool_screen/tool_screen_deps.ts';
 import { VideoExporter } from '../apps/quenlora/src/app/utils/video_exporter.ts';
-import { Constants } from '../apps/quenlora/src/generated/constants.ts';
+import { median, saveBenchWorld } from './save_bench_world.ts';
 
 const SOURCE = '/temporary/age_range.mp4';
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 /** Median times of both over `rounds` alternating runs after one warm-up each, and the longest task. */
 export async function runAgeRangeSaveBench(rounds: number) {
-  const quiet: LogSink = { print: () => undefined };
-  setLogSink(quiet);
-  setPageLifecycle(new ManualPageLifecycle());
-  const opfs = await navigator.storage.getDirectory();
-  await opfs.removeEntry('bench-save-age-range', { recursive: true }).catch(() => undefined);
-  const root = await opfs.getDirectoryHandle('bench-save-age-range', { create: true });
-  const fs = new OpfsFileSystem({ root: async () => root });
-  setFileSystem(fs);
-  Constants.bindSources({
-    appName: () => 'Quenlora',
-    minimalAppName: () => 'Quenlora Lite',
-    currentLocaleCode: () => 'en_US',
-  });
-  await HistoryUtils.initDir();
-  const history = new _HistoryServiceImpl({ fileSystem: () => fs });
-  AppStore.di.put(HistoryService, new ModuleModel(() => history));
-  await history.initializedFuture;
+  const { fs, history } = await saveBenchWorld('bench-save-age-range');
   const clip = await fetch('/bench-input/age_range.mp4');
   if (!clip.ok) throw new Error(`the clip: status ${clip.status}`);
   await fs.write(SOURCE, new Uint8Array(await clip.arrayBuffer()));
