@@ -255,11 +255,51 @@ test('a stock picture, the blur and an uploaded photo on the Edit Background bar
   await page.getByTestId('upload-close').tap();
   await expect(page.getByTestId('upload-prompt')).toBeVisible();
 
-  // The eraser bar: restore lit, and a stroke now restores.
+  // The eraser bar: a stroke erases the middle of the cut-out; with restore lit, the same stroke
+  // brings its pixels back.
   await page.getByRole('button', { name: 'Eraser' }).tap();
+  await expect(page.getByTestId('editor-bar-0')).toHaveAttribute('data-shown', 'true');
+  const whole = await layerPixel(page, 0.5, 0.5);
+  expect(whole[3]).toBe(255);
+  await middleStroke(page);
+  await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(0);
   await page.getByTestId('brush-restore').getByRole('button').tap();
   await expect(page.getByTestId('brush-restore')).toHaveAttribute('data-lit', 'true');
+  await middleStroke(page);
+  await expect.poll(() => layerPixel(page, 0.5, 0.5)).toEqual(whole);
 });
+
+/**
+ * A finger's stroke across the middle of the editor area, as the touch pointer events the page
+ * gets; made in the page, so Chromium's gesture handling keeps the next tap's click.
+ */
+async function middleStroke(page: Page): Promise<void> {
+  const area = await page.locator('[data-erase-restore-area]').boundingBox();
+  if (area === null) throw new Error('no editor area');
+  const y = area.y + area.height / 2;
+  await page.evaluate(
+    (path) => {
+      const fire = (type: string, p: { x: number; y: number }) =>
+        (document.elementFromPoint(p.x, p.y) ?? document.body).dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: p.x,
+            clientY: p.y,
+            buttons: type === 'pointerup' ? 0 : 1,
+          }),
+        );
+      fire('pointerdown', path[0]!);
+      for (const p of path.slice(1)) fire('pointermove', p);
+      fire('pointerup', path.at(-1)!);
+    },
+    [-30, -20, -10, 0, 10, 20, 30].map((dx) => ({ x: area.x + area.width / 2 + dx, y })),
+  );
+}
 
 test.describe('an Arabic phone', () => {
   test.use({ locale: 'ar-SA' });
