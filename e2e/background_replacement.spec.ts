@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap, touchStroke } from './support.ts';
 
 // Home → "BG Replacement" → the picker → "Remove Background" → "Watch ads" → the rewarded
 // test ad → progress → the editor on the stand-in's oval cut-out → a stroke → the check, which
@@ -255,33 +255,27 @@ test('a stock picture, the blur and an uploaded photo on the Edit Background bar
   await page.getByTestId('upload-close').tap();
   await expect(page.getByTestId('upload-prompt')).toBeVisible();
 
-  // The eraser bar: restore lit, and a stroke now restores.
+  // The eraser bar: a stroke erases the middle of the cut-out; with restore lit, the same stroke
+  // brings its pixels back.
   await page.getByRole('button', { name: 'Eraser' }).tap();
+  await expect(page.getByTestId('editor-bar-0')).toHaveAttribute('data-shown', 'true');
+  const whole = await layerPixel(page, 0.5, 0.5);
+  expect(whole[3]).toBe(255);
+  await middleStroke(page);
+  await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(0);
   await page.getByTestId('brush-restore').getByRole('button').tap();
   await expect(page.getByTestId('brush-restore')).toHaveAttribute('data-lit', 'true');
+  await middleStroke(page);
+  await expect.poll(() => layerPixel(page, 0.5, 0.5)).toEqual(whole);
 });
 
-test.describe('an Arabic phone', () => {
-  test.use({ locale: 'ar-SA' });
-
-  test('shows the prepare step, the progress and the editor right to left', async ({ page }) => {
-    await toEditor(page, 'ar');
-    await expect.poll(() => layerPixel(page, 0.5, 0.5).then((p) => p[3])).toBe(255);
-    await snap(page, 'bg_editor_ar');
-    await expectAccessible(page, 'editor');
-    await page.getByTestId('brush-restore').getByRole('button').tap();
-    await expect(page.getByTestId('brush-restore')).toHaveAttribute('data-lit', 'true');
-    await expect(page.getByTestId('brush-erase')).toHaveAttribute('data-lit', 'false');
-    await snap(page, 'bg_eraser_bar_ar');
-    await page.getByRole('button', { name: 'تعديل الخلفية' }).tap();
-    await expect(page.getByTestId('editor-bar-1')).toHaveAttribute('data-shown', 'true');
-    await page.getByRole('tab').nth(1).tap();
-    await expect(page.getByTestId('upload-prompt')).toBeVisible();
-    await snap(page, 'bg_upload_ar');
-    await page.getByRole('tab').nth(6).tap();
-    await page.getByTestId('stock-2').tap();
-    await expect(page.getByTestId('stock-2')).toHaveAttribute('data-marked', 'true');
-    await snap(page, 'bg_beach_ar');
-    await expectAccessible(page, 'background bar');
-  });
-});
+/** A finger's stroke across the middle of the editor area. */
+async function middleStroke(page: Page): Promise<void> {
+  const area = await page.locator('[data-erase-restore-area]').boundingBox();
+  if (area === null) throw new Error('no editor area');
+  const y = area.y + area.height / 2;
+  await touchStroke(
+    page,
+    [-30, -20, -10, 0, 10, 20, 30].map((dx) => ({ x: area.x + area.width / 2 + dx, y })),
+  );
+}

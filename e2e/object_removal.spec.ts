@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import sharp from 'sharp';
 import ARABIC_TEXTS from '../apps/quenlora/src/generated/texts/locales/quenlora_texts_ar_SA.ts';
 import { QUENLORA_ENGLISH_TEXTS } from '../apps/quenlora/src/generated/texts/quenlora_english_texts.ts';
-import { adsOn, expectAccessible, rewardedAd, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, rewardedAd, routes, settled, snap, touchStroke } from './support.ts';
 
 // Object removal end to end on the built app, by touch: Home's carousel, the picker's import,
 // strokes painted with a finger, Remove, the watch-ads dialog, the simulated rewarded ad, the
@@ -43,36 +43,6 @@ async function toObjectRemoval(page: Page): Promise<void> {
   await page.getByTestId('select-button').tap();
   await expect(page.getByTestId('removal-drawer').locator('img')).toBeVisible({ timeout: 20_000 });
   await settled(page);
-}
-
-/**
- * A finger stroke through page points, as the touch pointer events a finger sends. (Touch input
- * through the DevTools protocol would do too, but a drag on a surface that takes every touch
- * leaves Chromium's gesture detector flinging, and it swallows the next tap's click as the one
- * that stops the fling.)
- */
-async function touchStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
-  await page.evaluate((path) => {
-    const fire = (type: string, p: { x: number; y: number }) => {
-      const target = document.elementFromPoint(p.x, p.y) ?? document.body;
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          pointerId: 41,
-          pointerType: 'touch',
-          isPrimary: true,
-          clientX: p.x,
-          clientY: p.y,
-          buttons: type === 'pointerup' ? 0 : 1,
-        }),
-      );
-    };
-    fire('pointerdown', path[0]!);
-    for (const p of path.slice(1)) fire('pointermove', p);
-    fire('pointerup', path.at(-1)!);
-  }, points);
 }
 
 async function paint(page: Page): Promise<void> {

@@ -159,3 +159,33 @@ export function historyRecords(page: Page): Promise<Record<string, unknown>[]> {
     return found;
   });
 }
+
+/**
+ * A finger stroke through page points, as the touch pointer events a finger sends. (Touch input
+ * through the DevTools protocol would do too, but a drag on a surface that takes every touch
+ * leaves Chromium's gesture detector flinging, and it swallows the next tap's click as the one
+ * that stops the fling.)
+ */
+export async function touchStroke(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  await page.evaluate((path) => {
+    const fire = (type: string, p: { x: number; y: number }) => {
+      const target = document.elementFromPoint(p.x, p.y) ?? document.body;
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: 41,
+          pointerType: 'touch',
+          isPrimary: true,
+          clientX: p.x,
+          clientY: p.y,
+          buttons: type === 'pointerup' ? 0 : 1,
+        }),
+      );
+    };
+    fire('pointerdown', path[0]!);
+    for (const p of path.slice(1)) fire('pointermove', p);
+    fire('pointerup', path.at(-1)!);
+  }, points);
+}

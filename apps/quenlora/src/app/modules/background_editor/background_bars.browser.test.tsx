@@ -1,12 +1,15 @@
 import { ControllerProvider } from '@corvantix/corvantix_app_shell';
 import { BackgroundEditType } from '@corvantix/erase_restore';
 import { MemoryFileSystem, setFileSystem } from '@corvantix/platform';
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { CustomAnimatedTabBar } from '../../widgets/custom_animated_tab_bar.tsx';
 import { type Mounted, mount, pointer, seriousViolations } from '../../widgets/widget_test_support.tsx';
 import type { BackgroundReplacementController } from '../background_replacement/background_replacement_controller.ts';
 import { EditBackgroundBottomNavigationBar, EditEraserBottomNavigationBar } from './background_bars.tsx';
 import { BackgroundEditorController, type BackgroundEditorDeps } from './background_editor_controller.ts';
+import { EditorBars } from './background_editor_view.tsx';
 
 let view: Mounted | undefined;
 let files: MemoryFileSystem;
@@ -31,7 +34,14 @@ async function photo(): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/png' });
 }
 
-function bars(): BackgroundEditorController {
+function bars(
+  tree: (controller: BackgroundEditorController) => ReactNode = () => (
+    <>
+      <EditEraserBottomNavigationBar />
+      <EditBackgroundBottomNavigationBar />
+    </>
+  ),
+): BackgroundEditorController {
   const deps = {
     isFullAds: () => false,
     ads: () => ({ disposeAd: () => {} }),
@@ -51,8 +61,7 @@ function bars(): BackgroundEditorController {
   controller._start();
   view = mount(
     <ControllerProvider token={BackgroundEditorController} controller={controller}>
-      <EditEraserBottomNavigationBar />
-      <EditBackgroundBottomNavigationBar />
+      {tree(controller)}
     </ControllerProvider>,
   );
   return controller;
@@ -124,6 +133,61 @@ describe('the brush bar', () => {
   });
 });
 
+describe('switching tabs', () => {
+  it('keeps the category, the colour and stock marks and both sliders', async () => {
+    const controller = bars((c) => (
+      <>
+        <CustomAnimatedTabBar controller={c.tabController} titles={['Eraser', 'Edit Background']} />
+        <EditorBars controller={c} />
+      </>
+    ));
+    const editorTab = (title: string) =>
+      act(() =>
+        [...view!.host.querySelectorAll<HTMLElement>('[role="button"]')]
+          .find((b) => b.textContent === title)!
+          .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+      );
+    const slider = (bar: string) => q(bar)!.querySelector<HTMLElement>('[role="slider"]')!;
+    const page = (key: string, bar: string) =>
+      act(() => slider(bar).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    const shown = () => view!.host.querySelector<HTMLElement>('[data-shown="true"]')?.dataset.testid;
+
+    page('PageUp', 'eraser-bar');
+    page('PageUp', 'eraser-bar');
+    editorTab('Edit Background');
+    await expect.poll(() => controller.tabController.index).toBe(1);
+    expect(shown()).toBe('editor-bar-1');
+    tab('Spring');
+    tap('stock-5');
+    for (let i = 0; i < 4; i++) page('PageUp', 'background-bar');
+    tab('Color');
+    tap('color-#ffff0000');
+    tab('Spring');
+
+    const state = () => ({
+      tab: (view!.host.querySelector('[role="tab"][aria-selected="true"]') as HTMLElement | null)
+        ?.textContent,
+      row: q('stock-row-Spring') !== null,
+      marked: marked(),
+      size: slider('eraser-bar').getAttribute('aria-valuenow'),
+      blur: slider('background-bar').getAttribute('aria-valuenow'),
+    });
+    const expected = { tab: 'Spring', row: true, marked: ['stock-5'], size: '30', blur: '40' };
+    expect(state()).toEqual(expected);
+    for (const [title, index] of [
+      ['Eraser', 0],
+      ['Edit Background', 1],
+    ] as const) {
+      editorTab(title);
+      await expect.poll(() => controller.tabController.index).toBe(index);
+      expect(shown()).toBe(`editor-bar-${index}`);
+      expect(state()).toEqual(expected);
+    }
+    tab('Color');
+    expect(marked()).toEqual(['color-#ffff0000']);
+  });
+});
+
 describe('the background bar', () => {
   it('marks position 3 of Beach after Spring 3, while the Spring picture shows', () => {
     const controller = bars();
@@ -158,22 +222,40 @@ describe('the background bar', () => {
     expect(marked()).toEqual(['color-#ffff0000']);
   });
 
-  it('the colour dialog: its colour marks the equal swatch; closed without one, nothing changes', () => {
+  it('the colour dialog: its colour marks the equal swatch; closed without one, nothing changes', async () => {
     const controller = bars();
     const enter = (el: Element) =>
       act(() => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
-    tap('color-Picker');
     const dialog = () => document.querySelector<HTMLDialogElement>('[data-testid="color-picker-dialog"]');
-    expect(dialog()?.open).toBe(true);
-    // The dialog opens on white, one of the swatches.
-    enter(dialog()!.querySelector('[data-testid="color-picker-confirm"]')!.closest('[role="button"]')!);
-    expect(dialog()).toBeNull();
-    expect(controller.backgroundColor.peek()).toBe(0xffffffff);
-    expect(marked()).toEqual(['color-#ffffffff']);
+    const button = (id: string) =>
+      dialog()!.querySelector(`[data-testid="${id}"]`)!.closest('[role="button"]')!;
+    /** Moves the dialog's saturation from its white to full: pure red. */
+    const toRed = async () => {
+      const area = dialog()!.querySelector<HTMLElement>('.react-colorful__saturation [role="slider"]')!;
+      await act(async () => area.focus());
+      await userEvent.keyboard('{ArrowRight>20/}');
+      await expect.poll(() => area.getAttribute('aria-valuenow')).toBe('100');
+    };
     tap('color-Picker');
-    enter(dialog()!.querySelector('[data-testid="color-picker-close"]')!.closest('[role="button"]')!);
+    expect(dialog()?.open).toBe(true);
+    await toRed();
+    enter(button('color-picker-confirm'));
     expect(dialog()).toBeNull();
-    expect(marked()).toEqual(['color-#ffffffff']);
+    expect(controller.backgroundColor.peek()).toBe(0xffff0000);
+    expect(marked()).toEqual(['color-#ffff0000']);
+
+    // A stock picture instead; a dialog closed on another colour keeps it, and the marks.
+    tab('Spring');
+    tap('stock-4');
+    tab('Color');
+    const picture = controller.backgroundImage.peek();
+    tap('color-Picker');
+    await toRed();
+    enter(button('color-picker-close'));
+    expect(dialog()).toBeNull();
+    expect(controller.backgroundImage.peek()).toBe(picture);
+    expect(controller.backgroundColor.peek()).toBe(0x00000000);
+    expect(marked()).toEqual(['color-#00000000']);
   });
 
   it('the upload tile: prompt, a photo with its close button, then the prompt again; a closed chooser keeps the prompt', async () => {
@@ -191,10 +273,41 @@ describe('the background bar', () => {
     expect(q('upload-prompt')).not.toBeNull();
   });
 
-  it('the choices change height over 200 ms', () => {
+  it('the choices change height over 200 ms, growing and shrinking, from the old height to the new', async () => {
     bars();
     const choices = q('choices')!;
-    expect(getComputedStyle(choices).transitionDuration).toBe('0.2s');
-    expect(getComputedStyle(choices).transitionProperty).toBe('height');
+    const content = choices.firstElementChild as HTMLElement;
+    const height = () => Number.parseFloat(getComputedStyle(choices).height);
+    // Held at its start: asked for at the style change itself, before any frame runs it.
+    let held: CSSTransition | undefined;
+    const observer = new MutationObserver(() => {
+      const found = choices.getAnimations().find((a): a is CSSTransition => a instanceof CSSTransition);
+      if (found === undefined || held !== undefined) return;
+      found.pause();
+      held = found;
+    });
+    observer.observe(choices, { attributes: true, attributeFilter: ['style'] });
+    try {
+      for (const title of ['Upload', 'Spring', 'Color']) {
+        const before = height();
+        held = undefined;
+        tab(title);
+        await expect.poll(() => held).toBeDefined();
+        const transition = held!;
+        const after = content.offsetHeight;
+        expect(after).not.toBe(before);
+        expect(transition.transitionProperty).toBe('height');
+        expect(transition.effect?.getTiming().duration).toBe(200);
+        transition.currentTime = 0;
+        expect(height()).toBeCloseTo(before, 0);
+        transition.currentTime = 100;
+        const midway = height();
+        expect(Math.min(before, after) < midway && midway < Math.max(before, after)).toBe(true);
+        transition.finish();
+        expect(height()).toBeCloseTo(after, 0);
+      }
+    } finally {
+      observer.disconnect();
+    }
   });
 });

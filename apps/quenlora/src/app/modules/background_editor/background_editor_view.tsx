@@ -39,7 +39,7 @@ function DoneButton({ controller }: { readonly controller: BackgroundEditorContr
  * The two tabs' bars in one place: the selected one in view, the other moved down by twice its
  * height (half the tab switch's time), out of reach. Both live as long as the editor.
  */
-function EditorBars({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
+export function EditorBars({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
   const tabs = controller.tabController;
   const index = useSyncExternalStore(
     (l) => tabs.subscribe(l),
