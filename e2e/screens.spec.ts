@@ -5,9 +5,6 @@ import { expectAccessible, routes, settled, snap } from './support.ts';
 // offline and uninstall screens, in the phone viewport, in English and Arabic. Every screen and
 // dialog passes an accessibility check without serious or critical findings.
 
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="placeholder-screen"][data-route="${name}"]`);
-
 /** Opens a route from the developer features page. */
 async function open(page: Page, name: string, search?: string): Promise<void> {
   if (
@@ -42,7 +39,7 @@ test.describe('navigation bar and Home', () => {
     test(`the Home entry ${testId} opens ${route}`, async ({ page }) => {
       await openNavigationBar(page);
       await page.getByTestId(testId).click();
-      await expect(screen === undefined ? placeholder(page, route) : page.getByTestId(screen)).toBeVisible();
+      await expect(page.getByTestId(screen)).toBeVisible();
       expect((await routes(page)).at(-1)).toBe(route);
       await page.goBack();
       await expect(page.getByTestId('home-tab')).toBeVisible();

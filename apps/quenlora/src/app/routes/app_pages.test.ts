@@ -57,7 +57,6 @@ import {
   ROUTE_TABLE,
 } from './app_pages.tsx';
 import { ROUTE_KEYS } from './app_routes.ts';
-import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 const NAMES = [
   '/home',
@@ -178,7 +177,7 @@ describe('KovPagesImpl', () => {
 });
 
 describe('route views', () => {
-  it('show each built screen on its route and the placeholder screen on every route marked so', async () => {
+  it('show each screen on its route, its code split off', async () => {
     const built = new Map<string, unknown>([
       ['/features', FeaturesView],
       ['/home', HomeView],
@@ -208,26 +207,20 @@ describe('route views', () => {
       ['/save-successful', SaveSuccessfulView],
       ['/ai-aging', AiAgingView],
     ]);
-    const placeholders = ROUTE_TABLE.filter((r) => r.placeholder).map((r) => r.name);
-    expect(placeholders).toEqual(NAMES.filter((n) => !built.has(n)));
+    expect([...built.keys()].sort()).toEqual([...NAMES].sort());
     for (const page of AppPages.routes) {
-      const view = page.page() as ReactElement<{ routeName?: string }>;
+      const view = page.page() as ReactElement;
       expect(isValidElement(view)).toBe(true);
       const screen = built.get(page.name);
-      if (screen !== undefined) {
-        // Split off: the page shows a loader of the view, which loads the screen's view.
-        const key = ROUTE_TABLE.find((r) => r.name === page.name)!.key;
-        const loader = lazyScreenOf(key)!;
-        expect(view.type).toBe(loader);
-        expect(await loader.preload()).toBe(screen);
-        // The page middleware hooks the controller by the page's element type, loaded or not.
-        const tokenName = (type: unknown) =>
-          (type as { controllerToken?: { typeName: string } }).controllerToken?.typeName;
-        expect(tokenName(view.type), page.name).toBe(tokenName(screen));
-      } else {
-        expect(view.type).toBe(PlaceholderScreen);
-        expect(view.props.routeName).toBe(page.name);
-      }
+      // Split off: the page shows a loader of the view, which loads the screen's view.
+      const key = ROUTE_TABLE.find((r) => r.name === page.name)!.key;
+      const loader = lazyScreenOf(key);
+      expect(view.type).toBe(loader);
+      expect(await loader.preload()).toBe(screen);
+      // The page middleware hooks the controller by the page's element type, loaded or not.
+      const tokenName = (type: unknown) =>
+        (type as { controllerToken?: { typeName: string } }).controllerToken?.typeName;
+      expect(tokenName(view.type), page.name).toBe(tokenName(screen));
     }
   });
 

@@ -7,18 +7,14 @@ import { SplashView } from '../modules/splash/splash_view.tsx';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
 import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
 
-import { PlaceholderScreen } from './placeholder_screen.tsx';
-
 /**
- * How one route is built: a new binding per table entry, and the screen's view. A route marked
- * `placeholder` has no screen yet and shows `PlaceholderScreen`; giving it a `screen` (and
- * dropping the flag) puts the real screen in both tables. A screen is a `lazyScreen`, so its
+ * How one route is built: a new binding per table entry, and the screen's view. A screen is a
+ * `lazyScreen` (the splash and the offline page are `eagerScreen`s), so its
  * code (its view, its binding and controllers, and what only they use: the AI kit's screens,
  * FFmpeg, the editors, the picker's camera) is a chunk of its own, loaded when the route is
  * first pushed or prefetched; the route's binding runs once that code has come.
  */
-type RouteDefinition =
-  { readonly binding: () => Bindings; readonly placeholder: true } | { readonly screen: LazyScreen };
+type RouteDefinition = { readonly screen: LazyScreen };
 
 /**
  * A screen's controller named up front: a split view is not loaded when its page is built, and
@@ -292,18 +288,12 @@ const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {
 
 /** A new binding of the route (each table has its own). */
 function bindingOf(key: RouteKey): Bindings {
-  const definition = DEFINITIONS[key];
-  return 'screen' in definition ? definition.screen.binding() : definition.binding();
+  return DEFINITIONS[key].screen.binding();
 }
 
 function viewOf(key: RouteKey): () => ReactNode {
-  const definition = DEFINITIONS[key];
-  if ('screen' in definition) {
-    const Screen = definition.screen;
-    return () => <Screen />;
-  }
-  const name = Routes[key];
-  return () => <PlaceholderScreen routeName={name} />;
+  const Screen = DEFINITIONS[key].screen;
+  return () => <Screen />;
 }
 
 /**
@@ -313,36 +303,31 @@ function viewOf(key: RouteKey): () => ReactNode {
 export const LIKELY_NEXT_ROUTES: readonly RouteKey[] = ['LANGUAGE', 'INTRO', 'NAVIGATION_BAR', 'HOME'];
 
 /**
- * Starts loading the code of the given routes' screens, their controllers included; a route
- * without a split screen, or a load that fails (it is tried again when the route is pushed),
- * changes nothing.
+ * Starts loading the code of the given routes' screens, their controllers included; a load that
+ * fails (it is tried again when the route is pushed) changes nothing.
  */
 export function prefetchScreens(keys: readonly RouteKey[]): void {
   for (const key of keys) {
-    const screen = lazyScreenOf(key);
-    screen?.preload().catch(() => undefined);
+    lazyScreenOf(key)
+      .preload()
+      .catch(() => undefined);
   }
 }
 
-/** The screen of a route; undefined for a placeholder. */
-export function lazyScreenOf(key: RouteKey): LazyScreen | undefined {
-  const definition = DEFINITIONS[key];
-  return 'screen' in definition ? definition.screen : undefined;
+/** The screen of a route. */
+export function lazyScreenOf(key: RouteKey): LazyScreen {
+  return DEFINITIONS[key].screen;
 }
 
 /** One row of the route table. */
 export interface RouteTableEntry {
   readonly key: RouteKey;
   readonly name: RouteName;
-  /** True while the route shows `PlaceholderScreen` instead of its screen. */
-  readonly placeholder: boolean;
 }
 
-/** The 27 routes in table order, with the ones that still show the placeholder screen marked. */
+/** The 27 routes in table order. */
 export const ROUTE_TABLE: readonly RouteTableEntry[] = Object.freeze(
-  ROUTE_KEYS.map((key) =>
-    Object.freeze({ key, name: Routes[key], placeholder: 'placeholder' in DEFINITIONS[key] }),
-  ),
+  ROUTE_KEYS.map((key) => Object.freeze({ key, name: Routes[key] })),
 );
 
 const kovPages = new Map<RouteKey, KovPage>();

@@ -1,10 +1,11 @@
 import type { PlatformTextTopic } from '../platform_texts.ts';
 
-// The stand-in page of a route whose screen has not been built yet.
+// "Back" names the app bar's back arrow on every screen. It came with the stand-in page that
+// routes showed before their screens were built; that page's own line is no longer shown.
 const row = (notBuilt: string, back: string): Readonly<Record<string, string>> =>
   Object.freeze({ 'This_screen_is_not_built_yet._key': notBuilt, Back_key: back });
 
-/** Texts of the stand-in page of a route not built yet. */
+/** The back arrow's name (and the former stand-in page's line). */
 export const PLACEHOLDER_SCREEN_TEXTS: PlatformTextTopic = Object.freeze({
   fr_FR: row("Cet écran n'est pas encore prêt.", 'Retour'),
   pt_BR: row('Esta tela ainda não está pronta.', 'Voltar'),
