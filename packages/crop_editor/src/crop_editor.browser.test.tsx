@@ -144,6 +144,19 @@ describe('the picture-file editor writes what the editor shows', () => {
     ).toBeUndefined();
     expect((await fs.list('/temporary')).map((e) => e.name)).toEqual(['broken.jpg']);
   });
+
+  it('gives none, after a bounded search, when every name is taken', async () => {
+    fs = new MemoryFileSystem();
+    await fs.write('/temporary/in.png', source);
+    const exists = vi.spyOn(fs, 'exists').mockResolvedValue(true);
+    const out = await new CodecImageFileEditor({ fileSystem: fs }).apply('/temporary/in.png', {
+      quality: 95,
+      ops: [{ kind: 'mirror' }],
+    });
+    expect(out).toBeUndefined();
+    expect(exists.mock.calls.length).toBeLessThanOrEqual(100);
+    expect((await fs.list('/temporary')).map((e) => e.name)).toEqual(['in.png']);
+  });
 });
 
 describe('the editor view under fingers', () => {

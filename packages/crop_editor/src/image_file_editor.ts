@@ -71,13 +71,17 @@ export class CodecImageFileEditor implements ImageFileEditor {
   }
 }
 
+/** How many names of one time stamp are tried before the write gives up. */
+const MAX_NAME_TRIES = 100;
+
 /** A time-stamped name that is neither the input nor a file already there. */
 async function freshPath(fileSystem: FileSystem, folder: string, input: string): Promise<string> {
   const stamp = formatLocalDateTime(new Date(timers().now()));
-  for (let n = 0; ; n++) {
+  for (let n = 0; n < MAX_NAME_TRIES; n++) {
     const candidate = joinPath(folder, n === 0 ? `${stamp}.jpg` : `${stamp}_${n}.jpg`);
     if (candidate !== input && !(await fileSystem.exists(candidate))) return candidate;
   }
+  throw new Error(`no free name for ${stamp}.jpg in ${folder}`);
 }
 
 function describe(error: unknown): string {
