@@ -3,7 +3,9 @@
 //   JPEG (read, decode, draw, encode, write) against a bare worker doing one decode, the same
 //   transformed draw and the encode, alternated;
 // - gestures: 120 frames of a two-finger pinch and pan over the editor against a bare page that
-//   moves an <img> by a CSS transform from the same events: script time per frame;
+//   moves an <img> by a CSS transform from the same events: time per frame around the dispatches,
+//   and the page's JS time over the whole run from the browser's own counter (the per-frame clock
+//   steps by 0.1 ms, about the size of one frame's work; the counter leaves out forced layout);
 // - the time to the first shown picture and the peak JS heap.
 import {
   CodecImageFileEditor,
@@ -83,14 +85,19 @@ async function outputCase(blob: Blob, rounds: number) {
   return { appMs: median(appMs), bareMs: median(bareMs), size: [plan.width, plan.height] };
 }
 
+/** The page's script time so far, from the browser's counter, when bench/crop.mjs provides it. */
+const scriptMs = async () =>
+  (await (window as unknown as { benchScriptMs?: () => Promise<number> }).benchScriptMs?.()) ?? Number.NaN;
+
 /** 120 frames of two fingers spreading apart while moving right, the moves sent each frame. */
-async function drive(target: Element): Promise<number[]> {
+async function drive(target: Element): Promise<{ perFrame: number[]; runMs: number }> {
   const input = pointerInput(target);
   const a = input.pointer({ isPrimary: true });
   const b = input.pointer({ isPrimary: false });
   a.down({ x: 170, y: 300 });
   b.down({ x: 220, y: 300 });
   const perFrame: number[] = [];
+  const run0 = await scriptMs();
   for (let i = 1; i <= FRAMES; i++) {
     await nextFrame();
     const spread = 25 + i * 0.6;
@@ -100,9 +107,10 @@ async function drive(target: Element): Promise<number[]> {
     b.move({ x: 195 + spread + shift, y: 300 + shift / 3 });
     perFrame.push(performance.now() - t0);
   }
+  const runMs = (await scriptMs()) - run0;
   b.up();
   a.up();
-  return perFrame;
+  return { perFrame, runMs };
 }
 
 async function gestureCase(blob: Blob) {
@@ -172,9 +180,13 @@ async function gestureCase(blob: Blob) {
   return {
     firstShowMs,
     peakHeapMb: peak / 1024 / 1024,
-    app: { p50: percentile(appFrames, 0.5), p95: percentile(appFrames, 0.95) },
-    bare: { p50: percentile(bareFrames, 0.5), p95: percentile(bareFrames, 0.95) },
+    app: framesOf(appFrames),
+    bare: framesOf(bareFrames),
   };
+}
+
+function framesOf({ perFrame, runMs }: { perFrame: number[]; runMs: number }) {
+  return { p50: percentile(perFrame, 0.5), p95: percentile(perFrame, 0.95), meanMs: runMs / FRAMES };
 }
 
 export async function runCropBench(rounds: number) {

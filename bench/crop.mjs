@@ -32,6 +32,14 @@ try {
     args: ['--enable-precise-memory-info'],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  // The gestures' work per frame is about one step of the page's clock; the browser's own script
+  // time counter, read around the whole run of frames, resolves it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.exposeFunction('benchScriptMs', async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? Number.NaN) * 1000;
+  });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(`${base}crop.html?rounds=${rounds}`);
   const handle = await page.waitForFunction(() => window.benchResult ?? window.benchError, null, {
@@ -50,10 +58,17 @@ try {
   console.log(`  ratio ${(o.appMs / o.bareMs).toFixed(2)}x (aim within 1.2x)`);
   const g = r.gestures;
   console.log(`crop editor gestures: ${120} frames of pinch and pan, script time per frame`);
-  console.log(`  editor        p50 ${ms(g.app.p50)}  p95 ${ms(g.app.p95)}`);
-  console.log(`  bare <img>    p50 ${ms(g.bare.p50)}  p95 ${ms(g.bare.p95)}`);
   console.log(
-    `  p95 ratio ${(g.app.p95 / Math.max(g.bare.p95, 0.1)).toFixed(2)}x (aim p95 within 4 ms and 1.5x; the clock steps by 0.1 ms)`,
+    `  editor        p50 ${ms(g.app.p50)}  p95 ${ms(g.app.p95)}  JS mean over the run ${ms(g.app.meanMs)}`,
+  );
+  console.log(
+    `  bare <img>    p50 ${ms(g.bare.p50)}  p95 ${ms(g.bare.p95)}  JS mean over the run ${ms(g.bare.meanMs)}`,
+  );
+  console.log(
+    `  p95 ratio ${(g.app.p95 / Math.max(g.bare.p95, 0.1)).toFixed(2)}x (aim p95 within 4 ms and 1.5x; p50 and p95 step by 0.1 ms)`,
+  );
+  console.log(
+    `  ratio of the runs' JS time ${(g.app.meanMs / g.bare.meanMs).toFixed(2)}x (the browser's counter: no 0.1 ms step, no forced layout)`,
   );
   console.log(`  first picture shown ${ms(g.firstShowMs)}, peak JS heap ${g.peakHeapMb.toFixed(1)} MB`);
   const u = r.ruler;
