@@ -28,10 +28,7 @@ const logger = Logger.of('CropEditor');
 /** The display copy of the picture: never larger than the page at twice the screen's density. */
 interface ShownPicture {
   readonly url: string;
-  /** The picture's own size as shown (orientation applied). */
-  readonly width: number;
-  readonly height: number;
-  /** The display copy's size. */
+  /** The display copy's size; the picture's own size is the controller's. */
   readonly shownWidth: number;
   readonly shownHeight: number;
 }
@@ -98,13 +95,7 @@ export function CropEditor(props: CropEditorProps) {
         if (cancelled) return;
         url = URL.createObjectURL(shown.blob);
         controller.setPicture(size.width, size.height);
-        setPicture({
-          url,
-          width: size.width,
-          height: size.height,
-          shownWidth: shown.width,
-          shownHeight: shown.height,
-        });
+        setPicture({ url, shownWidth: shown.width, shownHeight: shown.height });
       } catch (error) {
         if (!cancelled) logger.logWarning(`The picture ${path} cannot be shown: ${String(error)}`);
       }
@@ -122,10 +113,11 @@ export function CropEditor(props: CropEditorProps) {
     const draw = () => {
       const img = imgRef.current;
       const rect = rectRef.current;
-      if (img === null || rect === null || !controller.hasEditState) return;
+      const size = controller.pictureSize;
+      if (img === null || rect === null || !controller.hasEditState || size === undefined) return;
       const [a, b, c, d, e, f] = controller.pictureTransform;
-      const kx = picture.width / picture.shownWidth;
-      const ky = picture.height / picture.shownHeight;
+      const kx = size.width / picture.shownWidth;
+      const ky = size.height / picture.shownHeight;
       img.style.transform = `matrix(${a * kx}, ${b * kx}, ${c * ky}, ${d * ky}, ${e}, ${f})`;
       const s = controller.screenRect;
       rect.style.transform = `translate(${s.x}px, ${s.y}px)`;
