@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-// The bare output path: one decode, one transformed draw into a canvas of the clip's size and
-// one JPEG encode, with nothing of the app around it.
+// The bare output path: one decode, one transformed draw into a canvas of the clip's size (set up
+// as the app's is) and one JPEG encode, with nothing of the app around it.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (
@@ -10,6 +10,10 @@ scope.onmessage = async (
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
+  // The same canvas set-up as the app's draw: white under the turned corners, high smoothing.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.imageSmoothingQuality = 'high';
   context.setTransform(
     transform[0]!,
     transform[1]!,
