@@ -132,6 +132,18 @@ describe('the picture-file editor writes what the editor shows', () => {
     near(result.at(50, 80), BLUE);
   });
 
+  it('a small turn leaves white, not black, in the corners the picture no longer covers', async () => {
+    fs = new MemoryFileSystem();
+    await fs.write('/temporary/in.png', source);
+    const out = await new CodecImageFileEditor({ fileSystem: fs }).apply('/temporary/in.png', {
+      quality: 95,
+      ops: [{ kind: 'rotate', degrees: 30 }],
+    });
+    const result = await pixels(await fs.readBlob(out!));
+    near(result.at(1, 1), [255, 255, 255]);
+    near(result.at(result.width - 2, result.height - 2), [255, 255, 255]);
+  });
+
   it('gives none for a file that is not a picture or is missing', async () => {
     fs = new MemoryFileSystem();
     await fs.write('/temporary/broken.jpg', new Uint8Array([1, 2, 3, 4]));
