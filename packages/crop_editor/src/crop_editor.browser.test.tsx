@@ -160,7 +160,10 @@ describe('the picture-file editor writes what the editor shows', () => {
   it('gives none, after a bounded search, when every name is taken', async () => {
     fs = new MemoryFileSystem();
     await fs.write('/temporary/in.png', source);
-    const exists = vi.spyOn(fs, 'exists').mockResolvedValue(true);
+    // Each answer after a task, so that an unbounded search runs into the test's time-out.
+    const exists = vi
+      .spyOn(fs, 'exists')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 0)));
     const out = await new CodecImageFileEditor({ fileSystem: fs }).apply('/temporary/in.png', {
       quality: 95,
       ops: [{ kind: 'mirror' }],
