@@ -276,7 +276,16 @@ async function runOnce(serverUrl, kind) {
     const baseline = await rendererPeakMiB(browser);
     const tab = await page.getByTestId('nav-2').boundingBox();
     await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
-    const firstScreen = await page.evaluate(() => window.__firstScreen);
+    // A grid that never draws fails the run instead of holding the bench for good.
+    const firstScreen = await Promise.race([
+      page.evaluate(() => window.__firstScreen),
+      new Promise((_, reject) => {
+        setTimeout(
+          () => reject(new Error(`${kind}: the first screen was not drawn in 60 s`)),
+          60_000,
+        ).unref();
+      }),
+    ]);
 
     const cdp = await context.newCDPSession(page);
     const events = [];

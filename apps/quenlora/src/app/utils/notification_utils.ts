@@ -7,13 +7,13 @@ import { noticeLooks } from './notice_looks_loader.ts';
 /** One of the two families of looks. */
 export type LookFamily = typeof PortraitEnum | typeof StyleEnum;
 
-/** What the values are read from; each defaults to the app's. */
 /** The statistics the values come from. */
 export type NoticeStatistics = Pick<
   BehaviorService,
   'topToolTimestamps' | 'getMostRecentTool' | 'totalHistory' | 'artCount' | 'getMostUsedTool'
 >;
 
+/** What the values are read from; each defaults to the app's. */
 export interface NotificationUtilsDeps {
   readonly behavior?: () => NoticeStatistics;
   /** A uniform number in [0, 1). */

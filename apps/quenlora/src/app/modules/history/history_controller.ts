@@ -283,9 +283,9 @@ export class HistoryController extends CorvantixController {
       this.deps.report(error, 'History: reading the store after a failed delete failed');
       return;
     }
-    for (const entry of gone) {
-      await this.deleteFile(entry.filePath);
-      await this.deleteFile(entry.thumbnail);
+    // A result is often its own thumbnail: each file is looked up and deleted once.
+    for (const path of new Set(gone.flatMap((entry) => [entry.filePath, entry.thumbnail]))) {
+      await this.deleteFile(path);
     }
   }
 

@@ -182,6 +182,20 @@ describe('the download', () => {
     await saving;
     expect(world.navigator.pushes).toEqual([]);
   });
+
+  it('a screen closed during "inter_save" opens nothing', async () => {
+    await world.files.write(`${FOLDER}/result.png`, 'bytes');
+    world.fullAds = true;
+    world.ads.holdInter = true;
+    const c = controllerOf(entry());
+    const saving = c.saveFileToGallery();
+    await world.clock.advance(0);
+    expect(world.steps().at(-1)).toBe('inter inter_save');
+    await c._close();
+    world.ads.finishInter();
+    await saving;
+    expect(world.navigator.pushes).toEqual([]);
+  });
 });
 
 describe('the share', () => {

@@ -6,8 +6,7 @@ import {
   SupportedMethod,
   type TypeEnum,
 } from '@corvantix/kov_ai_kit';
-import { baseName, type FileSystem, getFileSystem, saveToAppAlbum, shareSheet } from '@corvantix/platform';
-import { Constants } from '../../../generated/constants.ts';
+import { type FileSystem, getFileSystem, shareSheet } from '@corvantix/platform';
 import { AIGenerateType } from '../../data/models/ai_tool_type.ts';
 import type { History } from '../../data/models/history.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
@@ -17,6 +16,7 @@ import {
   type ToolNavigation,
   type ToolOverlay,
   toolScreenDeps,
+  writeToAppAlbum,
 } from '../../utils/tool_screen/tool_screen_deps.ts';
 import type { ScreenAdsGate, ScreenNativeAd } from '../navigation_bar/screen_ads.ts';
 
@@ -57,10 +57,8 @@ export function pictureTypeOf(path: string): string | undefined {
  * Writes a history file into the app's album. Its media type follows the kind the name gives,
  * not the stored file's own: the gallery keeps pictures, and offers a video as a download.
  */
-async function writeToAppAlbum(path: string, kind: GalleryKind): Promise<void> {
-  const type = kind === 'picture' ? (pictureTypeOf(path) ?? 'image/png') : 'video/mp4';
-  const blob = await getFileSystem().readBlob(path, type);
-  await saveToAppAlbum(Constants.APP_NAME_MIN, blob, baseName(path));
+function writeKindToAppAlbum(path: string, kind: GalleryKind): Promise<void> {
+  return writeToAppAlbum(path, kind === 'picture' ? (pictureTypeOf(path) ?? 'image/png') : 'video/mp4');
 }
 
 function appDeps(): HistoryDetailDeps {
@@ -72,7 +70,7 @@ function appDeps(): HistoryDetailDeps {
     overlay: tool.save.overlay,
     fileSystem: getFileSystem,
     resolvePath: (path) => HistoryUtils.getHistoryResourcePath(path),
-    writeToGallery: writeToAppAlbum,
+    writeToGallery: writeKindToAppAlbum,
     share: (paths) => shareSheet().shareFiles(paths),
   };
 }

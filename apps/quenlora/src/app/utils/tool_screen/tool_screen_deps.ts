@@ -88,9 +88,12 @@ export interface ToolScreenDeps {
 }
 
 /** Writes a saved result into the app's album; its media type follows its name. */
-export async function writeToAppAlbum(path: string): Promise<void> {
+export async function writeToAppAlbum(
+  path: string,
+  type: string = mediaTypeOfFileName(baseName(path)),
+): Promise<void> {
   const name = baseName(path);
-  const blob = await getFileSystem().readBlob(path, mediaTypeOfFileName(name));
+  const blob = await getFileSystem().readBlob(path, type);
   await saveToAppAlbum(Constants.APP_NAME_MIN, blob, name);
 }
 
