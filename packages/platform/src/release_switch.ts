@@ -1,5 +1,5 @@
 import { type HttpFetch, httpFetch } from './http.ts';
-import { timers } from './timers.ts';
+import { timers, withTimeout } from './timers.ts';
 import { versionDocumentUrl } from './update_check.ts';
 
 /** How long the switch waits for the new release's worker to take over before it reloads anyway. */
@@ -80,24 +80,19 @@ export async function switchToServedRelease(
     reload();
     return 'noWorker';
   }
-  const clock = timers();
-  let timer: unknown;
-  const timedOut = new Promise<'timedOut'>((resolve) => {
-    timer = clock.setTimeout(() => resolve('timedOut'), bound);
-  });
   const tookOver = new Promise<'switched'>((resolve) => {
     container.addEventListener('controllerchange', () => resolve('switched'), { once: true });
   });
-  const handOver = (async (): Promise<'switched' | 'timedOut'> => {
+  // No new build to hand over to (or no registration to ask): only the bound ends the wait.
+  const untilBound = new Promise<never>(() => undefined);
+  const handOver = (async (): Promise<'switched'> => {
     const registration = await container.getRegistration();
     const worker = registration === undefined ? undefined : await installedWorker(registration);
-    // No new build to hand over to: only the bound ends the wait.
-    if (worker === undefined) return timedOut;
+    if (worker === undefined) return untilBound;
     worker.postMessage(SKIP_WAITING_MESSAGE);
     return tookOver;
-  })().catch(() => timedOut);
-  const outcome = await Promise.race([handOver, tookOver, timedOut]);
-  clock.clearTimeout(timer);
+  })().catch(() => untilBound);
+  const outcome = await withTimeout(Promise.race([handOver, tookOver]), bound, () => 'timedOut' as const);
   try {
     if (outcome === 'timedOut') session?.setItem(MISSED_KEY, '1');
     else session?.removeItem(MISSED_KEY);
