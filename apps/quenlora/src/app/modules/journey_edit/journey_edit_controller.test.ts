@@ -245,7 +245,12 @@ describe('the screen closing', () => {
     release();
     await world.clock.advance(5000);
     await run;
-    expect(world.steps().slice(before).filter((s) => !s.startsWith('dispose'))).toEqual([]);
+    expect(
+      world
+        .steps()
+        .slice(before)
+        .filter((s) => !s.startsWith('dispose')),
+    ).toEqual([]);
     expect([c.processStep.peek(), c.isDone.peek()]).toEqual([step, false]);
     expect(finalResults()).toEqual([]);
   });
