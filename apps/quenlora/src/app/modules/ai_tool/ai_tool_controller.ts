@@ -3,6 +3,7 @@ import { AdBannerRegisterMixin } from '@corvantix/easy_ads_wrapper';
 import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { PickImageArg } from '../../data/models/route_args.ts';
 import { Routes } from '../../routes/app_routes.ts';
+import { loadOwnNoMediaAd, releaseNoMediaAd } from '../../utils/tool_screen/no_media_ad.ts';
 import type { ToolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
 import type { ScreenNativeAd } from '../navigation_bar/screen_ads.ts';
 
@@ -33,18 +34,15 @@ export class AiToolController extends AdBannerRegisterMixin(CorvantixController)
 
   initAds(): void {
     if (!this.deps.isFullAds()) return;
-    const ads = this.deps.ads();
-    this.nativeAdController = ads.nativeController('native_tool');
-    this.noMediaAdController = ads.nativeController('native_no_media', { isSingleton: false });
+    this.nativeAdController = this.deps.ads().nativeController('native_tool');
     this.nativeAdController?.loadAd();
-    this.noMediaAdController?.loadAd();
+    this.noMediaAdController = loadOwnNoMediaAd(this.deps.ads, true);
   }
 
   disposeAds(): void {
     const ads = this.deps.ads();
-    ads.disposeAd('native_no_media');
+    releaseNoMediaAd(ads, this.noMediaAdController);
     ads.disposeAd('native_tool');
-    this.noMediaAdController?.dispose();
   }
 
   override onClose(): void {

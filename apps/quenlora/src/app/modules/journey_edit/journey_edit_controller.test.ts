@@ -202,6 +202,59 @@ describe('Try Again', () => {
 });
 
 describe('the screen closing', () => {
+  // stage -> held before the run, then reached, then let go once the screen has closed
+  it.each<[string, () => () => void, () => Promise<void>]>([
+    [
+      'the size read',
+      () => {
+        let give: (s: ImagePixelSize) => void = () => {};
+        size = () => new Promise((resolve) => (give = resolve));
+        return () => give(SIZE);
+      },
+      async () => {},
+    ],
+    [
+      'the watch-ads dialog',
+      () => {
+        world.dialogs.held.add('watchAds');
+        return () => world.dialogs.answer('watchAds', true);
+      },
+      () => world.clock.advance(0),
+    ],
+    ['the 2 s wait', () => () => {}, () => world.clock.advance(1000)],
+    [
+      'the rewarded ad after the reply',
+      () => {
+        world.ads.holdReward = true;
+        return () => world.ads.finishReward(true);
+      },
+      async () => {
+        await world.clock.advance(2000);
+        ai.last.resolve(new AgeRangeResponse(VIDEO));
+        await world.clock.advance(0);
+      },
+    ],
+  ])('a close during %s: nothing asked, shown or written after it', async (_stage, hold, reach) => {
+    const c = make();
+    const release = hold();
+    const run = c.onGenerate();
+    await reach();
+    const step = c.processStep.peek();
+    void c._close();
+    const before = world.steps().length;
+    release();
+    await world.clock.advance(5000);
+    await run;
+    expect(
+      world
+        .steps()
+        .slice(before)
+        .filter((s) => !s.startsWith('dispose')),
+    ).toEqual([]);
+    expect([c.processStep.peek(), c.isDone.peek()]).toEqual([step, false]);
+    expect(finalResults()).toEqual([]);
+  });
+
   it('a video that arrives after the close pushes and shows nothing', async () => {
     const c = make();
     const run = c.onGenerate();

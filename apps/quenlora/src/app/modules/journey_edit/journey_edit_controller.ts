@@ -12,6 +12,7 @@ import { delay, type ImagePixelSize } from '@corvantix/platform';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { FinalResultArgs, type JourneyEditArguments } from '../../data/models/route_args.ts';
 import { Routes } from '../../routes/app_routes.ts';
+import { loadOwnNoMediaAd, releaseNoMediaAd } from '../../utils/tool_screen/no_media_ad.ts';
 import type { ToolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
 import type { ScreenNativeAd, ScreenRewardPlacement } from '../navigation_bar/screen_ads.ts';
 
@@ -54,16 +55,11 @@ export class JourneyEditController extends AdBannerRegisterMixin(CorvantixContro
   }
 
   override onInit(): void {
-    if (!this.deps.tool.isFullAds()) return;
-    this.noMediaAdController = this.deps.tool
-      .ads()
-      .nativeController('native_no_media', { isSingleton: false });
-    this.noMediaAdController?.loadAd();
+    this.noMediaAdController = loadOwnNoMediaAd(this.deps.tool.ads, this.deps.tool.isFullAds());
   }
 
   override onClose(): void {
-    this.deps.tool.ads().disposeAd('native_no_media');
-    this.noMediaAdController?.dispose();
+    releaseNoMediaAd(this.deps.tool.ads(), this.noMediaAdController);
   }
 
   /** The photo's pixel size, width and height as the picture shows. */

@@ -15,7 +15,6 @@ import { JourneyEditController } from './journey_edit_controller.ts';
 const STEP_FADE_MS = 300;
 /** The progress view's run time. */
 const PROGRESS_SECONDS = 40;
-const _ORANGE = 0xfffe4f00;
 
 /** The prepare step: gender, the photo, "Generate Video" and the bottom ad slot. */
 export function PrepareScreen({ controller }: { readonly controller: JourneyEditController }): ReactNode {

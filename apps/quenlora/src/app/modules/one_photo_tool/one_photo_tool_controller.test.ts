@@ -307,6 +307,30 @@ describe('the screen closing', () => {
     },
   );
 
+  it('retouching: a close while the ad still shows after the reply keeps no result', async () => {
+    const c = make('retouch');
+    world.ads.holdReward = true;
+    const { run } = await runToRequest(c);
+    ai.last.resolve(new AutoEnhanceResponse(RESULT));
+    await world.clock.advance(0);
+    void c._close();
+    world.ads.finishReward(true);
+    await world.clock.advance(5000);
+    await run;
+    expect(finalResults()).toEqual([]);
+    expect([c.isDone.peek(), c.resultFile.peek()]).toEqual([false, undefined]);
+  });
+
+  it('a close while the size is read shows no too-large dialog', async () => {
+    await world.files.write(PHOTO, new Uint8Array(8_388_609));
+    const c = make('enhance');
+    const run = start(c);
+    void c._close();
+    await world.clock.advance(0);
+    await run;
+    expect(refusals).toBe(0);
+  });
+
   it('a Try Again answered after the close starts nothing', async () => {
     const c = make('enhance');
     const { run } = await runToRequest(c);

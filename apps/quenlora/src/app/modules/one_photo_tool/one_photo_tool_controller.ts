@@ -5,6 +5,7 @@ import { delay, getFileSystem } from '@corvantix/platform';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { FinalResultArgs, type PickedPhotoFile } from '../../data/models/route_args.ts';
 import { Routes } from '../../routes/app_routes.ts';
+import { loadOwnNoMediaAd, releaseNoMediaAd } from '../../utils/tool_screen/no_media_ad.ts';
 import type { ToolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
 import type { ScreenNativeAd, ScreenRewardPlacement } from '../navigation_bar/screen_ads.ts';
 
@@ -113,16 +114,11 @@ export abstract class OnePhotoToolController extends AdBannerRegisterMixin(Corva
   }
 
   initAds(): void {
-    if (!this.deps.tool.isFullAds()) return;
-    this.noMediaAdController = this.deps.tool
-      .ads()
-      .nativeController('native_no_media', { isSingleton: false });
-    this.noMediaAdController?.loadAd();
+    this.noMediaAdController = loadOwnNoMediaAd(this.deps.tool.ads, this.deps.tool.isFullAds());
   }
 
   disposeAds(): void {
-    this.deps.tool.ads().disposeAd('native_no_media');
-    this.noMediaAdController?.dispose();
+    releaseNoMediaAd(this.deps.tool.ads(), this.noMediaAdController);
   }
 
   override onClose(): void {
