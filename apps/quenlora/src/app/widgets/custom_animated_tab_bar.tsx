@@ -66,6 +66,15 @@ export class TabController {
   }
 }
 
+/** The selected tab's index, followed by a view. */
+export function useTabIndex(tabs: TabController): number {
+  return useSyncExternalStore(
+    (listener) => tabs.subscribe(listener),
+    () => tabs.index,
+    () => tabs.index,
+  );
+}
+
 /** Props of `CustomAnimatedTabBar`. */
 export interface CustomAnimatedTabBarProps {
   readonly controller: TabController;
