@@ -1,5 +1,12 @@
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { h, sp } from './design_units.ts';
 import { underlineGeometry } from './tab_bar_positions.ts';
 
@@ -64,6 +71,50 @@ export class TabController {
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** The selected tab's index, followed by a view. */
+export function useTabIndex(tabs: TabController): number {
+  return useSyncExternalStore(
+    (listener) => tabs.subscribe(listener),
+    () => tabs.index,
+    () => tabs.index,
+  );
+}
+
+/**
+ * One tab's bottom panel: in view while its tab is selected, else moved down by twice its height
+ * (half the tab switch's time), out of reach of fingers and the keyboard. `style` places it.
+ */
+export function TabPanelSlot({
+  tabs,
+  shown,
+  testId,
+  style,
+  children,
+}: {
+  readonly tabs: TabController;
+  readonly shown: boolean;
+  readonly testId: string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      data-shown={shown}
+      inert={!shown}
+      aria-hidden={!shown}
+      // The caller's style comes last, so it may widen what the slide animates.
+      style={{
+        transform: shown ? 'none' : 'translateY(200%)',
+        transition: `transform ${tabs.duration / 2}ms ease`,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** Props of `CustomAnimatedTabBar`. */

@@ -1,8 +1,8 @@
 import { corvantixView, translate } from '@corvantix/corvantix_app_shell';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
-import { CustomAnimatedTabBar } from '../../widgets/custom_animated_tab_bar.tsx';
+import { CustomAnimatedTabBar, TabPanelSlot, useTabIndex } from '../../widgets/custom_animated_tab_bar.tsx';
 import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { widgetText } from '../../widgets/widget_texts.ts';
 import { EditBackgroundBottomNavigationBar, EditEraserBottomNavigationBar } from './background_bars.tsx';
@@ -41,30 +41,24 @@ function DoneButton({ controller }: { readonly controller: BackgroundEditorContr
  */
 export function EditorBars({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
   const tabs = controller.tabController;
-  const index = useSyncExternalStore(
-    (l) => tabs.subscribe(l),
-    () => tabs.index,
-  );
+  const index = useTabIndex(tabs);
   const slot = (tab: number, bar: ReactNode) => {
     const shown = tab === index;
     return (
-      <div
-        data-testid={`editor-bar-${tab}`}
-        data-shown={shown}
-        inert={!shown}
-        aria-hidden={!shown}
+      <TabPanelSlot
+        tabs={tabs}
+        shown={shown}
+        testId={`editor-bar-${tab}`}
         style={{
           gridArea: '1 / 1',
           alignSelf: 'end',
           minWidth: 0,
-          transform: shown ? 'none' : 'translateY(200%)',
-          transition: `transform ${tabs.duration / 2}ms ease`,
           visibility: shown ? 'visible' : 'hidden',
           transitionProperty: 'transform, visibility',
         }}
       >
         {bar}
-      </div>
+      </TabPanelSlot>
     );
   };
   return (

@@ -1,16 +1,10 @@
 import { useObs } from '@corvantix/corvantix_app_shell';
 import { EraseRestoreWidget } from '@corvantix/erase_restore';
 import { argbToCss, devicePixelRatio } from '@corvantix/platform';
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { AppGradient } from '../../../generated/app_gradient.ts';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
+import { useTabIndex } from '../../widgets/custom_animated_tab_bar.tsx';
 import { FeedbackButton } from '../../widgets/feedback_button.tsx';
 import { FileImage } from '../../widgets/file_image.tsx';
 import { widgetText } from '../../widgets/widget_texts.ts';
@@ -146,18 +140,10 @@ function BlurLayer({
   );
 }
 
-function useTabIndex(controller: BackgroundEditorController): number {
-  const tabs = controller.tabController;
-  return useSyncExternalStore(
-    (l) => tabs.subscribe(l),
-    () => tabs.index,
-  );
-}
-
 /** Layer 4: the source photo while the compare button is held, else the brush; both kept. */
 function ForegroundLayer({ controller, origin, cutout }: EditedPicturesProps): ReactNode {
   const showOriginal = useObs(controller.isShowOriginal);
-  const tab = useTabIndex(controller);
+  const tab = useTabIndex(controller.tabController);
   const renders = useRenderCount();
   return (
     <div data-layer="foreground" data-renders={renders} style={{ position: 'absolute', inset: 0 }}>

@@ -8,19 +8,11 @@ import {
 import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { CropEditor } from '@corvantix/crop_editor';
 import { DrawerType, DrawerTypeExtension, ObjectDrawer } from '@corvantix/object_drawer';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
-import { CustomAnimatedTabBar, type TabController } from '../../widgets/custom_animated_tab_bar.tsx';
+import { CustomAnimatedTabBar, TabPanelSlot, useTabIndex } from '../../widgets/custom_animated_tab_bar.tsx';
 import { ButtonOption, CustomButton, VISUALLY_HIDDEN } from '../../widgets/custom_button.tsx';
 import { orangeGradient, r, w } from '../../widgets/design_units.ts';
 import { useFileUrl } from '../../widgets/file_image.tsx';
@@ -42,15 +34,6 @@ const ICON_RESET = new SvgGenImage('assets/svg/ic_reset.svg');
 const PROGRESS_SECONDS = 2.5;
 const PAGE_SWITCH_MS = 100;
 const PANEL_BACKGROUND = '#1C1C1C';
-
-/** The tab selector's index, followed by a view. */
-export function useTabIndex(tabs: TabController): number {
-  return useSyncExternalStore(
-    (listener) => tabs.subscribe(listener),
-    () => tabs.index,
-    () => tabs.index,
-  );
-}
 
 /** Pages side by side, both kept; the hidden one takes no input and is skipped by the keyboard. */
 function Pages({
@@ -312,22 +295,17 @@ function BottomPanels({
   readonly controller: ObjectRemovalController;
   readonly ratioPanel: ReactNode;
 }): ReactNode {
-  const tab = useTabIndex(controller.tabController);
-  const slide = `transform ${controller.tabController.duration / 2}ms ease`;
+  const tabs = controller.tabController;
+  const tab = useTabIndex(tabs);
   const panel = (shown: boolean, content: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      data-shown={shown}
-      inert={!shown}
-      aria-hidden={!shown}
-      style={{
-        ...(shown ? {} : { position: 'absolute', left: 0, right: 0, bottom: 0 }),
-        transform: shown ? 'translateY(0)' : 'translateY(200%)',
-        transition: slide,
-      }}
+    <TabPanelSlot
+      tabs={tabs}
+      shown={shown}
+      testId={testId}
+      style={shown ? {} : { position: 'absolute', left: 0, right: 0, bottom: 0 }}
     >
       {content}
-    </div>
+    </TabPanelSlot>
   );
   return (
     // Clipped, not scrollable: the slid-out panel below would otherwise give the page room to

@@ -3,7 +3,12 @@ import { RatioCrop } from '../../data/models/ratio_crop_attributes.ts';
 import { type ToolScreenWorld, toolScreenWorld } from '../../utils/tool_screen/tool_screen_test_support.ts';
 import { ObjectRemovalController } from './object_removal_controller.ts';
 import { cropTabDeps } from './object_removal_test_support.ts';
-import { RATIO_OPTIONS, RatioAndCropController, ROTATE_OPTIONS } from './ratio_and_crop_controller.ts';
+import {
+  RATIO_OPTIONS,
+  RatioAndCropController,
+  ROTATE_OPTIONS,
+  RULER_COMMIT_MS,
+} from './ratio_and_crop_controller.ts';
 
 const PHOTO = '/temporary/photo.jpg';
 
@@ -204,6 +209,14 @@ describe('the ruler', () => {
     ratio.onClose();
     await world.clock.advance(2000);
     expect(lists(ratio).undo).toEqual([]);
+  });
+
+  it('closing stops the step timer itself, so nothing waits on the closed tab', () => {
+    const { ratio } = make();
+    ratio.onRotateByRuler(12);
+    expect(world.clock.running).toContain(RULER_COMMIT_MS);
+    ratio.onClose();
+    expect(world.clock.running).not.toContain(RULER_COMMIT_MS);
   });
 });
 
