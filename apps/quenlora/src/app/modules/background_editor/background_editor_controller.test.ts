@@ -333,6 +333,25 @@ describe('background choices', () => {
     );
   });
 
+  it.each([
+    ['the check while the capture runs', 'cache'],
+    ['an upload while the photo is checked', 'temporary'],
+  ])('a screen closed during %s writes nothing and opens nothing', async (action, folder) => {
+    const editor = new BackgroundEditorController(screen().replacement, {
+      ...editorDeps(),
+      probe: async () => editor._close(),
+    });
+    editor._start();
+    editor.captureController.attach(async () => {
+      editor._close();
+      return PNG;
+    });
+    picks.push(new File(['photo bytes'], 'holiday.png', { type: 'image/png' }));
+    await (action.startsWith('the check') ? editor.onDone() : editor.uploadImage());
+    expect(await world.files.list(`/${folder}`).catch(() => [])).toEqual([]);
+    expect([world.navigator.pushes, snacks, editor.backgroundImage.peek()]).toEqual([[], [], undefined]);
+  });
+
   it('a file that does not decode is refused with the error text and nothing is written', async () => {
     const editor = editorOver(screen().replacement);
     await steps.broken!(editor);

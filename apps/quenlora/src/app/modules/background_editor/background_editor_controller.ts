@@ -164,6 +164,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
       if (!this.isClosed) this.deps.pictureError();
       return;
     }
+    if (this.isClosed) return;
     const fs = this.deps.fileSystem();
     const path = joinPath(
       await fs.folderPath('temporary'),
@@ -202,6 +203,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
       const folder = await fs.folderPath('cache');
       const name = `captured_crop_${formatLocalDateTime(this.deps.now())}.png`;
       const png = await this.captureController.capture();
+      if (this.isClosed) return;
       captured = joinPath(folder, name);
       await fs.write(captured, png);
     } catch (error) {
