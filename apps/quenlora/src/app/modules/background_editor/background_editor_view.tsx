@@ -1,5 +1,5 @@
 import { corvantixView, translate } from '@corvantix/corvantix_app_shell';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
 import { CustomAnimatedTabBar } from '../../widgets/custom_animated_tab_bar.tsx';
@@ -7,7 +7,7 @@ import { BaseScreen } from '../../widgets/scaffolds.tsx';
 import { widgetText } from '../../widgets/widget_texts.ts';
 import { EditBackgroundBottomNavigationBar, EditEraserBottomNavigationBar } from './background_bars.tsx';
 import { BackgroundEditorController } from './background_editor_controller.ts';
-import { BackgroundPictureArea } from './background_picture_area.tsx';
+import { BackgroundPictureArea, useTabIndex } from './background_picture_area.tsx';
 
 const ICON_CHECK = new SvgGenImage('assets/svg/ic_check.svg');
 
@@ -41,10 +41,7 @@ function DoneButton({ controller }: { readonly controller: BackgroundEditorContr
  */
 export function EditorBars({ controller }: { readonly controller: BackgroundEditorController }): ReactNode {
   const tabs = controller.tabController;
-  const index = useSyncExternalStore(
-    (l) => tabs.subscribe(l),
-    () => tabs.index,
-  );
+  const index = useTabIndex(controller);
   const slot = (tab: number, bar: ReactNode) => {
     const shown = tab === index;
     return (

@@ -146,7 +146,8 @@ function BlurLayer({
   );
 }
 
-function useTabIndex(controller: BackgroundEditorController): number {
+/** The selected tab of the editor, re-rendering when it changes. */
+export function useTabIndex(controller: BackgroundEditorController): number {
   const tabs = controller.tabController;
   return useSyncExternalStore(
     (l) => tabs.subscribe(l),
