@@ -208,6 +208,18 @@ describe('regeneration', () => {
     expect(controller.processStep.peek()).toBe(ProcessStep.result);
     expect(answered).toBe(true);
   });
+
+  it('a screen closed during the 2 s hold builds no new editor and gives false', async () => {
+    const controller = await onEditor();
+    const outcome = controller.regenerate();
+    await world.clock.advance(2000);
+    ai.last.resolve(new BackgroundReplacementResponse('/temporary/new.png'));
+    await world.clock.advance(0);
+    controller._close();
+    await world.clock.advance(2000);
+    expect(await outcome).toBe(false);
+    expect(controller.editorKey.peek()).toBe(0);
+  });
 });
 
 describe('ads', () => {
