@@ -156,6 +156,18 @@ describe('generation', () => {
     expect(controller.resultFile).toBeUndefined();
     expect(world.dialogs.exceptions).toHaveLength(0);
   });
+
+  it('a screen closed during the 2 s hold at 100 % does not move on to the editor', async () => {
+    const controller = makeController();
+    void controller.onTapGenerate();
+    await world.clock.advance(2000);
+    ai.last.resolve(new BackgroundReplacementResponse(CUTOUT));
+    await world.clock.advance(0);
+    expect(controller.isDone.peek()).toBe(true);
+    controller._close();
+    await world.clock.advance(2000);
+    expect(controller.processStep.peek()).toBe(ProcessStep.generating);
+  });
 });
 
 describe('regeneration', () => {
