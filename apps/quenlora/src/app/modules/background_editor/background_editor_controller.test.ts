@@ -185,6 +185,16 @@ describe('done', () => {
     expect(regenerations()).toBe(times);
   });
 
+  it('a "Try Again" reaching an editor closed while the final result was up regenerates nothing', async () => {
+    const { editor, regenerations } = ready();
+    const done = editor.onDone();
+    await vi.waitFor(() => expect(world.navigator.pushes).toHaveLength(1), { timeout: 10_000 });
+    editor._close();
+    world.navigator.popPushed('/final-result', true);
+    await done;
+    expect(regenerations()).toBe(0);
+  });
+
   class NoCache extends MemoryFileSystem {
     override async folderPath(): Promise<string> {
       throw new Error('no cache folder');
@@ -235,6 +245,15 @@ describe('feedback', () => {
       expect(mailErrors).toBe(errors);
     },
   );
+
+  it('a mail failing after the editor closed shows no error dialog', async () => {
+    mailSent = false;
+    const editor = editorOver(screen().replacement);
+    const sending = editor.sendFeedback();
+    editor._close();
+    await sending;
+    expect([mails.length, mailErrors]).toEqual([1, 0]);
+  });
 
   it("the app's mail: the app name of the app's settings, the version, both files in order", async () => {
     const composer = new MemoryMailComposer();
