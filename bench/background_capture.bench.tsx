@@ -1,8 +1,8 @@
 // The page side of bench/background_capture.mjs: the background editor's picture area over a
 // 4000 x 3000 background picture with blur 50, at the page's device pixel ratio. It times the
 // check's capture (compose, PNG, write into the cache folder) beside a bare canvas of the
-// capture's size doing the same decode, one drawImage with the blur and the PNG encode; then 60
-// blur changes, each in its own frame, timed as the script work of the update.
+// capture's size doing the same decode, one drawImage with the blur, the PNG encode and the
+// write; then 60 blur changes, each in its own frame, timed as the script work of the update.
 import { AppStore, LanguageService, SingletonModel } from '@corvantix/corvantix_kernel';
 import { getFileSystem, joinPath } from '@corvantix/platform';
 import { flushSync } from 'react-dom';
@@ -104,7 +104,7 @@ export async function runBackgroundCaptureBench(rounds: number, changes: number)
     g.filter = `blur(${5 * ratio}px)`;
     g.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
-    await canvas.convertToBlob({ type: 'image/png' });
+    await fs.write(joinPath(cache, `bench_bare_${r}.png`), await canvas.convertToBlob({ type: 'image/png' }));
     bareMs.push(performance.now() - t);
   }
 

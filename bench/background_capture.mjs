@@ -2,8 +2,9 @@
 // 390 x 844: serves bench/background_capture.html with Vite on loopback; the page composes the
 // picture area over a 4000 x 3000 background picture with blur 50 into a PNG and writes it
 // (the check's work), beside a bare canvas of the capture's size doing the same decode, one
-// drawImage with the blur and the PNG encode (median of 7 each); then 60 blur changes, each in
-// its own frame, timed as the script work of the update; and the JS heap at the end.
+// drawImage with the blur, the PNG encode and the same write (median of 7 each); then 60 blur
+// changes, each in its own frame, timed as the script work of the update; and the JS heap at
+// the end.
 // `node bench/background_capture.mjs [rounds] [changes]`; exits non-zero only when the run fails.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,7 +56,7 @@ try {
     `background capture ${result.width} x ${result.height} (DPR ${result.ratio}) over a 4000 x 3000 picture, blur 50, median of ${result.rounds}`,
   );
   console.log(`  compose + PNG + write (the check)                        ${ms(result.captureMs)}`);
-  console.log(`  bare canvas: decode, one blurred drawImage, PNG encode   ${ms(result.bareMs)}`);
+  console.log(`  bare canvas: decode, blurred drawImage, PNG, write       ${ms(result.bareMs)}`);
   console.log(`  ratio ${result.captureRatio.toFixed(2)}x (target within ${TARGET_RATIO}x)`);
   console.log(
     `  ${result.changes} blur changes: script per frame p50 ${ms(result.updateP50)}  p95 ${ms(result.updateP95)} (target p95 <= ${TARGET_P95_MS} ms)`,

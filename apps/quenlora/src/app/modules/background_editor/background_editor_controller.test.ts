@@ -185,6 +185,16 @@ describe('done', () => {
     expect(regenerations()).toBe(times);
   });
 
+  it('a "Try Again" reaching an editor closed while the final result was up regenerates nothing', async () => {
+    const { editor, regenerations } = ready();
+    const done = editor.onDone();
+    await vi.waitFor(() => expect(world.navigator.pushes).toHaveLength(1), { timeout: 10_000 });
+    editor._close();
+    world.navigator.popPushed('/final-result', true);
+    await done;
+    expect(regenerations()).toBe(0);
+  });
+
   class NoCache extends MemoryFileSystem {
     override async folderPath(): Promise<string> {
       throw new Error('no cache folder');
@@ -235,6 +245,15 @@ describe('feedback', () => {
       expect(mailErrors).toBe(errors);
     },
   );
+
+  it('a mail failing after the editor closed shows no error dialog', async () => {
+    mailSent = false;
+    const editor = editorOver(screen().replacement);
+    const sending = editor.sendFeedback();
+    editor._close();
+    await sending;
+    expect([mails.length, mailErrors]).toEqual([1, 0]);
+  });
 
   it("the app's mail: the app name of the app's settings, the version, both files in order", async () => {
     const composer = new MemoryMailComposer();
@@ -331,6 +350,25 @@ describe('background choices', () => {
     expect(await world.files.readText('/temporary/background_2026-12-22T09:05:07.042.png')).toBe(
       'photo bytes',
     );
+  });
+
+  it.each([
+    ['the check while the capture runs', 'cache'],
+    ['an upload while the photo is checked', 'temporary'],
+  ])('a screen closed during %s writes nothing and opens nothing', async (action, folder) => {
+    const editor = new BackgroundEditorController(screen().replacement, {
+      ...editorDeps(),
+      probe: async () => editor._close(),
+    });
+    editor._start();
+    editor.captureController.attach(async () => {
+      editor._close();
+      return PNG;
+    });
+    picks.push(new File(['photo bytes'], 'holiday.png', { type: 'image/png' }));
+    await (action.startsWith('the check') ? editor.onDone() : editor.uploadImage());
+    expect(await world.files.list(`/${folder}`).catch(() => [])).toEqual([]);
+    expect([world.navigator.pushes, snacks, editor.backgroundImage.peek()]).toEqual([[], [], undefined]);
   });
 
   it('a file that does not decode is refused with the error text and nothing is written', async () => {

@@ -70,7 +70,8 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
   readonly isShowOriginal = obs(false);
   readonly captureController = new BackgroundCaptureController();
   readonly backgroundReplacementController: BackgroundReplacementController | undefined;
-  private _tabController: TabController | undefined;
+  /** The "Eraser" and "Edit Background" tabs. */
+  readonly tabController = new TabController(2);
   readonly selectedCategory = obs(0);
   readonly backgroundColor = obs<number>(TRANSPARENT_COLOR);
   readonly backgroundImage = obs<BackgroundPicture | undefined>(undefined);
@@ -88,12 +89,6 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
   ) {
     super();
     this.backgroundReplacementController = backgroundReplacementController;
-  }
-
-  /** The "Eraser" and "Edit Background" tabs, made on first use. */
-  get tabController(): TabController {
-    this._tabController ??= new TabController(2);
-    return this._tabController;
   }
 
   /** Whether there is a photo and a cut-out to edit. */
@@ -123,7 +118,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
   disposeAds(): void {
     releaseNoMediaAd(this.deps.ads(), this.nativeAdController);
     this.nativeAdController = undefined;
-    this._tabController?.stop();
+    this.tabController.stop();
   }
 
   switchImage(): void {
@@ -164,6 +159,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
       if (!this.isClosed) this.deps.pictureError();
       return;
     }
+    if (this.isClosed) return;
     const fs = this.deps.fileSystem();
     const path = joinPath(
       await fs.folderPath('temporary'),
@@ -202,6 +198,7 @@ export class BackgroundEditorController extends AdBannerRegisterMixin(CorvantixC
       const folder = await fs.folderPath('cache');
       const name = `captured_crop_${formatLocalDateTime(this.deps.now())}.png`;
       const png = await this.captureController.capture();
+      if (this.isClosed) return;
       captured = joinPath(folder, name);
       await fs.write(captured, png);
     } catch (error) {

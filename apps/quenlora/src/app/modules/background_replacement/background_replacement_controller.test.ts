@@ -156,6 +156,18 @@ describe('generation', () => {
     expect(controller.resultFile).toBeUndefined();
     expect(world.dialogs.exceptions).toHaveLength(0);
   });
+
+  it('a screen closed during the 2 s hold at 100 % does not move on to the editor', async () => {
+    const controller = makeController();
+    void controller.onTapGenerate();
+    await world.clock.advance(2000);
+    ai.last.resolve(new BackgroundReplacementResponse(CUTOUT));
+    await world.clock.advance(0);
+    expect(controller.isDone.peek()).toBe(true);
+    controller._close();
+    await world.clock.advance(2000);
+    expect(controller.processStep.peek()).toBe(ProcessStep.generating);
+  });
 });
 
 describe('regeneration', () => {
@@ -207,6 +219,18 @@ describe('regeneration', () => {
     expect(controller.isDone.peek()).toBe(false);
     expect(controller.processStep.peek()).toBe(ProcessStep.result);
     expect(answered).toBe(true);
+  });
+
+  it('a screen closed during the 2 s hold builds no new editor and gives false', async () => {
+    const controller = await onEditor();
+    const outcome = controller.regenerate();
+    await world.clock.advance(2000);
+    ai.last.resolve(new BackgroundReplacementResponse('/temporary/new.png'));
+    await world.clock.advance(0);
+    controller._close();
+    await world.clock.advance(2000);
+    expect(await outcome).toBe(false);
+    expect(controller.editorKey.peek()).toBe(0);
   });
 });
 
