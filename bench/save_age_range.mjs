@@ -7,16 +7,12 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { join, resolve } from 'node:path';
+import { benchDir, runBenchPage } from './support/page_bench.mjs';
 
 const TARGET_RATIO = 1.15;
 const rounds = Number(process.argv[2] ?? 5);
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
+const root = resolve(benchDir, '..');
 const photo = join(root, 'apps/quenlora/public/assets/images/img_picker_demo_1.jpeg');
 
 if (spawnSync('ffmpeg', ['-version']).error) {
@@ -25,40 +21,31 @@ if (spawnSync('ffmpeg', ['-version']).error) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'quenlora-save-age-range-'));
-const server = await createServer({
-  root: here,
-  configFile: false,
-  logLevel: 'error',
-  // The video watermark's picture is an app asset.
-  publicDir: join(root, 'apps/quenlora/public'),
-  // The app's modules and the packages live outside this folder.
-  server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [root] } },
-  // The FFmpeg wrapper starts its worker from its own files; pre-bundling would move them.
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
-});
-let browser;
+const clip = join(work, 'age_range.mp4');
 try {
-  // The clip the dev server answers an age-range request with, made by the same code.
-  const ops = await server.ssrLoadModule(join(root, 'tools/dev_server/src/image_ops.ts'));
-  const clip = join(work, 'age_range.mp4');
-  await ops.ageRangeVideo(await ops.decodeImage(readFileSync(photo)), 'female', clip, work);
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the benchmark server has no address');
-  browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  // The gallery write offers the video as a download too, as it does in the app.
-  const page = await browser.newPage({ acceptDownloads: true });
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.route('**/bench-input/age_range.mp4', (route) =>
-    route.fulfill({ body: readFileSync(clip), contentType: 'video/mp4' }),
-  );
-  await page.goto(`${base}save_age_range.html?rounds=${rounds}`);
-  const handle = await page.waitForFunction(() => window.benchResult ?? window.benchError, null, {
-    timeout: 15 * 60_000,
-    polling: 500,
+  const result = await runBenchPage(`save_age_range.html?rounds=${rounds}`, {
+    vite: {
+      // The video watermark's picture is an app asset.
+      publicDir: join(root, 'apps/quenlora/public'),
+      // The app's modules and the packages live outside this folder.
+      server: { fs: { allow: [root] } },
+      // The FFmpeg wrapper starts its worker from its own files; pre-bundling would move them.
+      optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
+    },
+    // The clip the dev server answers an age-range request with, made by the same code.
+    prepare: async (server) => {
+      const ops = await server.ssrLoadModule(join(root, 'tools/dev_server/src/image_ops.ts'));
+      await ops.ageRangeVideo(await ops.decodeImage(readFileSync(photo)), 'female', clip, work);
+    },
+    // The gallery write offers the video as a download too, as it does in the app.
+    pageOptions: { acceptDownloads: true },
+    beforeGoto: (page) =>
+      page.route('**/bench-input/age_range.mp4', (route) =>
+        route.fulfill({ body: readFileSync(clip), contentType: 'video/mp4' }),
+      ),
+    timeoutMs: 15 * 60_000,
+    pollingMs: 500,
   });
-  const result = await handle.jsonValue();
-  if (typeof result === 'string') throw new Error(result);
   const ms = (n) => `${n.toFixed(0)} ms`.padStart(9);
   console.log(
     `save of the dev server's 2-second age-range MP4 (${result.clipBytes} bytes) with the video watermark, median of ${result.rounds} (${result.entries} history entries)`,
@@ -71,7 +58,5 @@ try {
     `  longest main-thread task during the runs ${result.longestTaskMs === 0 ? 'none of 50 ms or more' : ms(result.longestTaskMs)}`,
   );
 } finally {
-  await browser?.close();
-  await server.close();
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { adsOn, expectAccessible, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, settled, snap, toNavigationBar } from './support.ts';
 
 // The built app with ads switched on in the remote settings: the navigation bar's own banner
 // from the simulated ads network in its bottom slot, under the tab bar and centred. With the settings the
@@ -11,13 +11,6 @@ async function openFromFeatures(page: Page, route: string): Promise<void> {
   await settled(page);
   await page.getByTestId('features-search').fill('intro');
   await page.getByTestId(`route-${route}`).click();
-}
-
-async function toNavigationBar(page: Page): Promise<void> {
-  // A finished intro: the splash goes straight on to the navigation bar.
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto('/');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 for (const locale of ['en-US', 'ar-SA'] as const) {

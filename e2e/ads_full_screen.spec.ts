@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { adsOn, expectAccessible, routes, settled, snap } from './support.ts';
+import { adsOn, expectAccessible, routes, settled, snap, toNavigationBar } from './support.ts';
 
 // Full-screen ads of the simulated network in the built app: an app-open ad on a return to the
 // foreground and the page that waits for it. While either is up, back and the keyboard's focus
@@ -42,12 +42,6 @@ async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<v
 async function leaveAndReturn(page: Page): Promise<void> {
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-}
-
-async function toNavigationBar(page: Page, query = ''): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto(`/${query}`);
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Home's banner opens the picker; back returns; the banner opens it again. */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type DevServer, REPO_ROOT, startDevServer } from '../tools/dev_server/src/index.ts';
 import { answeredConsentState } from './consent_answered.ts';
+import { settled } from './support.ts';
 
 // A deploy while a tab is open: two builds of the app, an older and a newer release, served in
 // turn from one address by a dev server of this file's own (the shared one serves the build
@@ -112,7 +113,7 @@ test.describe('without a service worker (plain http on a network)', () => {
     await serve(builds.old);
     await page.goto('/?dev=features');
     await expect(page.getByTestId('features-page')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('.fw-navigator[data-transitioning]')).toHaveCount(0);
+    await settled(page);
     await serve(builds.new);
     await page.getByTestId('route-/privacy-policy').click();
     await expect

@@ -79,6 +79,13 @@ export async function adsOn(page: Page, placements: readonly string[] = []): Pro
   });
 }
 
+/** A finished intro: the splash goes straight on to the navigation bar (`query` starts with `?`). */
+export async function toNavigationBar(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+  await page.goto(`/${query}`);
+  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * Home with ads switched on for the placements, the intro already seen; `fullAds` starts as a
  * non-organic install (`?attribution_network=`), which is full-ads mode.
@@ -89,9 +96,7 @@ export async function openHomeWithAds(
   fullAds: boolean,
 ): Promise<void> {
   await adsOn(page, placements);
-  await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
-  await page.goto(fullAds ? '/?attribution_network=Facebook' : '/');
-  await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 20_000 });
+  await toNavigationBar(page, fullAds ? '?attribution_network=Facebook' : '');
   if (fullAds) {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('kv.ad_network')), { timeout: 15_000 })

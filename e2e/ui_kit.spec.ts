@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectAccessible, settled } from './support.ts';
+import { expectAccessible, settled, snap } from './support.ts';
 
 // The shared buttons, bars and dialogs, through the developer gallery ("?dev=uikit"), in the
 // phone viewport, in English and in Arabic (right to left). Every screenshot is kept with the
@@ -13,10 +13,6 @@ test.use({ permissions: ['notifications'] });
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/?dev=uikit');
   await expect(page.getByTestId('ui-kit')).toBeVisible();
-}
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const result = (page: Page) => page.getByTestId('dialog-result');

@@ -269,6 +269,32 @@ describe('albums', () => {
   });
 });
 
+describe('an import that ends after the picker closed', () => {
+  const files = [
+    new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
+    new File(['b'], 'b.txt', { type: 'text/plain' }),
+  ];
+
+  it.each([
+    ['with refused files', false],
+    ['that fails', true],
+  ])('%s tells nothing and hides its loading', async (_label, fails) => {
+    const gallery = new FakeGallery();
+    const importFiles = gallery.importFiles.bind(gallery);
+    const h = harness(undefined, { gallery, files });
+    await loaded(h);
+    vi.spyOn(gallery, 'importFiles').mockImplementation(async (chosen) => {
+      const result = await importFiles(chosen);
+      h.controller._close();
+      if (fails) throw new DOMException('full', 'QuotaExceededError');
+      return result;
+    });
+    await h.controller.onImport();
+    expect(h.toasts).toEqual([]);
+    expect(h.loading).toEqual({ shown: 1, hidden: 1 });
+  });
+});
+
 describe('storage faults', () => {
   const photo = new File(['a'], 'a.jpg', { type: 'image/jpeg' });
 

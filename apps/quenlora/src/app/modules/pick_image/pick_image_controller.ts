@@ -304,6 +304,8 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
     messages.showLoading();
     try {
       const result = await this.deps.gallery.importFiles(files);
+      // The photos are kept all the same; a closed picker tells nothing of them.
+      if (this.isClosed) return;
       // Good photos that storage would not keep are no fault of the photos: say what failed.
       if (result.refused.some((r) => r.reason === 'storage'))
         messages.errorToast(translate(RESULTS_NOT_KEPT_TEXT));
@@ -314,6 +316,7 @@ export class PickImageController extends AdBannerRegisterMixin(CorvantixControll
       }
     } catch (error) {
       this.logError(`Importing photos failed: ${String(error)}`);
+      if (this.isClosed) return;
       messages.errorToast(
         translate(
           isStorageFault(error)

@@ -38,6 +38,7 @@ function setup(options: { rated?: boolean; outcome?: 'sheet' | 'copied' | 'faile
     excluded,
     pushed,
     linksShown,
+    deps,
     elapse: () => {
       for (const wake of wakers.splice(0)) wake();
     },
@@ -85,6 +86,28 @@ describe('SettingsController', () => {
       await done;
       expect(t.toasts).toEqual(toasts);
       expect(t.linksShown).toEqual(links);
+    },
+  );
+
+  it.each(['copied', 'failed'] as const)(
+    'a share that ends with "%s" after the screen closed shows nothing',
+    async (outcome) => {
+      const t = setup({ outcome });
+      let finish: (o: typeof outcome) => void = () => {};
+      const controller = new SettingsController({
+        ...t.deps,
+        share: () =>
+          new Promise((resolve) => {
+            finish = resolve;
+          }),
+      });
+      const done = controller.shareApp();
+      controller._close();
+      finish(outcome);
+      t.elapse();
+      await done;
+      expect(t.toasts).toEqual([]);
+      expect(t.linksShown).toEqual([]);
     },
   );
 
