@@ -270,6 +270,19 @@ describe('a close while generating', () => {
     await done;
     expect(ai.tasks).toEqual([]);
   });
+
+  it('a close while the result is held at 100 % never moves on to the result step', async () => {
+    const controller = screen();
+    const done = controller.onGenerate();
+    await world.clock.advance(REQUEST_DELAY_MS);
+    ok(ai);
+    await settle();
+    expect(controller.isDone.peek()).toBe(true);
+    controller._close();
+    await world.clock.advance(DONE_HOLD_MS * 2);
+    await done;
+    expect([controller.isDone.peek(), controller.processStep.peek()]).toEqual([true, ProcessStep.generating]);
+  });
 });
 
 describe('save', () => {
