@@ -5,6 +5,7 @@ import { loadPlatformTexts, platformLocaleTable } from '@corvantix/platform';
 import axe from 'axe-core';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll } from 'vitest';
 import { page } from 'vitest/browser';
 import arabicTexts from '../../generated/texts/locales/quenlora_texts_ar_SA.ts';
 import { QUENLORA_ENGLISH_TEXTS } from '../../generated/texts/quenlora_english_texts.ts';
@@ -83,6 +84,37 @@ export function mount(node: ReactNode): Mounted {
       host.remove();
     },
   };
+}
+
+/** The view and controller of one screen's browser test, torn down after each test. */
+export interface ScreenUnderTest<C extends { _close(): void | Promise<void> }> {
+  view: Mounted | undefined;
+  controller: C | undefined;
+  /** Unmounts the view, closes the controller and restores the English texts. */
+  reset(): Promise<void>;
+}
+
+/**
+ * The set-up a screen's browser test shares: a phone-sized viewport for the file, and after
+ * each test the view unmounted, the controller closed and the language back to English.
+ */
+export function screenUnderTest<C extends { _close(): void | Promise<void> }>(): ScreenUnderTest<C> {
+  const screen: ScreenUnderTest<C> = {
+    view: undefined,
+    controller: undefined,
+    async reset() {
+      screen.view?.unmount();
+      screen.view = undefined;
+      await screen.controller?._close();
+      screen.controller = undefined;
+      useLanguage('en_US');
+    },
+  };
+  beforeAll(async () => {
+    await page.viewport(390, 844);
+  });
+  afterEach(() => screen.reset());
+  return screen;
 }
 
 /** Waits until `check` holds, within a generous bound. */

@@ -11,7 +11,6 @@ import type { AiAgingController } from './ai_aging_controller.ts';
 import { BottomAgesOption } from './bottom_ages_option.tsx';
 
 const ICON_GENERATE = 'assets/svg/ic_generate.svg';
-const _ORANGE = 0xfffe4f00;
 
 function GenerateButton({ controller }: { readonly controller: AiAgingController }): ReactNode {
   const age = useObs(controller.selectedAge);

@@ -270,6 +270,19 @@ describe('a close while generating', () => {
     await done;
     expect(ai.tasks).toEqual([]);
   });
+
+  it('a close while the result is held at 100 % never moves on to the result step', async () => {
+    const controller = screen();
+    const done = controller.onGenerate();
+    await world.clock.advance(REQUEST_DELAY_MS);
+    ok(ai);
+    await settle();
+    expect(controller.isDone.peek()).toBe(true);
+    controller._close();
+    await world.clock.advance(DONE_HOLD_MS * 2);
+    await done;
+    expect([controller.isDone.peek(), controller.processStep.peek()]).toEqual([true, ProcessStep.generating]);
+  });
 });
 
 describe('save', () => {
@@ -467,6 +480,56 @@ describe('save', () => {
     controller._close();
     world.ads.finishInter();
     await done;
+    expect(world.navigator.pushes).toEqual([]);
+  });
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the watermark dialog',
+      () => world.dialogs.held.add('removeWatermark'),
+      () => world.dialogs.answer('removeWatermark', true),
+    ],
+    [
+      'the watermark ad',
+      () => {
+        world.dialogs.answers.removeWatermark.push(false);
+        world.ads.holdReward = true;
+      },
+      () => world.ads.finishReward(true),
+    ],
+  ])('a close during %s saves and pushes nothing', async (_n, hold, release) => {
+    const controller = await onResult();
+    hold();
+    world.navigator.pushResults.set('/save-successful', undefined);
+    const done = controller.onSave();
+    await world.clock.advance(0);
+    controller._close();
+    release();
+    await done;
+    expect(world.galleryWrites).toEqual([]);
+    expect(world.navigator.pushes).toEqual([]);
+  });
+
+  it('a close during the history write keeps the save and pushes nothing', async () => {
+    const controller = await onResult();
+    let finish = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const { addHistory } = world.deps.save;
+    Object.assign(world.deps.save, {
+      addHistory: async (...args: Parameters<typeof addHistory>) => {
+        await gate;
+        return addHistory(...args);
+      },
+    });
+    world.navigator.pushResults.set('/save-successful', undefined);
+    const done = controller.onSave();
+    await world.clock.advance(0);
+    controller._close();
+    finish();
+    await done;
+    expect(world.galleryWrites).toHaveLength(1);
     expect(world.navigator.pushes).toEqual([]);
   });
 });

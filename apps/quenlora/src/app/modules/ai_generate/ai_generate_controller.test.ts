@@ -327,6 +327,7 @@ describe('AiGenerateController generation', () => {
     await flow;
     expect(s.rewards).toEqual(['reward_generating']);
     expect(s.requests).toHaveLength(1);
+    expect(s.controller.pageController.page.value).toBe(0);
   });
 
   it('the bottom slot has its own no-media ad in full-ads mode only, released on close', async () => {
@@ -436,6 +437,56 @@ describe('AiGenerateController closing', () => {
     await flow;
     await s.controller._close();
     expect(s.deleted).toEqual(['/temporary/first.png']);
+  });
+
+  it('a close during the pause before the request sends none', async () => {
+    const s = setup({ type: ArtStyleType.Art4 });
+    const flow = s.controller.onGenerate();
+    await vi.advanceTimersByTimeAsync(GENERATE_PAUSE_MS - 1);
+    await s.controller._close();
+    await pastPause();
+    expect(s.requests).toEqual([]);
+    expect(s.controller.processStep.value).toBe(ProcessStep.prepare);
+    await flow;
+  });
+
+  it('a close while the result is held at 100 % leaves the step where it was', async () => {
+    const s = setup({ type: ArtStyleType.Art4 });
+    const flow = s.controller.onGenerate();
+    await pastPause();
+    s.tasks[0]?.resolve({ path: '/temporary/first.png' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.controller.isDone.value).toBe(true);
+    await s.controller._close();
+    await pastPause();
+    await flow;
+    expect([s.controller.isDone.value, s.controller.processStep.value]).toEqual([
+      true,
+      ProcessStep.generating,
+    ]);
+  });
+
+  it('"Try Again" answered after a close regenerates nothing', async () => {
+    const s = setup({ type: ArtStyleType.Art4 });
+    const flow = s.controller.onGenerate();
+    await pastPause();
+    s.tasks[0]?.resolve({ path: '/temporary/first.png' });
+    await pastPause();
+    await flow;
+    let answer = (_again: boolean): void => undefined;
+    s.popResults.push(
+      new Promise<boolean>((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const done = s.controller.onDone();
+    await vi.advanceTimersByTimeAsync(0);
+    await s.controller._close();
+    answer(true);
+    await pastPause();
+    await done;
+    expect(s.rewards).toEqual(['reward_generating']);
+    expect(s.requests).toHaveLength(1);
   });
 
   it('a regeneration that ends after a close pushes and shows nothing', async () => {

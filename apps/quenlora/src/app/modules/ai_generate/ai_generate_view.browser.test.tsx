@@ -1,12 +1,12 @@
 import { ArtStyleType, CartoonishStyleType, StyleEnum } from '@corvantix/kov_ai_kit';
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
 import { AIGenerateType } from '../../data/models/ai_tool_type.ts';
 import { AIGenerateArg } from '../../data/models/route_args.ts';
 import {
   type Mounted,
   mount,
+  screenUnderTest,
   seriousViolations,
   tapLikeAFinger,
   until,
@@ -15,19 +15,7 @@ import {
 import { AiGenerateController, type AiGenerateDeps } from './ai_generate_controller.ts';
 import { AiGeneratePages } from './ai_generate_view.tsx';
 
-let view: Mounted | undefined;
-let controller: AiGenerateController | undefined;
-
-beforeAll(async () => {
-  await page.viewport(390, 844);
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await controller?._close();
-  controller = undefined;
-  useLanguage('en_US');
-});
+const screen = screenUnderTest<AiGenerateController>();
 
 const deps: AiGenerateDeps = {
   ads: () => ({
@@ -49,7 +37,7 @@ const deps: AiGenerateDeps = {
 };
 
 function show(arg: Partial<ConstructorParameters<typeof AIGenerateArg>[0]> = {}): Mounted {
-  controller = new AiGenerateController(
+  const controller = new AiGenerateController(
     new AIGenerateArg({
       file: 'assets/images/img_picker_demo_1.jpeg',
       generateType: AIGenerateType.aiStyle,
@@ -59,7 +47,9 @@ function show(arg: Partial<ConstructorParameters<typeof AIGenerateArg>[0]> = {})
   );
   void controller._start();
   void controller._markReady();
-  view = mount(<AiGeneratePages controller={controller} />);
+  screen.controller = controller;
+  const view = mount(<AiGeneratePages controller={controller} />);
+  screen.view = view;
   return view;
 }
 
@@ -73,15 +63,18 @@ describe('AiGenerateView', () => {
     await act(async () => tab(m, 'Art')?.click());
     await until(() => thumbs(m).length === ArtStyleType.values.length, 'the art thumbnails');
     await tapLikeAFinger(thumbs(m)[1]!);
-    await until(() => controller?.selectedType.value === ArtStyleType.Art10, 'the tap to choose Art10');
+    await until(
+      () => screen.controller?.selectedType.value === ArtStyleType.Art10,
+      'the tap to choose Art10',
+    );
     await until(
       () => m.host.querySelector('[data-testid="generate-button"]') !== null,
       'the Generate button',
     );
     await act(async () => tab(m, 'Glass')?.click());
-    await until(() => controller?.currentCategory.value === StyleEnum.Glass, 'the glass tab');
+    await until(() => screen.controller?.currentCategory.value === StyleEnum.Glass, 'the glass tab');
     expect(thumbs(m).some((t) => t.dataset.selected === 'true')).toBe(false);
-    expect(controller?.selectedType.value).toBe(ArtStyleType.Art10);
+    expect(screen.controller?.selectedType.value).toBe(ArtStyleType.Art10);
     expect(m.host.querySelector('[data-testid="generate-button"]')).not.toBeNull();
     await act(async () => tab(m, 'Art')?.click());
     await until(() => thumbs(m)[1]?.dataset.selected === 'true', 'Art10 framed again');
@@ -104,10 +97,7 @@ describe('AiGenerateView', () => {
       expect(label()?.textContent).toBe(language === 'ar_SA' ? 'إنشاء' : 'Generate');
       expect(Number.parseFloat(getComputedStyle(label()!).fontSize)).toBeGreaterThanOrEqual(12);
       expect(getComputedStyle(label()!).visibility).toBe('visible');
-      view?.unmount();
-      view = undefined;
-      await controller?._close();
-      controller = undefined;
+      await screen.reset();
     }
   });
 

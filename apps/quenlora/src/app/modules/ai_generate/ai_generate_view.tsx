@@ -3,9 +3,9 @@ import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { type GroupEnum, GroupEnumExt, type TypeEnum } from '@corvantix/kov_ai_kit';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
-import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
+import { AdActionButton } from '../../widgets/ad_action_button.tsx';
 import { BannerAdsWidget } from '../../widgets/banner_ads_widget.tsx';
-import { ButtonOption, CustomButton, VISUALLY_HIDDEN } from '../../widgets/custom_button.tsx';
+import { VISUALLY_HIDDEN } from '../../widgets/custom_button.tsx';
 import { CustomTabBar } from '../../widgets/custom_tab_bar.tsx';
 import { orangeGradient, r, w } from '../../widgets/design_units.ts';
 import { FileImage } from '../../widgets/file_image.tsx';
@@ -92,16 +92,7 @@ function GenerateButton({ controller }: { readonly controller: AiGenerateControl
   return (
     <GrowIn>
       <div data-testid="generate-button" style={{ padding: `${w(12)} ${w(16)} 0` }}>
-        <CustomButton
-          style={ButtonOption.backgroundGradient}
-          title={translate('Generate')}
-          icon={AD_BADGE_ICON}
-          width="100%"
-          cornerRadius={12}
-          verticalPadding={12}
-          horizontalMargin={0}
-          onTap={() => void controller.onGenerate()}
-        />
+        <AdActionButton title={translate('Generate')} onTap={() => void controller.onGenerate()} />
       </div>
     </GrowIn>
   );

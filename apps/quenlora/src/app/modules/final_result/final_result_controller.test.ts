@@ -60,6 +60,8 @@ interface Extras {
   thumbnailFails: boolean;
   shares: string[][];
   shareOutcome: FilesShareOutcome;
+  /** Keeps the share sheet open until it settles. */
+  shareOpen?: Promise<void>;
   planFails: boolean;
   recorder: CreationRecorder;
 }
@@ -123,6 +125,7 @@ async function setup(
     shareFiles: async (paths) => {
       w.note(`share ${paths.join(',')}`);
       extras.shares.push([...paths]);
+      await extras.shareOpen;
       return extras.shareOutcome;
     },
   };
@@ -461,6 +464,101 @@ describe('FinalResultController save', () => {
     await saving;
     expect(s.world.galleryWrites).toEqual([]);
     expect(s.world.navigator.pushes).toEqual([]);
+  });
+});
+
+describe('FinalResultController closed while a flow waits', () => {
+  type Setup = Awaited<ReturnType<typeof setup>>;
+
+  it.each<[string, (s: Setup) => void, (s: Setup) => void]>([
+    [
+      'the watermark dialog',
+      (s) => s.world.dialogs.held.add('removeWatermark'),
+      (s) => s.world.dialogs.answer('removeWatermark', true),
+    ],
+    [
+      'the watch-ads dialog',
+      (s) => {
+        s.world.dialogs.answers.removeWatermark.push(false);
+        s.world.dialogs.held.add('watchAds');
+      },
+      (s) => s.world.dialogs.answer('watchAds', true),
+    ],
+  ])('a close during %s shows no ad, saves and pushes nothing', async (_, hold, release) => {
+    const s = await setup();
+    hold(s);
+    const saving = s.controller.onSave();
+    await s.world.clock.advance(0);
+    await s.controller._close();
+    release(s);
+    await saving;
+    expect(s.world.steps().includes('reward reward_watermark')).toBe(false);
+    expect(s.world.galleryWrites).toEqual([]);
+    expect(s.world.navigator.pushes).toEqual([]);
+  });
+
+  it.each<[string, (s: Setup) => () => void]>([
+    [
+      'the history write',
+      (s) => {
+        let finish = (): void => undefined;
+        const gate = new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+        const { addHistory } = s.world.deps.save;
+        Object.assign(s.world.deps.save, {
+          addHistory: async (...args: Parameters<typeof addHistory>) => {
+            await gate;
+            return addHistory(...args);
+          },
+        });
+        return finish;
+      },
+    ],
+    [
+      'the interstitial',
+      (s) => {
+        s.world.fullAds = true;
+        s.world.ads.holdInter = true;
+        return () => s.world.ads.finishInter();
+      },
+    ],
+  ])('a close during %s keeps the save and pushes nothing', async (_, hold) => {
+    const s = await setup();
+    const release = hold(s);
+    s.world.navigator.pushResults.set('/save-successful', undefined);
+    const saving = s.controller.onSave();
+    await s.world.clock.advance(0);
+    await s.controller._close();
+    release();
+    await saving;
+    expect(s.world.galleryWrites).toEqual(['/tmp/watermarked_1.png']);
+    expect(s.world.navigator.pushes).toEqual([]);
+  });
+
+  it('a close while the watermarked copy is made opens no share sheet', async () => {
+    const s = await setup();
+    const sharing = s.controller.onShare();
+    await s.controller._close();
+    await sharing;
+    expect(s.shares).toEqual([]);
+    expect(s.world.overlay.shown).toBe(false);
+  });
+
+  it('a share that fails after the screen closed shows no error', async () => {
+    const s = await setup();
+    s.shareOutcome = 'failed';
+    let settle = (): void => undefined;
+    s.shareOpen = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const sharing = s.controller.onShare();
+    await s.world.clock.advance(0);
+    expect(s.shares).toEqual([['/tmp/watermarked_1.png']]);
+    await s.controller._close();
+    settle();
+    await sharing;
+    expect(s.world.overlay.errors).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { ScaleTapWidget } from '@corvantix/corvantix_kernel';
 import { NativeNewShimmerWidget } from '@corvantix/easy_ads_wrapper';
 import { type ReactNode, useMemo } from 'react';
 import { SvgGenImage } from '../../../generated/asset_handles.tsx';
-import { AD_BADGE_ICON } from '../../widgets/ad_badge.tsx';
+import { AdActionButton } from '../../widgets/ad_action_button.tsx';
 import { ButtonOption, CustomButton, VISUALLY_HIDDEN } from '../../widgets/custom_button.tsx';
 import { w } from '../../widgets/design_units.ts';
 import { FileImage } from '../../widgets/file_image.tsx';
@@ -100,16 +100,7 @@ export function FinalResultPage({ controller }: { readonly controller: FinalResu
       </div>
       <div style={{ padding: `${w(12)} ${w(16)} 0`, display: 'flex', flexDirection: 'column', gap: w(10) }}>
         <div data-testid="final-result-retry">
-          <CustomButton
-            style={ButtonOption.backgroundGradient}
-            title={translate('Try Again')}
-            icon={AD_BADGE_ICON}
-            width="100%"
-            cornerRadius={12}
-            verticalPadding={12}
-            horizontalMargin={0}
-            onTap={() => void controller.onRetry()}
-          />
+          <AdActionButton title={translate('Try Again')} onTap={() => void controller.onRetry()} />
         </div>
         <div style={{ display: 'flex', gap: w(10) }}>
           <OutlineButton

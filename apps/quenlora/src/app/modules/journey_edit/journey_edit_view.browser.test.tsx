@@ -1,47 +1,39 @@
 import type { ApiTask } from '@corvantix/kov_ai_kit';
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
 import { ProcessStep } from '../../data/models/ai_tool_type.ts';
 import { JourneyEditArguments } from '../../data/models/route_args.ts';
 import type { ToolScreenDeps } from '../../utils/tool_screen/tool_screen_deps.ts';
 import {
   type Mounted,
   mount,
+  screenUnderTest,
   seriousViolations,
   until,
-  useLanguage,
 } from '../../widgets/widget_test_support.tsx';
 import { JourneyEditController } from './journey_edit_controller.ts';
 import { JourneyEditPage } from './journey_edit_view.tsx';
 
-let view: Mounted | undefined;
-let controller: JourneyEditController | undefined;
-
-beforeAll(async () => {
-  await page.viewport(390, 844);
-});
-afterEach(async () => {
-  view?.unmount();
-  view = undefined;
-  await controller?._close();
-  controller = undefined;
-  useLanguage('en_US');
-});
+const screen = screenUnderTest<JourneyEditController>();
 
 function show(): Mounted {
   const tool = {
     ads: () => ({ nativeController: () => undefined, disposeAd: () => undefined }),
     isFullAds: () => false,
   } as unknown as ToolScreenDeps;
-  controller = new JourneyEditController(new JourneyEditArguments('assets/images/img_picker_demo_1.jpeg'), {
-    tool,
-    generateAgeRange: () => new Promise(() => {}) as unknown as ApiTask<never>,
-    imageSize: async () => ({ width: 1, height: 1 }),
-  });
+  const controller = new JourneyEditController(
+    new JourneyEditArguments('assets/images/img_picker_demo_1.jpeg'),
+    {
+      tool,
+      generateAgeRange: () => new Promise(() => {}) as unknown as ApiTask<never>,
+      imageSize: async () => ({ width: 1, height: 1 }),
+    },
+  );
   void controller._start();
   void controller._markReady();
-  view = mount(<JourneyEditPage controller={controller} />);
+  screen.controller = controller;
+  const view = mount(<JourneyEditPage controller={controller} />);
+  screen.view = view;
   return view;
 }
 
@@ -54,27 +46,27 @@ describe('JourneyEditView', () => {
     const m = show();
     await until(() => back(m) !== null, 'the back arrow');
     expect(await seriousViolations(m.host)).toEqual([]);
-    await act(async () => controller!.updateStep(ProcessStep.generating));
+    await act(async () => screen.controller!.updateStep(ProcessStep.generating));
     await until(() => step(m) === 'generating' && bar(m) !== null, 'the progress view');
     expect(back(m)).toBeNull();
     expect(m.host.textContent).not.toContain('Journey');
-    await act(async () => controller!.updateStep(ProcessStep.prepare));
+    await act(async () => screen.controller!.updateStep(ProcessStep.prepare));
     await until(() => back(m) !== null, 'the back arrow again');
   });
 
   it('builds the progress view anew when isDone changes, so a new generation starts at 0 %', async () => {
     const m = show();
-    await act(async () => controller!.updateStep(ProcessStep.generating));
+    await act(async () => screen.controller!.updateStep(ProcessStep.generating));
     await until(() => bar(m) !== null, 'the progress view');
     const first = bar(m);
     await act(async () => {
-      controller!.isDone.value = true;
+      screen.controller!.isDone.value = true;
     });
     await until(() => bar(m) !== first && bar(m) !== null, 'a new progress view');
     const full = bar(m);
     expect(full?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('100');
     await act(async () => {
-      controller!.isDone.value = false;
+      screen.controller!.isDone.value = false;
     });
     await until(() => bar(m) !== full && bar(m) !== null, 'the progress view of the next run');
     const value = Number(bar(m)!.querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow'));
