@@ -7,7 +7,6 @@ import { configureBuiltInAdUnitIds } from '@corvantix/easy_ads_wrapper';
 import {
   appServiceWorker,
   BrowserNativeSplash,
-  localNotifications,
   prefetchConnectivityProbe,
   prepareFileSystem,
   setPackageInfo,
@@ -69,7 +68,9 @@ function exposeInspection(): void {
   const developer = devFeaturesLaunchAllowed(import.meta.env)
     ? {
         showNotice: (id: number, title: string, body: string, payload: string) =>
-          localNotifications().show(id, title, body, payload),
+          import('./app/modules/features/developer_notice.ts').then((m) =>
+            m.showDeveloperNotice(id, title, body, payload),
+          ),
       }
     : {};
   Object.defineProperty(globalThis, '__quenlora', { value: Object.freeze({ ...facts, ...developer }) });

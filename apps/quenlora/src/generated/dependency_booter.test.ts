@@ -10,15 +10,20 @@ import {
 } from '@corvantix/corvantix_kernel';
 import { KovAdThemeServiceInterface } from '@corvantix/easy_ads_wrapper';
 import {
+  KovNotificationModel,
   KovNotificationServiceInterface,
   NotificationHandlerInterface,
   NotificationServiceHelperInterface,
 } from '@corvantix/notification_plugin';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { newNoticePlanner } from '../app/modules/navigation_bar/notice_planner.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { _BehaviorServiceImpl } from '../app/services/behavior_service_impl.ts';
-import { NotificationHelper } from '../app/utils/helpers/notification_helper.ts';
-import { NotificationServiceHelper } from '../app/utils/helpers/notification_service_helper.ts';
+import {
+  DeferredNoticePlanner,
+  NoticeTapHandler,
+  NotificationServiceHelper,
+} from '../app/utils/helpers/notification_code.ts';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
 import { SingletonAppStoreExtension } from './dependency_booter.ts';
@@ -68,12 +73,22 @@ describe('booting', () => {
 });
 
 describe('the app services', () => {
-  it('gives the notification service a new tap handler at each lookup, and the templates', () => {
+  it('gives the notification service a new tap handler at each lookup, the templates and the planner', async () => {
     const handler = AppStore.di.find(NotificationHandlerInterface);
-    expect(handler).toBeInstanceOf(NotificationHelper);
+    expect(handler).toBeInstanceOf(NoticeTapHandler);
     expect(AppStore.di.find(NotificationHandlerInterface)).not.toBe(handler);
     expect(AppStore.di.find(NotificationServiceHelperInterface)).toBeInstanceOf(NotificationServiceHelper);
-    expect(AppStore.di.find(NotificationServiceHelperInterface).notices).toHaveLength(18);
+    expect(await AppStore.di.find(NotificationServiceHelperInterface).notices()).toHaveLength(18);
+    expect(newNoticePlanner()).toBeInstanceOf(DeferredNoticePlanner);
+    // The notice model's converter is found by the model's own type.
+    const converter = AppStore.objectFactory.get(KovNotificationModel);
+    expect(converter?.toJson(new KovNotificationModel(3, 'T', 'B', 'P', 9))).toEqual({
+      id: 3,
+      title: 'T',
+      body: 'B',
+      payload: 'P',
+      timeScheduleInMs: 9,
+    });
     // The splash finds the service by its interface.
     expect(AppStore.di.findOrNull(KovNotificationServiceInterface)).toBeDefined();
   });

@@ -25,11 +25,13 @@ import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.t
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
-import { NotificationHelper } from '../app/utils/helpers/notification_helper.ts';
-import { NotificationServiceHelper } from '../app/utils/helpers/notification_service_helper.ts';
+import {
+  DeferredNoticePlanner,
+  NoticeTapHandler,
+  NotificationServiceHelper,
+} from '../app/utils/helpers/notification_code.ts';
 import { PermissionServiceHelper } from '../app/utils/helpers/permission_service_helper.ts';
 import { RateServiceHelper } from '../app/utils/helpers/rate_service_helper.tsx';
-import { NotificationUtils } from '../app/utils/notification_utils.ts';
 import { installAppDialogHost } from '../app/widgets/dialogs/dialog_host.tsx';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
@@ -78,11 +80,12 @@ export function bootDependencies(): boolean {
       InitTime.OnCall,
     ),
   );
-  // Found by the notification service as its tap handler and its templates.
-  di.put(NotificationHelper, new ModuleModel(() => new NotificationHelper(new NotificationUtils())));
+  // Found by the notification service as its tap handler and its templates; each fetches the
+  // notification code (`NotificationHelper`, `NotificationUtils`, the templates) on first use.
+  di.put(NoticeTapHandler, new ModuleModel(() => new NoticeTapHandler()));
   di.put(NotificationServiceHelper, new ModuleModel(() => new NotificationServiceHelper()));
   // The bar, Home and the final-result screen plan through `planWeekNotices`, one plan at a time.
-  setNoticePlannerFactory(() => new NotificationHelper(new NotificationUtils()));
+  setNoticePlannerFactory(() => new DeferredNoticePlanner());
   Constants.bindSources({
     appName: () => AppInfoExt.appName,
     minimalAppName: () => AppInfoExt.minimalAppName,

@@ -1,9 +1,12 @@
 import { typeToken } from '@corvantix/corvantix_kernel';
 import type { GeneratedNotice } from '../models/generated_notice.ts';
 
-/** The app's notice templates, among which a tapped payload's "id" is looked up. */
+/**
+ * The app's notice templates, among which a tapped payload's "id" is looked up. Asynchronous:
+ * the templates are app code that the first script does without.
+ */
 export interface NotificationServiceHelperInterface<T extends GeneratedNotice = GeneratedNotice> {
-  readonly notices: readonly T[];
+  notices(): Promise<readonly T[]>;
 }
 export const NotificationServiceHelperInterface = typeToken<NotificationServiceHelperInterface>(
   'NotificationServiceHelperInterface',
@@ -16,3 +19,9 @@ export interface NotificationHandlerInterface<T extends GeneratedNotice = Genera
 export const NotificationHandlerInterface = typeToken<NotificationHandlerInterface>(
   'NotificationHandlerInterface',
 );
+
+/** Hears the payload text of each tapped notice (the notification service). */
+export interface NoticeResponseReceiver {
+  _onNoticeResponse(payload: string | undefined): void;
+}
+export const NoticeResponseReceiver = typeToken<NoticeResponseReceiver>('NoticeResponseReceiver');

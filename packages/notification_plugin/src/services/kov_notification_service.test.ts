@@ -13,7 +13,7 @@ import {
   RecordingLogSink,
   setLogSink,
 } from '@corvantix/platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NotificationHandlerInterface,
   NotificationServiceHelperInterface,
@@ -22,7 +22,12 @@ import { type GeneratedNotice, GeneratedNoticeImpl, WeekDay } from '../models/ge
 import { encodeNotice, KovNotificationModel } from '../models/kov_notification_model.ts';
 import { NotificationPlugin } from '../notification_plugin.ts';
 import { MethodNotificationPlugin, NotificationPluginImpl } from '../notification_plugin_method.ts';
-import { _KovNotificationServiceImpl, type KovNotificationServiceDeps } from './kov_notification_service.ts';
+import {
+  _KovNotificationServiceImpl,
+  type KovNotificationServiceDeps,
+  NOTICE_CODE_WAIT_MS,
+} from './kov_notification_service.ts';
+import type { KovNotificationRuntime } from './kov_notification_service_runtime.ts';
 import { _NotificationService } from './notification_service.ts';
 
 const MON1 = new GeneratedNoticeImpl(1, 'mon_1', WeekDay.Monday, { hour: 13, minute: 0 });
@@ -40,6 +45,8 @@ interface Harness {
   readonly events: string[];
   readonly permissionListeners: PermissionStatusObserver[];
   readonly logs: RecordingLogSink;
+  readonly mirror: MemoryNoticeMirror;
+  readonly storage: _LocalStorageServiceImpl;
   granted: boolean;
   route: string;
   navigator: boolean;
@@ -57,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   NotificationPluginImpl.setInstance(previousPlugin);
   setLogSink(previousSink);
 });
@@ -68,6 +76,7 @@ async function harness(
   await storage.onInit();
   const notifications = new MemoryLocalNotifications();
   const lifecycle = new MemoryAppLifecycle();
+  const mirror = new MemoryNoticeMirror();
   const h: Harness = {
     service: undefined as unknown as _KovNotificationServiceImpl,
     notifications,
@@ -76,6 +85,8 @@ async function harness(
     events: [],
     permissionListeners: [],
     logs,
+    mirror,
+    storage,
     granted: options.granted ?? true,
     route: '/navigation-bar',
     navigator: true,
@@ -84,7 +95,7 @@ async function harness(
   };
   const plugin = new MethodNotificationPlugin({
     storage: () => storage,
-    mirror: () => new MemoryNoticeMirror(),
+    mirror: () => mirror,
     notificationService: () =>
       new _NotificationService({
         notifications: () => notifications,
@@ -103,7 +114,7 @@ async function harness(
     subscribe: (l: PermissionStatusObserver) => void h.permissionListeners.push(l),
   };
   const registered = new Map<string, unknown>([
-    [NotificationServiceHelperInterface.typeName, { notices: [MON1, SUN22] }],
+    [NotificationServiceHelperInterface.typeName, { notices: async () => [MON1, SUN22] }],
     [
       NotificationHandlerInterface.typeName,
       {
@@ -137,6 +148,13 @@ async function harness(
   (h as { service: _KovNotificationServiceImpl }).service = service;
   await service.onInit();
   return h;
+}
+
+/** The service's working half, as the splash step fetches it. */
+async function runtime(h: Harness): Promise<KovNotificationRuntime> {
+  const loaded = await h.service._loadRuntime();
+  if (loaded === undefined) throw new Error('the working half did not come');
+  return loaded;
 }
 
 const grantLater = (h: Harness) => {
@@ -193,6 +211,54 @@ describe('the start, by the notifications permission', () => {
   });
 });
 
+describe('the working half', () => {
+  it('comes with the splash step whatever the permission, and the notice copy follows the started store', async () => {
+    let storageUp!: () => void;
+    const started = new Promise<void>((resolve) => {
+      storageUp = resolve;
+    });
+    const h = await harness({ granted: false, deps: { storageStarted: () => started } });
+    await h.storage.setCache('KOV_NOTIFICATION_MODELS_PLUGIN_0210', [SUN22_TAP]);
+    await h.service.initOnSplash();
+    await expect.poll(() => h.service.notificationPlugin).toBeDefined();
+    expect(h.mirror.writes).toEqual([]);
+    storageUp();
+    await expect.poll(() => h.mirror.value).toEqual([SUN22_TAP]);
+    // A change after that is copied too.
+    await h.storage.setCache('KOV_NOTIFICATION_MODELS_PLUGIN_0210', []);
+    await expect.poll(() => h.mirror.value).toEqual([]);
+  });
+
+  it.each([
+    ['a permission turning granted', (h: Harness) => grantLater(h)],
+    [
+      'the app coming back to the foreground',
+      (h: Harness) => {
+        h.lifecycle.set('paused');
+        h.lifecycle.set('resumed');
+      },
+    ],
+  ])('code that does not come in time is logged and no start; %s asks again', async (_name, again) => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const real = () => import('./kov_notification_service_runtime.ts');
+    const h = await harness({
+      deps: { runtimeCode: () => (++calls === 1 ? new Promise<never>(() => {}) : real()) },
+    });
+    const splash = h.service.initOnSplash();
+    await vi.advanceTimersByTimeAsync(NOTICE_CODE_WAIT_MS);
+    await splash;
+    expect(h.logs.plainLines().some((l) => l.includes("The notifications' code did not come"))).toBe(true);
+    expect(h.notifications.initialized).toHaveLength(0);
+    expect(h.service.isPayloadAvailable).toBe(false);
+    expect(await h.service.handleNotification()).toBe(false);
+    vi.useRealTimers();
+    again(h);
+    await expect.poll(() => h.taskCalls).toEqual([900_000]);
+    expect(calls).toBe(2);
+  });
+});
+
 describe('taps', () => {
   it.each([
     ['on the navigation bar', '/navigation-bar', true, ['handle sun_2_2']],
@@ -219,15 +285,20 @@ describe('taps', () => {
 });
 
 describe('handleNotification', () => {
-  const hold = (h: Harness, payload: string) => {
+  const hold = async (h: Harness, payload: string) => {
+    await runtime(h);
     NotificationPlugin.instance.currentPayload = model(payload);
     h.route = '/navigation-bar';
   };
 
   it('finds Sun22 for "sun_2_2", hands it on and clears the waiting notice', async () => {
     const h = await harness();
-    hold(h, '{"id":"sun_2_2"}');
-    expect(h.service._parsePayload()).toMatchObject({ notice: SUN22, routes: [], metadata: {} });
+    await hold(h, '{"id":"sun_2_2"}');
+    expect(await (await runtime(h)).parsePayload()).toMatchObject({
+      notice: SUN22,
+      routes: [],
+      metadata: {},
+    });
     expect(await h.service.handleNotification()).toBe(true);
     expect(h.handled).toEqual([SUN22]);
     expect(h.service.isPayloadAvailable).toBe(false);
@@ -235,8 +306,8 @@ describe('handleNotification', () => {
 
   it('reads routes without their non-text entries', async () => {
     const h = await harness();
-    hold(h, '{"id":"mon_1","routes":["/a",2,"/b"],"metadata":{"k":1}}');
-    expect(h.service._parsePayload()).toMatchObject({
+    await hold(h, '{"id":"mon_1","routes":["/a",2,"/b"],"metadata":{"k":1}}');
+    expect(await (await runtime(h)).parsePayload()).toMatchObject({
       notice: MON1,
       routes: ['/a', '/b'],
       metadata: { k: 1 },
@@ -245,7 +316,7 @@ describe('handleNotification', () => {
 
   it('an id no template has gives false and the notice stays waiting', async () => {
     const h = await harness();
-    hold(h, '{"id":"tue_9"}');
+    await hold(h, '{"id":"tue_9"}');
     expect(await h.service.handleNotification()).toBe(false);
     expect(h.service.isPayloadAvailable).toBe(true);
     expect(h.handled).toEqual([]);
@@ -256,11 +327,11 @@ describe('handleNotification', () => {
     ['metadata that is not an object', '{"id":"mon_1","metadata":[1]}'],
   ])('%s fails outside production and gives false in it; the notice stays', async (_name, payload) => {
     const dev = await harness({ profile: ActiveProfile.dev });
-    hold(dev, payload);
+    await hold(dev, payload);
     await expect(dev.service.handleNotification()).rejects.toThrow();
     expect(dev.service.isPayloadAvailable).toBe(true);
     const production = await harness({ profile: ActiveProfile.production });
-    hold(production, payload);
+    await hold(production, payload);
     expect(await production.service.handleNotification()).toBe(false);
     expect(production.service.isPayloadAvailable).toBe(true);
   });
@@ -281,6 +352,7 @@ describe('the app-open ad of a tap', () => {
   ] as const)('last state %s on %s', async (state, route, expected) => {
     const h = await harness();
     h.lifecycle.set(state);
+    await runtime(h);
     NotificationPlugin.instance.currentPayload = model('{"id":"mon_1"}');
     h.route = route;
     await h.service.handleNotification();
@@ -290,6 +362,7 @@ describe('the app-open ad of a tap', () => {
   it('an app in front since its start reported nothing and shows no ad', async () => {
     const h = await harness();
     expect(h.service.lastLifecycleState).toBe('resumed');
+    await runtime(h);
     NotificationPlugin.instance.currentPayload = model('{"id":"mon_1"}');
     await h.service.handleNotification();
     expect(h.events).toEqual(['handle mon_1']);

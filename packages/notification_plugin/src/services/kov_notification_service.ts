@@ -1,28 +1,29 @@
 import {
-  ActiveProfile,
-  AnalyticsService,
+  type ActiveProfile,
   AppStore,
   CorvantixService,
   InitTime,
   type KovDI,
-  LocalStorageService,
   Permission,
   PermissionService,
   PermissionStatusListener,
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
-import { AdConfigs } from '@corvantix/easy_ads_wrapper';
-import { OpenAdExt } from '@corvantix/kov_ads';
-import { type AppLifecycle, type AppLifecycleState, appLifecycle, withTimeout } from '@corvantix/platform';
 import {
+  type AppLifecycle,
+  type AppLifecycleState,
+  appLifecycle,
+  loadOnce,
+  withTimeout,
+} from '@corvantix/platform';
+import {
+  NoticeResponseReceiver,
   NotificationHandlerInterface,
   NotificationServiceHelperInterface,
 } from '../helper/notification_helpers.ts';
-import type { GeneratedNotice } from '../models/generated_notice.ts';
-import { decodeNotice, type KovNotificationModel } from '../models/kov_notification_model.ts';
-import { NotificationPlugin } from '../notification_plugin.ts';
-import { NoticeResponseReceiver } from './notification_service.ts';
+import type { NotificationPlugin } from '../notification_plugin.ts';
+import type { KovNotificationHost, KovNotificationRuntime } from './kov_notification_service_runtime.ts';
 
 /** What the splash and other screens ask of the notification package. */
 export interface KovNotificationServiceInterface {
@@ -35,23 +36,17 @@ export const KovNotificationServiceInterface = typeToken<KovNotificationServiceI
   'KovNotificationServiceInterface',
 );
 
-/** The analytics event of a tapped notice. */
-export const NOTICE_TAPPED_EVENT = 'android_notification_firebase_tapped';
-/** The periodic task's frequency in the dev and test profiles, and in the others. */
-export const NOTICE_TASK_FREQUENCY_DEV_MS = 15 * 60_000;
-export const NOTICE_TASK_FREQUENCY_MS = 30 * 60_000;
 /** How long the splash step waits for the start, so a launching tap is held before the splash decides. */
 export const NOTICE_SPLASH_START_WAIT_MS = 10_000;
+/** How long a call waits for the service's working half before it goes on without it. */
+export const NOTICE_CODE_WAIT_MS = 10_000;
 
-const SPLASH_ROUTE = '/splash';
+type RuntimeCode = typeof import('./kov_notification_service_runtime.ts');
 
-/** A parsed waiting notice: the model, its template, and the payload's routes and metadata. */
-export interface ParsedNoticePayload {
-  readonly model: KovNotificationModel;
-  readonly notice: GeneratedNotice;
-  readonly routes: readonly string[];
-  readonly metadata: Readonly<Record<string, unknown>>;
-}
+/** Fetches the working half once; a failed fetch is forgotten, so the next call asks again. */
+const fetchRuntimeCode = loadOnce(
+  (): Promise<RuntimeCode> => import('./kov_notification_service_runtime.ts'),
+);
 
 /** What the service reaches outside itself; each defaults to the app's. */
 export interface KovNotificationServiceDeps {
@@ -67,6 +62,8 @@ export interface KovNotificationServiceDeps {
   readonly showOpenAd?: () => Promise<void>;
   /** Resolves once the key-value store has started. */
   readonly storageStarted?: () => Promise<unknown>;
+  /** The working half's code; by default fetched from its own chunk. */
+  readonly runtimeCode?: () => Promise<RuntimeCode>;
 }
 
 /**
@@ -74,10 +71,17 @@ export interface KovNotificationServiceDeps {
  * granted (at the splash, or later when it is granted), holds a tapped notice and has the app's
  * handler open where it leads, with an app-open ad first when the tap brought the app back from
  * the background.
+ *
+ * Stage OnMain only takes the lifecycle state; everything else is the working half
+ * (`kov_notification_service_runtime.ts`), fetched when the splash step begins and waited for
+ * at most `NOTICE_CODE_WAIT_MS`. A fetch that fails is logged and asked again by the next call
+ * that needs it: a permission turning granted, or the app coming back to the foreground.
+ * No tap can be held before the working half has come, since the plugin that reports taps is
+ * part of it.
  */
 export abstract class KovNotificationService
   extends CorvantixService
-  implements KovNotificationServiceInterface, NoticeResponseReceiver, SplashInitializer
+  implements KovNotificationServiceInterface, NoticeResponseReceiver, SplashInitializer, KovNotificationHost
 {
   static override readonly typeName: string = 'KovNotificationService';
   static readonly implementsTypes = [KovNotificationServiceInterface, NoticeResponseReceiver];
@@ -86,38 +90,39 @@ export abstract class KovNotificationService
   /** The last app lifecycle state reported; at first the state the app is in. */
   private _lastState: AppLifecycleState | undefined;
   private _offLifecycle: (() => void) | undefined;
-  readonly notificationPlugin: NotificationPlugin;
+  private _runtime: KovNotificationRuntime | undefined;
+  private _runtimeRequest: Promise<KovNotificationRuntime | undefined> | undefined;
+  private _runtimeFailed = false;
   private _helper: NotificationServiceHelperInterface | undefined;
   private _handler: NotificationHandlerInterface | undefined;
   private _permissionService: PermissionService | undefined;
   private _permissionStatusObserver: PermissionStatusListener | undefined;
-  private readonly deps: KovNotificationServiceDeps;
+  readonly deps: KovNotificationServiceDeps;
 
   constructor(deps: KovNotificationServiceDeps = {}) {
     super();
     this.deps = deps;
-    this.notificationPlugin = deps.plugin ?? NotificationPlugin.instance;
   }
 
-  private get lookup(): Pick<KovDI, 'find' | 'get' | 'findOrNull'> {
+  get lookup(): Pick<KovDI, 'find' | 'get' | 'findOrNull'> {
     return this.deps.lookup ?? AppStore.di;
   }
 
-  private get helper(): NotificationServiceHelperInterface {
+  get helper(): NotificationServiceHelperInterface {
     this._helper ??= this.lookup.find(NotificationServiceHelperInterface);
     return this._helper;
   }
 
-  private get handler(): NotificationHandlerInterface {
+  get handler(): NotificationHandlerInterface {
     this._handler ??= this.lookup.find(NotificationHandlerInterface);
     return this._handler;
   }
 
-  private get profile(): ActiveProfile {
+  get profile(): ActiveProfile {
     return this.deps.profile?.() ?? AppStore.activeProfile;
   }
 
-  private get currentRouteName(): string | undefined {
+  get currentRouteName(): string | undefined {
     return this.deps.currentRouteName ? this.deps.currentRouteName() : AppStore.routeObserver.currentName;
   }
 
@@ -125,8 +130,13 @@ export abstract class KovNotificationService
     return [this.helper, this.handler];
   }
 
+  /** The plugin, once the working half has come. */
+  get notificationPlugin(): NotificationPlugin | undefined {
+    return this._runtime?.notificationPlugin;
+  }
+
   get isPayloadAvailable(): boolean {
-    return this.notificationPlugin.currentPayload !== undefined;
+    return this._runtime?.notificationPlugin.currentPayload !== undefined;
   }
 
   /** The last lifecycle state the service heard of. */
@@ -141,26 +151,62 @@ export abstract class KovNotificationService
     this._lastState = lifecycle.state;
     this._offLifecycle ??= lifecycle.subscribe((state) => {
       this._lastState = state;
+      // Back in front after the working half could not be fetched: the network may be back.
+      if (state === 'resumed' && this._runtimeFailed && this._permissionService !== undefined) {
+        void this.retryStart();
+      }
     });
-    void this.startNoticeCopy();
   }
 
-  /** The key-value store starts in this stage too: the copy follows it once it has. */
-  private async startNoticeCopy(): Promise<void> {
-    try {
-      await (this.deps.storageStarted ?? (() => this.lookup.get(LocalStorageService).initializedFuture))();
-      this.notificationPlugin.startMirror();
-    } catch (error) {
-      this.logError(`The notice copy for the service worker did not start: ${String(error)}`);
+  /**
+   * The working half, fetched once (bounded by `NOTICE_CODE_WAIT_MS`); none when it did not
+   * come (logged; the next call asks again). Its arrival starts the notice copy.
+   */
+  _loadRuntime(): Promise<KovNotificationRuntime | undefined> {
+    if (this._runtime !== undefined) return Promise.resolve(this._runtime);
+    this._runtimeRequest ??= withTimeout(
+      (this.deps.runtimeCode ?? fetchRuntimeCode)(),
+      NOTICE_CODE_WAIT_MS,
+      () => {
+        throw new Error(`not there after ${NOTICE_CODE_WAIT_MS} ms`);
+      },
+    )
+      .then(
+        (code) => this.adoptRuntime(code),
+        (error: unknown) => {
+          this._runtimeFailed = true;
+          this.logError(`The notifications' code did not come: ${String(error)}`);
+          return undefined;
+        },
+      )
+      .finally(() => {
+        this._runtimeRequest = undefined;
+      });
+    return this._runtimeRequest;
+  }
+
+  private adoptRuntime(code: RuntimeCode): KovNotificationRuntime {
+    if (this._runtime === undefined) {
+      this._runtime = new code.KovNotificationRuntime(this);
+      this._runtimeFailed = false;
+      void this._runtime.startNoticeCopy();
     }
+    return this._runtime;
+  }
+
+  private async retryStart(): Promise<void> {
+    await this._loadRuntime();
+    await this._bootServices();
   }
 
   /**
    * The permission service exists from stage OnSplash on: its observer is subscribed now, and
    * the start is awaited (bounded), so a tap that launched the app waits before the splash
-   * decides where to go.
+   * decides where to go. The working half is fetched now whatever the permission: the notice
+   * copy for the service worker follows the store from its arrival on.
    */
   async initOnSplash(): Promise<void> {
+    void this._loadRuntime();
     try {
       this._permissionService ??= this.lookup.get(PermissionService);
     } catch (error) {
@@ -189,106 +235,23 @@ export abstract class KovNotificationService
       this.logError(`Checking the notifications permission failed: ${String(error)}`);
     }
     if (!granted) return;
-    this._bootResult ??= this._initNotifications();
+    if (this._bootResult === undefined) {
+      // Code that did not come is no start: the next call asks for it again.
+      const runtime = await this._loadRuntime();
+      if (runtime === undefined) return;
+      this._bootResult ??= runtime.initNotifications(() => this.handleNotification());
+    }
     await this._bootResult;
   }
 
-  private async _initNotifications(): Promise<void> {
-    try {
-      if (this.notificationPlugin.isPluginRegistered) return;
-      const profile = this.profile;
-      const frequency =
-        profile === ActiveProfile.dev || profile === ActiveProfile.test
-          ? NOTICE_TASK_FREQUENCY_DEV_MS
-          : NOTICE_TASK_FREQUENCY_MS;
-      await this.notificationPlugin.initPlugin(frequency, () => {
-        if (this.currentRouteName === SPLASH_ROUTE) return;
-        this.handleNotification().catch((error: unknown) =>
-          this.logError(`Handling the tapped notice failed: ${String(error)}`),
-        );
-      });
-    } catch (error) {
-      this.logError(`CorvantixNotificationPluginService _initService ${String(error)}`);
-    }
-  }
-
-  /**
-   * A tapped notice's payload text: recorded and held; handed to the tap callback at once when
-   * the navigator is built, else it waits for the splash.
-   */
+  /** A tapped notice's payload text, from the plugin (part of the working half, so it has come). */
   _onNoticeResponse(payload: string | undefined): void {
-    if (payload === undefined || payload === '') return;
-    let model: KovNotificationModel;
-    try {
-      model = decodeNotice(payload);
-    } catch (error) {
-      this.logError(`A tapped notice could not be read: ${String(error)}`);
-      return;
-    }
-    const logTapped =
-      this.deps.logTapped ?? (() => this.lookup.get(AnalyticsService).logCustomEvent(NOTICE_TAPPED_EVENT));
-    Promise.resolve()
-      .then(logTapped)
-      .catch((error: unknown) => this.logError(`Logging the notice tap failed: ${String(error)}`));
-    this.notificationPlugin.currentPayload = model;
-    const hasNavigator = this.deps.hasNavigator?.() ?? AppStore.navigatorKey.current !== undefined;
-    const onTap = this.notificationPlugin.onTap;
-    if (hasNavigator && onTap !== undefined) onTap(model);
+    this._runtime?.onNoticeResponse(payload);
   }
 
   /** Handles the waiting notice: false when there is none or it names no template. */
   async handleNotification(): Promise<boolean> {
-    if (this.profile !== ActiveProfile.production) return this.runHandle();
-    try {
-      return await this.runHandle();
-    } catch (error) {
-      this.logError(`Error while handle notice ${String(error)}`);
-      return false;
-    }
-  }
-
-  private async runHandle(): Promise<boolean> {
-    const parsed = this._parsePayload();
-    if (parsed === undefined) return false;
-    await this._showResume();
-    const result = await this.handler.handleNoticePayload(parsed.notice);
-    this.notificationPlugin.currentPayload = undefined;
-    return result;
-  }
-
-  /** The waiting notice with its template; none when nothing waits or no template has its id. */
-  _parsePayload(): ParsedNoticePayload | undefined {
-    const model = this.notificationPlugin.currentPayload;
-    if (model === undefined) return undefined;
-    const json: unknown = JSON.parse(model.payload);
-    const record = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-    const id = record.id;
-    const notice = this.helper.notices.find((n) => n.id === id);
-    if (notice === undefined) return undefined;
-    const rawRoutes = record.routes;
-    const routes = Array.isArray(rawRoutes)
-      ? rawRoutes.filter((r): r is string => typeof r === 'string')
-      : [];
-    const rawMetadata = record.metadata ?? {};
-    if (typeof rawMetadata !== 'object' || rawMetadata === null || Array.isArray(rawMetadata)) {
-      throw new TypeError('The notice payload\'s "metadata" is not a JSON object');
-    }
-    return { model, notice, routes, metadata: rawMetadata as Record<string, unknown> };
-  }
-
-  /** A tap that brought the app back shows the app-open ad first, instead of the one on return. */
-  async _showResume(): Promise<void> {
-    if (this.currentRouteName === SPLASH_ROUTE) return;
-    const state = this._lastState;
-    if (state === 'resumed' || state === 'inactive') return;
-    const setShouldShowOpenApp =
-      this.deps.setShouldShowOpenApp ?? ((flag: boolean) => AppStore.setShouldShowOpenApp(flag));
-    setShouldShowOpenApp(false);
-    try {
-      await (this.deps.showOpenAd ?? (() => OpenAdExt.showOpenAd(AdConfigs.openAll)))();
-    } finally {
-      setShouldShowOpenApp(true);
-    }
+    return (await this._runtime?.handleNotification()) ?? false;
   }
 
   /** Stops following the app lifecycle (tests). */

@@ -1,12 +1,7 @@
-import { AppStore, Logger, typeToken } from '@corvantix/corvantix_kernel';
+import { AppStore, Logger } from '@corvantix/corvantix_kernel';
 import { type LocalNotifications, localNotifications, type PendingNotice } from '@corvantix/platform';
+import { NoticeResponseReceiver } from '../helper/notification_helpers.ts';
 import { encodeNotice, type KovNotificationModel } from '../models/kov_notification_model.ts';
-
-/** Hears the payload text of each tapped notice (the notification service). */
-export interface NoticeResponseReceiver {
-  _onNoticeResponse(payload: string | undefined): void;
-}
-export const NoticeResponseReceiver = typeToken<NoticeResponseReceiver>('NoticeResponseReceiver');
 
 /** What the wrapper reaches outside itself; each defaults to the app's. */
 export interface NotificationServiceDeps {

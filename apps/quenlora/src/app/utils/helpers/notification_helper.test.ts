@@ -7,8 +7,8 @@ import { GeneratedNoticeImpl, WeekDay } from '@corvantix/notification_plugin';
 import { describe, expect, it } from 'vitest';
 import { NOTICE_TEMPLATES } from '../../../generated/notice_builder.gen.ts';
 import { NotificationUtils } from '../notification_utils.ts';
+import { NotificationServiceHelper } from './notification_code.ts';
 import { type NoticeScreens, NotificationHelper } from './notification_helper.ts';
-import { NotificationServiceHelper } from './notification_service_helper.ts';
 
 const SUN22 = new GeneratedNoticeImpl(18, 'sun_2_2', WeekDay.Sunday, { hour: 21, minute: 0 });
 
@@ -82,8 +82,8 @@ describe('a tapped notice', () => {
 });
 
 describe('the app notice templates', () => {
-  it('are the eighteen in their order, each id and notice id once', () => {
-    const notices = new NotificationServiceHelper().notices;
+  it('are the eighteen in their order, each id and notice id once', async () => {
+    const notices = await new NotificationServiceHelper().notices();
     expect(notices).toBe(NOTICE_TEMPLATES);
     expect(notices.map((n) => `${n.noticeId} ${n.id} ${n.weekday} ${n.time.hour}:${n.time.minute}`)).toEqual([
       '1 mon_1 1 13:0',

@@ -32,8 +32,8 @@ import { AIToolType } from '../../data/models/ai_tool_type.ts';
 import { planWeekNotices, setNoticePlannerFactory } from '../../modules/navigation_bar/notice_planner.ts';
 import { loadNoticeLooks } from '../notice_looks_loader.ts';
 import { type NoticeStatistics, NotificationUtils } from '../notification_utils.ts';
+import { NotificationServiceHelper } from './notification_code.ts';
 import { NotificationHelper } from './notification_helper.ts';
-import { NotificationServiceHelper } from './notification_service_helper.ts';
 
 // Every date of this file is a local time in Berlin, summer-time changes included.
 process.env.TZ = 'Europe/Berlin';
@@ -179,7 +179,7 @@ describe('the slot choices and the texts', () => {
     expect(slot(none, 'sun_1_2')?.body).toBe('You haven’t created anything yet this week. Let’s start now!');
   });
 
-  it('writes the payload with its keys in order, and every payload finds its template again', () => {
+  it('writes the payload with its keys in order, and every payload finds its template again', async () => {
     const plan = planner(MONDAY).getScheduledNotices(MONDAY);
     const mon1 = plan[0] as KovNotificationModel;
     expect([mon1.id, mon1.title, mon1.payload]).toEqual([
@@ -187,7 +187,7 @@ describe('the slot choices and the texts', () => {
       '🔥 Create Now or Miss It',
       '{"id":"mon_1","routes":[],"metadata":{}}',
     ]);
-    const notices = new NotificationServiceHelper().notices;
+    const notices = await new NotificationServiceHelper().notices();
     for (const m of plan) {
       const found = notices.find((n) => n.id === templateId(m));
       expect(found?.noticeId, m.payload).toBe(m.id);
