@@ -182,7 +182,7 @@ describe('the start, by the notifications permission', () => {
     grantLater(h);
     grantLater(h);
     await expect.poll(() => h.taskCalls).toEqual([900_000]);
-    await h.service._bootServices();
+    await (await runtime(h)).bootServices();
     expect(h.notifications.initialized).toHaveLength(1);
   });
 
@@ -193,8 +193,8 @@ describe('the start, by the notifications permission', () => {
     expect(NotificationPlugin.instance.isPluginRegistered).toBe(false);
     h.taskError = undefined;
     // A later permission change asks again, and gets the same stored outcome.
-    await h.service._bootServices();
-    await h.service._bootServices();
+    await (await runtime(h)).bootServices();
+    await (await runtime(h)).bootServices();
     expect(h.taskCalls).toHaveLength(1);
     expect(NotificationPlugin.instance.isPluginRegistered).toBe(false);
   });
@@ -229,16 +229,7 @@ describe('the working half', () => {
     await expect.poll(() => h.mirror.value).toEqual([]);
   });
 
-  it.each([
-    ['a permission turning granted', (h: Harness) => grantLater(h)],
-    [
-      'the app coming back to the foreground',
-      (h: Harness) => {
-        h.lifecycle.set('paused');
-        h.lifecycle.set('resumed');
-      },
-    ],
-  ])('code that does not come in time is logged and no start; %s asks again', async (_name, again) => {
+  it('code that does not come in time is logged and no start; the return to the foreground asks again', async () => {
     vi.useFakeTimers();
     let calls = 0;
     const real = () => import('./kov_notification_service_runtime.ts');
@@ -253,7 +244,9 @@ describe('the working half', () => {
     expect(h.service.isPayloadAvailable).toBe(false);
     expect(await h.service.handleNotification()).toBe(false);
     vi.useRealTimers();
-    again(h);
+    h.lifecycle.set('paused');
+    expect(calls).toBe(1);
+    h.lifecycle.set('resumed');
     await expect.poll(() => h.taskCalls).toEqual([900_000]);
     expect(calls).toBe(2);
   });

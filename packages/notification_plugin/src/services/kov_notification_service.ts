@@ -4,9 +4,6 @@ import {
   CorvantixService,
   InitTime,
   type KovDI,
-  Permission,
-  PermissionService,
-  PermissionStatusListener,
   type SplashInitializer,
   typeToken,
 } from '@corvantix/corvantix_kernel';
@@ -72,12 +69,11 @@ export interface KovNotificationServiceDeps {
  * handler open where it leads, with an app-open ad first when the tap brought the app back from
  * the background.
  *
- * Stage OnMain only takes the lifecycle state; everything else is the working half
- * (`kov_notification_service_runtime.ts`), fetched when the splash step begins and waited for
- * at most `NOTICE_CODE_WAIT_MS`. A fetch that fails is logged and asked again by the next call
- * that needs it: a permission turning granted, or the app coming back to the foreground.
- * No tap can be held before the working half has come, since the plugin that reports taps is
- * part of it.
+ * Stage OnMain only takes the lifecycle state; everything else, the permission's observer
+ * included, is the working half (`kov_notification_service_runtime.ts`), fetched when the
+ * splash step begins and waited for at most `NOTICE_CODE_WAIT_MS`. A fetch that fails is
+ * logged and asked again when the app comes back to the foreground. No tap can be held before
+ * the working half has come, since the plugin that reports taps is part of it.
  */
 export abstract class KovNotificationService
   extends CorvantixService
@@ -86,17 +82,15 @@ export abstract class KovNotificationService
   static override readonly typeName: string = 'KovNotificationService';
   static readonly implementsTypes = [KovNotificationServiceInterface, NoticeResponseReceiver];
 
-  private _bootResult: Promise<void> | undefined;
   /** The last app lifecycle state reported; at first the state the app is in. */
   private _lastState: AppLifecycleState | undefined;
   private _offLifecycle: (() => void) | undefined;
   private _runtime: KovNotificationRuntime | undefined;
   private _runtimeRequest: Promise<KovNotificationRuntime | undefined> | undefined;
   private _runtimeFailed = false;
+  private _splashStepBegun = false;
   private _helper: NotificationServiceHelperInterface | undefined;
   private _handler: NotificationHandlerInterface | undefined;
-  private _permissionService: PermissionService | undefined;
-  private _permissionStatusObserver: PermissionStatusListener | undefined;
   readonly deps: KovNotificationServiceDeps;
 
   constructor(deps: KovNotificationServiceDeps = {}) {
@@ -152,9 +146,7 @@ export abstract class KovNotificationService
     this._offLifecycle ??= lifecycle.subscribe((state) => {
       this._lastState = state;
       // Back in front after the working half could not be fetched: the network may be back.
-      if (state === 'resumed' && this._runtimeFailed && this._permissionService !== undefined) {
-        void this.retryStart();
-      }
+      if (state === 'resumed' && this._runtimeFailed && this._splashStepBegun) void this.startRuntime();
     });
   }
 
@@ -194,54 +186,22 @@ export abstract class KovNotificationService
     return this._runtime;
   }
 
-  private async retryStart(): Promise<void> {
-    await this._loadRuntime();
-    await this._bootServices();
-  }
-
   /**
-   * The permission service exists from stage OnSplash on: its observer is subscribed now, and
-   * the start is awaited (bounded), so a tap that launched the app waits before the splash
-   * decides where to go. The working half is fetched now whatever the permission: the notice
-   * copy for the service worker follows the store from its arrival on.
+   * The splash step: the working half is fetched now, whatever the permission (the notice copy
+   * for the service worker follows the store from its arrival on); it subscribes the
+   * permission's observer and starts the notifications when the permission is granted. Awaited
+   * with a bound, so a tap that launched the app waits before the splash decides where to go.
    */
   async initOnSplash(): Promise<void> {
-    void this._loadRuntime();
-    try {
-      this._permissionService ??= this.lookup.get(PermissionService);
-    } catch (error) {
-      this.logError(`Notifications not started, no permission service: ${String(error)}`);
-      return;
-    }
-    if (this._permissionStatusObserver === undefined) {
-      this._permissionStatusObserver = new PermissionStatusListener(Permission.notification, (was, is) => {
-        if (!was && is) void this._bootServices();
-      });
-      this._permissionService.subscribe(this._permissionStatusObserver);
-    }
-    await withTimeout(this._bootServices(), NOTICE_SPLASH_START_WAIT_MS, () =>
+    this._splashStepBegun = true;
+    await withTimeout(this.startRuntime(), NOTICE_SPLASH_START_WAIT_MS, () =>
       this.logWarning(`Notifications still starting after ${NOTICE_SPLASH_START_WAIT_MS} ms`),
     );
   }
 
-  /** Starts the notifications once the permission is granted; later calls await the same start. */
-  async _bootServices(): Promise<void> {
-    const permissions = this._permissionService;
-    if (permissions === undefined) return;
-    let granted = false;
-    try {
-      granted = await permissions.checkPermission(Permission.notification);
-    } catch (error) {
-      this.logError(`Checking the notifications permission failed: ${String(error)}`);
-    }
-    if (!granted) return;
-    if (this._bootResult === undefined) {
-      // Code that did not come is no start: the next call asks for it again.
-      const runtime = await this._loadRuntime();
-      if (runtime === undefined) return;
-      this._bootResult ??= runtime.initNotifications(() => this.handleNotification());
-    }
-    await this._bootResult;
+  private async startRuntime(): Promise<void> {
+    const runtime = await this._loadRuntime();
+    await runtime?.startAtSplash();
   }
 
   /** A tapped notice's payload text, from the plugin (part of the working half, so it has come). */

@@ -4,6 +4,9 @@ import {
   AppStore,
   type KovDI,
   LocalStorageService,
+  Permission,
+  PermissionService,
+  PermissionStatusListener,
 } from '@corvantix/corvantix_kernel';
 import { AdConfigs } from '@corvantix/easy_ads_wrapper';
 import { OpenAdExt } from '@corvantix/kov_ads';
@@ -54,6 +57,10 @@ export interface KovNotificationHost {
 export class KovNotificationRuntime {
   static readonly typeName = 'KovNotificationRuntime';
   readonly notificationPlugin: NotificationPlugin;
+  /** The one start's outcome, awaited by every later call. */
+  private bootResult: Promise<void> | undefined;
+  private permissionService: PermissionService | undefined;
+  private permissionStatusObserver: PermissionStatusListener | undefined;
 
   constructor(private readonly host: KovNotificationHost) {
     this.notificationPlugin = host.deps.plugin ?? NotificationPlugin.instance;
@@ -70,8 +77,44 @@ export class KovNotificationRuntime {
     }
   }
 
+  /**
+   * The permission service exists from stage OnSplash on: its observer is subscribed now (it
+   * starts the notifications when the permission turns granted), then the start is awaited.
+   */
+  async startAtSplash(): Promise<void> {
+    const host = this.host;
+    try {
+      this.permissionService ??= host.lookup.get(PermissionService);
+    } catch (error) {
+      host.logError(`Notifications not started, no permission service: ${String(error)}`);
+      return;
+    }
+    if (this.permissionStatusObserver === undefined) {
+      this.permissionStatusObserver = new PermissionStatusListener(Permission.notification, (was, is) => {
+        if (!was && is) void this.bootServices();
+      });
+      this.permissionService.subscribe(this.permissionStatusObserver);
+    }
+    await this.bootServices();
+  }
+
+  /** Starts the notifications once the permission is granted; later calls await the same start. */
+  async bootServices(): Promise<void> {
+    const permissions = this.permissionService;
+    if (permissions === undefined) return;
+    let granted = false;
+    try {
+      granted = await permissions.checkPermission(Permission.notification);
+    } catch (error) {
+      this.host.logError(`Checking the notifications permission failed: ${String(error)}`);
+    }
+    if (!granted) return;
+    this.bootResult ??= this.initNotifications();
+    await this.bootResult;
+  }
+
   /** The one start of the notifications: the plugin with the profile's task frequency and the tap callback. */
-  async initNotifications(handleNotification: () => Promise<boolean>): Promise<void> {
+  private async initNotifications(): Promise<void> {
     const host = this.host;
     try {
       if (this.notificationPlugin.isPluginRegistered) return;
@@ -82,7 +125,7 @@ export class KovNotificationRuntime {
           : NOTICE_TASK_FREQUENCY_MS;
       await this.notificationPlugin.initPlugin(frequency, () => {
         if (host.currentRouteName === SPLASH_ROUTE) return;
-        handleNotification().catch((error: unknown) =>
+        this.handleNotification().catch((error: unknown) =>
           host.logError(`Handling the tapped notice failed: ${String(error)}`),
         );
       });
