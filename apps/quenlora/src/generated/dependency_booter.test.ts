@@ -16,14 +16,9 @@ import {
   NotificationServiceHelperInterface,
 } from '@corvantix/notification_plugin';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { newNoticePlanner } from '../app/modules/navigation_bar/notice_planner.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { _BehaviorServiceImpl } from '../app/services/behavior_service_impl.ts';
-import {
-  DeferredNoticePlanner,
-  NoticeTapHandler,
-  NotificationServiceHelper,
-} from '../app/utils/helpers/notification_code.ts';
+import { NoticeTapHandler, NotificationServiceHelper } from '../app/utils/helpers/notification_code.ts';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
 import { SingletonAppStoreExtension } from './dependency_booter.ts';
@@ -73,13 +68,12 @@ describe('booting', () => {
 });
 
 describe('the app services', () => {
-  it('gives the notification service a new tap handler at each lookup, the templates and the planner', async () => {
+  it('gives the notification service a new tap handler at each lookup, and the templates', async () => {
     const handler = AppStore.di.find(NotificationHandlerInterface);
     expect(handler).toBeInstanceOf(NoticeTapHandler);
     expect(AppStore.di.find(NotificationHandlerInterface)).not.toBe(handler);
     expect(AppStore.di.find(NotificationServiceHelperInterface)).toBeInstanceOf(NotificationServiceHelper);
     expect(await AppStore.di.find(NotificationServiceHelperInterface).notices()).toHaveLength(18);
-    expect(newNoticePlanner()).toBeInstanceOf(DeferredNoticePlanner);
     // The notice model's converter is found by the model's own type.
     const converter = AppStore.objectFactory.get(KovNotificationModel);
     expect(converter?.toJson(new KovNotificationModel(3, 'T', 'B', 'P', 9))).toEqual({

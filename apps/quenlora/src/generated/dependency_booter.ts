@@ -16,7 +16,6 @@ import { bootDependencies as bootKovAds } from '@corvantix/kov_ads';
 import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
 import { History } from '../app/data/models/history.ts';
-import { setNoticePlannerFactory } from '../app/modules/navigation_bar/notice_planner.ts';
 import { SplashHandler } from '../app/modules/splash/splash_handler.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { BehaviorService } from '../app/services/behavior_service.ts';
@@ -25,11 +24,7 @@ import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.t
 import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
-import {
-  DeferredNoticePlanner,
-  NoticeTapHandler,
-  NotificationServiceHelper,
-} from '../app/utils/helpers/notification_code.ts';
+import { NoticeTapHandler, NotificationServiceHelper } from '../app/utils/helpers/notification_code.ts';
 import { PermissionServiceHelper } from '../app/utils/helpers/permission_service_helper.ts';
 import { RateServiceHelper } from '../app/utils/helpers/rate_service_helper.tsx';
 import { installAppDialogHost } from '../app/widgets/dialogs/dialog_host.tsx';
@@ -84,8 +79,6 @@ export function bootDependencies(): boolean {
   // notification code (`NotificationHelper`, `NotificationUtils`, the templates) on first use.
   di.put(NoticeTapHandler, new ModuleModel(() => new NoticeTapHandler()));
   di.put(NotificationServiceHelper, new ModuleModel(() => new NotificationServiceHelper()));
-  // The bar, Home and the final-result screen plan through `planWeekNotices`, one plan at a time.
-  setNoticePlannerFactory(() => new DeferredNoticePlanner());
   Constants.bindSources({
     appName: () => AppInfoExt.appName,
     minimalAppName: () => AppInfoExt.minimalAppName,

@@ -1,22 +1,31 @@
 // The weekly notice plan, as the screens reach it: the navigation bar, Home and the final-result
-// screen plan through `planWeekNotices`; the app's booter installs the planner
-// (`NotificationHelper`). Until then a plan does nothing.
+// screen plan through `planWeekNotices`. Each run builds a `DeferredNoticePlanner`, which
+// fetches `NotificationHelper` on its first plan; only these screens import this module, so
+// none of it is in the first script.
+import { type NotificationCodeSource, newNotificationHelper } from '../../utils/helpers/notification_code.ts';
 
 /** Replaces the stored notices with those of the next seven days. */
 export interface NoticePlanner {
   setNotifications(): Promise<void>;
 }
 
-const NONE: NoticePlanner = Object.freeze({ setNotifications: () => Promise.resolve() });
+/** The planner each planning run builds (`planWeekNotices`): a new `NotificationHelper` per run. */
+export class DeferredNoticePlanner implements NoticePlanner {
+  constructor(private readonly source?: NotificationCodeSource) {}
 
-let factory: () => NoticePlanner = () => NONE;
+  async setNotifications(): Promise<void> {
+    await (await newNotificationHelper(this.source)).setNotifications();
+  }
+}
+
+let factory: () => NoticePlanner = () => new DeferredNoticePlanner();
 
 /** A new planner, as each planning run builds one. */
 export function newNoticePlanner(): NoticePlanner {
   return factory();
 }
 
-/** Installs the planner factory; returns the previous one. */
+/** Replaces the planner factory (tests); returns the previous one. */
 export function setNoticePlannerFactory(next: () => NoticePlanner): () => NoticePlanner {
   const previous = factory;
   factory = next;

@@ -1,7 +1,7 @@
 import { GeneratedNoticeImpl, WeekDay } from '@corvantix/notification_plugin';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeferredNoticePlanner } from '../../modules/navigation_bar/notice_planner.ts';
 import {
-  DeferredNoticePlanner,
   NOTIFICATION_CODE_WAIT_MS,
   NoticeTapHandler,
   type NotificationCode,

@@ -1,13 +1,12 @@
 // The app's notification code (the weekly plan, the tap handler, the values and the 18
 // templates) is not needed before the first screen: it is fetched on the first tap, plan or
-// template lookup. What the booter registers and installs here is only the way to it.
+// template lookup. What the booter registers here is only the way to it.
 import {
   type GeneratedNoticeImpl,
   NotificationHandlerInterface,
   NotificationServiceHelperInterface,
 } from '@corvantix/notification_plugin';
 import { loadOnce, withTimeout } from '@corvantix/platform';
-import type { NoticePlanner } from '../../modules/navigation_bar/notice_planner.ts';
 
 /** How long a tap, a plan or a template lookup waits for the notification code. */
 export const NOTIFICATION_CODE_WAIT_MS = 10_000;
@@ -50,8 +49,8 @@ export function notificationCode(
 }
 
 /** A new `NotificationHelper` with a new `NotificationUtils`, as every caller builds one. */
-async function newNotificationHelper(
-  source: NotificationCodeSource,
+export async function newNotificationHelper(
+  source: NotificationCodeSource = fetchNotificationCode,
 ): Promise<InstanceType<NotificationCode['NotificationHelper']>> {
   const code = await notificationCode(source);
   return new code.NotificationHelper(new code.NotificationUtils());
@@ -66,15 +65,6 @@ export class NoticeTapHandler implements NotificationHandlerInterface<GeneratedN
 
   async handleNoticePayload(notice: GeneratedNoticeImpl): Promise<boolean> {
     return (await newNotificationHelper(this.source)).handleNoticePayload(notice);
-  }
-}
-
-/** The planner each planning run builds (`planWeekNotices`): a new `NotificationHelper` per run. */
-export class DeferredNoticePlanner implements NoticePlanner {
-  constructor(private readonly source: NotificationCodeSource = fetchNotificationCode) {}
-
-  async setNotifications(): Promise<void> {
-    await (await newNotificationHelper(this.source)).setNotifications();
   }
 }
 
