@@ -3,6 +3,7 @@ import {
   getCrashReporter,
   getFileSystem,
   joinPath,
+  loadOnce,
   onPageHide,
   STORAGE_START_TIMEOUT_MS,
   type TabChannel,
@@ -182,7 +183,6 @@ export abstract class ObjectStoreService<T>
     knownRecords: new Map(),
     channel: undefined,
   };
-  private work: Promise<ObjectStoreWork<T>> | undefined;
   // Two instances made in the same millisecond share an instance id; messages need their own.
   private readonly senderId = `${Math.random().toString(36).slice(2)}-${Date.now()}`;
   private openGeneration = 0;
@@ -201,18 +201,11 @@ export abstract class ObjectStoreService<T>
   }
 
   /** The store's working code, fetched once; a fetch that failed or did not come is asked again. */
-  private workCode(): Promise<ObjectStoreWork<T>> {
-    this.work ??= withTimeout(this.fetchCode(), STORE_CODE_WAIT_MS, () => {
+  private readonly workCode: () => Promise<ObjectStoreWork<T>> = loadOnce(() =>
+    withTimeout(this.fetchCode(), STORE_CODE_WAIT_MS, () => {
       throw new Error(`its code did not come within ${STORE_CODE_WAIT_MS} ms`);
-    }).then(
-      (code) => new code.ObjectStoreWork(this.core()),
-      (error: unknown) => {
-        this.work = undefined;
-        throw error;
-      },
-    );
-    return this.work;
-  }
+    }).then((code) => new code.ObjectStoreWork(this.core())),
+  );
 
   private core(): ObjectStoreCore<T> {
     return {
