@@ -199,6 +199,15 @@ describe("the store's working code, fetched on first use", () => {
     { case: 'never comes', code: () => new Promise<never>(() => undefined), wait: STORE_CODE_WAIT_MS },
   ] as const;
 
+  /** A file system whose store holds the note "kept", indexed. */
+  async function holdingKept(): Promise<MemoryFileSystem> {
+    const fs = new MemoryFileSystem();
+    const writer = await openStore(fs);
+    await writer.set(new Note('kept', 'k'));
+    await writer.flush();
+    return fs;
+  }
+
   /** Fetches with `first` once, then with the real code; counts the fetches. */
   function codeThatComesSecond(first: () => Promise<ObjectStoreWorkCode>) {
     const fetches = { count: 0 };
@@ -217,10 +226,7 @@ describe("the store's working code, fetched on first use", () => {
   });
 
   it('opens a store whose index lists every record file without fetching it, and lists nothing so', async () => {
-    const fs = new MemoryFileSystem();
-    const writer = await openStore(fs);
-    await writer.set(new Note('kept', 'k'));
-    await writer.flush();
+    const fs = await holdingKept();
     const fetches = { count: 0 };
     const code = () => {
       fetches.count++;
@@ -269,10 +275,7 @@ describe("the store's working code, fetched on first use", () => {
   it.each(missingCode)(
     'a deletion whose code $case fails as a write does and deletes nothing',
     async ({ code: first, wait }) => {
-      const fs = new MemoryFileSystem();
-      const writer = await openStore(fs);
-      await writer.set(new Note('kept', 'k'));
-      await writer.flush();
+      const fs = await holdingKept();
       const store = await openStore(fs, codeThatComesSecond(first).code);
       const error = await endedAtBound(wait, () =>
         store.deleteAll([new Note('kept', 'k')]).catch((e: unknown) => e),
@@ -287,10 +290,7 @@ describe("the store's working code, fetched on first use", () => {
   it.each(missingCode)(
     'a listing whose code $case rejects, is reported, and the next one lists',
     async ({ code: first, wait }) => {
-      const fs = new MemoryFileSystem();
-      const writer = await openStore(fs);
-      await writer.set(new Note('kept', 'k'));
-      await writer.flush();
+      const fs = await holdingKept();
       const store = await openStore(fs, codeThatComesSecond(first).code);
       const error = await endedAtBound(wait, () => store.list().catch((e: unknown) => e));
       expect(error).toBeInstanceOf(Error);
@@ -302,17 +302,14 @@ describe("the store's working code, fetched on first use", () => {
   it.each(missingCode)(
     'an opening that finds unindexed records while the code $case opens with the index and leaves them for the next',
     async ({ code: first, wait }) => {
-      const fs = new MemoryFileSystem();
-      const writer = await openStore(fs);
-      await writer.set(new Note('indexed', 'i'));
-      await writer.flush();
+      const fs = await holdingKept();
       await fs.write(`${ROOT}/unindexed.json`, JSON.stringify({ id: 'unindexed', title: 'u' }));
       const store = await endedAtBound(wait, () => openStore(fs, first));
       expect(store.isOpen).toBe(true);
-      expect(store.objectStoreInfo.objectIds).toEqual(['indexed']);
+      expect(store.objectStoreInfo.objectIds).toEqual(['kept']);
       expect(await fs.exists(`${ROOT}/unindexed.json`)).toBe(true);
       const next = await openStore(fs);
-      expect(next.objectStoreInfo.objectIds).toEqual(['unindexed', 'indexed']);
+      expect(next.objectStoreInfo.objectIds).toEqual(['unindexed', 'kept']);
     },
   );
 });
