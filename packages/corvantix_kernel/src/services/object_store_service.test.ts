@@ -312,4 +312,21 @@ describe("the store's working code, fetched on first use", () => {
       expect(next.objectStoreInfo.objectIds).toEqual(['unindexed', 'kept']);
     },
   );
+
+  it("another tab's index change whose code does not come is reported, and the next save keeps both records", async () => {
+    const fs = new MemoryFileSystem();
+    const other = await openStore(fs);
+    const store = await openStore(
+      fs,
+      codeThatComesSecond(() => Promise.reject(new Error('chunk failed'))).code,
+    );
+    const theirs = (await other.set(new Note('', 'theirs')))!;
+    await other.flush();
+    await vi.waitFor(() => expect(reporter.reports).toHaveLength(1), { timeout: 10_000 });
+    expect(reporter.reports[0]!.reason).toContain("Could not take another tab's index of Note");
+    const mine = (await store.set(new Note('', 'mine')))!;
+    await store.flush();
+    expect(store.objectStoreInfo.objectIds).toEqual([mine.id, theirs.id]);
+    expect(JSON.parse(await fs.readText(INDEX)).objectIds).toEqual([mine.id, theirs.id]);
+  });
 });
