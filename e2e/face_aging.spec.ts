@@ -151,16 +151,21 @@ for (const [mode, fullAds] of [
   }
 }
 
-test('"Save without watermark" with the ad closed early says "Cannot get reward" and saves nothing', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+/** Home in normal mode to a result, then its Save: the watermark dialog. */
+async function toSaveDialog(page: Page): Promise<void> {
   await openHomeWithAds(page, PLACEMENTS, false);
   await toFaceAging(page);
   await generate(page, undefined);
   await page.getByTestId('aging-result').getByRole('button', { name: 'Save' }).first().tap();
   await expect(dialog(page)).toBeVisible();
   await settled(page);
+}
+
+test('"Save without watermark" with the ad closed early says "Cannot get reward" and saves nothing', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await toSaveDialog(page);
   await dialog(page).getByRole('button', { name: 'Save without watermark' }).tap();
   await expect(dialog(page)).toContainText('Use by watching ads!');
   await settled(page);
@@ -199,4 +204,42 @@ test('an AI error gives the error dialog and the prepare step', async ({ page })
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
   // The chosen age stays, so Generate is there to try again.
   await expect(page.getByTestId('generate-button')).toBeVisible();
+});
+
+// The history store's writes come in a chunk of their own. When it cannot be fetched, a save
+// still lands on the device and says that the history could not keep it, and leaves nothing in
+// the history. The service worker is kept out: its precache would answer the chunk.
+test.describe("without the history store's working code", () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a save says the history could not keep the picture and leaves no record or copy', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const refused: string[] = [];
+    await page.route(/\/_app\/object_store_work-[\w-]+\.js$/, (route) => {
+      refused.push(new URL(route.request().url()).pathname);
+      return route.abort();
+    });
+    await toSaveDialog(page);
+    const download = page.waitForEvent('download');
+    // The second button: "Save", with the watermark.
+    await dialog(page).getByRole('button').nth(1).tap();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.getByText('Saved to your device, but your history could not keep it.')).toBeVisible({
+      timeout: 20_000,
+    });
+    await snap(page, 'face_aging_saved_not_in_history');
+    expect(refused.length).toBeGreaterThan(0);
+    expect((await storedHistory(page)).records).toEqual([]);
+    const copies = await page.evaluate(async () => {
+      const support = await (await navigator.storage.getDirectory()).getDirectoryHandle('app_support');
+      const folder = await support.getDirectoryHandle('history_resources');
+      const names: string[] = [];
+      for await (const [name] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>)
+        names.push(name);
+      return names;
+    });
+    expect(copies).toEqual([]);
+  });
 });

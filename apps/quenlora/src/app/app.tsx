@@ -124,10 +124,10 @@ export class AppState extends CorvantixShellAppState {
     this.splash.remove();
     // The first route draws first; then the splash's own downloads set out together (stage
     // OnSplash's code and the remote settings), and once the stage has run, with what its
-    // starts fetch in turn (the ads' code, the update check), the next screens' code and the
-    // placement calls. The temporary folder is emptied meanwhile (long before any tool screen
-    // can put a photo there; not awaited: it deletes only what was there before, so nothing
-    // written later is lost).
+    // starts fetch in turn (the ads' code, the update check), the next screens' code, the
+    // placement calls and the history store's working code. The temporary folder is emptied
+    // meanwhile (long before any tool screen can put a photo there; not awaited: it deletes
+    // only what was there before, so nothing written later is lost).
     afterNextFrame(() => {
       void afterStartWave(
         [
@@ -138,6 +138,7 @@ export class AppState extends CorvantixShellAppState {
         () => {
           prefetchScreens(LIKELY_NEXT_ROUTES);
           void adPlacementsReady();
+          SingletonAppStoreExtension.historyService.prefetchCode();
         },
       );
       void emptyTemporaryFolder(undefined, (error) =>

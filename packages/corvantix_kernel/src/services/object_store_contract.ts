@@ -19,7 +19,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _KovDI } from '../helper/kov_di.ts';
 import { ActiveProfile } from '../model/active_profile.ts';
 import { StoreChangeListener } from '../observable/store_change_listener.ts';
-import { InvalidObjectIdError, type ObjectJsonCodec, ObjectStoreService } from './object_store_service.ts';
+import {
+  InvalidObjectIdError,
+  type ObjectJsonCodec,
+  ObjectStoreService,
+  type ObjectStoreWorkCode,
+} from './object_store_service.ts';
 
 /** The record type of the shared tables. */
 export class Note {
@@ -41,8 +46,8 @@ export const noteCodec: ObjectJsonCodec<Note> = {
 /** An object store of notes over a chosen file system. */
 export class NoteStore extends ObjectStoreService<Note> {
   static override readonly typeName = '_NoteStoreImpl';
-  constructor(fs: FileSystem) {
-    super(Note, noteCodec, { fileSystem: () => fs });
+  constructor(fs: FileSystem, code?: () => Promise<ObjectStoreWorkCode>) {
+    super(Note, noteCodec, code === undefined ? { fileSystem: () => fs } : { fileSystem: () => fs, code });
   }
 }
 
@@ -119,9 +124,12 @@ const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 const opened: ObjectStoreService<unknown>[] = [];
 
-/** Opens a store as its first lookup would. */
-export async function openStore(fs: FileSystem): Promise<NoteStore> {
-  const store = new NoteStore(fs);
+/** Opens a store as its first lookup would; `code` fetches its working code. */
+export async function openStore(
+  fs: FileSystem,
+  code?: () => Promise<ObjectStoreWorkCode>,
+): Promise<NoteStore> {
+  const store = new NoteStore(fs, code);
   opened.push(store as ObjectStoreService<unknown>);
   await new _KovDI(() => ActiveProfile.dev).boot(store);
   return store;

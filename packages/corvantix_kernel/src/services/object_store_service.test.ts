@@ -1,6 +1,14 @@
-import { MemoryFileSystem, RecordingLogSink, setLogSink } from '@corvantix/platform';
+import {
+  MemoryFileSystem,
+  RecordingCrashReporter,
+  RecordingLogSink,
+  setCrashReporter,
+  setLogSink,
+} from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endedAtBound } from '../helper/dialog_code_test_support.ts';
 import { ObjectStoreInfo, ObjectStoreInfoFormatError, parseDateTime } from '../model/object_store_info.ts';
+import { StoreChangeListener } from '../observable/store_change_listener.ts';
 import {
   FaultyFileSystem,
   INDEX,
@@ -8,7 +16,13 @@ import {
   objectStoreContract,
   openStore,
   ROOT,
+  settleOpenedStores,
 } from './object_store_contract.ts';
+import {
+  type ObjectStoreWorkCode,
+  ObjectStoreWriteError,
+  STORE_CODE_WAIT_MS,
+} from './object_store_service.ts';
 
 objectStoreContract('memory', async () => new MemoryFileSystem());
 
@@ -175,5 +189,144 @@ describe('ObjectStoreInfo reading rules', () => {
     expect(store.objectStoreInfo.objectIds).toEqual(['kept']);
     expect(store.objectStoreInfo.lastModifyIsolateId).toBe(store.instanceId);
     expect(await store.list()).toEqual([new Note('kept', 'k')]);
+  });
+});
+
+describe("the store's working code, fetched on first use", () => {
+  const realCode = (): Promise<ObjectStoreWorkCode> => import('./object_store_work.ts');
+  const missingCode = [
+    { case: 'fails to load', code: () => Promise.reject(new Error('chunk failed')), wait: 0 },
+    { case: 'never comes', code: () => new Promise<never>(() => undefined), wait: STORE_CODE_WAIT_MS },
+  ] as const;
+
+  /** A file system whose store holds the note "kept", indexed. */
+  async function holdingKept(): Promise<MemoryFileSystem> {
+    const fs = new MemoryFileSystem();
+    const writer = await openStore(fs);
+    await writer.set(new Note('kept', 'k'));
+    await writer.flush();
+    return fs;
+  }
+
+  /** Fetches with `first` once, then with the real code; counts the fetches. */
+  function codeThatComesSecond(first: () => Promise<ObjectStoreWorkCode>) {
+    const fetches = { count: 0 };
+    const code = () => (++fetches.count === 1 ? first() : realCode());
+    return { fetches, code };
+  }
+
+  let reporter: RecordingCrashReporter;
+  beforeEach(() => {
+    setLogSink(new RecordingLogSink());
+    reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+  });
+  afterEach(async () => {
+    await settleOpenedStores();
+  });
+
+  it('opens a store whose index lists every record file without fetching it, and lists nothing so', async () => {
+    const fs = await holdingKept();
+    const fetches = { count: 0 };
+    const code = () => {
+      fetches.count++;
+      return realCode();
+    };
+    const store = await openStore(fs, code);
+    expect(store.objectStoreInfo.objectIds).toEqual(['kept']);
+    await openStore(new MemoryFileSystem(), code).then((empty) => empty.list());
+    expect(fetches.count).toBe(0);
+    expect(await store.list()).toEqual([new Note('kept', 'k')]);
+    expect(fetches.count).toBe(1);
+  });
+
+  it('keeps the order of writes asked for while the code is on its way', async () => {
+    let arrive: () => void = () => undefined;
+    const store = await openStore(new MemoryFileSystem(), () =>
+      new Promise<void>((resolve) => (arrive = resolve)).then(realCode),
+    );
+    const saves = ['first', 'second', 'third'].map((id) => store.set(new Note(id, id)));
+    arrive();
+    await Promise.all(saves);
+    expect(store.objectStoreInfo.objectIds).toEqual(['third', 'second', 'first']);
+  });
+
+  it.each(missingCode)(
+    'a save whose code $case fails as a write does, changes nothing, and the next save asks again',
+    async ({ code: first, wait }) => {
+      const fs = new FaultyFileSystem(new MemoryFileSystem());
+      const { fetches, code } = codeThatComesSecond(first);
+      const store = await openStore(fs, code);
+      const heard: Note[] = [];
+      store.subscribe(new StoreChangeListener<Note>({ onAdd: (items) => heard.push(...(items ?? [])) }));
+      const written = fs.writes.length;
+      const error = await endedAtBound(wait, () => store.set(new Note('', 'lost')).catch((e: unknown) => e));
+      expect(error).toBeInstanceOf(ObjectStoreWriteError);
+      expect(fs.writes.length).toBe(written);
+      expect(store.objectStoreInfo.objectIds).toEqual([]);
+      expect(heard).toEqual([]);
+      const saved = await store.set(new Note('', 'kept'));
+      expect(fetches.count).toBe(2);
+      expect(store.objectStoreInfo.objectIds).toEqual([saved!.id]);
+      expect(heard).toEqual([saved]);
+    },
+  );
+
+  it.each(missingCode)(
+    'a deletion whose code $case fails as a write does and deletes nothing',
+    async ({ code: first, wait }) => {
+      const fs = await holdingKept();
+      const store = await openStore(fs, codeThatComesSecond(first).code);
+      const error = await endedAtBound(wait, () =>
+        store.deleteAll([new Note('kept', 'k')]).catch((e: unknown) => e),
+      );
+      expect(error).toBeInstanceOf(ObjectStoreWriteError);
+      expect(await fs.exists(`${ROOT}/kept.json`)).toBe(true);
+      expect(store.objectStoreInfo.objectIds).toEqual(['kept']);
+      expect(await store.deleteAll([new Note('kept', 'k')])).toEqual([true]);
+    },
+  );
+
+  it.each(missingCode)(
+    'a listing whose code $case rejects, is reported, and the next one lists',
+    async ({ code: first, wait }) => {
+      const fs = await holdingKept();
+      const store = await openStore(fs, codeThatComesSecond(first).code);
+      const error = await endedAtBound(wait, () => store.list().catch((e: unknown) => e));
+      expect(error).toBeInstanceOf(Error);
+      expect(reporter.reports.map((r) => r.reason)).toEqual([expect.stringContaining('Could not list Note')]);
+      expect(await store.list()).toEqual([new Note('kept', 'k')]);
+    },
+  );
+
+  it.each(missingCode)(
+    'an opening that finds unindexed records while the code $case opens with the index and leaves them for the next',
+    async ({ code: first, wait }) => {
+      const fs = await holdingKept();
+      await fs.write(`${ROOT}/unindexed.json`, JSON.stringify({ id: 'unindexed', title: 'u' }));
+      const store = await endedAtBound(wait, () => openStore(fs, first));
+      expect(store.isOpen).toBe(true);
+      expect(store.objectStoreInfo.objectIds).toEqual(['kept']);
+      expect(await fs.exists(`${ROOT}/unindexed.json`)).toBe(true);
+      const next = await openStore(fs);
+      expect(next.objectStoreInfo.objectIds).toEqual(['unindexed', 'kept']);
+    },
+  );
+
+  it("another tab's index change whose code does not come is reported, and the next save keeps both records", async () => {
+    const fs = new MemoryFileSystem();
+    const other = await openStore(fs);
+    const store = await openStore(
+      fs,
+      codeThatComesSecond(() => Promise.reject(new Error('chunk failed'))).code,
+    );
+    const theirs = (await other.set(new Note('', 'theirs')))!;
+    await other.flush();
+    await vi.waitFor(() => expect(reporter.reports).toHaveLength(1), { timeout: 10_000 });
+    expect(reporter.reports[0]!.reason).toContain("Could not take another tab's index of Note");
+    const mine = (await store.set(new Note('', 'mine')))!;
+    await store.flush();
+    expect(store.objectStoreInfo.objectIds).toEqual([mine.id, theirs.id]);
+    expect(JSON.parse(await fs.readText(INDEX)).objectIds).toEqual([mine.id, theirs.id]);
   });
 });

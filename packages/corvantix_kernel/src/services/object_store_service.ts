@@ -3,20 +3,21 @@ import {
   getCrashReporter,
   getFileSystem,
   joinPath,
+  loadOnce,
   onPageHide,
-  randomUuid,
   STORAGE_START_TIMEOUT_MS,
-  StorageFullError,
   type TabChannel,
   timers,
   withStorageTimeout,
+  withTimeout,
 } from '@corvantix/platform';
 import { CorvantixService } from '../helper/corvantix_service.ts';
 import { IsolateFileHelper } from '../helper/isolate_file_helper.ts';
 import { Bouncer } from '../helper/vendor/bouncer.ts';
 import { type ObservableMixin, ObserverSet } from '../mixin/observable_mixin.ts';
 import { ObjectStoreInfo } from '../model/object_store_info.ts';
-import { type StoreChangeListener, StoreOperation } from '../observable/store_change_listener.ts';
+import type { StoreChangeListener } from '../observable/store_change_listener.ts';
+import type { ObjectStoreWork } from './object_store_work.ts';
 
 /** The two JSON conversions of a stored type. */
 export interface ObjectJsonCodec<T> {
@@ -29,7 +30,12 @@ export interface ObjectJsonCodec<T> {
 export interface ObjectStoreOptions {
   /** The file system to keep the records in; the process-wide one by default. */
   readonly fileSystem?: () => FileSystem;
+  /** Fetches the store's working code; the chunk of `object_store_work.ts` by default. */
+  readonly code?: () => Promise<ObjectStoreWorkCode>;
 }
+
+/** The module of a store's working code. */
+export type ObjectStoreWorkCode = typeof import('./object_store_work.ts');
 
 /** Raised for a record id that cannot name a record file. */
 export class InvalidObjectIdError extends Error {
@@ -59,6 +65,13 @@ export const UNFINISHED_WRITE_MAX_AGE_MS = 60 * 60 * 1000;
 
 const RECORD_EXTENSION = '.json';
 
+/**
+ * How long a call waits for the store's working code (writes, listing, recovery), which is a
+ * chunk of its own: shorter than the start's storage bound, so an opening that needs the
+ * recovery code still ends within it.
+ */
+export const STORE_CODE_WAIT_MS = 5_000;
+
 /** The name of the lock under which every tab reads, changes and writes a store's index. */
 export function objectStoreLockName(objectName: string): string {
   return `object-store:${objectName}`;
@@ -68,13 +81,13 @@ export function objectStoreLockName(objectName: string): string {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** One index change of this instance not yet written to the index file. */
-interface IndexOperation {
+export interface IndexOperation {
   readonly kind: 'add' | 'delete';
   readonly id: string;
 }
 
 /** The message a store sends the other tabs after it wrote its index. */
-interface IndexChangedMessage {
+export interface IndexChangedMessage {
   readonly type: 'index-changed';
   readonly from: string;
 }
@@ -84,30 +97,46 @@ function isIndexChangedMessage(value: unknown): value is IndexChangedMessage {
 }
 
 /** The ids with each listed once, at its first place. */
-function uniqueIds(ids: readonly string[]): string[] {
+export function uniqueIds(ids: readonly string[]): string[] {
   return [...new Set(ids)];
 }
 
-/** The ids after the operations, in order: a new id goes to the front, a deleted one leaves. */
-function applyOperations(ids: readonly string[], operations: readonly IndexOperation[]): string[] {
-  const out = uniqueIds(ids);
-  for (const { kind, id } of operations) {
-    const at = out.indexOf(id);
-    if (kind === 'add') {
-      if (at < 0) out.unshift(id);
-    } else if (at >= 0) {
-      out.splice(at, 1);
-    }
-  }
-  return out;
-}
-
-function messageOf(error: unknown): string {
+export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What an open store holds that its working code changes. */
+export interface ObjectStoreState<T> {
+  info: ObjectStoreInfo | undefined;
+  indexWrites: Promise<void>;
+  pendingOperations: IndexOperation[];
+  // Records this instance has read or written, so a removal seen in another tab can be told
+  // to the listeners with the record.
+  readonly knownRecords: Map<string, T>;
+  channel: TabChannel | undefined;
+}
+
+/** What a store's working code (`object_store_work.ts`) reaches of its store. */
+export interface ObjectStoreCore<T> {
+  readonly store: ObjectStoreService<T>;
+  readonly state: ObjectStoreState<T>;
+  readonly codec: ObjectJsonCodec<T>;
+  readonly files: IsolateFileHelper;
+  readonly fileSystem: () => FileSystem;
+  readonly bouncer: Bouncer;
+  readonly listeners: ObserverSet<StoreChangeListener<T>>;
+  readonly senderId: string;
+  readonly missingIdMessage: string;
+  now(): Date;
+  isValidId(id: unknown): id is string;
+  assertValidId(id: unknown): asserts id is string;
+  readIndex(): Promise<ObjectStoreInfo | 'missing' | 'unreadable'>;
+  writeIndexFile(info: ObjectStoreInfo, fresh?: boolean): Promise<void>;
+  reportFailure(message: string, error: unknown): void;
 }
 
 /**
@@ -127,6 +156,11 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * rebuilt from the record files, and record files that a stale index lacks (the page died
  * before the index write) are listed again at the place their last change gives them.
  * Leftover unfinished writes of the file layer older than an hour are removed.
+ *
+ * Opening is what the app's start waits for; the writes, the listing and the recovery of
+ * record files come in a chunk fetched on first use (or ahead, `prefetchCode`), waited for at
+ * most `STORE_CODE_WAIT_MS`. A call whose code does not come fails as a failed write or read
+ * does, and a later call asks for the code again.
  */
 export abstract class ObjectStoreService<T>
   extends CorvantixService
@@ -140,14 +174,15 @@ export abstract class ObjectStoreService<T>
   private readonly listeners = new ObserverSet<StoreChangeListener<T>>();
   private readonly files: IsolateFileHelper;
   private readonly fileSystemOf: () => FileSystem;
+  private readonly fetchCode: () => Promise<ObjectStoreWorkCode>;
   private appSupportPath: string | undefined;
-  private info: ObjectStoreInfo | undefined;
-  private indexWrites: Promise<void> = Promise.resolve();
-  private pendingOperations: IndexOperation[] = [];
-  // Records this instance has read or written, so a removal seen in another tab can be told
-  // to the listeners with the record.
-  private readonly knownRecords = new Map<string, T>();
-  private channel: TabChannel | undefined;
+  private readonly state: ObjectStoreState<T> = {
+    info: undefined,
+    indexWrites: Promise.resolve(),
+    pendingOperations: [],
+    knownRecords: new Map(),
+    channel: undefined,
+  };
   // Two instances made in the same millisecond share an instance id; messages need their own.
   private readonly senderId = `${Math.random().toString(36).slice(2)}-${Date.now()}`;
   private openGeneration = 0;
@@ -162,6 +197,41 @@ export abstract class ObjectStoreService<T>
     super();
     this.fileSystemOf = options.fileSystem ?? getFileSystem;
     this.files = new IsolateFileHelper(this.fileSystemOf);
+    this.fetchCode = options.code ?? (() => import('./object_store_work.ts'));
+  }
+
+  /** The store's working code, fetched once; a fetch that failed or did not come is asked again. */
+  private readonly workCode: () => Promise<ObjectStoreWork<T>> = loadOnce(() =>
+    withTimeout(this.fetchCode(), STORE_CODE_WAIT_MS, () => {
+      throw new Error(`its code did not come within ${STORE_CODE_WAIT_MS} ms`);
+    }).then((code) => new code.ObjectStoreWork(this.core())),
+  );
+
+  private core(): ObjectStoreCore<T> {
+    return {
+      store: this,
+      state: this.state,
+      codec: this.codec,
+      files: this.files,
+      fileSystem: this.fileSystemOf,
+      bouncer: this.bouncer,
+      listeners: this.listeners,
+      senderId: this.senderId,
+      missingIdMessage: this.missingIdMessage,
+      now: () => this.now(),
+      isValidId: (id) => this.isValidId(id),
+      assertValidId: (id) => this.assertValidId(id),
+      readIndex: () => this.readIndex(),
+      writeIndexFile: (info, fresh) => this.writeIndexFile(info, fresh),
+      reportFailure: (message, error) => this.reportFailure(message, error),
+    };
+  }
+
+  /** Fetches the working code ahead of the first write or listing; a failure is only logged. */
+  prefetchCode(): void {
+    this.workCode().catch((error: unknown) =>
+      this.logWarning(`The ${this.objectName} store's code did not come: ${messageOf(error)}`),
+    );
   }
 
   /** The name of the stored type; also the folder name. */
@@ -182,18 +252,18 @@ export abstract class ObjectStoreService<T>
 
   /** The current index (a snapshot). */
   get objectStoreInfo(): ObjectStoreInfo {
-    if (this.info === undefined) throw this.notStarted();
-    return this.info;
+    if (this.state.info === undefined) throw this.notStarted();
+    return this.state.info;
   }
 
   /** Whether the store has opened and can be used. */
   get isOpen(): boolean {
-    return this.info !== undefined;
+    return this.state.info !== undefined;
   }
 
   /** The file system the store opened on, once open. */
   get openedOn(): FileSystem | undefined {
-    return this.info === undefined ? undefined : this.openedFileSystem;
+    return this.state.info === undefined ? undefined : this.openedFileSystem;
   }
 
   /** The lock the tabs share for this store's index. */
@@ -239,8 +309,8 @@ export abstract class ObjectStoreService<T>
    */
   async reopen(): Promise<void> {
     this.bouncer.cancel();
-    this.pendingOperations = [];
-    this.knownRecords.clear();
+    this.state.pendingOperations = [];
+    this.state.knownRecords.clear();
     await this.onInit();
   }
 
@@ -259,16 +329,16 @@ export abstract class ObjectStoreService<T>
       return opened;
     });
     if (generation !== this.openGeneration) return;
-    this.info = info;
+    this.state.info = info;
     this.openedFileSystem = fs;
-    this.channel?.close();
+    this.state.channel?.close();
     const channel = fs.tabs.openChannel(this.lockName);
     channel.subscribe((message) => {
       if (isIndexChangedMessage(message) && message.from !== this.senderId) {
-        void this.reloadIndex(channel);
+        this.reloadIndex(channel);
       }
     });
-    this.channel = channel;
+    this.state.channel = channel;
   }
 
   /**
@@ -281,84 +351,55 @@ export abstract class ObjectStoreService<T>
    */
   async set(record: T): Promise<T | undefined> {
     this.requireStarted();
-    const json = { ...this.codec.toJson(record) };
-    if (!Object.hasOwn(json, 'id')) {
-      this.logError(this.missingIdMessage);
-      return undefined;
-    }
-    const fresh = json.id === '';
-    if (fresh) json.id = randomUuid();
-    const id = json.id;
-    this.assertValidId(id);
-    const path = this.getObjectFilePath(id);
-    // Read back before writing, so a record that could not be listed later is never stored.
-    const stored = this.codec.fromJson(json);
-    const operation = this.objectStoreInfo.objectIds.includes(id)
-      ? StoreOperation.UPDATE
-      : StoreOperation.ADD;
-    try {
-      // A new random id names a file nobody reads before the index lists it.
-      await this.files.writeFile(path, JSON.stringify(json), { fresh });
-    } catch (error) {
-      if (error instanceof StorageFullError) throw error;
-      throw new ObjectStoreWriteError(`Could not store ${this.objectName} record ${id}`, error);
-    }
-    this.knownRecords.set(id, stored);
-    this.addOperation(operation, [stored]);
-    return stored;
+    const work = await this.workFor(`Could not store ${this.objectName} record`);
+    return work.set(record);
   }
 
   /**
    * Every indexed record, newest first, each once. A record file that is missing is left out;
    * one that is unreadable, not a JSON object, not a valid record or a record of another id
-   * than its file's is left out, logged and reported. The index is not changed.
+   * than its file's is left out, logged and reported. The index is not changed. Rejects when
+   * the store's code could not be fetched (reported).
    */
   async list(): Promise<T[]> {
-    const ids = uniqueIds(this.objectStoreInfo.objectIds);
-    if (ids.length === 0) return [];
-    const read = await Promise.all(ids.map((id) => this.readOwnRecord(id)));
-    const records = read.flatMap((r) => (r === undefined ? [] : [r.record]));
-    this.addOperation(StoreOperation.LIST, records);
-    return records;
+    this.requireStarted();
+    if (this.state.info?.objectIds.length === 0) return [];
+    let work: ObjectStoreWork<T>;
+    try {
+      work = await this.workCode();
+    } catch (error) {
+      this.reportFailure(`Could not list ${this.objectName}: ${messageOf(error)}`, error);
+      throw error;
+    }
+    return work.list();
   }
 
   /**
    * Deletes the records' files and their ids from the index; one truth value per record,
    * false when its file was already gone. A record without an "id" member is logged and
    * counts as deleted with the empty id. When a file cannot be deleted, the ids of the others
-   * still leave the index and the call rejects with `ObjectStoreWriteError`.
+   * still leave the index and the call rejects with `ObjectStoreWriteError`; so does a call
+   * whose code could not be fetched, which deletes nothing.
    */
   async deleteAll(records: readonly T[]): Promise<boolean[]> {
     this.requireStarted();
-    const ids = records.map((record) => {
-      const json = this.codec.toJson(record);
-      if (!Object.hasOwn(json, 'id')) {
-        this.logError(this.missingIdMessage);
-        return '';
-      }
-      return json.id;
-    });
-    const settled = await Promise.allSettled(
-      ids.map((id) =>
-        this.isValidId(id) ? this.files.deleteFile(this.getObjectFilePath(id)) : Promise.resolve(false),
-      ),
-    );
-    const done = records.filter((_, i) => settled[i]?.status === 'fulfilled');
-    for (const [i, id] of ids.entries()) {
-      if (settled[i]?.status === 'fulfilled' && typeof id === 'string') this.knownRecords.delete(id);
+    const work = await this.workFor(`Could not delete ${this.objectName} record files`);
+    return work.deleteAll(records);
+  }
+
+  /** The working code for a change, or an `ObjectStoreWriteError`: nothing was changed. */
+  private async workFor(failure: string): Promise<ObjectStoreWork<T>> {
+    try {
+      return await this.workCode();
+    } catch (error) {
+      throw new ObjectStoreWriteError(failure, error);
     }
-    this.addOperation(StoreOperation.DELETE, done);
-    const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
-    if (failed) {
-      throw new ObjectStoreWriteError(`Could not delete ${this.objectName} record files`, failed.reason);
-    }
-    return settled.map((s) => (s.status === 'fulfilled' ? s.value : false));
   }
 
   /** Writes a pending index change now and waits until the index file is written. */
   async flush(): Promise<void> {
     this.bouncer.flush();
-    await this.indexWrites;
+    await this.state.indexWrites;
   }
 
   private get indexFileName(): string {
@@ -374,7 +415,7 @@ export abstract class ObjectStoreService<T>
   }
 
   private requireStarted(): void {
-    if (this.info === undefined) throw this.notStarted();
+    if (this.state.info === undefined) throw this.notStarted();
   }
 
   private notStarted(): Error {
@@ -442,7 +483,7 @@ export abstract class ObjectStoreService<T>
     if (unlisted.length === 0) {
       return { info: stored.copyWith({ lastModifyIsolateId: this.instanceId }), missing: false };
     }
-    const ids = await this.placeByDate(fs, stored.objectIds, unlisted);
+    const ids = await (await this.workCode()).placeByDate(fs, stored.objectIds, unlisted);
     this.logWarning(`Listed ${unlisted.length} record files missing from the index of ${this.objectName}`);
     const info = stored.copyWith({
       objectIds: ids,
@@ -451,35 +492,6 @@ export abstract class ObjectStoreService<T>
       lastModifyIsolateId: this.instanceId,
     });
     return { info, missing: false };
-  }
-
-  /**
-   * The indexed ids with the recovered ones (newest first) put in by the last change of their
-   * files: each goes before the first indexed record that was changed earlier or at the same
-   * time (a record the index lacks came after the index's last write).
-   */
-  private async placeByDate(
-    fs: FileSystem,
-    indexed: readonly string[],
-    recovered: readonly { id: string; modified: number }[],
-  ): Promise<string[]> {
-    const dates = await Promise.all(
-      indexed.map(
-        async (id) => (await fs.stat(this.getObjectFilePath(id)).catch(() => undefined))?.lastModified,
-      ),
-    );
-    const out: string[] = [];
-    let next = 0;
-    for (const [i, id] of indexed.entries()) {
-      const modified = dates[i];
-      if (modified !== undefined) {
-        while (next < recovered.length && recovered[next]!.modified >= modified)
-          out.push(recovered[next++]!.id);
-      }
-      out.push(id);
-    }
-    while (next < recovered.length) out.push(recovered[next++]!.id);
-    return out;
   }
 
   /** The stored index with its refused ids dropped and each id once, or why there is none. */
@@ -513,7 +525,11 @@ export abstract class ObjectStoreService<T>
     });
   }
 
-  /** The record files in the folder that are not among `known`, newest first by stored date. */
+  /**
+   * The record files in the folder that are not among `known` and read as records of their
+   * own ids, newest first by stored date. Only when there are such files does it need the
+   * store's working code; when that does not come, they are left for a later opening.
+   */
   private async recordFilesOnDisk(
     fs: FileSystem,
     known: ReadonlySet<string> = new Set(),
@@ -524,21 +540,8 @@ export abstract class ObjectStoreService<T>
         .filter((e) => !e.isDirectory && e.name.endsWith(RECORD_EXTENSION) && e.name !== this.indexFileName)
         .map((e) => ({ id: e.name.slice(0, -RECORD_EXTENSION.length), path: e.path }))
         .filter((f) => !known.has(f.id) && this.isValidId(f.id));
-      // Only a file that reads as a record of its own id joins the index: an empty file left by
-      // an interrupted write, or a record stored under another name, would stay listed for good.
-      const records = await Promise.all(
-        candidates.map(async (f) => ((await this.readOwnRecord(f.id, true)) === undefined ? undefined : f)),
-      );
-      const dated = await Promise.all(
-        records
-          .filter((f) => f !== undefined)
-          .map(async (f) => ({
-            id: f.id,
-            modified: (await fs.stat(f.path).catch(() => undefined))?.lastModified ?? 0,
-          })),
-      );
-      // Newest first; files without a known date go last, in name order.
-      return dated.sort((a, b) => b.modified - a.modified || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+      if (candidates.length === 0) return [];
+      return await (await this.workCode()).recoverRecordFiles(fs, candidates);
     } catch (error) {
       this.logWarning(`Could not look for record files of ${this.objectName}: ${messageOf(error)}`);
       return [];
@@ -546,159 +549,21 @@ export abstract class ObjectStoreService<T>
   }
 
   /**
-   * The record of an id, only when its file reads as a record of that same id (boxed, so that
-   * a stored value of T that is itself empty stays apart from "none"). A missing file gives
-   * none quietly, and so does an empty one when `emptyIsUnfinished` (a record not yet indexed
-   * may be being written by another tab); any other reason is logged and reported.
+   * Takes the index another tab wrote. When the working code does not come, this tab's index
+   * stays as it was until the next message or its own next index write, which reads the file.
    */
-  private async readOwnRecord(id: string, emptyIsUnfinished = false): Promise<{ record: T } | undefined> {
-    const skip = (reason: string, error?: unknown): undefined => {
-      this.reportFailure(`Skipped ${this.objectName} record ${id}: ${reason}`, error);
-      return undefined;
-    };
-    let text: string | undefined;
-    try {
-      text = await this.files.loadFile(this.getObjectFilePath(id), (t) => t);
-    } catch (error) {
-      return skip(messageOf(error), error);
-    }
-    if (text === undefined || (emptyIsUnfinished && text === '')) return undefined;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return skip('not a JSON object');
-    }
-    if (!isJsonObject(json)) return skip('not a JSON object');
-    let record: T;
-    try {
-      record = this.codec.fromJson(json);
-    } catch (error) {
-      return skip(messageOf(error), error);
-    }
-    const ownId = this.extractIdFromObject(record);
-    if (ownId !== id) return skip(`its record has the id ${JSON.stringify(ownId) ?? 'none'}`);
-    this.knownRecords.set(id, record);
-    return { record };
-  }
-
-  /** Applies a change to the in-memory index, schedules the index write and tells the listeners. */
-  private addOperation(operation: StoreOperation, records: readonly T[]): void {
-    if (operation === StoreOperation.LIST) {
-      this.logInfo(`Listed ${this.objectName}`);
-    } else {
-      const kind = operation === StoreOperation.DELETE ? 'delete' : 'add';
-      const changes = records
-        .map((r) => this.extractIdFromObject(r))
-        .filter((id): id is string => id !== undefined)
-        .map((id): IndexOperation => ({ kind, id }));
-      this.pendingOperations.push(...changes);
-      const objectIds = applyOperations(this.objectStoreInfo.objectIds, changes);
-      this.info = this.objectStoreInfo.copyWith({
-        objectIds,
-        objectCount: objectIds.length,
-        lastUpdate: this.now(),
-        lastModifyIsolateId: this.instanceId,
-      });
-      this.logInfo(`${operation.name} ${objectIds.length} from ${this.objectName}`, String(this.instanceId));
-      this.bouncer.run(() => {
-        void this.writeIndex();
-      });
-    }
-    this.notify(operation, operation === StoreOperation.LIST ? undefined : [...records]);
-  }
-
-  private notify(operation: StoreOperation, items: T[] | undefined): void {
-    this.listeners.notify((listener) => {
-      const callback = listener.callbackFor(operation);
-      if (callback === undefined) return;
-      try {
-        callback(items);
-      } catch (error) {
-        this.logError(`A ${this.objectName} listener failed on ${operation.name}: ${messageOf(error)}`);
-      }
-    });
-  }
-
-  /** Runs index work after any already under way, so it lands in order. */
-  private serialise(job: () => Promise<void>): Promise<void> {
-    const run = this.indexWrites.then(job);
-    this.indexWrites = run.catch(() => undefined);
-    return this.indexWrites;
+  private reloadIndex(channel: TabChannel): void {
+    this.workCode().then(
+      (work) => work.reloadIndex(channel),
+      (error: unknown) =>
+        this.reportFailure(
+          `Could not take another tab's index of ${this.objectName}: ${messageOf(error)}`,
+          error,
+        ),
+    );
   }
 
   private async writeIndexFile(info: ObjectStoreInfo, fresh = false): Promise<void> {
     await this.files.writeFile(this.objectInfoFilePath, info.toJson(), { fresh });
-  }
-
-  /**
-   * Writes this instance's changes into the index file under the tabs' lock: the file as it is
-   * now (another tab may have changed it), with the changes applied in order. A failed write is
-   * logged and reported; the changes stay pending, the in-memory index stays current, the next
-   * change writes them again, and opening recovers record files that the file lacks.
-   */
-  private writeIndex(): Promise<void> {
-    return this.serialise(async () => {
-      if (this.info === undefined) return;
-      const fs = this.fileSystemOf();
-      const operations = this.pendingOperations;
-      this.pendingOperations = [];
-      try {
-        const written = await fs.tabs.withLock(this.lockName, async () => {
-          const onDisk = await this.readIndex();
-          const base = typeof onDisk === 'string' ? this.objectStoreInfo : onDisk;
-          const ids = applyOperations(base.objectIds, operations);
-          const info = this.objectStoreInfo.copyWith({
-            objectIds: ids,
-            objectCount: ids.length,
-            lastModifyIsolateId: this.instanceId,
-          });
-          await this.writeIndexFile(info);
-          return info;
-        });
-        this.adoptIndex(written);
-        this.channel?.post({ type: 'index-changed', from: this.senderId } satisfies IndexChangedMessage);
-      } catch (error) {
-        this.pendingOperations = [...operations, ...this.pendingOperations];
-        this.reportFailure(`Could not write the index of ${this.objectName}: ${messageOf(error)}`, error);
-      }
-    });
-  }
-
-  /**
-   * Takes the index as another tab left it, with this instance's unwritten changes on top, and
-   * tells the listeners of the records it added and removed.
-   */
-  private reloadIndex(channel: TabChannel): Promise<void> {
-    return this.serialise(async () => {
-      if (channel !== this.channel || this.info === undefined) return;
-      const onDisk = await this.readIndex();
-      if (typeof onDisk === 'string') return;
-      const before = new Set(this.objectStoreInfo.objectIds);
-      this.adoptIndex(onDisk);
-      const after = new Set(this.objectStoreInfo.objectIds);
-      const added = [...after].filter((id) => !before.has(id));
-      const removed = [...before].filter((id) => !after.has(id));
-      const addedRecords = (await Promise.all(added.map((id) => this.readOwnRecord(id)))).flatMap((r) =>
-        r === undefined ? [] : [r.record],
-      );
-      const removedRecords = removed.flatMap((id) => {
-        const record = this.knownRecords.get(id);
-        this.knownRecords.delete(id);
-        return record === undefined ? [] : [record];
-      });
-      if (addedRecords.length > 0) this.notify(StoreOperation.ADD, addedRecords);
-      if (removedRecords.length > 0) this.notify(StoreOperation.DELETE, removedRecords);
-    });
-  }
-
-  /** The in-memory index becomes the file's, with the changes not yet written applied. */
-  private adoptIndex(fromFile: ObjectStoreInfo): void {
-    const ids = applyOperations(fromFile.objectIds, this.pendingOperations);
-    this.info = fromFile.copyWith({
-      objectIds: ids,
-      objectCount: ids.length,
-      lastModifyIsolateId: this.instanceId,
-    });
   }
 }
