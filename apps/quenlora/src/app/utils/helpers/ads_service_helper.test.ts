@@ -49,8 +49,13 @@ describe("the app's ads registrations", () => {
     expect(AppStore.di.get(wrapper.AdsService)).toBeInstanceOf(wrapper._AdsServiceImpl);
   });
 
-  it('registers the native getter with the 25 native placements in their order, and the theme helper', () => {
+  it('registers the native getter with the 25 native placements in their order, and the theme helper', async () => {
     const { AppStore, kovAds } = booted;
+    // Their code comes with stage OnSplash's; nothing finds them before it.
+    expect(() => AppStore.di.find(kovAds.AdThemeHelperInterface)).toThrow(
+      'fetched when stage OnSplash begins',
+    );
+    await AppStore.di.fetchDeferredCode();
     const getter = AppStore.di.find(kovAds.NativeGetterInterface);
     expect(getter.nativeConfigs.map((c) => c.name)).toEqual(NATIVE_PLACEMENT_ORDER);
     expect(AppStore.di.findOrNull(kovAds.AdThemeHelperInterface)).toBeDefined();
