@@ -17,6 +17,7 @@ export * from './frames.ts';
 export * from './gallery/index.ts';
 export * from './global_errors.ts';
 export * from './held_timers.ts';
+export * from './bounded_http.ts';
 export * from './http.ts';
 export * from './image_header.ts';
 export * from './in_app_review.ts';
