@@ -99,9 +99,7 @@ describe('when the working half cannot be had', () => {
     });
     const m = await fresh();
     const rs = new m.HttpRemoteSettings('', { storage: storageWith({ a: 'kept' }) });
-    await expect(rs.fetchAndActivate()).rejects.toThrow(
-      "The remote settings' code could not be loaded",
-    );
+    await expect(rs.fetchAndActivate()).rejects.toThrow("The remote settings' code could not be loaded");
     await expect(rs.fetch()).rejects.toBeInstanceOf(m.RemoteSettingsError);
     expect(rs.getValue('a').text).toBe('kept');
     // The second request has the code: this fetch fails for its own reason, no address.
