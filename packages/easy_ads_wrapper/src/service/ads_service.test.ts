@@ -936,6 +936,53 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     expect(h.ads().fullScreenLayer).toBe(h.controllers.PRESENTER_LAYER);
   });
 
+  it("reads the app's configuration only once the code, with the placement table, has come", async () => {
+    type Runtime = typeof import('./ads_service_runtime.ts');
+    let arrive: (module: Runtime) => void = () => undefined;
+    vi.doMock(
+      './ads_service_runtime.ts',
+      () =>
+        new Promise<Runtime>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const h = await startHarness({ remote: ADS_ON, codeArrived: false, helper: false });
+    const actual = await vi.importActual<Runtime>('./ads_service_runtime.ts');
+    const { AppStore, wrapper } = h;
+    let reads = 0;
+    // As the app's helper: its placements are the table that comes with the ads' code.
+    class TableHelper {
+      static readonly typeName = 'TableHelper';
+      static readonly implementsTypes = [wrapper.AdsServiceHelperInterface];
+      get serviceConfigure() {
+        reads += 1;
+        const placements = wrapper.adPlacements();
+        return {
+          interval: 0,
+          appOpenTimeLimit: 15,
+          interSplash: placements.interSplash,
+          appOpen: placements.openAll,
+          native: placements.nativeAll,
+          banner: placements.bannerAll,
+        };
+      }
+      readonly adjustConfiguration = { appToken: 'abcdef123456', adImpressionEventToken: 'abc123' };
+    }
+    const { ModuleModel } = await import('@corvantix/corvantix_kernel');
+    AppStore.di.put(TableHelper, new ModuleModel(() => new TableHelper()));
+    await drive(AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const stage = AppStore.di.initByInitTime(h.InitTime.OnSplash);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([reads, h.service().bannerConfig.name]).toEqual([0, '']);
+    arrive(actual);
+    await drive(stage);
+    expect([reads, h.service().splashInitialized, h.service().bannerConfig.name]).toEqual([
+      1,
+      true,
+      'banner_all',
+    ]);
+  });
+
   it('a failed fetch is forgotten: the next splash step asks again', async () => {
     let attempts = 0;
     vi.doMock('./ads_service_runtime.ts', () => {

@@ -30,9 +30,12 @@ afterAll(() => {
 });
 
 describe("the app's ads registrations", () => {
-  it('registers the helper the ads service finds, with the placements and the remote interval', () => {
+  it('registers the helper the ads service finds, with the placements and the remote interval', async () => {
     const { AppStore, wrapper } = booted;
     const helper = AppStore.di.findOrNull(wrapper.AdsServiceHelperInterface);
+    // The placements come with the ads' code, which the splash step fetches before this read.
+    expect(() => helper?.serviceConfigure).toThrow(wrapper.AdPlacementsMissingError);
+    await wrapper.loadAdPlacements();
     const configure = helper?.serviceConfigure;
     expect([
       configure?.interval,
