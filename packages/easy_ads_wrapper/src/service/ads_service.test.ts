@@ -873,6 +873,21 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     vi.doUnmock('./ads_service_runtime.ts');
   });
 
+  type Runtime = typeof import('./ads_service_runtime.ts');
+
+  /** Holds the working half's fetch; the returned function lets it arrive. */
+  function holdRuntime(): (module: Runtime) => void {
+    let arrive: (module: Runtime) => void = () => undefined;
+    vi.doMock(
+      './ads_service_runtime.ts',
+      () =>
+        new Promise<Runtime>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    return (module) => arrive(module);
+  }
+
   it('before it has arrived every placement answers "no ad"; the splash step brings it, then they work', async () => {
     const h = await startHarness({ remote: ADS_ON, codeArrived: false });
     await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
@@ -913,15 +928,7 @@ describe("AdsService and its working half's code, fetched at the splash step", (
   );
 
   it('code that arrives after the bound gives no ad until a splash step has started the ads with it', async () => {
-    type Runtime = typeof import('./ads_service_runtime.ts');
-    let arrive: (module: Runtime) => void = () => undefined;
-    vi.doMock(
-      './ads_service_runtime.ts',
-      () =>
-        new Promise<Runtime>((resolve) => {
-          arrive = resolve;
-        }),
-    );
+    const arrive = holdRuntime();
     const h = await startHarness({ remote: ADS_ON, codeArrived: false });
     const actual = await vi.importActual<Runtime>('./ads_service_runtime.ts');
     await h.startUp();
@@ -937,15 +944,7 @@ describe("AdsService and its working half's code, fetched at the splash step", (
   });
 
   it("reads the app's configuration only once the code, with the placement table, has come", async () => {
-    type Runtime = typeof import('./ads_service_runtime.ts');
-    let arrive: (module: Runtime) => void = () => undefined;
-    vi.doMock(
-      './ads_service_runtime.ts',
-      () =>
-        new Promise<Runtime>((resolve) => {
-          arrive = resolve;
-        }),
-    );
+    const arrive = holdRuntime();
     const h = await startHarness({ remote: ADS_ON, codeArrived: false, helper: false });
     const actual = await vi.importActual<Runtime>('./ads_service_runtime.ts');
     const { AppStore, wrapper } = h;
