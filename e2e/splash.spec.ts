@@ -113,4 +113,28 @@ test.describe('without the service worker', () => {
       '/_app/rate_service_impl',
     ]);
   });
+
+  // The remote settings' download and activation are a chunk of their own, fetched at the first
+  // frame; the values a visit before activated are read without it, so the splash's first frame
+  // names the app as before, and the start goes on when that code never comes (its wait ends).
+  test("the splash shows the remote name kept from a visit before while the remote settings' code is on its way", async ({
+    page,
+  }) => {
+    let asked = false;
+    await page.route(/\/_app\/remote_settings_document-[\w-]+\.js$/, () => {
+      asked = true;
+      return new Promise(() => {});
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('kv.is_finish_intro', 'b1');
+      localStorage.setItem(
+        'corvantix_remote_settings',
+        JSON.stringify({ active: { android_app_name: 'Kept Name' }, pending: null, lastFetchAt: null }),
+      );
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page').getByText('Kept Name')).toBeVisible();
+    await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 25_000 });
+    expect(asked).toBe(true);
+  });
 });

@@ -5,6 +5,7 @@ export * from './mixin/ad_banner_register_mixin.ts';
 export * from './model/ad_config.ts';
 export * from './model/ad_configs.ts';
 export * from './model/ad_gate.ts';
+export * from './model/ad_placements.ts';
 export * from './model/ad_unit_ids.ts';
 export * from './service/ads_service.ts';
 export * from './services/ads_consent_service.ts';

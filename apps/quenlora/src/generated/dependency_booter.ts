@@ -10,9 +10,14 @@ import {
   ModuleModel,
   ObjectFactoryModel,
   SingletonModel,
+  typeToken,
 } from '@corvantix/corvantix_kernel';
 import { bootDependencies as bootEasyAdsWrapper } from '@corvantix/easy_ads_wrapper';
-import { bootDependencies as bootKovAds } from '@corvantix/kov_ads';
+import {
+  AdThemeHelperInterface,
+  bootDependencies as bootKovAds,
+  NativeGetterInterface,
+} from '@corvantix/kov_ads';
 import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
 import { History } from '../app/data/models/history.ts';
@@ -21,7 +26,6 @@ import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { BehaviorService } from '../app/services/behavior_service.ts';
 import { _HistoryServiceImpl, HistoryService } from '../app/services/history_service.ts';
 import { _ThemeManagerImpl, ThemeManager } from '../app/services/theme_manager.ts';
-import { AdThemeHelper } from '../app/utils/helpers/ad_theme_helper.ts';
 import { AdsServiceHelper } from '../app/utils/helpers/ads_service_helper.ts';
 import { AiApiHelper } from '../app/utils/helpers/ai_api_helper.ts';
 import { NoticeTapHandler, NotificationServiceHelper } from '../app/utils/helpers/notification_code.ts';
@@ -30,8 +34,13 @@ import { RateServiceHelper } from '../app/utils/helpers/rate_service_helper.tsx'
 import { installAppDialogHost } from '../app/widgets/dialogs/dialog_host.tsx';
 import { AppInfoExt } from './app_constants.ts';
 import { Constants } from './constants.ts';
-import { NativeGetterImpl } from './native_getter.ts';
 import { QuenloraLanguageServiceHelper } from './texts/quenlora_text_table.ts';
+
+/** The app's placement rules and native placement list: one chunk, fetched with stage OnSplash's code. */
+const adRulesCode = () => import('../app/utils/helpers/ad_rules.ts');
+/** Their registrations' tokens, by the classes' names, so the boot does not need the classes. */
+const AD_THEME_HELPER = typeToken<AdThemeHelperInterface>('AdThemeHelper', [AdThemeHelperInterface]);
+const NATIVE_GETTER = typeToken<NativeGetterInterface>('NativeGetterImpl', [NativeGetterInterface]);
 
 /**
  * Boots every package in the fixed order, then registers the app's own services and its
@@ -51,11 +60,20 @@ export function bootDependencies(): boolean {
   const di = AppStore.di;
   di.put(ThemeManager, new SingletonModel(() => new _ThemeManagerImpl(), InitTime.OnMain));
   di.put(QuenloraLanguageServiceHelper, new ModuleModel(() => new QuenloraLanguageServiceHelper()));
-  di.put(NativeGetterImpl, new ModuleModel(() => new NativeGetterImpl()));
+  di.put(
+    NATIVE_GETTER,
+    new DeferredSingletonModel(
+      () => adRulesCode().then((m) => () => new m.NativeGetterImpl()),
+      InitTime.OnCall,
+    ),
+  );
   di.put(KovPagesImpl, new ModuleModel(() => new KovPagesImpl()));
   di.put(AdsServiceHelper, new ModuleModel(() => new AdsServiceHelper()));
   di.put(AiApiHelper, new ModuleModel(() => new AiApiHelper()));
-  di.put(AdThemeHelper, new ModuleModel(() => new AdThemeHelper()));
+  di.put(
+    AD_THEME_HELPER,
+    new DeferredSingletonModel(() => adRulesCode().then((m) => () => new m.AdThemeHelper()), InitTime.OnCall),
+  );
   di.put(RateServiceHelper, new ModuleModel(() => new RateServiceHelper()));
   di.put(PermissionServiceHelper, new ModuleModel(() => new PermissionServiceHelper()));
   di.put(SplashHandler, new ModuleModel(() => new SplashHandler()));

@@ -14,11 +14,16 @@ import {
   AdConfigs,
   ALL_AD_CONFIGS,
   adConfigByName,
-  configureBuiltInAdUnitIds,
   InterHomeConfig,
   NATIVE_AD_CONFIGS,
 } from './ad_configs.ts';
-import { AdUnitIdSettingsError, SHARED_NATIVE_PLACEMENTS, setBuiltInAdUnitIds } from './ad_unit_ids.ts';
+import {
+  AD_PLACEMENT_NAMES,
+  AdUnitIdSettingsError,
+  configureBuiltInAdUnitIds,
+  SHARED_NATIVE_PLACEMENTS,
+  setBuiltInAdUnitIds,
+} from './ad_unit_ids.ts';
 
 /** The placements of the app as the product lists them: name, class, kind. */
 const PLACEMENTS = [
@@ -102,6 +107,10 @@ describe('the placement table', () => {
         `second_${c.name}_id_percentage`,
       ]);
     }
+  });
+
+  it('names every placement in the list the start checks the unit id setting against', () => {
+    expect(AD_PLACEMENT_NAMES).toEqual(ALL_AD_CONFIGS.map((c) => c.name));
   });
 
   it('lists the 25 native placements in the renderer order', () => {

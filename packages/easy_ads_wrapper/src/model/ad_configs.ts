@@ -10,7 +10,6 @@ import {
   RewardAdConfig,
   type RewardAdInterface,
 } from './ad_config.ts';
-import { parseAdUnitIdSettings, setBuiltInAdUnitIds } from './ad_unit_ids.ts';
 
 // The app's ad placements: one class per placement, each with nothing but its name and kind.
 
@@ -410,18 +409,4 @@ export const NATIVE_AD_CONFIGS: readonly NativeAdInterface[] = Object.freeze([
 /** The placement of a name, or none. */
 export function adConfigByName(name: string): (typeof ALL_AD_CONFIGS)[number] | undefined {
   return ALL_AD_CONFIGS.find((c) => c.name === name);
-}
-
-/**
- * Applies the build setting of unit ids (JSON of placement name to unit id; empty: the test
- * ids). Throws `AdUnitIdSettingsError` for a setting that names an unknown placement or an
- * empty id.
- */
-export function configureBuiltInAdUnitIds(setting: string | undefined): void {
-  setBuiltInAdUnitIds(
-    parseAdUnitIdSettings(
-      setting,
-      ALL_AD_CONFIGS.map((c) => c.name),
-    ),
-  );
 }

@@ -78,3 +78,59 @@ export function parseAdUnitIdSettings(
 export function setBuiltInAdUnitIds(ids: ReadonlyMap<string, string>): void {
   overrides = new Map(ids);
 }
+
+/**
+ * The names of the app's placements (the placement table, `ad_configs.ts`, has one class for
+ * each; a test holds the two together). Kept here so that the start can check the build setting
+ * of unit ids without the placement table, which comes with the ads' code at the splash.
+ */
+export const AD_PLACEMENT_NAMES: readonly string[] = Object.freeze([
+  'banner_all',
+  'inter_back',
+  'inter_detail',
+  'inter_home',
+  'inter_intro',
+  'inter_save',
+  'inter_splash',
+  'inter_splash_from_uninstall',
+  'inter_tab',
+  'inter_uninstall',
+  'native_all',
+  'native_detail',
+  'native_exit',
+  'native_full_all',
+  'native_full_intro2',
+  'native_full_intro3',
+  'native_full_splash',
+  'native_history',
+  'native_home',
+  'native_intro1',
+  'native_intro3',
+  'native_intro4',
+  'native_language',
+  'native_language_select',
+  'native_language_setting',
+  'native_no_media',
+  'native_permission',
+  'native_permission_camera',
+  'native_permission_photo',
+  'native_permission_popup',
+  'native_result',
+  'native_saved',
+  'native_select_image',
+  'native_tool',
+  'native_uninstall',
+  'open_all',
+  'reward_generating',
+  'reward_regenerate',
+  'reward_watermark',
+]);
+
+/**
+ * Applies the build setting of unit ids (JSON of placement name to unit id; empty: the test
+ * ids). Throws `AdUnitIdSettingsError` for a setting that names an unknown placement or an
+ * empty id.
+ */
+export function configureBuiltInAdUnitIds(setting: string | undefined): void {
+  setBuiltInAdUnitIds(parseAdUnitIdSettings(setting, AD_PLACEMENT_NAMES));
+}

@@ -873,6 +873,21 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     vi.doUnmock('./ads_service_runtime.ts');
   });
 
+  type Runtime = typeof import('./ads_service_runtime.ts');
+
+  /** Holds the working half's fetch; the returned function lets it arrive. */
+  function holdRuntime(): (module: Runtime) => void {
+    let arrive: (module: Runtime) => void = () => undefined;
+    vi.doMock(
+      './ads_service_runtime.ts',
+      () =>
+        new Promise<Runtime>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    return (module) => arrive(module);
+  }
+
   it('before it has arrived every placement answers "no ad"; the splash step brings it, then they work', async () => {
     const h = await startHarness({ remote: ADS_ON, codeArrived: false });
     await drive(h.AppStore.di.initByInitTime(h.InitTime.OnMain));
@@ -913,15 +928,7 @@ describe("AdsService and its working half's code, fetched at the splash step", (
   );
 
   it('code that arrives after the bound gives no ad until a splash step has started the ads with it', async () => {
-    type Runtime = typeof import('./ads_service_runtime.ts');
-    let arrive: (module: Runtime) => void = () => undefined;
-    vi.doMock(
-      './ads_service_runtime.ts',
-      () =>
-        new Promise<Runtime>((resolve) => {
-          arrive = resolve;
-        }),
-    );
+    const arrive = holdRuntime();
     const h = await startHarness({ remote: ADS_ON, codeArrived: false });
     const actual = await vi.importActual<Runtime>('./ads_service_runtime.ts');
     await h.startUp();
@@ -934,6 +941,45 @@ describe("AdsService and its working half's code, fetched at the splash step", (
     await drive(h.service().initOnSplash());
     expect([h.service().splashInitialized, h.sdk.callsOf('initialize').length]).toEqual([true, 1]);
     expect(h.ads().fullScreenLayer).toBe(h.controllers.PRESENTER_LAYER);
+  });
+
+  it("reads the app's configuration only once the code, with the placement table, has come", async () => {
+    const arrive = holdRuntime();
+    const h = await startHarness({ remote: ADS_ON, codeArrived: false, helper: false });
+    const actual = await vi.importActual<Runtime>('./ads_service_runtime.ts');
+    const { AppStore, wrapper } = h;
+    let reads = 0;
+    // As the app's helper: its placements are the table that comes with the ads' code.
+    class TableHelper {
+      static readonly typeName = 'TableHelper';
+      static readonly implementsTypes = [wrapper.AdsServiceHelperInterface];
+      get serviceConfigure() {
+        reads += 1;
+        const placements = wrapper.adPlacements();
+        return {
+          interval: 0,
+          appOpenTimeLimit: 15,
+          interSplash: placements.interSplash,
+          appOpen: placements.openAll,
+          native: placements.nativeAll,
+          banner: placements.bannerAll,
+        };
+      }
+      readonly adjustConfiguration = { appToken: 'abcdef123456', adImpressionEventToken: 'abc123' };
+    }
+    const { ModuleModel } = await import('@corvantix/corvantix_kernel');
+    AppStore.di.put(TableHelper, new ModuleModel(() => new TableHelper()));
+    await drive(AppStore.di.initByInitTime(h.InitTime.OnMain));
+    const stage = AppStore.di.initByInitTime(h.InitTime.OnSplash);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([reads, h.service().bannerConfig.name]).toEqual([0, '']);
+    arrive(actual);
+    await drive(stage);
+    expect([reads, h.service().splashInitialized, h.service().bannerConfig.name]).toEqual([
+      1,
+      true,
+      'banner_all',
+    ]);
   });
 
   it('a failed fetch is forgotten: the next splash step asks again', async () => {

@@ -20,8 +20,8 @@ import {
   type OpenAdInterface,
   type RewardAdInterface,
 } from '../model/ad_config.ts';
-import { AdConfigs } from '../model/ad_configs.ts';
 import { AdConfigGate } from '../model/ad_gate.ts';
+import { loadAdPlacements } from '../model/ad_placements.ts';
 import type { CustomAppLifecycleReactor } from '../services/custom_app_lifecycle_reactor.ts';
 import type { AdsServiceRuntime } from './ads_service_runtime.ts';
 
@@ -100,9 +100,14 @@ export const ADS_CODE_WAIT_MS = 10_000;
 /** The working half the placements use: set once a splash step (or a caller) took it into use. */
 let runtime: AdsServiceRuntime | undefined;
 
-/** Fetches the working half once; a failed fetch is forgotten, so the next call asks again. */
+/**
+ * Fetches the working half once, with the placement table the app's configuration names; a
+ * failed fetch is forgotten, so the next call asks again.
+ */
 const fetchAdsServiceRuntime = loadOnce(() =>
-  import('./ads_service_runtime.ts').then((module) => module.ADS_SERVICE_RUNTIME),
+  Promise.all([import('./ads_service_runtime.ts'), loadAdPlacements()]).then(
+    ([module]) => module.ADS_SERVICE_RUNTIME,
+  ),
 );
 
 /** Installs the presenters of the fetched working half and hands it to the placements, once. */
@@ -152,7 +157,8 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   /** The splash step has run to its end. */
   splashInitialized = false;
   private splashRun: Promise<void> | undefined;
-  private appOpenConfig: OpenAdInterface = AdConfigs.openAll;
+  /** open_all from the splash step on; until then no app-open ad can show (no reactor yet). */
+  private appOpenConfig: OpenAdInterface | undefined;
 
   /**
    * The registered native-ad theme service, looked up once (at the splash step). One whose code
@@ -247,16 +253,19 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
     const code = fetchAdsServiceRuntime();
     code.catch(() => undefined);
     await this.remoteConfig.initializedFuture;
-    const configuration = this.helper().serviceConfigure;
-    this.bannerConfig = configuration.banner;
-    this.appOpenConfig = configuration.appOpen;
+    const helper = this.helper();
     const arrived = await this.arrivedRuntime(code);
     if (arrived === undefined) return;
+    // Read once the code came: the configuration names placements, which come with it. Without
+    // it the banner stays the empty placement, which yields no banner, as no code would.
+    const configuration = helper.serviceConfigure;
+    this.bannerConfig = configuration.banner;
+    this.appOpenConfig = configuration.appOpen;
     const loaded = adoptAdsServiceRuntime(arrived);
     await loaded.runSplashStep({
       configuration,
       activityLifecycleStream: () => this.activityLifecycleStream,
-      canShowAppOpen: () => this.validateAdConfig(this.appOpenConfig),
+      canShowAppOpen: () => this.appOpenConfig !== undefined && this.validateAdConfig(this.appOpenConfig),
       themeServiceStarted: () => this.themeServiceStarted(),
       logError: (error) => this.logError(error),
     });
@@ -438,7 +447,7 @@ export abstract class AdsService extends CorvantixService implements SplashIniti
   /** The app-open ad of open_all, when it passes the gate; resolves when the attempt is over. */
   async showAppOpenAd(): Promise<void> {
     const open = this.appOpenConfig;
-    if (!this.validateAdConfig(open)) return;
+    if (open === undefined || !this.validateAdConfig(open)) return;
     await this.appLifeCycle?.showAppOpenAd('open_all', open.adUnitId, open.secondAdUnitId);
   }
 }

@@ -1,5 +1,3 @@
-import { ObjectFactoryModel } from '@corvantix/corvantix_kernel';
-
 /** A bad field of a native ad theme. */
 export class AdThemeError extends Error {
   constructor(message: string) {
@@ -253,5 +251,4 @@ export const AdThemeModifier = Object.freeze({
   },
 });
 
-export const adThemeJson = new ObjectFactoryModel<AdTheme>((t) => t.toJson());
-export const adBorderSideJson = new ObjectFactoryModel<AdBorderSide>((s) => s.toJson());
+export { adBorderSideJson, adThemeJson } from './ad_theme_json.ts';

@@ -185,6 +185,9 @@ export function placementNativeAdSlot(name: string): NativeAdSlot | undefined {
 
 /** Routes the screens' ad calls to the placement calls; the app's boot runs it once. */
 export function installAdPlacementGates(): void {
+  // The placement calls ask the app's rules at every call: without their code the doors stay
+  // shut (this throws, and the loader asks again at the next ads step).
+  registeredAdThemeHelper();
   setScreenAdsGate(placementScreenAdsGate);
   setAdPlacementGate(placementCallsGate);
   setNativeAdSlotSource(placementNativeAdSlot);

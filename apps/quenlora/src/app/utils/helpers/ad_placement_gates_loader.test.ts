@@ -1,13 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdThemeHelper } from './ad_theme_helper.ts';
 
 // The placement calls' code arrives on demand; the splash's ads step waits for it a bounded time
 // and goes on without ads when it cannot be had.
 
-async function fresh() {
+/** The app's placement rules as the boot registers them: code fetched on demand, here by `load`. */
+type RulesLoad = () => Promise<unknown>;
+
+async function fresh(rules: RulesLoad = () => import('./ad_rules.ts')) {
   vi.resetModules();
   const platform = await import('@corvantix/platform');
   const sink = new platform.RecordingLogSink();
   platform.setLogSink(sink);
+  const kernel = await import('@corvantix/corvantix_kernel');
+  const { AdThemeHelperInterface } = await import('@corvantix/kov_ads');
+  kernel.AppStore.di.put(
+    kernel.typeToken('AdThemeHelper', [AdThemeHelperInterface]),
+    new kernel.DeferredSingletonModel(
+      () => rules().then(() => () => new AdThemeHelper()),
+      kernel.InitTime.OnCall,
+    ),
+  );
   const loader = await import('./ad_placement_gates_loader.ts');
   const screens = await import('../../modules/navigation_bar/screen_ads.ts');
   const splash = await import('../../modules/splash/ad_placement_stubs.ts');
@@ -72,6 +85,20 @@ describe('adPlacementsReady', () => {
     expect(m.sink.plainLines().some((l) => l.includes('The placement calls could not be loaded'))).toBe(true);
     expect(m.doorsInstalled()).toBe(false);
     expect(m.splashGate.nativeAdPlacement('native_language')).toBeUndefined();
+  });
+
+  it("opens no door while the app's placement rules cannot be had, and the next ads step asks again", async () => {
+    let attempts = 0;
+    const m = await fresh(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('rules request failed')) : Promise.resolve();
+    });
+    await m.adPlacementsReady();
+    expect(m.doorsInstalled()).toBe(false);
+    expect(m.sink.plainLines().some((l) => l.includes('The placement calls could not be loaded'))).toBe(true);
+    await m.adPlacementsReady();
+    expect(attempts).toBe(2);
+    expect(m.doorsInstalled()).toBe(true);
   });
 
   it('a failed fetch is forgotten: the next ads step asks again', async () => {

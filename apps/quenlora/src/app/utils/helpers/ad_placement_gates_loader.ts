@@ -1,4 +1,4 @@
-import { LogLevel, logMessage } from '@corvantix/corvantix_kernel';
+import { AppStore, LogLevel, logMessage } from '@corvantix/corvantix_kernel';
 import { loadOnce, withTimeout } from '@corvantix/platform';
 
 /** How long the splash's ads step waits for the placement calls' code before it goes on without ads. */
@@ -7,12 +7,13 @@ export const AD_PLACEMENTS_WAIT_MS = 10_000;
 let installed = false;
 
 // A failed fetch is forgotten, so the next ads step asks again.
-const fetchAndInstall = loadOnce(() =>
-  import('./ad_placement_gates.tsx').then((module) => {
-    module.installAdPlacementGates();
-    installed = true;
-  }),
-);
+const fetchAndInstall = loadOnce(async () => {
+  // The app's placement rules come with stage OnSplash's code; asked for again here where that
+  // fetch failed or has not yet run, so the doors never open onto rules that are not there.
+  const [module] = await Promise.all([import('./ad_placement_gates.tsx'), AppStore.di.fetchDeferredCode()]);
+  module.installAdPlacementGates();
+  installed = true;
+});
 
 /**
  * Fetches the screens' doors to the ads (the placement calls, the native holders of the

@@ -30,9 +30,12 @@ afterAll(() => {
 });
 
 describe("the app's ads registrations", () => {
-  it('registers the helper the ads service finds, with the placements and the remote interval', () => {
+  it('registers the helper the ads service finds, with the placements and the remote interval', async () => {
     const { AppStore, wrapper } = booted;
     const helper = AppStore.di.findOrNull(wrapper.AdsServiceHelperInterface);
+    // The placements come with the ads' code, which the splash step fetches before this read.
+    expect(() => helper?.serviceConfigure).toThrow(wrapper.AdPlacementsMissingError);
+    await wrapper.loadAdPlacements();
     const configure = helper?.serviceConfigure;
     expect([
       configure?.interval,
@@ -49,8 +52,13 @@ describe("the app's ads registrations", () => {
     expect(AppStore.di.get(wrapper.AdsService)).toBeInstanceOf(wrapper._AdsServiceImpl);
   });
 
-  it('registers the native getter with the 25 native placements in their order, and the theme helper', () => {
+  it('registers the native getter with the 25 native placements in their order, and the theme helper', async () => {
     const { AppStore, kovAds } = booted;
+    // Their code comes with stage OnSplash's; nothing finds them before it.
+    expect(() => AppStore.di.find(kovAds.AdThemeHelperInterface)).toThrow(
+      'fetched when stage OnSplash begins',
+    );
+    await AppStore.di.fetchDeferredCode();
     const getter = AppStore.di.find(kovAds.NativeGetterInterface);
     expect(getter.nativeConfigs.map((c) => c.name)).toEqual(NATIVE_PLACEMENT_ORDER);
     expect(AppStore.di.findOrNull(kovAds.AdThemeHelperInterface)).toBeDefined();

@@ -1,10 +1,10 @@
 import { AppStore } from '@corvantix/corvantix_kernel';
 import {
-  AdConfigs,
   type AdjustConfiguration,
   AdsService,
   type AdsServiceConfiguration,
   AdsServiceHelperInterface,
+  adPlacements,
   DEFAULT_APP_OPEN_TIME_LIMIT_SECONDS,
 } from '@corvantix/easy_ads_wrapper';
 
@@ -21,8 +21,12 @@ export class AdsServiceHelper implements AdsServiceHelperInterface {
   static readonly typeName = 'AdsServiceHelper';
   static readonly implementsTypes = [AdsServiceHelperInterface];
 
-  /** Built anew at each read, so the interval follows the remote settings. */
+  /**
+   * Built anew at each read, so the interval follows the remote settings. Read by the ads
+   * service's splash step once the ads' code, with the placements, has come.
+   */
   get serviceConfigure(): AdsServiceConfiguration {
+    const AdConfigs = adPlacements();
     return {
       interval: AppStore.di.get(AdsService).getRemoteInt(),
       appOpenTimeLimit: DEFAULT_APP_OPEN_TIME_LIMIT_SECONDS,

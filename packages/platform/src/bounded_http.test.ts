@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BoundedReadError,
-  type BoundedReadLimits,
-  fetchBounded,
-  type HttpFetch,
-  setHttpFetch,
-} from './http.ts';
+import { BoundedReadError, type BoundedReadLimits, fetchBounded } from './bounded_http.ts';
+import { type HttpFetch, setHttpFetch } from './http.ts';
 
 /** A reply whose body the test feeds piece by piece. */
 function controlledReply(headers: Record<string, string> = {}) {
