@@ -8,6 +8,7 @@ import {
   type BackendOptions,
   CorvantixApp,
   type CorvantixTheme,
+  DeferredHost,
   InitTime,
 } from '@corvantix/corvantix_kernel';
 import {
@@ -17,7 +18,7 @@ import {
   launchUrl,
   type NativeSplash,
 } from '@corvantix/platform';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
 import {
   DEV_FEATURES_VALUE,
@@ -33,10 +34,16 @@ import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts'
 import { openHistoryStorage } from './utils/history_start.ts';
 import { afterStartWave } from './utils/start_wave.ts';
 import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
-import { MessageHost } from './widgets/messages.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
+
+/**
+ * The toasts' and snack bars' host, fetched after the first frame: no start shows one before a
+ * screen does, and the queues it draws come with the screens that fill them.
+ */
+const loadMessageHost = (): Promise<ComponentType> =>
+  import('./widgets/messages.tsx').then((module) => module.MessageHost);
 
 /** The app's root state: its start hook, theme and the return through the uninstall quick action. */
 export class AppState extends CorvantixShellAppState {
@@ -108,7 +115,7 @@ export class AppState extends CorvantixShellAppState {
     return (
       <>
         {app}
-        <MessageHost />
+        <DeferredHost load={loadMessageHost} channel="messages" what="The message host" />
         <DeferredFullScreenAdOverlayHost />
         <ClosedAppCurtain />
       </>
