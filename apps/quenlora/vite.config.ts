@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICON_SVG, SPLASH_BACKGROUND_SVG } from './src/generated/splash_art.ts';
 
@@ -43,10 +43,45 @@ function launchScreenArt(): Plugin {
   };
 }
 
+/** The offline page's code, one chunk (with what it imports that the entry does not hold). */
+const OFFLINE_PAGE_MODULE = fileURLToPath(
+  new URL('./src/app/modules/no_internet/no_internet_screen.ts', import.meta.url),
+);
+
+/**
+ * The files of the offline page's chunk that the entry does not already bring, as the page
+ * asks for them ("/_app/...").
+ */
+function offlinePageFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const graph = (start: Rolldown.OutputChunk): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      for (const next of chunks.get(name)?.imports ?? []) walk(next);
+    };
+    walk(start.fileName);
+    return seen;
+  };
+  const all = [...chunks.values()];
+  const entry = all.find((c) => c.isEntry);
+  const page = all.find((c) => c.facadeModuleId === OFFLINE_PAGE_MODULE);
+  if (entry === undefined || page === undefined) throw new Error('build: no entry or offline page chunk');
+  const loaded = graph(entry);
+  return [...graph(page)].filter((name) => !loaded.has(name)).map((name) => `/${name}`);
+}
+
 /**
  * Paint first: the entry script is preloaded, and run only after the launch screen's first
  * frame, so its compile and start never hold that frame back. A page opened hidden has no frame
  * to wait for and runs it at once. The page finds the entry by the link's id.
+ *
+ * Once the entry has run (its start now waits on stage OnMain and the storage, with the network
+ * idle), the offline page's code is fetched by modulepreload links: downloaded and parsed, not
+ * run, so it costs the first route nothing, and is there when the network goes before the
+ * service worker holds it. A route pushed meanwhile takes the same fetch.
  */
 function entryAfterFirstFrame(): Plugin {
   return {
@@ -54,17 +89,24 @@ function entryAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (entry === null) throw new Error('index.html: no entry script to defer');
+        const offline = offlinePageFiles(ctx.bundle ?? {}).join(' ');
         const start =
           '<script>(function(){var l=document.getElementById("app-entry");' +
+          'function after(){(l.getAttribute("data-then-preload")||"").split(" ").forEach(function(f){' +
+          'if(!f)return;var p=document.createElement("link");p.rel="modulepreload";p.crossOrigin="";' +
+          'p.href=f;document.head.appendChild(p)})}' +
           'function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
-          's.src=l.getAttribute("href");document.body.appendChild(s)}' +
+          's.onload=after;s.src=l.getAttribute("href");document.body.appendChild(s)}' +
           'if(document.visibilityState==="hidden")run();' +
           'else requestAnimationFrame(function(){setTimeout(run)})})()</script>';
         return html
-          .replace(entry[0], `<link id="app-entry" rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace(
+            entry[0],
+            `<link id="app-entry" rel="modulepreload" crossorigin href="${entry[1]}" data-then-preload="${offline}">`,
+          )
           .replace('</body>', `  ${start}\n  </body>`);
       },
     },

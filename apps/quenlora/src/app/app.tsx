@@ -38,17 +38,22 @@ import { StorageNotice } from './widgets/storage_notice.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
 
-/**
- * The toasts' and snack bars' host, fetched after the first frame: no start shows one before a
- * screen does, and the queues it draws come with the screens that fill them.
- */
-const loadMessageHost = (): Promise<ComponentType> =>
-  import('./widgets/messages.tsx').then((module) => module.MessageHost);
-
 /** The app's root state: its start hook, theme and the return through the uninstall quick action. */
 export class AppState extends CorvantixShellAppState {
   static override readonly typeName = 'AppState';
   private offLifecycle: (() => void) | undefined;
+  private startWaveCame: () => void = () => undefined;
+  /** Settles once the splash's own downloads have come (or their bounded wait ran out). */
+  private readonly startWave = new Promise<void>((resolve) => {
+    this.startWaveCame = resolve;
+  });
+  /**
+   * The toasts' and snack bars' host, fetched with the next screens' code once the splash's own
+   * downloads have come, so it never shares the line with them: no start shows a toast before
+   * a screen does, and a toast asked for earlier waits in its queue until the host draws it.
+   */
+  readonly loadMessageHost = (): Promise<ComponentType> =>
+    this.startWave.then(() => import('./widgets/messages.tsx')).then((module) => module.MessageHost);
 
   constructor(
     backendOptions: BackendOptions,
@@ -115,7 +120,7 @@ export class AppState extends CorvantixShellAppState {
     return (
       <>
         {app}
-        <DeferredHost load={loadMessageHost} channel="messages" what="The message host" />
+        <DeferredHost load={this.loadMessageHost} channel="messages" what="The message host" />
         <DeferredFullScreenAdOverlayHost />
         <ClosedAppCurtain />
       </>
@@ -131,8 +136,8 @@ export class AppState extends CorvantixShellAppState {
     this.splash.remove();
     // The first route draws first; then the splash's own downloads set out together (stage
     // OnSplash's code and the remote settings), and once the stage has run, with what its
-    // starts fetch in turn (the ads' code, the update check), the next screens' code and the
-    // placement calls. The temporary folder is emptied meanwhile (long before any tool screen
+    // starts fetch in turn (the ads' code, the update check), the next screens' code, the
+    // message host and the placement calls. The temporary folder is emptied meanwhile (long before any tool screen
     // can put a photo there; not awaited: it deletes only what was there before, so nothing
     // written later is lost).
     afterNextFrame(() => {
@@ -143,6 +148,7 @@ export class AppState extends CorvantixShellAppState {
           () => AppStore.di.stageEnded(InitTime.OnSplash),
         ],
         () => {
+          this.startWaveCame();
           prefetchScreens(LIKELY_NEXT_ROUTES);
           void adPlacementsReady();
         },
