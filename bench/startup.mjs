@@ -248,7 +248,7 @@ function declaredJs(dist) {
 }
 
 /**
- * The scripts the page's start script fetches once the entry has run, by modulepreload: the
+ * The scripts the page's start script fetches once the entry has downloaded, by modulepreload: the
  * offline page's code, downloaded and parsed but run only when that page is first shown.
  */
 function fetchedNotRun(dist) {
@@ -346,7 +346,7 @@ try {
       `(aim <= ${JS_AIM_KIB} KiB): ${mark(ran <= JS_AIM_KIB)}`,
   );
   console.log(
-    `  of which fetched after the entry ran and not run before the first route (the offline page's code): ${median(notRunBeforeRoute).toFixed(1)} KiB`,
+    `  of which fetched once the entry had downloaded, parsed but not run before the first route (the offline page's code): ${median(notRunBeforeRoute).toFixed(1)} KiB`,
   );
 } finally {
   await browser.close();

@@ -120,7 +120,7 @@ const builtFile = (url: string) =>
   join(dirname(fileURLToPath(import.meta.url)), '..', E2E_BUILD.dir, new URL(url).pathname);
 
 // A first visit, before the service worker holds anything (blocked here, so the page alone
-// fetches): the network goes once the app's script has run but while the offline page's code is
+// fetches): the network goes once the app's script has come but while the offline page's code is
 // still on its way.
 test.describe('a first visit whose network goes while the offline page is on its way', () => {
   test.use({ serviceWorkers: 'block' });
@@ -136,7 +136,7 @@ test.describe('a first visit whose network goes while the offline page is on its
         held.push(route);
       });
       await page.goto('/');
-      // Asked for as soon as the app's script has run, before any route needs it.
+      // Asked for as soon as the app's script has come, before any route needs it.
       await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
       await context.setOffline(true);
       const layer = page.locator('.fw-route[data-route-name="/no-internet"]');

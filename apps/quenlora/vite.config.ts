@@ -49,6 +49,14 @@ const OFFLINE_PAGE_MODULE = fileURLToPath(
 );
 
 /**
+ * The modules of the offline page's chunk: the page's own, and the widgets and texts it draws
+ * with that nothing at start needs (a module the entry loads must never match: the build then
+ * fails, as the entry would wait for the page's chunk).
+ */
+const OFFLINE_PAGE_CHUNK =
+  /src\/app\/(modules\/no_internet\/|widgets\/(custom_button|scaffolds|design_units|ad_badge|dialogs\/app_dialog|dialogs\/dialog_frame)\.tsx?$|modules\/navigation_bar\/screen_ads\.ts$)|src\/generated\/(text_styles|app_gradient)\.ts$|corvantix_kernel\/src\/widget\/(contrast|dialog_surface|auto_size_text|scale_tap_widget)\.tsx?$/;
+
+/**
  * The files of the offline page's chunk that the entry does not already bring, as the page
  * asks for them ("/_app/...").
  */
@@ -67,9 +75,10 @@ function offlinePageFiles(bundle: Rolldown.OutputBundle): string[] {
   };
   const all = [...chunks.values()];
   const entry = all.find((c) => c.isEntry);
-  const page = all.find((c) => c.facadeModuleId === OFFLINE_PAGE_MODULE);
+  const page = all.find((c) => c.moduleIds.includes(OFFLINE_PAGE_MODULE));
   if (entry === undefined || page === undefined) throw new Error('build: no entry or offline page chunk');
   const loaded = graph(entry);
+  if (loaded.has(page.fileName)) throw new Error('build: the entry imports the offline page chunk');
   return [...graph(page)].filter((name) => !loaded.has(name)).map((name) => `/${name}`);
 }
 
@@ -78,10 +87,12 @@ function offlinePageFiles(bundle: Rolldown.OutputBundle): string[] {
  * frame, so its compile and start never hold that frame back. A page opened hidden has no frame
  * to wait for and runs it at once. The page finds the entry by the link's id.
  *
- * Once the entry has run (its start now waits on stage OnMain and the storage, with the network
- * idle), the offline page's code is fetched by modulepreload links: downloaded and parsed, not
- * run, so it costs the first route nothing, and is there when the network goes before the
- * service worker holds it. A route pushed meanwhile takes the same fetch.
+ * Once the entry has downloaded (or run, whichever is first seen), the offline page's code is
+ * fetched by modulepreload links, while the entry compiles and the start waits on stage OnMain
+ * and the storage, with the network otherwise idle: downloaded and parsed, not run, so the first
+ * route neither waits for it nor runs it, it does not share the line with the splash's own
+ * downloads after the first frame, and it is there when the network goes before the service
+ * worker holds it. A route pushed meanwhile takes the same fetch.
  */
 function entryAfterFirstFrame(): Plugin {
   return {
@@ -94,12 +105,14 @@ function entryAfterFirstFrame(): Plugin {
         if (entry === null) throw new Error('index.html: no entry script to defer');
         const offline = offlinePageFiles(ctx.bundle ?? {}).join(' ');
         const start =
-          '<script>(function(){var l=document.getElementById("app-entry");' +
-          'function after(){(l.getAttribute("data-then-preload")||"").split(" ").forEach(function(f){' +
+          '<script>(function(){var l=document.getElementById("app-entry"),asked=false;' +
+          'function after(){if(asked)return;asked=true;' +
+          '(l.getAttribute("data-then-preload")||"").split(" ").forEach(function(f){' +
           'if(!f)return;var p=document.createElement("link");p.rel="modulepreload";p.crossOrigin="";' +
           'p.href=f;document.head.appendChild(p)})}' +
           'function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
           's.onload=after;s.src=l.getAttribute("href");document.body.appendChild(s)}' +
+          'l.addEventListener("load",after);' +
           'if(document.visibilityState==="hidden")run();' +
           'else requestAnimationFrame(function(){setTimeout(run)})})()</script>';
         return html
@@ -229,5 +242,24 @@ export default defineConfig({
     // Every browser the app targets (ES2022, module workers, OPFS) knows modulepreload: the
     // polyfill would only add to the script every start loads.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // One request for the offline page: its own modules and the small widgets it draws
+            // with, which the later screens then take from it.
+            {
+              name: 'no_internet_screen',
+              test: OFFLINE_PAGE_CHUNK,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            // What the entry loads stays one script beside it (a group of its own would otherwise
+            // leave the start's modules in dozens of shared chunks).
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

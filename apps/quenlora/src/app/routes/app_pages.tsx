@@ -249,9 +249,9 @@ const HistoryDetailScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.HistoryDetailView, binding: () => new b.HistoryDetailBinding() })),
   controller('HistoryDetailController'),
 );
-// The offline page must draw when the network is gone: its chunk is fetched as soon as the
-// entry has run (the page's start script asks for it; see vite.config.ts), before any probe can
-// have failed, and the service worker precaches it for the starts after one visit.
+// The offline page must draw when the network is gone: its chunk (one request) is fetched as
+// soon as the entry has downloaded (the page's start script asks for it; see vite.config.ts),
+// and the service worker precaches it for the starts after one visit.
 const NoInternetScreen = lazyScreen(
   'NoInternetView',
   () =>
