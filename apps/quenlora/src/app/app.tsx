@@ -49,8 +49,8 @@ export class AppState extends CorvantixShellAppState {
   });
   /**
    * The toasts' and snack bars' host, fetched with the next screens' code once the splash's own
-   * downloads have come, so it never shares the line with them: no start shows a toast before
-   * a screen does, and a toast asked for earlier waits in its queue until the host draws it.
+   * downloads have come, so it never shares the line with them: the splash shows no toast,
+   * and the screens that do come after it.
    */
   readonly loadMessageHost = (): Promise<ComponentType> =>
     this.startWave.then(() => import('./widgets/messages.tsx')).then((module) => module.MessageHost);
