@@ -19,7 +19,8 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const APP_DIST = join(ROOT, 'apps/quenlora/dist');
+/** BENCH_APP_DIST measures another build of the app (another branch's, in turns with this one). */
+const APP_DIST = process.env.BENCH_APP_DIST ?? join(ROOT, 'apps/quenlora/dist');
 const BLANK_ROOT = join(ROOT, 'bench/startup_blank');
 const BLANK_DIST = join(ROOT, 'bench/startup_blank/dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -246,6 +247,15 @@ function declaredJs(dist) {
   ].map((m) => m[1]);
 }
 
+/**
+ * The scripts the page's start script fetches once the entry has downloaded, by modulepreload: the
+ * offline page's code, downloaded and parsed but run only when that page is first shown.
+ */
+function fetchedNotRun(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return new Set((/data-then-preload="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean));
+}
+
 const kib = (paths, dist) => [...new Set(paths)].reduce((sum, p) => sum + gzipOf(dist, p), 0) / 1024;
 
 if (!existsSync(join(APP_DIST, 'index.html')))
@@ -264,6 +274,8 @@ const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 try {
   const beforeRoute = [];
+  const notRunBeforeRoute = [];
+  const offlinePage = fetchedNotRun(APP_DIST);
   for (const profile of PROFILES) {
     // Taken in turns (blank, app, blank, app, ...), so a machine whose load changes during the
     // run weighs on both alike.
@@ -307,6 +319,14 @@ try {
         : `${onSplashLine} (aim <= ${aim} ms): ${mark(median(onSplash) <= aim)}`,
     );
     beforeRoute.push(...app.map((r) => kib(r.scripts ?? [], APP_DIST)));
+    notRunBeforeRoute.push(
+      ...app.map((r) =>
+        kib(
+          (r.scripts ?? []).filter((path) => offlinePage.has(path)),
+          APP_DIST,
+        ),
+      ),
+    );
     if (profile.aims.home !== undefined) {
       const home = [];
       for (let i = 0; i < SECOND_RUNS; i++) home.push((await secondStart(browser, appUrl, profile)).route);
@@ -324,6 +344,9 @@ try {
   console.log(
     `JavaScript fetched before the first route (entry, preloads, chunks it waited on; median of the loads): ${ran.toFixed(1)} KiB ` +
       `(aim <= ${JS_AIM_KIB} KiB): ${mark(ran <= JS_AIM_KIB)}`,
+  );
+  console.log(
+    `  of which fetched once the entry had downloaded, parsed but not run before the first route (the offline page's code): ${median(notRunBeforeRoute).toFixed(1)} KiB`,
   );
 } finally {
   await browser.close();

@@ -1,4 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
+import { E2E_BUILD } from '../scripts/e2e_build.mjs';
 import { routes } from './support.ts';
 
 /** Whether the service worker controls the page and has the app shell in its precache. */
@@ -111,3 +114,48 @@ for (const [when, beforeVisit] of [
     await expect(screen.getByText('ZU DEN EINSTELLUNGEN')).toBeVisible();
   });
 }
+
+/** The build's file a request of the app's origin asks for. */
+const builtFile = (url: string) =>
+  join(dirname(fileURLToPath(import.meta.url)), '..', E2E_BUILD.dir, new URL(url).pathname);
+
+// A first visit, before the service worker holds anything (blocked here, so the page alone
+// fetches): the network goes once the app's script has come but while the offline page's code is
+// still on its way.
+test.describe('a first visit whose network goes while the offline page is on its way', () => {
+  test.use({ serviceWorkers: 'block' });
+  const offlinePageCode = /\/_app\/no_internet_screen-[\w-]+\.js$/;
+
+  for (const [ending, arrives] of [
+    ['arrives', true],
+    ['fails', false],
+  ] as const) {
+    test(`the offline page's route waits for its code, which ${ending}`, async ({ page, context }) => {
+      const held: Route[] = [];
+      await page.route(offlinePageCode, (route) => {
+        held.push(route);
+      });
+      await page.goto('/');
+      // Asked for as soon as the app's script has come, before any route needs it.
+      await expect.poll(() => held.length, { timeout: 10_000 }).toBeGreaterThan(0);
+      await context.setOffline(true);
+      const layer = page.locator('.fw-route[data-route-name="/no-internet"]');
+      await expect(layer.getByTestId('screen-loading')).toBeVisible();
+      for (const route of held) {
+        if (arrives) await route.fulfill({ path: builtFile(route.request().url()) });
+        else await route.abort('internetdisconnected');
+      }
+      const retry = layer.getByRole('button', { name: 'Retry' });
+      if (arrives) {
+        await expect(layer.getByTestId('no-internet-screen')).toBeVisible();
+        await expect(retry).toHaveCount(0);
+        expect(await routes(page)).toContain('/no-internet');
+      } else {
+        // Nothing could bring the page: its Retry, and the app goes on once the network is back.
+        await expect(retry).toBeVisible();
+      }
+      await context.setOffline(false);
+      await expect(firstScreen(page)).toBeVisible({ timeout: 15_000 });
+    });
+  }
+});

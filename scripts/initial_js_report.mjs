@@ -3,7 +3,7 @@
 // scripts index.html loads at start (the entry and its preloads) to the source file it came
 // from, and prints the bytes per package (default) or the N largest files, raw and gzip. The
 // gzip figure of a part is its text compressed alone, so the parts add up to more than the whole.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -46,12 +46,14 @@ try {
     const code = readFileSync(join(out, script), 'utf8');
     total += code.length;
     totalGzip += gzipSync(code, { level: 9 }).length;
-    const map = new TraceMap(JSON.parse(readFileSync(join(out, `${script}.map`), 'utf8')));
+    // The bundler's own runtime helpers come with no source map.
+    const mapFile = join(out, `${script}.map`);
+    const map = existsSync(mapFile) ? new TraceMap(JSON.parse(readFileSync(mapFile, 'utf8'))) : undefined;
     const lines = code.split('\n');
     for (let line = 0; line < lines.length; line++) {
       let owner = '(bundler)';
       for (let column = 0; column < lines[line].length; column++) {
-        const source = originalPositionFor(map, { line: line + 1, column }).source;
+        const source = map && originalPositionFor(map, { line: line + 1, column }).source;
         if (source) owner = ownerOf(source, mode === 'files');
         text.set(owner, (text.get(owner) ?? '') + lines[line][column]);
       }
@@ -63,6 +65,16 @@ try {
   for (const [owner, raw, gz] of rows.slice(0, mode === 'files' ? limit : rows.length)) {
     console.log(`${String(raw).padStart(8)} ${String(gz).padStart(7)}  ${owner}`);
   }
+  // Fetched by the page's start script once the entry has downloaded, and run only when needed.
+  const after = (/data-then-preload="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean);
+  const afterGzip = after.reduce(
+    (sum, file) =>
+      sum + gzipSync(readFileSync(join(out, file.replace(/^\//, '')), 'utf8'), { level: 9 }).length,
+    0,
+  );
+  console.log(
+    `fetched once the entry has downloaded, not run at start (the offline page): ${after.length} file(s), ${(afterGzip / 1024).toFixed(1)} KiB gzip`,
+  );
   console.log(
     `initial script: ${scripts.size} file(s), ${total} bytes, ${(totalGzip / 1024).toFixed(1)} KiB gzip`,
   );

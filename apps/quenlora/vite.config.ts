@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICON_SVG, SPLASH_BACKGROUND_SVG } from './src/generated/splash_art.ts';
 
@@ -43,10 +43,56 @@ function launchScreenArt(): Plugin {
   };
 }
 
+/** The offline page's code, one chunk (with what it imports that the entry does not hold). */
+const OFFLINE_PAGE_MODULE = fileURLToPath(
+  new URL('./src/app/modules/no_internet/no_internet_screen.ts', import.meta.url),
+);
+
+/**
+ * The modules of the offline page's chunk: the page's own, and the widgets and texts it draws
+ * with that nothing at start needs (a module the entry loads must never match: the build then
+ * fails, as the entry would wait for the page's chunk).
+ */
+const OFFLINE_PAGE_CHUNK =
+  /src\/app\/(modules\/no_internet\/|widgets\/(custom_button|scaffolds|design_units|ad_badge|dialogs\/app_dialog|dialogs\/dialog_frame)\.tsx?$|modules\/navigation_bar\/screen_ads\.ts$)|src\/generated\/(text_styles|app_gradient)\.ts$|corvantix_kernel\/src\/widget\/(contrast|dialog_surface|auto_size_text|scale_tap_widget)\.tsx?$/;
+
+/**
+ * The files of the offline page's chunk that the entry does not already bring, as the page
+ * asks for them ("/_app/...").
+ */
+function offlinePageFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const graph = (start: Rolldown.OutputChunk): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      for (const next of chunks.get(name)?.imports ?? []) walk(next);
+    };
+    walk(start.fileName);
+    return seen;
+  };
+  const all = [...chunks.values()];
+  const entry = all.find((c) => c.isEntry);
+  const page = all.find((c) => c.moduleIds.includes(OFFLINE_PAGE_MODULE));
+  if (entry === undefined || page === undefined) throw new Error('build: no entry or offline page chunk');
+  const loaded = graph(entry);
+  if (loaded.has(page.fileName)) throw new Error('build: the entry imports the offline page chunk');
+  return [...graph(page)].filter((name) => !loaded.has(name)).map((name) => `/${name}`);
+}
+
 /**
  * Paint first: the entry script is preloaded, and run only after the launch screen's first
  * frame, so its compile and start never hold that frame back. A page opened hidden has no frame
  * to wait for and runs it at once. The page finds the entry by the link's id.
+ *
+ * Once the entry has downloaded (or run, whichever is first seen), the offline page's code is
+ * fetched by modulepreload links, while the entry compiles and the start waits on stage OnMain
+ * and the storage, with the network otherwise idle: downloaded and parsed, not run, so the first
+ * route neither waits for it nor runs it, it does not share the line with the splash's own
+ * downloads after the first frame, and it is there when the network goes before the service
+ * worker holds it. A route pushed meanwhile takes the same fetch.
  */
 function entryAfterFirstFrame(): Plugin {
   return {
@@ -54,17 +100,26 @@ function entryAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (entry === null) throw new Error('index.html: no entry script to defer');
+        const offline = offlinePageFiles(ctx.bundle ?? {}).join(' ');
         const start =
-          '<script>(function(){var l=document.getElementById("app-entry");' +
+          '<script>(function(){var l=document.getElementById("app-entry"),asked=false;' +
+          'function after(){if(asked)return;asked=true;' +
+          '(l.getAttribute("data-then-preload")||"").split(" ").forEach(function(f){' +
+          'if(!f)return;var p=document.createElement("link");p.rel="modulepreload";p.crossOrigin="";' +
+          'p.href=f;document.head.appendChild(p)})}' +
           'function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";' +
-          's.src=l.getAttribute("href");document.body.appendChild(s)}' +
+          's.onload=after;s.src=l.getAttribute("href");document.body.appendChild(s)}' +
+          'l.addEventListener("load",after);' +
           'if(document.visibilityState==="hidden")run();' +
           'else requestAnimationFrame(function(){setTimeout(run)})})()</script>';
         return html
-          .replace(entry[0], `<link id="app-entry" rel="modulepreload" crossorigin href="${entry[1]}">`)
+          .replace(
+            entry[0],
+            `<link id="app-entry" rel="modulepreload" crossorigin href="${entry[1]}" data-then-preload="${offline}">`,
+          )
           .replace('</body>', `  ${start}\n  </body>`);
       },
     },
@@ -187,5 +242,24 @@ export default defineConfig({
     // Every browser the app targets (ES2022, module workers, OPFS) knows modulepreload: the
     // polyfill would only add to the script every start loads.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // One request for the offline page: its own modules and the small widgets it draws
+            // with, which the later screens then take from it.
+            {
+              name: 'no_internet_screen',
+              test: OFFLINE_PAGE_CHUNK,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            // What the entry loads stays one script beside it (a group of its own would otherwise
+            // leave the start's modules in dozens of shared chunks).
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

@@ -41,6 +41,7 @@ export * from './widget/contrast.ts';
 export * from './widget/corvantix_app.tsx';
 export * from './widget/corvantix_theme.tsx';
 export * from './widget/custom_switch_widget.tsx';
+export * from './widget/deferred_host.tsx';
 export * from './widget/dialog_surface.tsx';
 export * from './widget/gap.tsx';
 export * from './widget/kernel_text.ts';

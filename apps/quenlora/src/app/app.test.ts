@@ -1,5 +1,6 @@
 import { FrameworkNavigator, PageDeclaration, setCurrentNavigator } from '@corvantix/corvantix_app_shell';
 import {
+  _RemoteConfigServiceImpl,
   ActiveProfile,
   AppStore,
   ModuleModel,
@@ -21,6 +22,7 @@ import { AppState } from './app.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryService } from './services/history_service.ts';
 import { HistoryUtils } from './utils/history_utils.ts';
+import { MessageHost } from './widgets/messages.tsx';
 
 const options = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
 let order: string[];
@@ -183,5 +185,25 @@ describe('AppState on returning to the foreground', () => {
     launchAction = action;
     new AppState(options, new RecordingSplash()).didChangeAppLifecycleState(lifecycle);
     expect(nav.stack.map((r) => [r.name, r.arguments])).toEqual(expected);
+  });
+});
+
+describe('AppState message host', () => {
+  it("fetches the host's code only once the splash's own downloads have come", async () => {
+    vi.spyOn(AppStore.di, 'fetchDeferredCode').mockResolvedValue(undefined);
+    vi.spyOn(AppStore.di, 'stageEnded').mockResolvedValue(undefined);
+    let settingsCame: () => void = () => undefined;
+    const settings = vi
+      .spyOn(_RemoteConfigServiceImpl, 'prefetch')
+      .mockReturnValue(new Promise<void>((resolve) => (settingsCame = resolve)));
+    const state = new AppState(options, new RecordingSplash());
+    let host: unknown;
+    void state.loadMessageHost().then((h) => (host = h));
+    await state.onInitServices();
+    await vi.waitFor(() => expect(settings).toHaveBeenCalled(), { timeout: 10_000 });
+    // The host's module is loaded already (imported above): only the wait for the wave holds it.
+    expect(host).toBeUndefined();
+    settingsCame();
+    await vi.waitFor(() => expect(host).toBe(MessageHost), { timeout: 10_000 });
   });
 });

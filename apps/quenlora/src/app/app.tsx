@@ -8,6 +8,7 @@ import {
   type BackendOptions,
   CorvantixApp,
   type CorvantixTheme,
+  DeferredHost,
   InitTime,
 } from '@corvantix/corvantix_kernel';
 import {
@@ -17,7 +18,7 @@ import {
   launchUrl,
   type NativeSplash,
 } from '@corvantix/platform';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
 import {
   DEV_FEATURES_VALUE,
@@ -33,7 +34,6 @@ import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts'
 import { openHistoryStorage } from './utils/history_start.ts';
 import { afterStartWave } from './utils/start_wave.ts';
 import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
-import { MessageHost } from './widgets/messages.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
@@ -42,6 +42,18 @@ const UNINSTALL_ACTION = 'uninstall';
 export class AppState extends CorvantixShellAppState {
   static override readonly typeName = 'AppState';
   private offLifecycle: (() => void) | undefined;
+  private startWaveCame: () => void = () => undefined;
+  /** Settles once the splash's own downloads have come (or their bounded wait ran out). */
+  private readonly startWave = new Promise<void>((resolve) => {
+    this.startWaveCame = resolve;
+  });
+  /**
+   * The toasts' and snack bars' host, fetched with the next screens' code once the splash's own
+   * downloads have come, so it never shares the line with them: the splash shows no toast,
+   * and the screens that do come after it.
+   */
+  readonly loadMessageHost = (): Promise<ComponentType> =>
+    this.startWave.then(() => import('./widgets/messages.tsx')).then((module) => module.MessageHost);
 
   constructor(
     backendOptions: BackendOptions,
@@ -108,7 +120,7 @@ export class AppState extends CorvantixShellAppState {
     return (
       <>
         {app}
-        <MessageHost />
+        <DeferredHost load={this.loadMessageHost} channel="messages" what="The message host" />
         <DeferredFullScreenAdOverlayHost />
         <ClosedAppCurtain />
       </>
@@ -125,9 +137,9 @@ export class AppState extends CorvantixShellAppState {
     // The first route draws first; then the splash's own downloads set out together (stage
     // OnSplash's code and the remote settings), and once the stage has run, with what its
     // starts fetch in turn (the ads' code, the update check), the next screens' code, the
-    // placement calls and the history store's working code. The temporary folder is emptied
-    // meanwhile (long before any tool screen can put a photo there; not awaited: it deletes
-    // only what was there before, so nothing written later is lost).
+    // message host, the placement calls and the history store's working code. The temporary
+    // folder is emptied meanwhile (long before any tool screen can put a photo there; not
+    // awaited: it deletes only what was there before, so nothing written later is lost).
     afterNextFrame(() => {
       void afterStartWave(
         [
@@ -136,6 +148,7 @@ export class AppState extends CorvantixShellAppState {
           () => AppStore.di.stageEnded(InitTime.OnSplash),
         ],
         () => {
+          this.startWaveCame();
           prefetchScreens(LIKELY_NEXT_ROUTES);
           void adPlacementsReady();
           SingletonAppStoreExtension.historyService.prefetchCode();

@@ -1,7 +1,5 @@
 import { type Bindings, KovPage, KovPagesInterface, PageDeclaration } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
-import { NoInternetBinding } from '../modules/no_internet/no_internet_binding.ts';
-import { NoInternetView } from '../modules/no_internet/no_internet_view.tsx';
 import { SplashBinding } from '../modules/splash/splash_binding.ts';
 import { SplashView } from '../modules/splash/splash_view.tsx';
 import { ROUTE_KEYS, type RouteKey, type RouteName, Routes } from './app_routes.ts';
@@ -9,7 +7,7 @@ import { eagerScreen, type LazyScreen, lazyScreen } from './lazy_screen.tsx';
 
 /**
  * How one route is built: a new binding per table entry, and the screen's view. A screen is a
- * `lazyScreen` (the splash and the offline page are `eagerScreen`s), so its
+ * `lazyScreen` (the splash, the first screen, is an `eagerScreen`), so its
  * code (its view, its binding and controllers, and what only they use: the AI kit's screens,
  * FFmpeg, the editors, the picker's camera) is a chunk of its own, loaded when the route is
  * first pushed or prefetched; the route's binding runs once that code has come.
@@ -251,9 +249,19 @@ const HistoryDetailScreen = lazyScreen(
     ]).then(([v, b]) => ({ view: v.HistoryDetailView, binding: () => new b.HistoryDetailBinding() })),
   controller('HistoryDetailController'),
 );
-// The offline page draws when nothing can be fetched, and the splash is the first screen: their
-// code, controllers included, comes with the app.
-const NoInternetScreen = eagerScreen('NoInternetView', NoInternetView, () => new NoInternetBinding());
+// The offline page must draw when the network is gone: its chunk (one request) is fetched as
+// soon as the entry has downloaded (the page's start script asks for it; see vite.config.ts),
+// and the service worker precaches it for the starts after one visit.
+const NoInternetScreen = lazyScreen(
+  'NoInternetView',
+  () =>
+    import('../modules/no_internet/no_internet_screen.ts').then((m) => ({
+      view: m.NoInternetView,
+      binding: () => new m.NoInternetBinding(),
+    })),
+  controller('NoInternetController'),
+);
+// The splash is the first screen: its code, controllers included, comes with the app.
 const SplashScreen = eagerScreen('SplashView', SplashView, () => new SplashBinding());
 
 const DEFINITIONS: { readonly [K in RouteKey]: RouteDefinition } = {

@@ -128,9 +128,8 @@ export function lazyScreen(
 }
 
 /**
- * A screen's view bundled with the app itself, behind the same interface: for a screen that
- * must draw when no code can be fetched (the offline page shows exactly when the network is
- * gone, possibly before the service worker has cached anything).
+ * A screen's view bundled with the app itself, behind the same interface: for the first
+ * screen, which must draw without waiting for a chunk.
  */
 export function eagerScreen(screenName: string, View: ComponentType, binding: () => Bindings): LazyScreen {
   const Screen = (): ReactNode => <View />;

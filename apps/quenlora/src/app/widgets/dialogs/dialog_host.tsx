@@ -3,11 +3,12 @@ import {
   type KernelDialogBuilder,
   type KernelDialogHost,
   type KernelDialogOptions,
+  LogLevel,
+  logMessage,
   setKernelDialogHost,
 } from '@corvantix/corvantix_kernel';
 import { afterNextFrame } from '@corvantix/platform';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
-import { ToastUtils } from '../messages.tsx';
 
 /** Options of an app dialog. */
 export interface AppDialogOptions extends KernelDialogOptions {
@@ -84,8 +85,14 @@ export const appDialogHost: KernelDialogHost = {
   showDialog<R>(build: KernelDialogBuilder<R>, options?: KernelDialogOptions): Promise<R | undefined> {
     return showAppDialog(build, options);
   },
+  // The toasts' code comes with the screens and the message host, after the first frame; a
+  // kernel toast asked for earlier shows once it has come, in the order asked.
   showToast(message: string): void {
-    ToastUtils.showToast(message);
+    import('../messages.tsx').then(
+      ({ ToastUtils }) => ToastUtils.showToast(message),
+      (error: unknown) =>
+        logMessage(LogLevel.error, 'messages', `A toast could not be shown: ${String(error)}`),
+    );
   },
 };
 
