@@ -122,4 +122,46 @@ test.describe('without the service worker', () => {
     await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
     expect(await routes(page)).toEqual(['/splash', '/features']);
   });
+
+  // The module that says where every split screen's chunks are: the first screen load fetches it.
+  const screenLoaders = '**/_app/screen_loaders-*.js';
+
+  test("a screen pushed before the screens' loaders came shows the loading page, then the screen", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(screenLoaders, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?dev=features');
+    const features = layer(page, '/features');
+    await expect(features.getByTestId('screen-loading')).toBeVisible();
+    expect(await routes(page)).toEqual(['/splash', '/features']);
+    expect(asked).toBe(true);
+    release();
+    await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+    await expect(features.getByTestId('screen-loading')).toHaveCount(0);
+  });
+
+  test("a failed fetch of the screens' loaders shows Retry, which fetches them again", async ({ page }) => {
+    await page.route(screenLoaders, (route) => route.abort('internetdisconnected'));
+    await page.goto('/?dev=features');
+    const features = layer(page, '/features');
+    const retry = features.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    expect(await routes(page)).toEqual(['/splash', '/features']);
+    await page.unroute(screenLoaders);
+    await settled(page);
+    await retry.click();
+    await expect(page.getByRole('heading', { name: 'Features' })).toBeVisible();
+    // The screen's controller came with it: its route list works.
+    await page.getByTestId(`route-${PLAIN_ROUTE}`).click();
+    await expect(layer(page, PLAIN_ROUTE).getByRole('heading', { name: PLAIN_TITLE })).toBeVisible();
+  });
 });

@@ -21,234 +21,65 @@ type RouteDefinition = { readonly screen: LazyScreen };
  */
 const controller = (typeName: string) => ({ typeName });
 
-// Each screen's view and binding are imported together, so their chunks load side by side.
-const FeaturesScreen = lazyScreen(
-  'FeaturesView',
-  () =>
-    Promise.all([
-      import('../modules/features/features_view.tsx'),
-      import('../modules/features/features_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.FeaturesView, binding: () => new b.FeaturesBinding() })),
-  controller('FeaturesController'),
-);
-const AutoEnhanceScreen = lazyScreen(
-  'AutoEnhanceView',
-  () =>
-    Promise.all([
-      import('../modules/auto_enhance/auto_enhance_view.tsx'),
-      import('../modules/auto_enhance/auto_enhance_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.AutoEnhanceView, binding: () => new b.AutoEnhanceBinding() })),
-  controller('AutoEnhanceController'),
-);
-const FaceRetouchingScreen = lazyScreen(
-  'FaceRetouchingView',
-  () =>
-    Promise.all([
-      import('../modules/face_retouching/face_retouching_view.tsx'),
-      import('../modules/face_retouching/face_retouching_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.FaceRetouchingView, binding: () => new b.FaceRetouchingBinding() })),
-  controller('FaceRetouchingController'),
-);
-const AiToolScreen = lazyScreen(
-  'AiToolView',
-  () =>
-    Promise.all([
-      import('../modules/ai_tool/ai_tool_view.tsx'),
-      import('../modules/ai_tool/ai_tool_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.AiToolView, binding: () => new b.AiToolBinding() })),
-  controller('AiToolController'),
-);
-const JourneyScreen = lazyScreen(
-  'JourneyView',
-  () =>
-    Promise.all([
-      import('../modules/journey/journey_view.tsx'),
-      import('../modules/journey/journey_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.JourneyView, binding: () => new b.JourneyBinding() })),
-  controller('JourneyController'),
-);
-const JourneyEditScreen = lazyScreen(
-  'JourneyEditView',
-  () =>
-    Promise.all([
-      import('../modules/journey_edit/journey_edit_view.tsx'),
-      import('../modules/journey_edit/journey_edit_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.JourneyEditView, binding: () => new b.JourneyEditBinding() })),
-  controller('JourneyEditController'),
-);
-const ObjectRemovalScreen = lazyScreen(
-  'ObjectRemovalView',
-  () =>
-    Promise.all([
-      import('../modules/object_removal/object_removal_view.tsx'),
-      import('../modules/object_removal/object_removal_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.ObjectRemovalView, binding: () => new b.ObjectRemovalBinding() })),
-  controller('ObjectRemovalController'),
-);
-const PickImageScreen = lazyScreen(
-  'PickImageView',
-  () =>
-    Promise.all([
-      import('../modules/pick_image/pick_image_view.tsx'),
-      import('../modules/pick_image/pick_image_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.PickImageView, binding: () => new b.PickImageBinding() })),
-  controller('PickImageController'),
-);
-const HomeScreen = lazyScreen(
-  'HomeView',
-  () =>
-    Promise.all([import('../modules/home/home_view.tsx'), import('../modules/home/home_binding.ts')]).then(
-      ([v, b]) => ({ view: v.HomeView, binding: () => new b.HomeBinding() }),
-    ),
-  controller('HomeController'),
-);
-const SettingsScreen = lazyScreen(
-  'SettingsView',
-  () =>
-    Promise.all([
-      import('../modules/settings/settings_view.tsx'),
-      import('../modules/settings/settings_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.SettingsView, binding: () => new b.SettingsBinding() })),
-  controller('SettingsController'),
-);
-const PrivacyPolicyScreen = lazyScreen(
-  'PrivacyPolicyView',
-  () =>
-    Promise.all([
-      import('../modules/privacy_policy/privacy_policy_view.tsx'),
-      import('../modules/privacy_policy/privacy_policy_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.PrivacyPolicyView, binding: () => new b.PrivacyPolicyBinding() })),
-  controller('PrivacyPolicyController'),
-);
-const UninstallAppScreen = lazyScreen(
-  'UninstallAppView',
-  () =>
-    Promise.all([
-      import('../modules/uninstall/uninstall_app_view.tsx'),
-      import('../modules/uninstall/uninstall_app_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.UninstallAppView, binding: () => new b.UninstallAppBinding() })),
-  controller('UninstallAppController'),
-);
-const UninstallConfirmScreen = lazyScreen(
+/** The split screens: every route but the splash and the offline page. */
+type SplitRouteKey = keyof typeof import('./screen_loaders.ts').SCREEN_LOADERS;
+
+/**
+ * A split screen. Where its chunks are (the module's `import()`s, each with the list of the
+ * files it needs) is in `screen_loaders.ts`, fetched by the first screen load: the app's first
+ * script then holds only the names. A failed fetch of that module fails the screen's load,
+ * which is not kept, so the page's Retry (or the next push or prefetch) fetches it again; the
+ * navigator's bound on the screen's code covers both steps.
+ */
+function splitScreen(key: SplitRouteKey, screenName: string, controllerName: string): LazyScreen {
+  return lazyScreen(
+    screenName,
+    () => import('./screen_loaders.ts').then((m) => m.SCREEN_LOADERS[key]()),
+    controller(controllerName),
+  );
+}
+
+const FeaturesScreen = splitScreen('FEATURES', 'FeaturesView', 'FeaturesController');
+const AutoEnhanceScreen = splitScreen('AUTO_ENHANCE', 'AutoEnhanceView', 'AutoEnhanceController');
+const FaceRetouchingScreen = splitScreen('FACE_RETOUCHING', 'FaceRetouchingView', 'FaceRetouchingController');
+const AiToolScreen = splitScreen('AI_TOOL', 'AiToolView', 'AiToolController');
+const JourneyScreen = splitScreen('JOURNEY', 'JourneyView', 'JourneyController');
+const JourneyEditScreen = splitScreen('JOURNEY_EDIT', 'JourneyEditView', 'JourneyEditController');
+const ObjectRemovalScreen = splitScreen('OBJECT_REMOVAL', 'ObjectRemovalView', 'ObjectRemovalController');
+const PickImageScreen = splitScreen('PICK_IMAGE', 'PickImageView', 'PickImageController');
+const HomeScreen = splitScreen('HOME', 'HomeView', 'HomeController');
+const SettingsScreen = splitScreen('SETTINGS', 'SettingsView', 'SettingsController');
+const PrivacyPolicyScreen = splitScreen('PRIVACY_POLICY', 'PrivacyPolicyView', 'PrivacyPolicyController');
+const UninstallAppScreen = splitScreen('UNINSTALL_APP', 'UninstallAppView', 'UninstallAppController');
+const UninstallConfirmScreen = splitScreen(
+  'UNINSTALL_CONFIRM',
   'UninstallConfirmView',
-  () =>
-    Promise.all([
-      import('../modules/uninstall_confirm/uninstall_confirm_view.tsx'),
-      import('../modules/uninstall_confirm/uninstall_confirm_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.UninstallConfirmView, binding: () => new b.UninstallConfirmBinding() })),
-  controller('UninstallConfirmController'),
+  'UninstallConfirmController',
 );
-const LanguageScreen = lazyScreen(
-  'LanguageView',
-  () =>
-    Promise.all([
-      import('../modules/language/language_view.tsx'),
-      import('../modules/language/language_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.LanguageView, binding: () => new b.LanguageBinding() })),
-  controller('LanguageController'),
-);
-const IntroScreen = lazyScreen(
-  'IntroView',
-  () =>
-    Promise.all([
-      import('../modules/intro/intro_view.tsx'),
-      import('../modules/intro/intro_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.IntroView, binding: () => new b.IntroBinding() })),
-  controller('IntroController'),
-);
-const IntroPermissionScreen = lazyScreen(
+const LanguageScreen = splitScreen('LANGUAGE', 'LanguageView', 'LanguageController');
+const IntroScreen = splitScreen('INTRO', 'IntroView', 'IntroController');
+const IntroPermissionScreen = splitScreen(
+  'INTRO_PERMISSION',
   'IntroPermissionView',
-  () =>
-    Promise.all([
-      import('../modules/intro_permission/intro_permission_view.tsx'),
-      import('../modules/intro_permission/intro_permission_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.IntroPermissionView, binding: () => new b.IntroPermissionBinding() })),
-  controller('IntroPermissionController'),
+  'IntroPermissionController',
 );
-const NavigationBarScreen = lazyScreen(
-  'NavigationBarView',
-  () =>
-    Promise.all([
-      import('../modules/navigation_bar/navigation_bar_view.tsx'),
-      import('../modules/navigation_bar/navigation_bar_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.NavigationBarView, binding: () => new b.NavigationBarBinding() })),
-  controller('NavigationBarController'),
-);
-const BackgroundReplacementScreen = lazyScreen(
+const NavigationBarScreen = splitScreen('NAVIGATION_BAR', 'NavigationBarView', 'NavigationBarController');
+const BackgroundReplacementScreen = splitScreen(
+  'BACKGROUND_REPLACEMENT',
   'BackgroundReplacementView',
-  () =>
-    Promise.all([
-      import('../modules/background_replacement/background_replacement_view.tsx'),
-      import('../modules/background_replacement/background_replacement_binding.ts'),
-    ]).then(([v, b]) => ({
-      view: v.BackgroundReplacementView,
-      binding: () => new b.BackgroundReplacementBinding(),
-    })),
-  controller('BackgroundReplacementController'),
+  'BackgroundReplacementController',
 );
-const BackgroundEditorScreen = lazyScreen(
+const BackgroundEditorScreen = splitScreen(
+  'BACKGROUND_EDITOR',
   'BackgroundEditorView',
-  () =>
-    Promise.all([
-      import('../modules/background_editor/background_editor_view.tsx'),
-      import('../modules/background_editor/background_editor_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.BackgroundEditorView, binding: () => new b.BackgroundEditorBinding() })),
-  controller('BackgroundEditorController'),
+  'BackgroundEditorController',
 );
-const AiAgingScreen = lazyScreen(
-  'AiAgingView',
-  () =>
-    Promise.all([
-      import('../modules/ai_aging/ai_aging_view.tsx'),
-      import('../modules/ai_aging/ai_aging_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.AiAgingView, binding: () => new b.AiAgingBinding() })),
-  controller('AiAgingController'),
-);
-const SaveSuccessfulScreen = lazyScreen(
-  'SaveSuccessfulView',
-  () =>
-    Promise.all([
-      import('../modules/save_successful/save_successful_view.tsx'),
-      import('../modules/save_successful/save_successful_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.SaveSuccessfulView, binding: () => new b.SaveSuccessfulBinding() })),
-  controller('SaveSuccessfulController'),
-);
-const AiGenerateScreen = lazyScreen(
-  'AiGenerateView',
-  () =>
-    Promise.all([
-      import('../modules/ai_generate/ai_generate_view.tsx'),
-      import('../modules/ai_generate/ai_generate_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.AiGenerateView, binding: () => new b.AiGenerateBinding() })),
-  controller('AiGenerateController'),
-);
-const FinalResultScreen = lazyScreen(
-  'FinalResultView',
-  () =>
-    Promise.all([
-      import('../modules/final_result/final_result_view.tsx'),
-      import('../modules/final_result/final_result_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.FinalResultView, binding: () => new b.FinalResultBinding() })),
-  controller('FinalResultController'),
-);
-const HistoryScreen = lazyScreen(
-  'HistoryView',
-  () =>
-    Promise.all([
-      import('../modules/history/history_view.tsx'),
-      import('../modules/history/history_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.HistoryView, binding: () => new b.HistoryBinding() })),
-  controller('HistoryController'),
-);
-const HistoryDetailScreen = lazyScreen(
-  'HistoryDetailView',
-  () =>
-    Promise.all([
-      import('../modules/history_detail/history_detail_view.tsx'),
-      import('../modules/history_detail/history_detail_binding.ts'),
-    ]).then(([v, b]) => ({ view: v.HistoryDetailView, binding: () => new b.HistoryDetailBinding() })),
-  controller('HistoryDetailController'),
-);
+const AiAgingScreen = splitScreen('AI_AGING', 'AiAgingView', 'AiAgingController');
+const SaveSuccessfulScreen = splitScreen('SAVE_SUCCESSFUL', 'SaveSuccessfulView', 'SaveSuccessfulController');
+const AiGenerateScreen = splitScreen('AI_GENERATE', 'AiGenerateView', 'AiGenerateController');
+const FinalResultScreen = splitScreen('FINAL_RESULT', 'FinalResultView', 'FinalResultController');
+const HistoryScreen = splitScreen('HISTORY', 'HistoryView', 'HistoryController');
+const HistoryDetailScreen = splitScreen('HISTORY_DETAIL', 'HistoryDetailView', 'HistoryDetailController');
 // The offline page must draw when the network is gone: its chunk (one request) is fetched as
 // soon as the entry has downloaded (the page's start script asks for it; see vite.config.ts),
 // and the service worker precaches it for the starts after one visit.
