@@ -29,57 +29,42 @@ type SplitRouteKey = keyof typeof import('./screen_loaders.ts').SCREEN_LOADERS;
  * files it needs) is in `screen_loaders.ts`, fetched by the first screen load: the app's first
  * script then holds only the names. A failed fetch of that module fails the screen's load,
  * which is not kept, so the page's Retry (or the next push or prefetch) fetches it again; the
- * navigator's bound on the screen's code covers both steps.
+ * navigator's bound on the screen's code covers both steps. `name` names its view
+ * (`<name>View`) and its controller (`<name>Controller`).
  */
-function splitScreen(key: SplitRouteKey, screenName: string, controllerName: string): LazyScreen {
+function splitScreen(key: SplitRouteKey, name: string): LazyScreen {
   return lazyScreen(
-    screenName,
+    `${name}View`,
     () => import('./screen_loaders.ts').then((m) => m.SCREEN_LOADERS[key]()),
-    controller(controllerName),
+    controller(`${name}Controller`),
   );
 }
 
-const FeaturesScreen = splitScreen('FEATURES', 'FeaturesView', 'FeaturesController');
-const AutoEnhanceScreen = splitScreen('AUTO_ENHANCE', 'AutoEnhanceView', 'AutoEnhanceController');
-const FaceRetouchingScreen = splitScreen('FACE_RETOUCHING', 'FaceRetouchingView', 'FaceRetouchingController');
-const AiToolScreen = splitScreen('AI_TOOL', 'AiToolView', 'AiToolController');
-const JourneyScreen = splitScreen('JOURNEY', 'JourneyView', 'JourneyController');
-const JourneyEditScreen = splitScreen('JOURNEY_EDIT', 'JourneyEditView', 'JourneyEditController');
-const ObjectRemovalScreen = splitScreen('OBJECT_REMOVAL', 'ObjectRemovalView', 'ObjectRemovalController');
-const PickImageScreen = splitScreen('PICK_IMAGE', 'PickImageView', 'PickImageController');
-const HomeScreen = splitScreen('HOME', 'HomeView', 'HomeController');
-const SettingsScreen = splitScreen('SETTINGS', 'SettingsView', 'SettingsController');
-const PrivacyPolicyScreen = splitScreen('PRIVACY_POLICY', 'PrivacyPolicyView', 'PrivacyPolicyController');
-const UninstallAppScreen = splitScreen('UNINSTALL_APP', 'UninstallAppView', 'UninstallAppController');
-const UninstallConfirmScreen = splitScreen(
-  'UNINSTALL_CONFIRM',
-  'UninstallConfirmView',
-  'UninstallConfirmController',
-);
-const LanguageScreen = splitScreen('LANGUAGE', 'LanguageView', 'LanguageController');
-const IntroScreen = splitScreen('INTRO', 'IntroView', 'IntroController');
-const IntroPermissionScreen = splitScreen(
-  'INTRO_PERMISSION',
-  'IntroPermissionView',
-  'IntroPermissionController',
-);
-const NavigationBarScreen = splitScreen('NAVIGATION_BAR', 'NavigationBarView', 'NavigationBarController');
-const BackgroundReplacementScreen = splitScreen(
-  'BACKGROUND_REPLACEMENT',
-  'BackgroundReplacementView',
-  'BackgroundReplacementController',
-);
-const BackgroundEditorScreen = splitScreen(
-  'BACKGROUND_EDITOR',
-  'BackgroundEditorView',
-  'BackgroundEditorController',
-);
-const AiAgingScreen = splitScreen('AI_AGING', 'AiAgingView', 'AiAgingController');
-const SaveSuccessfulScreen = splitScreen('SAVE_SUCCESSFUL', 'SaveSuccessfulView', 'SaveSuccessfulController');
-const AiGenerateScreen = splitScreen('AI_GENERATE', 'AiGenerateView', 'AiGenerateController');
-const FinalResultScreen = splitScreen('FINAL_RESULT', 'FinalResultView', 'FinalResultController');
-const HistoryScreen = splitScreen('HISTORY', 'HistoryView', 'HistoryController');
-const HistoryDetailScreen = splitScreen('HISTORY_DETAIL', 'HistoryDetailView', 'HistoryDetailController');
+const FeaturesScreen = splitScreen('FEATURES', 'Features');
+const AutoEnhanceScreen = splitScreen('AUTO_ENHANCE', 'AutoEnhance');
+const FaceRetouchingScreen = splitScreen('FACE_RETOUCHING', 'FaceRetouching');
+const AiToolScreen = splitScreen('AI_TOOL', 'AiTool');
+const JourneyScreen = splitScreen('JOURNEY', 'Journey');
+const JourneyEditScreen = splitScreen('JOURNEY_EDIT', 'JourneyEdit');
+const ObjectRemovalScreen = splitScreen('OBJECT_REMOVAL', 'ObjectRemoval');
+const PickImageScreen = splitScreen('PICK_IMAGE', 'PickImage');
+const HomeScreen = splitScreen('HOME', 'Home');
+const SettingsScreen = splitScreen('SETTINGS', 'Settings');
+const PrivacyPolicyScreen = splitScreen('PRIVACY_POLICY', 'PrivacyPolicy');
+const UninstallAppScreen = splitScreen('UNINSTALL_APP', 'UninstallApp');
+const UninstallConfirmScreen = splitScreen('UNINSTALL_CONFIRM', 'UninstallConfirm');
+const LanguageScreen = splitScreen('LANGUAGE', 'Language');
+const IntroScreen = splitScreen('INTRO', 'Intro');
+const IntroPermissionScreen = splitScreen('INTRO_PERMISSION', 'IntroPermission');
+const NavigationBarScreen = splitScreen('NAVIGATION_BAR', 'NavigationBar');
+const BackgroundReplacementScreen = splitScreen('BACKGROUND_REPLACEMENT', 'BackgroundReplacement');
+const BackgroundEditorScreen = splitScreen('BACKGROUND_EDITOR', 'BackgroundEditor');
+const AiAgingScreen = splitScreen('AI_AGING', 'AiAging');
+const SaveSuccessfulScreen = splitScreen('SAVE_SUCCESSFUL', 'SaveSuccessful');
+const AiGenerateScreen = splitScreen('AI_GENERATE', 'AiGenerate');
+const FinalResultScreen = splitScreen('FINAL_RESULT', 'FinalResult');
+const HistoryScreen = splitScreen('HISTORY', 'History');
+const HistoryDetailScreen = splitScreen('HISTORY_DETAIL', 'HistoryDetail');
 // The offline page must draw when the network is gone: its chunk (one request) is fetched as
 // soon as the entry has downloaded (the page's start script asks for it; see vite.config.ts),
 // and the service worker precaches it for the starts after one visit.
