@@ -63,6 +63,8 @@ const TABLE_ORDER: readonly SupportedLocale[] = [
 const englishTexts = (): Promise<readonly string[]> =>
   import('./quenlora_english_texts.ts').then((m) => m.QUENLORA_ENGLISH_TEXTS);
 
+const ENGLISH_AS_LOCALE: Loader = () => englishTexts().then((list) => ({ default: list }));
+
 /** The lookup keys of the app's texts, in table order. */
 export function quenloraTextKeys(english: readonly string[]): readonly string[] {
   return english.map(textLookupKey);
@@ -94,8 +96,10 @@ export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
     return loaded.has(locale) || !LOADERS.has(locale);
   }
 
+  // The language service never asks for English (it counts as loaded); asked for by name, the
+  // English list comes as a table of its own (checks of the other locales against it).
   override loadLocale(locale: SupportedLocale): Promise<void> {
-    const load = LOADERS.get(locale);
+    const load = locale === SupportedLocale.en_US ? ENGLISH_AS_LOCALE : LOADERS.get(locale);
     if (load === undefined || loaded.has(locale)) return Promise.resolve();
     let pending = loading.get(locale);
     if (pending === undefined) {
