@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { textLookupKey } from '../helper/language_service_helper.ts';
 import { SupportedLocale as L } from '../helper/supported_locale.ts';
+import { kernelEnglishTexts } from './kernel_locale_texts.ts';
 import { CorvantixKernelLanguageServiceHelper } from './kernel_text_table.ts';
 
 /** The kernel's English texts, in table order. */
@@ -62,7 +63,8 @@ const helper = new CorvantixKernelLanguageServiceHelper();
 const table = (locale: L) => helper.localeTexts.get(locale)?.() ?? {};
 
 describe('The kernel text table', () => {
-  // English is built in; the other locales arrive together on the first load of one of them.
+  // English needs no table (a text is its own English phrase); the other locales arrive together
+  // on the first load of one of them.
   beforeAll(() => helper.loadLocale(L.fr_FR));
 
   it('holds every locale but Italian, each with the 51 keys in the same order', () => {
@@ -70,10 +72,18 @@ describe('The kernel text table', () => {
     const keys = PHRASES.map(textLookupKey);
     expect(keys).toHaveLength(51);
     expect(keys).toContain('Oh,_no!_key');
-    for (const locale of L.values.filter((l) => l !== L.it_IT)) {
+    for (const locale of L.values.filter((l) => l !== L.it_IT && l !== L.en_US)) {
       expect(Object.keys(table(locale)), locale.name).toEqual(keys);
     }
-    expect(Object.values(table(L.en_US))).toEqual(PHRASES);
+    expect(Object.values(kernelEnglishTexts())).toEqual(PHRASES);
+    expect(Object.keys(kernelEnglishTexts())).toEqual(keys);
+  });
+
+  it('holds no English table at start (English shows each text as written), but gives it when asked', async () => {
+    const fresh = new CorvantixKernelLanguageServiceHelper();
+    expect(fresh.isLocaleLoaded(L.en_US)).toBe(true);
+    await fresh.loadLocale(L.en_US);
+    expect(fresh.localeTexts.get(L.en_US)?.()).toEqual(kernelEnglishTexts());
   });
 
   it.each([

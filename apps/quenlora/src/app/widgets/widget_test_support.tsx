@@ -17,8 +17,8 @@ import { quenloraLocaleTable } from '../../generated/texts/quenlora_text_table.t
 await loadPlatformTexts();
 
 let locale: 'en_US' | 'ar_SA' = 'en_US';
-const english = quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS);
-const arabic = quenloraLocaleTable(arabicTexts);
+const english = quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS, QUENLORA_ENGLISH_TEXTS);
+const arabic = quenloraLocaleTable(arabicTexts, QUENLORA_ENGLISH_TEXTS);
 
 /**
  * The language service the views see: the app's and the platform's texts of the language set by

@@ -23,11 +23,9 @@ import {
 } from '@corvantix/platform';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { QUENLORA_ENGLISH_TEXTS } from './quenlora_english_texts.ts';
-import {
-  QUENLORA_TEXT_KEYS,
-  QuenloraLanguageServiceHelper,
-  quenloraLocaleTable,
-} from './quenlora_text_table.ts';
+import { QuenloraLanguageServiceHelper, quenloraLocaleTable, quenloraTextKeys } from './quenlora_text_table.ts';
+
+const QUENLORA_TEXT_KEYS = quenloraTextKeys(QUENLORA_ENGLISH_TEXTS);
 
 /** One process start: stage OnMain over `store` with the kernel's and the app's tables. */
 async function start(store: MemoryKeyValueStore): Promise<_LanguageServiceImpl> {
@@ -100,7 +98,7 @@ describe('the app text table', () => {
   });
 
   it('refuses a text list of the wrong length', () => {
-    expect(() => quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS.slice(1))).toThrow(/233 texts where 234/);
+    expect(() => quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS.slice(1), QUENLORA_ENGLISH_TEXTS)).toThrow(/233 texts where 234/);
   });
 });
 
@@ -190,9 +188,11 @@ describe('loading on demand', () => {
     expect(service.translate("Don't uninstall yet")).toBe("Don't uninstall yet");
   });
 
-  it('resolves every key in every locale', async () => {
+  it('resolves every key in every locale, and shows every text as written in English', async () => {
     const service = await start(new MemoryKeyValueStore());
-    for (const locale of L.values) {
+    await service.setCurrentLocale(L.en_US);
+    for (const text of QUENLORA_ENGLISH_TEXTS) expect(service.translate(text)).toBe(text);
+    for (const locale of L.values.filter((l) => l !== L.en_US)) {
       await service.setCurrentLocale(locale);
       const merged = service.translations.get(locale);
       const missing = QUENLORA_TEXT_KEYS.filter((key) => !merged?.has(key));

@@ -5,15 +5,15 @@ import {
   SupportedLocale,
   textLookupKey,
 } from '@corvantix/corvantix_kernel';
-import { QUENLORA_ENGLISH_TEXTS } from './quenlora_english_texts.ts';
 
 /** One locale's texts, in the order of `QUENLORA_ENGLISH_TEXTS`. */
 type LocaleTextList = readonly string[];
 
 type Loader = () => Promise<{ readonly default: LocaleTextList }>;
 
-// Each locale is its own chunk, fetched only when that locale is about to be used; English is
-// built in, as it is also what a missing text falls back to.
+// Each locale is its own chunk, fetched only when that locale is about to be used, together
+// with the English list that names its texts. English itself needs no table: a text is its own
+// English phrase, and a text a table lacks is shown as it is written.
 const LOADERS: ReadonlyMap<SupportedLocale, Loader> = new Map<SupportedLocale, Loader>([
   [SupportedLocale.ar_SA, () => import('./locales/quenlora_texts_ar_SA.ts')],
   [SupportedLocale.bn_BD, () => import('./locales/quenlora_texts_bn_BD.ts')],
@@ -59,21 +59,28 @@ const TABLE_ORDER: readonly SupportedLocale[] = [
   SupportedLocale.vi_VN,
 ];
 
+/** The English list, which names every locale's texts by position. */
+const englishTexts = (): Promise<readonly string[]> =>
+  import('./quenlora_english_texts.ts').then((m) => m.QUENLORA_ENGLISH_TEXTS);
+
+const ENGLISH_AS_LOCALE: Loader = () => englishTexts().then((list) => ({ default: list }));
+
 /** The lookup keys of the app's texts, in table order. */
-export const QUENLORA_TEXT_KEYS: readonly string[] = QUENLORA_ENGLISH_TEXTS.map(textLookupKey);
+export function quenloraTextKeys(english: readonly string[]): readonly string[] {
+  return english.map(textLookupKey);
+}
 
 /** Pairs the keys with one locale's list; a list of the wrong length is a broken chunk. */
-export function quenloraLocaleTable(list: LocaleTextList): LocaleTable {
-  if (list.length !== QUENLORA_TEXT_KEYS.length) {
-    throw new Error(`A text list has ${list.length} texts where ${QUENLORA_TEXT_KEYS.length} are expected`);
+export function quenloraLocaleTable(list: LocaleTextList, english: readonly string[]): LocaleTable {
+  const keys = quenloraTextKeys(english);
+  if (list.length !== keys.length) {
+    throw new Error(`A text list has ${list.length} texts where ${keys.length} are expected`);
   }
-  return Object.freeze(Object.fromEntries(QUENLORA_TEXT_KEYS.map((key, i) => [key, list[i] as string])));
+  return Object.freeze(Object.fromEntries(keys.map((key, i) => [key, list[i] as string])));
 }
 
 // Loaded lists are kept for the life of the page: every instance of the table shares them.
-const loaded = new Map<SupportedLocale, LocaleTable>([
-  [SupportedLocale.en_US, quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS)],
-]);
+const loaded = new Map<SupportedLocale, LocaleTable>();
 const loading = new Map<SupportedLocale, Promise<void>>();
 
 /** The app's own text table, merged last so its texts win. Locales load on demand. */
@@ -89,14 +96,16 @@ export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
     return loaded.has(locale) || !LOADERS.has(locale);
   }
 
+  // The language service never asks for English (it counts as loaded); asked for by name, the
+  // English list comes as a table of its own (checks of the other locales against it).
   override loadLocale(locale: SupportedLocale): Promise<void> {
-    const load = LOADERS.get(locale);
+    const load = locale === SupportedLocale.en_US ? ENGLISH_AS_LOCALE : LOADERS.get(locale);
     if (load === undefined || loaded.has(locale)) return Promise.resolve();
     let pending = loading.get(locale);
     if (pending === undefined) {
-      pending = load()
-        .then((chunk) => {
-          loaded.set(locale, quenloraLocaleTable(chunk.default));
+      pending = Promise.all([load(), englishTexts()])
+        .then(([chunk, english]) => {
+          loaded.set(locale, quenloraLocaleTable(chunk.default, english));
         })
         .finally(() => loading.delete(locale));
       loading.set(locale, pending);
