@@ -17,6 +17,8 @@ import {
   systemTimers,
 } from '@corvantix/platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { History } from '../data/models/history.ts';
+import { loadHistoryModel, setHistoryModelFetch } from '../data/models/history_code.ts';
 import { _HistoryServiceImpl, HistoryService } from '../services/history_service.ts';
 import { HistoryUtils } from './history_utils.ts';
 
@@ -254,6 +256,49 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
       expect(await historyFiles()).toEqual([]);
       expect(await service.list()).toEqual([]);
     });
+    it("stores nothing, removes the copies and gives false when the records' code cannot be fetched", async () => {
+      const real = setHistoryModelFetch(() => Promise.reject(new Error('the chunk is gone')));
+      try {
+        expect(
+          await HistoryUtils.addHistory(
+            SupportedMethod.enhance,
+            '/temporary/result.png',
+            '/temporary/thumb.png',
+          ),
+        ).toBe(false);
+        expect(errors()).toHaveLength(1);
+        expect(errors()[0]).toMatch(/Save history failed for .+: the chunk is gone$/);
+        expect(await historyFiles()).toEqual([]);
+      } finally {
+        setHistoryModelFetch(real);
+        await loadHistoryModel();
+      }
+      // The next save asks for the code again.
+      expect(
+        await HistoryUtils.addHistory(
+          SupportedMethod.enhance,
+          '/temporary/result.png',
+          '/temporary/thumb.png',
+        ),
+      ).toBe(true);
+      expect((await service.list()).map((h) => h.method)).toEqual([SupportedMethod.enhance]);
+    });
+
+    it("fails a write and a listing of a new store whose records' code cannot be fetched; the next call asks again", async () => {
+      const real = setHistoryModelFetch(() => Promise.reject(new Error('the chunk is gone')));
+      try {
+        await open(fs);
+        const record = History.create({ id: 'a', method: SupportedMethod.enhance, filePath: 'a.png' });
+        await expect(service.set(record)).rejects.toThrow('the chunk is gone');
+        setHistoryModelFetch(real);
+        expect(await service.set(record)).toEqual(record);
+        expect(await service.list()).toEqual([record]);
+      } finally {
+        setHistoryModelFetch(real);
+        await loadHistoryModel();
+      }
+    });
+
     it('on the storage fallback raises the notice that results cannot be kept at the first save only, and keeps the entries for the session', async () => {
       let notices = 0;
       const off = onResultsNotKeptNotice(() => notices++);
