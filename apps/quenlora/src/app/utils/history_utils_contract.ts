@@ -52,6 +52,8 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     let reporter: RecordingCrashReporter;
     const errors = () => sink.plainLines().filter((l) => l.includes('[ERROR]'));
     const historyFiles = async () => (await fs.list(FOLDER)).map((e) => e.path);
+    const saveResult = () =>
+      HistoryUtils.addHistory(SupportedMethod.enhance, '/temporary/result.png', '/temporary/thumb.png');
     const open = async (storeFs: FileSystem) => {
       service = new _HistoryServiceImpl({ fileSystem: () => storeFs });
       await service.initializedFuture;
@@ -241,13 +243,7 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
 
     it('removes the copies and gives false when the entry cannot be written', async () => {
       await open(failingRecordWrites(fs));
-      expect(
-        await HistoryUtils.addHistory(
-          SupportedMethod.enhance,
-          '/temporary/result.png',
-          '/temporary/thumb.png',
-        ),
-      ).toBe(false);
+      expect(await saveResult()).toBe(false);
       expect(errors()).toHaveLength(1);
       expect(errors()[0]).toMatch(
         /Save history failed for .+: Not enough storage to write \/app_support\/History\//,
@@ -256,16 +252,11 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
       expect(await historyFiles()).toEqual([]);
       expect(await service.list()).toEqual([]);
     });
+
     it("stores nothing, removes the copies and gives false when the records' code cannot be fetched", async () => {
       const real = setHistoryModelFetch(() => Promise.reject(new Error('the chunk is gone')));
       try {
-        expect(
-          await HistoryUtils.addHistory(
-            SupportedMethod.enhance,
-            '/temporary/result.png',
-            '/temporary/thumb.png',
-          ),
-        ).toBe(false);
+        expect(await saveResult()).toBe(false);
         expect(errors()).toHaveLength(1);
         expect(errors()[0]).toMatch(/Save history failed for .+: the chunk is gone$/);
         expect(await historyFiles()).toEqual([]);
@@ -274,17 +265,11 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
         await loadHistoryModel();
       }
       // The next save asks for the code again.
-      expect(
-        await HistoryUtils.addHistory(
-          SupportedMethod.enhance,
-          '/temporary/result.png',
-          '/temporary/thumb.png',
-        ),
-      ).toBe(true);
+      expect(await saveResult()).toBe(true);
       expect((await service.list()).map((h) => h.method)).toEqual([SupportedMethod.enhance]);
     });
 
-    it("fails a write and a listing of a new store whose records' code cannot be fetched; the next call asks again", async () => {
+    it("fails a write of a new store whose records' code cannot be fetched; the next write asks again", async () => {
       const real = setHistoryModelFetch(() => Promise.reject(new Error('the chunk is gone')));
       try {
         await open(fs);
