@@ -11,6 +11,7 @@ export * from './helper/language_service_helper.ts';
 export * from './helper/logger.ts';
 export * from './helper/screen_helper.ts';
 export * from './helper/supported_locale.ts';
+export * from './helper/supported_locale_display.ts';
 export * from './helper/type_token.ts';
 export * from './helper/vendor/bouncer.ts';
 export * from './mixin/ad_lifecycle.ts';

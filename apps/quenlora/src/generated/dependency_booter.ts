@@ -20,7 +20,8 @@ import {
 } from '@corvantix/kov_ads';
 import { bootDependencies as bootKovAiKit } from '@corvantix/kov_ai_kit';
 import { bootDependencies as bootNotificationPlugin } from '@corvantix/notification_plugin';
-import { History } from '../app/data/models/history.ts';
+import type { History } from '../app/data/models/history.ts';
+import { HistoryToken } from '../app/data/models/history_code.ts';
 import { SplashHandler } from '../app/modules/splash/splash_handler.ts';
 import { KovPagesImpl } from '../app/routes/app_pages.tsx';
 import { BehaviorService } from '../app/services/behavior_service.ts';
@@ -80,7 +81,7 @@ export function bootDependencies(): boolean {
   installAppDialogHost();
   // The screens' ad calls reach the placement calls once the splash's ads step has fetched them
   // (`adPlacementsReady`); until then every placement reads as switched off.
-  AppStore.objectFactory.register(History, new ObjectFactoryModel<History>((h) => h.toJson()));
+  AppStore.objectFactory.register(HistoryToken, new ObjectFactoryModel<History>((h) => h.toJson()));
   di.put(
     HistoryService,
     SingletonModel.fromLazy(() => new _HistoryServiceImpl()),

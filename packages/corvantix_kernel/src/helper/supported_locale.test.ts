@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { type DeviceLocaleSource, MemoryDeviceLocales, setDeviceLocaleSource } from '@corvantix/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SupportedLocale as L, type SupportedLocale } from './supported_locale.ts';
+import { localeDisplay as display, localeFlagUrl } from './supported_locale_display.ts';
 
 const names = (list: readonly SupportedLocale[]) => list.map((l) => l.name);
 
@@ -34,18 +35,34 @@ describe('SupportedLocale members', () => {
   });
 
   it('keeps the chooser texts as written, odd ones included', () => {
-    expect([L.vi_VN.englishName, L.pt_BR.englishName, L.pt_PT.englishName, L.it_IT.label]).toEqual([
-      'Vietnames',
-      'Brazil',
-      'Portugal',
-      'Italian (Italiano)',
-    ]);
-    expect([L.zh_TW.label, L.zh_TW.nativeName, L.zh_TW.flagAsset]).toEqual([
+    expect([
+      display(L.vi_VN).englishName,
+      display(L.pt_BR).englishName,
+      display(L.pt_PT).englishName,
+      display(L.it_IT).label,
+    ]).toEqual(['Vietnames', 'Brazil', 'Portugal', 'Italian (Italiano)']);
+    expect([display(L.zh_TW).label, display(L.zh_TW).nativeName, display(L.zh_TW).flagAsset]).toEqual([
       '中文 (繁体) Chinese (Traditional)',
       '繁体中文',
       'assets/flags/zh_cn.png',
     ]);
     expect([L.ko_KR.languageCode, L.ko_KR.countryCode, L.ko_KR.locale]).toEqual(['ko', 'KR', 'ko-KR']);
+  });
+
+  it("gives every member the chooser's names and its flag's address under the app's base", () => {
+    for (const locale of L.values) {
+      expect(
+        Object.values(display(locale)).every((text) => text !== ''),
+        locale.name,
+      ).toBe(true);
+    }
+    expect(display(L.en_US)).toEqual({
+      label: 'English',
+      nativeName: 'English',
+      englishName: 'English',
+      flagAsset: 'assets/flags/en_us.png',
+    });
+    expect(localeFlagUrl(L.de_DE)).toBe('/packages/corvantix_kernel/assets/flags/de_de.png');
   });
 
   it('writes only Arabic and Urdu right to left', () => {
@@ -55,7 +72,7 @@ describe('SupportedLocale members', () => {
   it('has a drawn flag picture of about 120 x 80 for every member', async () => {
     const publicDir = new URL('../../../../apps/quenlora/public/packages/corvantix_kernel/', import.meta.url);
     for (const locale of L.values) {
-      const png = await readFile(new URL(locale.flagAsset, publicDir));
+      const png = await readFile(new URL(display(locale).flagAsset, publicDir));
       // The PNG signature, then the IHDR chunk with width and height.
       expect(png.subarray(1, 4).toString('latin1'), locale.name).toBe('PNG');
       expect([png.readUInt32BE(16), png.readUInt32BE(20)], locale.name).toEqual([120, 80]);

@@ -55,171 +55,32 @@ function splitTag(tag: string): { language: string; region: string | undefined }
 /**
  * The 20 languages of the app. A member's `name` is its locale code (language, "_", country);
  * members are listed in the order of the language chooser before the device's own is moved up.
+ * What the chooser shows of each (names and flag) is `localeDisplay`, which only the chooser
+ * needs (supported_locale_display.ts).
  */
 export class SupportedLocale {
   static readonly typeName = 'SupportedLocale';
 
-  static readonly fr_FR = new SupportedLocale(
-    0,
-    'fr_FR',
-    'Français (French)',
-    'Français',
-    'French',
-    'assets/flags/fr_fr.png',
-  );
-  static readonly pt_BR = new SupportedLocale(
-    1,
-    'pt_BR',
-    'Português (Brazil)',
-    'Português',
-    'Brazil',
-    'assets/flags/pt_br.png',
-  );
-  static readonly es_ES = new SupportedLocale(
-    2,
-    'es_ES',
-    'Español (Spanish)',
-    'Español',
-    'Spanish',
-    'assets/flags/es_es.png',
-  );
-  static readonly en_US = new SupportedLocale(
-    3,
-    'en_US',
-    'English',
-    'English',
-    'English',
-    'assets/flags/en_us.png',
-  );
-  static readonly it_IT = new SupportedLocale(
-    4,
-    'it_IT',
-    'Italian (Italiano)',
-    'Italiano',
-    'Italian',
-    'assets/flags/it_it.png',
-  );
-  static readonly hi_IN = new SupportedLocale(
-    5,
-    'hi_IN',
-    'हिन्दी (Hindi)',
-    'हिन्दी',
-    'Hindi',
-    'assets/flags/hi_in.png',
-  );
-  static readonly id_ID = new SupportedLocale(
-    6,
-    'id_ID',
-    'Bahasa Indonesia (Indonesian)',
-    'Bahasa Indonesia',
-    'Indonesian',
-    'assets/flags/id_id.png',
-  );
-  static readonly ko_KR = new SupportedLocale(
-    7,
-    'ko_KR',
-    '한국어 (Korean)',
-    '한국어',
-    'Korean',
-    'assets/flags/ko_kr.png',
-  );
-  static readonly ja_JP = new SupportedLocale(
-    8,
-    'ja_JP',
-    '日本語 (Japanese)',
-    '日本語',
-    'Japanese',
-    'assets/flags/ja_jp.png',
-  );
-  static readonly de_DE = new SupportedLocale(
-    9,
-    'de_DE',
-    'Deutsch (German)',
-    'Deutsch',
-    'German',
-    'assets/flags/de_de.png',
-  );
-  static readonly pt_PT = new SupportedLocale(
-    10,
-    'pt_PT',
-    'Português (Portugal)',
-    'Português',
-    'Portugal',
-    'assets/flags/pt_pt.png',
-  );
-  static readonly ar_SA = new SupportedLocale(
-    11,
-    'ar_SA',
-    'العربية (Arabic)',
-    'العربية',
-    'Arabic',
-    'assets/flags/ar_sa.png',
-  );
-  static readonly bn_BD = new SupportedLocale(
-    12,
-    'bn_BD',
-    'বাংলা (Bengali)',
-    'বাংলা',
-    'Bengali',
-    'assets/flags/bn_bd.png',
-  );
-  static readonly ru_RU = new SupportedLocale(
-    13,
-    'ru_RU',
-    'Русский (Russian)',
-    'Русский',
-    'Russian',
-    'assets/flags/ru_ru.png',
-  );
-  static readonly tr_TR = new SupportedLocale(
-    14,
-    'tr_TR',
-    'Türkçe (Turkish)',
-    'Türkçe',
-    'Turkish',
-    'assets/flags/tr_tr.png',
-  );
-  static readonly th_TH = new SupportedLocale(
-    15,
-    'th_TH',
-    'ภาษาไทย (Thai)',
-    'ภาษาไทย',
-    'Thai',
-    'assets/flags/th_th.png',
-  );
-  static readonly ur_PK = new SupportedLocale(
-    16,
-    'ur_PK',
-    'اردو (Urdu)',
-    'اردو',
-    'Urdu',
-    'assets/flags/ur_pk.png',
-  );
-  static readonly vi_VN = new SupportedLocale(
-    17,
-    'vi_VN',
-    'Tiếng Việt (Vietnamese)',
-    'Tiếng Việt',
-    'Vietnames',
-    'assets/flags/vi_vn.png',
-  );
-  static readonly zh_CN = new SupportedLocale(
-    18,
-    'zh_CN',
-    '中文 (简体) Chinese (Simplified)',
-    '简体中文',
-    'Chinese Simplified',
-    'assets/flags/zh_cn.png',
-  );
-  // Shares the zh_CN flag picture on purpose.
-  static readonly zh_TW = new SupportedLocale(
-    19,
-    'zh_TW',
-    '中文 (繁体) Chinese (Traditional)',
-    '繁体中文',
-    'Chinese Traditional',
-    'assets/flags/zh_cn.png',
-  );
+  static readonly fr_FR = new SupportedLocale(0, 'fr_FR');
+  static readonly pt_BR = new SupportedLocale(1, 'pt_BR');
+  static readonly es_ES = new SupportedLocale(2, 'es_ES');
+  static readonly en_US = new SupportedLocale(3, 'en_US');
+  static readonly it_IT = new SupportedLocale(4, 'it_IT');
+  static readonly hi_IN = new SupportedLocale(5, 'hi_IN');
+  static readonly id_ID = new SupportedLocale(6, 'id_ID');
+  static readonly ko_KR = new SupportedLocale(7, 'ko_KR');
+  static readonly ja_JP = new SupportedLocale(8, 'ja_JP');
+  static readonly de_DE = new SupportedLocale(9, 'de_DE');
+  static readonly pt_PT = new SupportedLocale(10, 'pt_PT');
+  static readonly ar_SA = new SupportedLocale(11, 'ar_SA');
+  static readonly bn_BD = new SupportedLocale(12, 'bn_BD');
+  static readonly ru_RU = new SupportedLocale(13, 'ru_RU');
+  static readonly tr_TR = new SupportedLocale(14, 'tr_TR');
+  static readonly th_TH = new SupportedLocale(15, 'th_TH');
+  static readonly ur_PK = new SupportedLocale(16, 'ur_PK');
+  static readonly vi_VN = new SupportedLocale(17, 'vi_VN');
+  static readonly zh_CN = new SupportedLocale(18, 'zh_CN');
+  static readonly zh_TW = new SupportedLocale(19, 'zh_TW');
 
   /** All members in declared order. */
   static readonly values: readonly SupportedLocale[] = Object.freeze([
@@ -253,12 +114,6 @@ export class SupportedLocale {
     readonly index: number,
     /** The locale code, such as "de_DE"; also the stored form. */
     readonly name: string,
-    /** The text shown in the language chooser. */
-    readonly label: string,
-    readonly nativeName: string,
-    readonly englishName: string,
-    /** The flag picture, an asset path of the kernel package. */
-    readonly flagAsset: string,
   ) {
     Object.freeze(this);
   }
@@ -276,12 +131,6 @@ export class SupportedLocale {
   /** The platform locale: the BCP 47 tag made of the two parts ("de-DE"). */
   get locale(): string {
     return `${this.languageCode}-${this.countryCode}`;
-  }
-
-  /** The flag picture's URL below the app's base address. */
-  get provider(): string {
-    const base = import.meta.env?.BASE_URL ?? '/';
-    return `${base.endsWith('/') ? base : `${base}/`}packages/corvantix_kernel/${this.flagAsset}`;
   }
 
   /** Whether the language is written right to left (Arabic and Urdu). */

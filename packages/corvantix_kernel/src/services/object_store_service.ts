@@ -37,6 +37,11 @@ export interface ObjectStoreOptions {
 /** The module of a store's working code. */
 export type ObjectStoreWorkCode = typeof import('./object_store_work.ts');
 
+/** Fetches the stores' working code: the default of `ObjectStoreOptions.code`. */
+export function fetchObjectStoreWork(): Promise<ObjectStoreWorkCode> {
+  return import('./object_store_work.ts');
+}
+
 /** Raised for a record id that cannot name a record file. */
 export class InvalidObjectIdError extends Error {
   constructor(
@@ -197,7 +202,7 @@ export abstract class ObjectStoreService<T>
     super();
     this.fileSystemOf = options.fileSystem ?? getFileSystem;
     this.files = new IsolateFileHelper(this.fileSystemOf);
-    this.fetchCode = options.code ?? (() => import('./object_store_work.ts'));
+    this.fetchCode = options.code ?? fetchObjectStoreWork;
   }
 
   /** The store's working code, fetched once; a fetch that failed or did not come is asked again. */

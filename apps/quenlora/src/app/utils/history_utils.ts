@@ -17,7 +17,7 @@ import {
   requestResultsNotKeptNotice,
   timers,
 } from '@corvantix/platform';
-import { History } from '../data/models/history.ts';
+import { HISTORY_TYPE_NAME, loadHistoryModel } from '../data/models/history_code.ts';
 import { HistoryService } from '../services/history_service.ts';
 
 /** The folder of the history's copies of saved results, under the app-support folder. */
@@ -63,7 +63,7 @@ export class HistoryUtils {
     await fs.createDirectory(folder);
     HistoryUtils.appSupportPath = appSupport;
     try {
-      await fs.tabs.withLock(objectStoreLockName(History.typeName), () =>
+      await fs.tabs.withLock(objectStoreLockName(HISTORY_TYPE_NAME), () =>
         fs.sweepUnfinishedWrites(folder, timers().now() - UNFINISHED_WRITE_MAX_AGE_MS),
       );
     } catch (error) {
@@ -119,6 +119,7 @@ export class HistoryUtils {
       return false;
     }
     try {
+      const { History } = await loadHistoryModel();
       const service = AppStore.di.get(HistoryService);
       await service.initializedFuture;
       const stored = await service.set(

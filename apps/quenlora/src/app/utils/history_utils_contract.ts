@@ -17,6 +17,8 @@ import {
   systemTimers,
 } from '@corvantix/platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { History } from '../data/models/history.ts';
+import { loadHistoryModel, setHistoryModelFetch } from '../data/models/history_code.ts';
 import { _HistoryServiceImpl, HistoryService } from '../services/history_service.ts';
 import { HistoryUtils } from './history_utils.ts';
 
@@ -50,6 +52,8 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
     let reporter: RecordingCrashReporter;
     const errors = () => sink.plainLines().filter((l) => l.includes('[ERROR]'));
     const historyFiles = async () => (await fs.list(FOLDER)).map((e) => e.path);
+    const saveResult = () =>
+      HistoryUtils.addHistory(SupportedMethod.enhance, '/temporary/result.png', '/temporary/thumb.png');
     const open = async (storeFs: FileSystem) => {
       service = new _HistoryServiceImpl({ fileSystem: () => storeFs });
       await service.initializedFuture;
@@ -239,13 +243,7 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
 
     it('removes the copies and gives false when the entry cannot be written', async () => {
       await open(failingRecordWrites(fs));
-      expect(
-        await HistoryUtils.addHistory(
-          SupportedMethod.enhance,
-          '/temporary/result.png',
-          '/temporary/thumb.png',
-        ),
-      ).toBe(false);
+      expect(await saveResult()).toBe(false);
       expect(errors()).toHaveLength(1);
       expect(errors()[0]).toMatch(
         /Save history failed for .+: Not enough storage to write \/app_support\/History\//,
@@ -254,6 +252,38 @@ export function historyUtilsContract(name: string, makeFileSystem: () => Promise
       expect(await historyFiles()).toEqual([]);
       expect(await service.list()).toEqual([]);
     });
+
+    it("stores nothing, removes the copies and gives false when the records' code cannot be fetched", async () => {
+      const real = setHistoryModelFetch(() => Promise.reject(new Error('the chunk is gone')));
+      try {
+        expect(await saveResult()).toBe(false);
+        expect(errors()).toHaveLength(1);
+        expect(errors()[0]).toMatch(/Save history failed for .+: the chunk is gone$/);
+        expect(await historyFiles()).toEqual([]);
+      } finally {
+        setHistoryModelFetch(real);
+        await loadHistoryModel();
+      }
+      // The next save asks for the code again.
+      expect(await saveResult()).toBe(true);
+      expect((await service.list()).map((h) => h.method)).toEqual([SupportedMethod.enhance]);
+    });
+
+    it("fails a write of a new store whose records' code cannot be fetched; the next write asks again", async () => {
+      const real = setHistoryModelFetch(() => Promise.reject(new Error('the chunk is gone')));
+      try {
+        await open(fs);
+        const record = History.create({ id: 'a', method: SupportedMethod.enhance, filePath: 'a.png' });
+        await expect(service.set(record)).rejects.toThrow('the chunk is gone');
+        setHistoryModelFetch(real);
+        expect(await service.set(record)).toEqual(record);
+        expect(await service.list()).toEqual([record]);
+      } finally {
+        setHistoryModelFetch(real);
+        await loadHistoryModel();
+      }
+    });
+
     it('on the storage fallback raises the notice that results cannot be kept at the first save only, and keeps the entries for the session', async () => {
       let notices = 0;
       const off = onResultsNotKeptNotice(() => notices++);

@@ -1,5 +1,5 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
-import { AppStore, type SupportedLocale } from '@corvantix/corvantix_kernel';
+import { AppStore, localeDisplay, localeFlagUrl, type SupportedLocale } from '@corvantix/corvantix_kernel';
 import { NativeCommonShimmerWidget } from '@corvantix/easy_ads_wrapper';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { h, r, sp, w } from '../../widgets/design_units.ts';
@@ -141,13 +141,13 @@ function LanguageEntry({
       }}
     >
       <img
-        src={locale.provider}
+        src={localeFlagUrl(locale)}
         alt=""
         width={36}
         height={36}
         style={{ borderRadius: '50%', objectFit: 'cover' }}
       />
-      <span style={{ flex: 1 }}>{locale.label}</span>
+      <span style={{ flex: 1 }}>{localeDisplay(locale).label}</span>
       <RadioMark selected={selected} />
     </button>
   );
