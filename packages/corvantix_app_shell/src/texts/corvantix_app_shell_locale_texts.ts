@@ -1,7 +1,7 @@
 import type { LocaleTable } from '@corvantix/corvantix_kernel';
 import { SupportedLocale } from '@corvantix/corvantix_kernel';
 
-// The shell's texts in every locale but English, fetched the first time one of them is used.
+// The shell's texts in every locale, fetched the first time one other than English is used.
 
 /** The three texts of the notification-permission dialog in one locale. */
 const row = (allow: string, toSend: string, dontAllow: string): (() => LocaleTable) => {
@@ -23,6 +23,7 @@ export const SHELL_LOCALE_TEXTS: ReadonlyMap<SupportedLocale, () => LocaleTable>
   SupportedLocale,
   () => LocaleTable
 >([
+  [SupportedLocale.en_US, row('Allow', 'to send you notifications?', "Don't allow")],
   [SupportedLocale.ar_SA, row('يسمح', 'لإرسال الإخطارات؟', 'لا تسمح')],
   [SupportedLocale.bn_BD, row('অনুমতি দিন', 'আপনাকে বিজ্ঞপ্তি প্রেরণ করতে?', 'অনুমতি দেবেন না')],
   [SupportedLocale.de_DE, row('Erlauben', 'um Ihnen Benachrichtigungen zu senden?', 'Nicht erlauben')],

@@ -75,25 +75,34 @@ export interface OnDemandLocaleTexts {
  * used, so the script every start loads carries only the built-in locale. The loaded tables are
  * kept for the life of the page and shared by every instance of the provider; a failed load is
  * forgotten, so the next `loadLocale` asks again.
+ *
+ * Without `builtInTable` the built-in locale has no table at start: its texts are their own
+ * lookup phrases, shown as written when a table lacks them, so the language service counts it
+ * as loaded and never waits. Its table then comes with the chunk (`load` lists it), only when
+ * asked for by name (checks of the other locales against it).
  */
 export function onDemandLocaleTexts(
   order: readonly SupportedLocale[],
   builtIn: SupportedLocale,
-  builtInTable: () => LocaleTable,
+  builtInTable: (() => LocaleTable) | undefined,
   load: () => Promise<LocaleTexts>,
 ): OnDemandLocaleTexts {
   let loaded: LocaleTexts | undefined;
   let loading: Promise<void> | undefined;
   const onDemand = (locale: SupportedLocale): boolean => locale !== builtIn && order.includes(locale);
+  const fromChunk = (locale: SupportedLocale): LocaleTable => loaded?.get(locale)?.() ?? {};
   return {
     localeTexts: new Map(
       order.map((locale): [SupportedLocale, () => LocaleTable] =>
-        locale === builtIn ? [locale, builtInTable] : [locale, () => loaded?.get(locale)?.() ?? {}],
+        locale === builtIn && builtInTable !== undefined
+          ? [locale, builtInTable]
+          : [locale, () => fromChunk(locale)],
       ),
     ),
     isLocaleLoaded: (locale) => !onDemand(locale) || loaded !== undefined,
     loadLocale(locale) {
-      if (!onDemand(locale) || loaded !== undefined) return Promise.resolve();
+      const wanted = onDemand(locale) || (locale === builtIn && builtInTable === undefined);
+      if (!wanted || loaded !== undefined) return Promise.resolve();
       loading ??= load().then(
         (tables) => {
           loaded = tables;

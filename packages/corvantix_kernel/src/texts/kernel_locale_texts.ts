@@ -1,15 +1,16 @@
 import type { LocaleTable } from '../helper/language_service_helper.ts';
 import { SupportedLocale } from '../helper/supported_locale.ts';
 
-// The kernel's texts in every locale but English, in the order and with the keys of the English
-// table below (`kernelEnglishTexts`). A chunk of its own: fetched the first time one of them is
-// used.
+// The kernel's texts, every locale in the order and with the keys of the English table
+// (`kernelEnglishTexts`). A chunk of its own: fetched the first time a locale other than English
+// is used (English needs no table to show its texts).
 
 /** The tables by locale; each is built only when its locale is first used. */
 export const KERNEL_LOCALE_TEXTS: ReadonlyMap<SupportedLocale, () => LocaleTable> = new Map<
   SupportedLocale,
   () => LocaleTable
 >([
+  [SupportedLocale.en_US, kernelEnglishTexts],
   [SupportedLocale.fr_FR, frFRTexts],
   [SupportedLocale.pt_BR, ptBRTexts],
   [SupportedLocale.es_ES, esESTexts],

@@ -1,25 +1,17 @@
 import {
   LanguageServiceHelper,
-  type LocaleTable,
   type LocaleTexts,
   onDemandLocaleTexts,
 } from '../helper/language_service_helper.ts';
 import { SupportedLocale } from '../helper/supported_locale.ts';
 
-const NO_TEXTS: LocaleTable = Object.freeze({});
-
-const localeTexts = () => import('./kernel_locale_texts.ts');
-
-// A text is its own English phrase, so English needs no table: the language service never
-// waits for one. The list every locale follows comes only when asked for by name (checks).
-let english: LocaleTable | undefined;
-
 const TEXTS = onDemandLocaleTexts(
   // Italian has no table of its own: it shows English.
   SupportedLocale.values.filter((locale) => locale !== SupportedLocale.it_IT),
   SupportedLocale.en_US,
-  () => english ?? NO_TEXTS,
-  () => localeTexts().then((m) => m.KERNEL_LOCALE_TEXTS),
+  // A text is its own English phrase: English needs no table at start.
+  undefined,
+  () => import('./kernel_locale_texts.ts').then((m) => m.KERNEL_LOCALE_TEXTS),
 );
 
 /**
@@ -39,11 +31,6 @@ export class CorvantixKernelLanguageServiceHelper extends LanguageServiceHelper 
   }
 
   override loadLocale(locale: SupportedLocale): Promise<void> {
-    if (locale === SupportedLocale.en_US && english === undefined) {
-      return localeTexts().then((m) => {
-        english = m.kernelEnglishTexts();
-      });
-    }
     return TEXTS.loadLocale(locale);
   }
 }

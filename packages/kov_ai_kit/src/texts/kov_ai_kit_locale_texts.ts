@@ -1,7 +1,49 @@
-import { SupportedLocale } from '@corvantix/corvantix_kernel';
+import {
+  type LocaleTable,
+  type LocaleTexts,
+  SupportedLocale,
+  textLookupKey,
+} from '@corvantix/corvantix_kernel';
 
-// The AI kit's texts in every locale but English, in the order of `KOV_AI_KIT_ENGLISH_TEXTS`
-// (kov_ai_kit_text_table.ts). A chunk of its own: fetched the first time one of them is used.
+// The AI kit's texts in every locale, in the order of `KOV_AI_KIT_ENGLISH_TEXTS`. A chunk of its
+// own: fetched the first time a locale other than English is used (English needs no table to show
+// its texts).
+
+/** The English texts of the AI kit, in table order; also the lookup phrases. */
+export const KOV_AI_KIT_ENGLISH_TEXTS: readonly string[] = Object.freeze([
+  'Server Busy',
+  'Sorry, the system is currently busy. Please try again shortly!',
+  'Not found origin image, please pick at lease one',
+  'Unable to detect a face. Please upload the photo again',
+  'Gender not found, please pick your gender',
+  'Please choose your age',
+  'Invalid image type, please upload a valid image',
+  'Image not found, please upload a valid image',
+  'Lesson not found, please try again later',
+  'Guide not found, please try again later',
+  'Invalid ratio index, please try again later',
+  'Category not found, please try again later',
+  'Garment not found, please try again later',
+  'Food not found, please try again',
+  'Activity name not found, please try again',
+  'Intensity level not found, please try again',
+  'Food name not found, please try again',
+  'Oops! Your image seems to include some adult or unsafe content, so we couldn’t show it. Try generating something a bit cleaner!',
+  'Oops! Too much traffic right now. Give it another go in a bit.',
+  'Error',
+  'Kid',
+  'Child',
+  'Teenager',
+  'Young',
+  'Adult',
+  'Mature',
+  'Elderly',
+  'Male',
+  'Female',
+  'High',
+  'Medium',
+  'Low',
+]);
 
 /** Each locale's texts in the order of the English list. */
 export const KOV_AI_KIT_LOCALE_TEXTS: ReadonlyArray<readonly [SupportedLocale, readonly string[]]> = [
@@ -709,3 +751,26 @@ export const KOV_AI_KIT_LOCALE_TEXTS: ReadonlyArray<readonly [SupportedLocale, r
     ],
   ],
 ];
+
+function buildTable(texts: readonly string[]): LocaleTable {
+  return Object.freeze(
+    Object.fromEntries(
+      KOV_AI_KIT_ENGLISH_TEXTS.map((english, i) => [textLookupKey(english), texts[i] ?? english]),
+    ),
+  );
+}
+
+/** Every locale's table, English's included, each built when its locale is first used. */
+export function kovAiKitLocaleTables(): LocaleTexts {
+  const build = (texts: readonly string[]) => {
+    let table: LocaleTable | undefined;
+    return () => {
+      table ??= buildTable(texts);
+      return table;
+    };
+  };
+  return new Map([
+    [SupportedLocale.en_US, build(KOV_AI_KIT_ENGLISH_TEXTS)],
+    ...KOV_AI_KIT_LOCALE_TEXTS.map(([locale, texts]) => [locale, build(texts)] as const),
+  ]);
+}

@@ -42,48 +42,55 @@ const helper = new KovAiKitLanguageServiceHelper();
 const KEYS = ENGLISH.map(textLookupKey);
 
 describe("the AI kit's text table", () => {
-  // English is built in; the other locales arrive together on the first load of one of them.
-  beforeAll(() => helper.loadLocale(SupportedLocale.fr_FR));
-
-  it('covers the 20 locales in order', () => {
-    expect([...helper.localeTexts.keys()].map((l) => l.name)).toEqual([
-      'ar_SA',
-      'bn_BD',
-      'de_DE',
-      'en_US',
-      'es_ES',
-      'fr_FR',
-      'hi_IN',
-      'id_ID',
-      'it_IT',
-      'ja_JP',
-      'ko_KR',
-      'pt_BR',
-      'pt_PT',
-      'ru_RU',
-      'th_TH',
-      'tr_TR',
-      'ur_PK',
-      'zh_CN',
-      'zh_TW',
-      'vi_VN',
-    ]);
+  // English needs no table (a text is its own English phrase): it comes with the other locales,
+  // which arrive together on the first load of one of them, only when asked for by name.
+  it('counts English as loaded with no table at start', () => {
+    expect(helper.isLocaleLoaded(SupportedLocale.en_US)).toBe(true);
+    expect(helper.localeTexts.get(SupportedLocale.en_US)!()).toEqual({});
   });
 
-  it('keys the 32 English texts by the lookup rule; the English table holds the texts themselves', () => {
-    expect(KEYS).toHaveLength(32);
-    expect(new Set(KEYS).size).toBe(32);
-    expect(KEYS).toContain('Server_Busy_key');
-    expect(KEYS).toContain(
-      'Oops!_Your_image_seems_to_include_some_adult_or_unsafe_content,_so_we_couldn\u2019t_show_it._Try_generating_something_a_bit_cleaner!_key',
-    );
-    const english = helper.localeTexts.get(SupportedLocale.en_US)!();
-    expect(Object.entries(english)).toEqual(ENGLISH.map((text) => [textLookupKey(text), text]));
-  });
+  describe('once loaded', () => {
+    beforeAll(() => helper.loadLocale(SupportedLocale.en_US));
 
-  it.each(SupportedLocale.values.filter((l) => l !== SupportedLocale.en_US).map((l) => [l.name, l] as const))(
-    '%s has every key translated',
-    (_name, locale) => {
+    it('covers the 20 locales in order', () => {
+      expect([...helper.localeTexts.keys()].map((l) => l.name)).toEqual([
+        'ar_SA',
+        'bn_BD',
+        'de_DE',
+        'en_US',
+        'es_ES',
+        'fr_FR',
+        'hi_IN',
+        'id_ID',
+        'it_IT',
+        'ja_JP',
+        'ko_KR',
+        'pt_BR',
+        'pt_PT',
+        'ru_RU',
+        'th_TH',
+        'tr_TR',
+        'ur_PK',
+        'zh_CN',
+        'zh_TW',
+        'vi_VN',
+      ]);
+    });
+
+    it('keys the 32 English texts by the lookup rule; the English table holds the texts themselves', () => {
+      expect(KEYS).toHaveLength(32);
+      expect(new Set(KEYS).size).toBe(32);
+      expect(KEYS).toContain('Server_Busy_key');
+      expect(KEYS).toContain(
+        'Oops!_Your_image_seems_to_include_some_adult_or_unsafe_content,_so_we_couldn\u2019t_show_it._Try_generating_something_a_bit_cleaner!_key',
+      );
+      const english = helper.localeTexts.get(SupportedLocale.en_US)!();
+      expect(Object.entries(english)).toEqual(ENGLISH.map((text) => [textLookupKey(text), text]));
+    });
+
+    it.each(
+      SupportedLocale.values.filter((l) => l !== SupportedLocale.en_US).map((l) => [l.name, l] as const),
+    )('%s has every key translated', (_name, locale) => {
       const table = helper.localeTexts.get(locale)!();
       expect(Object.keys(table)).toEqual(KEYS);
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
@@ -91,6 +98,6 @@ describe("the AI kit's text table", () => {
       const copied = KEYS.filter((key, i) => table[key] === ENGLISH[i]);
       expect(copied.every((key) => !key.includes('_please') && !key.includes('._'))).toBe(true);
       expect(copied.length).toBeLessThanOrEqual(2);
-    },
-  );
+    });
+  });
 });
