@@ -23,7 +23,11 @@ import {
 } from '@corvantix/platform';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { QUENLORA_ENGLISH_TEXTS } from './quenlora_english_texts.ts';
-import { QuenloraLanguageServiceHelper, quenloraLocaleTable, quenloraTextKeys } from './quenlora_text_table.ts';
+import {
+  QuenloraLanguageServiceHelper,
+  quenloraLocaleTable,
+  quenloraTextKeys,
+} from './quenlora_text_table.ts';
 
 const QUENLORA_TEXT_KEYS = quenloraTextKeys(QUENLORA_ENGLISH_TEXTS);
 
@@ -98,7 +102,9 @@ describe('the app text table', () => {
   });
 
   it('refuses a text list of the wrong length', () => {
-    expect(() => quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS.slice(1), QUENLORA_ENGLISH_TEXTS)).toThrow(/233 texts where 234/);
+    expect(() => quenloraLocaleTable(QUENLORA_ENGLISH_TEXTS.slice(1), QUENLORA_ENGLISH_TEXTS)).toThrow(
+      /233 texts where 234/,
+    );
   });
 });
 
