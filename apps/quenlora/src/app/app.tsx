@@ -2,13 +2,11 @@ import { DeferredFullScreenAdOverlayHost } from '@corvantix/ad_controllers';
 import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
-  _RemoteConfigServiceImpl,
   AppStore,
   AppStoreServicesGetter,
   type BackendOptions,
   CorvantixApp,
   type CorvantixTheme,
-  InitTime,
 } from '@corvantix/corvantix_kernel';
 import {
   type AppLifecycleState,
@@ -31,6 +29,7 @@ import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts';
 import { openHistoryStorage } from './utils/history_start.ts';
+import { splashDownloads } from './utils/splash_downloads.ts';
 import { afterStartWave } from './utils/start_wave.ts';
 import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
 import { MessageHost } from './widgets/messages.tsx';
@@ -123,23 +122,16 @@ export class AppState extends CorvantixShellAppState {
     await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
     // The first route draws first; then the splash's own downloads set out together (stage
-    // OnSplash's code and the remote settings), and once the stage has run, with what its
-    // starts fetch in turn (the ads' code, the update check), the next screens' code and the
-    // placement calls. The temporary folder is emptied meanwhile (long before any tool screen
+    // OnSplash's code, the remote settings and the code its starts and steps use in turn:
+    // `splashDownloads`), and once the stage has run, the next screens' code and the placement
+    // calls. The temporary folder is emptied meanwhile (long before any tool screen
     // can put a photo there; not awaited: it deletes only what was there before, so nothing
     // written later is lost).
     afterNextFrame(() => {
-      void afterStartWave(
-        [
-          () => AppStore.di.fetchDeferredCode(),
-          () => _RemoteConfigServiceImpl.prefetch(),
-          () => AppStore.di.stageEnded(InitTime.OnSplash),
-        ],
-        () => {
-          prefetchScreens(LIKELY_NEXT_ROUTES);
-          void adPlacementsReady();
-        },
-      );
+      void afterStartWave(splashDownloads(), () => {
+        prefetchScreens(LIKELY_NEXT_ROUTES);
+        void adPlacementsReady();
+      });
       void emptyTemporaryFolder(undefined, (error) =>
         this.logError(`Emptying the temporary folder failed: ${String(error)}`),
       );
