@@ -92,6 +92,36 @@ test('an uninstall quick-action launch ends on the uninstall screen above the na
 test.describe('without the service worker', () => {
   test.use({ serviceWorkers: 'block' });
 
+  // The splash's first frame asks for the code its stage's starts and steps use later, after the
+  // stage's own code and before the next screens' (which wait for the stage to end): on an
+  // HTTP/1.1 host requests are served in the order they were made.
+  test("the splash asks for its stage's code first, then what the stage's starts use, then the next screens", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/_app\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name !== undefined) asked.push(name);
+    });
+    await page.addInitScript(() => localStorage.setItem('kv.is_finish_intro', 'b1'));
+    await page.goto('/');
+    await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 15_000 });
+    const at = (name: string) => {
+      const index = asked.indexOf(name);
+      expect(index, `${name} asked for`).toBeGreaterThanOrEqual(0);
+      return index;
+    };
+    const stageCode = Math.max(
+      ...['rate_service_impl', 'permission_service_impl', 'behavior_service_impl', 'ai_api_impl'].map(at),
+    );
+    const laterCode = ['ads_service_runtime', 'update_check_code', 'app_notification_permission_ext'].map(at);
+    const nextScreens = at('navigation_bar_view');
+    for (const index of laterCode) {
+      expect(index).toBeGreaterThan(stageCode);
+      expect(index).toBeLessThan(nextScreens);
+    }
+  });
+
   test("without the splash-time services' code the splash still opens the next screen", async ({ page }) => {
     const refused = new Set<string>();
     await page.route(

@@ -1,6 +1,10 @@
 import { type HttpFetch, httpFetch } from './http.ts';
 import { timers } from './timers.ts';
-import { UpdateCheckerNotInitializedError, versionDocumentUrl } from './update_check.ts';
+import {
+  takeEarlyVersionDocument,
+  UpdateCheckerNotInitializedError,
+  versionDocumentUrl,
+} from './update_check.ts';
 
 /**
  * The store of a web app is its own origin: the build serves a small version document next to
@@ -145,12 +149,13 @@ export class StoreUpdateChecker {
     const clock = timers();
     const timer = clock.setTimeout(() => controller.abort(), this.options.timeoutMs ?? 10_000);
     try {
+      const url = this.options.versionUrl ?? versionDocumentUrl();
+      // A checker on the app's own fetch takes the download the splash set out early, if any.
+      const fetched =
+        this.options.fetch === undefined ? takeEarlyVersionDocument(url, controller.signal) : undefined;
       const fetchImpl = this.options.fetch ?? httpFetch;
       // The document changes with every release; a cached copy would hide the update.
-      const response = await fetchImpl(this.options.versionUrl ?? versionDocumentUrl(), {
-        cache: 'no-store',
-        signal: controller.signal,
-      });
+      const response = await (fetched ?? fetchImpl(url, { cache: 'no-store', signal: controller.signal }));
       if (!response.ok) throw new Error(`The version document answered HTTP ${response.status}`);
       this.release = parseVersionDocument(await response.json());
     } catch (error) {

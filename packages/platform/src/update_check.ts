@@ -2,7 +2,59 @@
 // its own: the splash asks for it only after its first frame, so the script every start loads
 // does not carry it. Only what callers need before it has come lives here.
 
+import { httpFetch } from './http.ts';
+import { timers } from './timers.ts';
+
 let currentVersionUrl = 'version.json';
+
+/** How long an early download of the version document may take before it is given up. */
+export const VERSION_DOCUMENT_WAIT_MS = 10_000;
+
+/** The version document's download set out before the checker existed, until one takes it. */
+let early:
+  | { url: string; answer: Promise<Response>; controller: AbortController; stopTimer: () => void }
+  | undefined;
+let earlyTaken = false;
+
+/**
+ * Starts the download of the version document now, for the checker of the splash's update step
+ * to take (`takeEarlyVersionDocument`): the splash's first frame sets it out with the update
+ * check's code, so the step does not ask only once that code has come, a round trip later on a
+ * slow network. Once per start; until taken it is bounded by `VERSION_DOCUMENT_WAIT_MS`, then by
+ * the taker's own bound.
+ */
+export function prefetchVersionDocument(): Promise<void> {
+  if (early !== undefined || earlyTaken) return Promise.resolve();
+  const url = currentVersionUrl;
+  const controller = new AbortController();
+  const clock = timers();
+  const timer = clock.setTimeout(() => controller.abort(), VERSION_DOCUMENT_WAIT_MS);
+  // The document changes with every release; a cached copy would hide the update.
+  const answer = Promise.resolve().then(() =>
+    httpFetch(url, { cache: 'no-store', signal: controller.signal }),
+  );
+  early = { url, answer, controller, stopTimer: () => clock.clearTimeout(timer) };
+  // Its failure is the taker's to meet; untaken, it is nobody's.
+  return answer.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * The early download of the version document at `url`, taken once (a later check asks afresh),
+ * from then on stopped by `signal`; undefined when none was made for that address.
+ */
+export function takeEarlyVersionDocument(url: string, signal: AbortSignal): Promise<Response> | undefined {
+  const found = early;
+  if (found === undefined || found.url !== url) return undefined;
+  early = undefined;
+  earlyTaken = true;
+  found.stopTimer();
+  if (signal.aborted) found.controller.abort();
+  else signal.addEventListener('abort', () => found.controller.abort(), { once: true });
+  return found.answer;
+}
 
 /** Sets the address of the version document (a build setting); relative to the page. */
 export function setVersionDocumentUrl(url: string): void {

@@ -2,14 +2,12 @@ import { DeferredFullScreenAdOverlayHost } from '@corvantix/ad_controllers';
 import { type AppThemeData, CorvantixShellAppState } from '@corvantix/corvantix_app_shell';
 import type { BuildMaterialAppArgs } from '@corvantix/corvantix_kernel';
 import {
-  _RemoteConfigServiceImpl,
   AppStore,
   AppStoreServicesGetter,
   type BackendOptions,
   CorvantixApp,
   type CorvantixTheme,
   DeferredHost,
-  InitTime,
 } from '@corvantix/corvantix_kernel';
 import {
   type AppLifecycleState,
@@ -32,6 +30,7 @@ import { LIKELY_NEXT_ROUTES, prefetchScreens } from './routes/app_pages.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { adPlacementsReady } from './utils/helpers/ad_placement_gates_loader.ts';
 import { openHistoryStorage } from './utils/history_start.ts';
+import { splashDownloads } from './utils/splash_downloads.ts';
 import { afterStartWave } from './utils/start_wave.ts';
 import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
 import { StorageNotice } from './widgets/storage_notice.tsx';
@@ -135,25 +134,18 @@ export class AppState extends CorvantixShellAppState {
     await openHistoryStorage(() => SingletonAppStoreExtension.historyService);
     this.splash.remove();
     // The first route draws first; then the splash's own downloads set out together (stage
-    // OnSplash's code and the remote settings), and once the stage has run, with what its
-    // starts fetch in turn (the ads' code, the update check), the next screens' code, the
-    // message host, the placement calls and the history store's working code. The temporary
-    // folder is emptied meanwhile (long before any tool screen can put a photo there; not
-    // awaited: it deletes only what was there before, so nothing written later is lost).
+    // OnSplash's code, the remote settings and the code its starts and steps use in turn:
+    // `splashDownloads`), and once the stage has run, the next screens' code, the message host,
+    // the placement calls and the history store's working code. The temporary folder is emptied
+    // meanwhile (long before any tool screen can put a photo there; not awaited: it deletes only
+    // what was there before, so nothing written later is lost).
     afterNextFrame(() => {
-      void afterStartWave(
-        [
-          () => AppStore.di.fetchDeferredCode(),
-          () => _RemoteConfigServiceImpl.prefetch(),
-          () => AppStore.di.stageEnded(InitTime.OnSplash),
-        ],
-        () => {
-          this.startWaveCame();
-          prefetchScreens(LIKELY_NEXT_ROUTES);
-          void adPlacementsReady();
-          SingletonAppStoreExtension.historyService.prefetchCode();
-        },
-      );
+      void afterStartWave(splashDownloads(), () => {
+        this.startWaveCame();
+        prefetchScreens(LIKELY_NEXT_ROUTES);
+        void adPlacementsReady();
+        SingletonAppStoreExtension.historyService.prefetchCode();
+      });
       void emptyTemporaryFolder(undefined, (error) =>
         this.logError(`Emptying the temporary folder failed: ${String(error)}`),
       );

@@ -73,6 +73,13 @@ const SPLASH_ROUTE = '/splash';
 const COVERED_POLL_MS = 100;
 
 /**
+ * Fetches the splash's notification prompt (a chunk of its own, asked for by the splash step
+ * within `DIALOG_CODE_WAIT_MS`); the splash's first frame also sets it out with the other
+ * downloads of the splash, so that step rarely waits for it.
+ */
+export const loadNotificationPromptCode = () => import('./app_notification_permission_ext.ts');
+
+/**
  * The start-up sequence behind "/splash": the OnSplash services, the update check, the
  * notification request and the progress steps, then the decision of the first screen.
  */
@@ -209,7 +216,7 @@ export abstract class AbstractSplashController extends CorvantixController {
       // The service's code comes at stage OnSplash, the prompt's now (bounded); without either
       // this run asks for nothing rather than stop here.
       service = this.di.get(PermissionService);
-      const load = this.deps.loadNotificationPrompt ?? (() => import('./app_notification_permission_ext.ts'));
+      const load = this.deps.loadNotificationPrompt ?? loadNotificationPromptCode;
       prompt = (await loadDialogCode(load)).AppNotificationPermissionExt;
     } catch (error) {
       this.logWarning(`Notification permission not asked: ${String(error)}`);

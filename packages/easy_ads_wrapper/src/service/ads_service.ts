@@ -110,6 +110,19 @@ const fetchAdsServiceRuntime = loadOnce(() =>
   ),
 );
 
+/**
+ * Starts the download of the working half without taking it into use: the splash's first frame
+ * sets it out with stage OnSplash's own code, so the splash step finds it come or on its way
+ * instead of asking only then. Settles, never rejects: a failed download is forgotten, and the
+ * splash step asks again.
+ */
+export function prefetchAdsServiceRuntime(): Promise<void> {
+  return fetchAdsServiceRuntime().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Installs the presenters of the fetched working half and hands it to the placements, once. */
 function adoptAdsServiceRuntime(code: AdsServiceRuntime): AdsServiceRuntime {
   if (runtime === undefined) {

@@ -45,6 +45,17 @@ const fetchRuntimeCode = loadOnce(
   (): Promise<RuntimeCode> => import('./kov_notification_service_runtime.ts'),
 );
 
+/**
+ * Starts the working half's download ahead of the splash step that waits for it (a failure is
+ * left to that step, which asks again within its own bound).
+ */
+export function prefetchNotificationRuntime(): Promise<void> {
+  return fetchRuntimeCode().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** What the service reaches outside itself; each defaults to the app's. */
 export interface KovNotificationServiceDeps {
   readonly plugin?: NotificationPlugin;

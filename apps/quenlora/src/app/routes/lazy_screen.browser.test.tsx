@@ -91,6 +91,17 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code came before (a prefetch) in its first render, with no loading page', async () => {
+    const Screen = lazyScreen('View', async () => ({
+      view: View,
+      binding: () => new BindingsBuilder(() => {}),
+    }));
+    await Screen.preload();
+    const el = mount(<Screen />);
+    expect(el.querySelector('[data-testid="view"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="screen-loading"]')).toBeNull();
+  });
+
   it('lets the page Retry after a failed load, which loads again', async () => {
     const { load, loads } = manualLoad();
     const Screen = lazyScreen('View', load);

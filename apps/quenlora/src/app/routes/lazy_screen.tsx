@@ -109,7 +109,9 @@ export function lazyScreen(
   const Screen = (): ReactNode => {
     // The route's bindings run when the code has come; the view must not draw before them.
     const routeCode = useRouteCode();
-    const View = view;
+    // Code already here (prefetched) draws in this render: through `lazy` the first render would
+    // still suspend for a turn and show the loading page for a frame or more.
+    const View = arrived?.view ?? view;
     if (routeCode === 'loading') return <ScreenLoading />;
     return (
       <Suspense fallback={<ScreenLoading />}>
