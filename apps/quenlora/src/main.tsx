@@ -16,7 +16,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
-import { devFeaturesLaunchAllowed } from './app/modules/features/features_launch.ts';
+import { DEV_FEATURES_IN_BUILD } from './app/modules/features/features_launch.ts';
 import { firebaseOptions } from './generated/app_constants.ts';
 import { sharedVariable } from './generated/shared_variable.ts';
 
@@ -65,7 +65,7 @@ function exposeInspection(): void {
     launchAction: () => AppStoreServicesGetter.shortcutService.launchAction,
     routes: () => AppStore.routeObserver.stack.map((r) => r.pageName ?? r.settingsName),
   };
-  const developer = devFeaturesLaunchAllowed(import.meta.env)
+  const developer = DEV_FEATURES_IN_BUILD
     ? {
         showNotice: (id: number, title: string, body: string, payload: string) =>
           import('./app/modules/features/developer_notice.ts').then((m) =>

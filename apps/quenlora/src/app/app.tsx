@@ -19,10 +19,10 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { SingletonAppStoreExtension } from '../generated/dependency_booter.ts';
 import {
+  DEV_FEATURES_IN_BUILD,
   DEV_FEATURES_VALUE,
   DEV_PARAMETER,
   DEV_UIKIT_VALUE,
-  devFeaturesLaunchAllowed,
 } from './modules/features/features_launch.ts';
 import { emptyTemporaryFolder } from './modules/pick_image/temporary_folder.ts';
 import { AppNavigation } from './routes/app_navigation.ts';
@@ -104,7 +104,7 @@ export class AppState extends CorvantixShellAppState {
     const dev = launchUrl().getParameter(DEV_PARAMETER);
     if (dev === DEV_FEATURES_VALUE || dev === DEV_UIKIT_VALUE) {
       launchUrl().removeParameter(DEV_PARAMETER);
-      if (devFeaturesLaunchAllowed(import.meta.env)) {
+      if (DEV_FEATURES_IN_BUILD) {
         afterNextFrame(() => {
           if (dev === DEV_FEATURES_VALUE) void AppNavigation.push(Routes.FEATURES);
           // A developer page: its code is fetched only when it is asked for.

@@ -1,14 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { devFeaturesLaunchAllowed } from './features_launch.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 describe('the launch gate of the developer features page', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
   it.each([
-    ['a development build', { DEV: true }, true],
-    ['a release build', { DEV: false }, false],
-    ['a release build that asks for it', { DEV: false, VITE_DEV_FEATURES: 'true' }, true],
-    ['a release build with another value', { DEV: false, VITE_DEV_FEATURES: '1' }, false],
-    ['a release build that turns it off', { DEV: false, VITE_DEV_FEATURES: 'false' }, false],
-  ])('%s: %s', (_n, env, allowed) => {
-    expect(devFeaturesLaunchAllowed(env)).toBe(allowed);
+    ['a development build', true, undefined, true],
+    ['a release build', false, undefined, false],
+    ['a release build that asks for it', false, 'true', true],
+    ['a release build with another value', false, '1', false],
+    ['a release build that turns it off', false, 'false', false],
+  ])('%s', async (_n, dev, asked, allowed) => {
+    vi.stubEnv('DEV', dev);
+    if (asked !== undefined) vi.stubEnv('VITE_DEV_FEATURES', asked);
+    else vi.stubEnv('VITE_DEV_FEATURES', undefined);
+    const { DEV_FEATURES_IN_BUILD } = await import('./features_launch.ts');
+    expect(DEV_FEATURES_IN_BUILD).toBe(allowed);
   });
 });
