@@ -36,7 +36,9 @@ function main(): void {
   });
   if (import.meta.env.VITE_VERSION_DOCUMENT_URL)
     setVersionDocumentUrl(import.meta.env.VITE_VERSION_DOCUMENT_URL);
-  configureBuiltInAdUnitIds(import.meta.env.VITE_AD_UNIT_IDS);
+  // Read only by a build that sets it, so the others carry neither the check nor its names.
+  if (import.meta.env.VITE_AD_UNIT_IDS !== undefined)
+    configureBuiltInAdUnitIds(import.meta.env.VITE_AD_UNIT_IDS);
   sharedVariable();
   const el = document.getElementById('root');
   if (!el) throw new Error('index.html has no #root element');
