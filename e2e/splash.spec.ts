@@ -144,17 +144,12 @@ test.describe('without the service worker', () => {
     ]);
   });
 
-  // The remote settings' download and activation are a chunk of their own, fetched at the first
-  // frame; the values a visit before activated are read without it, so the splash's first frame
-  // names the app as before, and the start goes on when that code never comes (its wait ends).
-  test("the splash shows the remote name kept from a visit before while the remote settings' code is on its way", async ({
+  // The values a visit before activated are read at once, so the splash's first frame names the
+  // app from them while the settings' download is still on its way.
+  test("the splash shows the remote name kept from a visit before while the remote settings' download is on its way", async ({
     page,
   }) => {
-    let asked = false;
-    await page.route(/\/_app\/remote_settings_document-[\w-]+\.js$/, () => {
-      asked = true;
-      return new Promise(() => {});
-    });
+    const release = await holdSplash(page);
     await page.addInitScript(() => {
       localStorage.setItem('kv.is_finish_intro', 'b1');
       localStorage.setItem(
@@ -164,7 +159,7 @@ test.describe('without the service worker', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('splash-page').getByText('Kept Name')).toBeVisible();
+    release();
     await expect(page.getByTestId('navigation-bar-screen')).toBeVisible({ timeout: 25_000 });
-    expect(asked).toBe(true);
   });
 });

@@ -39,7 +39,6 @@ export * from './permissions.ts';
 export * from './pointer_input.ts';
 export * from './release_switch.ts';
 export * from './remote_settings.ts';
-export * from './remote_settings_document.ts';
 export * from './screen_cover.ts';
 export * from './screen_metrics.ts';
 export * from './service_worker.ts';

@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type HttpFetch, setHttpFetch } from './http.ts';
 import {
   HttpRemoteSettings,
+  MemoryRemoteSettings,
   type RemoteSettingsStorage,
   type RemoteSettingsUpdate,
 } from './remote_settings.ts';
-import { MemoryRemoteSettings } from './remote_settings_document.ts';
 
 const URL_ = 'http://settings.test/remote_settings.json';
 const HOUR = 3_600_000;
@@ -111,8 +111,6 @@ describe('fetch timing', () => {
       return new Promise<Response>(() => undefined);
     });
     const rs = new HttpRemoteSettings(URL_, { storage: undefined });
-    // Its working half first, so the fake clock counts only the fetch.
-    await rs.ensureInitialized();
     rs.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: HOUR });
     let outcome: unknown = 'pending';
     const fetching = rs.fetch().then(
@@ -134,8 +132,6 @@ describe('fetch timing', () => {
     const { server, fake } = fakeServer({ a: 1 });
     restoreFetch = setHttpFetch(fake);
     const rs = new HttpRemoteSettings(URL_, { storage: undefined });
-    // Its working half first, so the fake clock counts only the fetch.
-    await rs.ensureInitialized();
     rs.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: HOUR });
     expect(await rs.fetchAndActivate()).toBe(true);
     server.doc = { a: 2 };
@@ -153,8 +149,6 @@ describe('fetch timing', () => {
     const { server, fake } = fakeServer({ a: 1 });
     restoreFetch = setHttpFetch(fake);
     const rs = new HttpRemoteSettings(URL_, { storage: undefined });
-    // Its working half first, so the fake clock counts only the fetch.
-    await rs.ensureInitialized();
     rs.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 });
     await Promise.all([rs.fetch(), rs.fetch(), rs.checkForUpdates()]);
     expect(server.requests).toBe(1);

@@ -1,4 +1,5 @@
-import { loadOnce, withTimeout } from './timers.ts';
+import { httpFetch } from './http.ts';
+import { timers } from './timers.ts';
 
 /** Where a read value came from: the activated document, or nothing (the empty value). */
 export type RemoteValueSource = 'remote' | 'static';
@@ -72,38 +73,38 @@ export interface RemoteSettingsOptions {
   readonly pollIntervalMs?: number | undefined;
 }
 
-/** Where a backend keeps its state unless told otherwise. */
-export const DEFAULT_REMOTE_SETTINGS_STORAGE_KEY = 'corvantix_remote_settings';
-
 /** The hosted service's defaults: 60 s fetch time-out, 12 h minimum fetch interval. */
 export const DEFAULT_REMOTE_SETTINGS_CONFIG: RemoteSettingsConfig = Object.freeze({
   fetchTimeoutMs: 60_000,
   minimumFetchIntervalMs: 12 * 60 * 60 * 1000,
 });
 
-/** How long an operation that needs the working half waits for its code (fetched on first need). */
-export const REMOTE_SETTINGS_CODE_WAIT_MS = 10_000;
+type Settings = ReadonlyMap<string, string>;
 
-/** A checked copy of fetch settings: each a finite number of milliseconds, at least 0. */
-export function checkedRemoteSettingsConfig(config: RemoteSettingsConfig): RemoteSettingsConfig {
-  for (const [name, value] of Object.entries(config)) {
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-      throw new RemoteSettingsError(
-        `${name} must be a finite number of milliseconds, at least 0, not ${value}`,
-      );
-    }
+/**
+ * Turns a fetched document into setting texts. Values keep their text form: a string as it
+ * stands, a number or truth value as JSON writes it, an object or list as its JSON text; null
+ * counts as absent.
+ */
+export function parseRemoteSettingsDocument(doc: unknown): Map<string, string> {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    throw new RemoteSettingsError(
+      'The remote settings document must be a JSON object of setting name -> value',
+    );
   }
-  return {
-    fetchTimeoutMs: config.fetchTimeoutMs,
-    minimumFetchIntervalMs: config.minimumFetchIntervalMs,
-  };
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(doc)) {
+    if (value === null || value === undefined) continue;
+    out.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  return out;
 }
 
-/** What a backend keeps between runs. */
-export interface RemoteSettingsRecord {
-  readonly active: ReadonlyMap<string, string>;
-  readonly pending: ReadonlyMap<string, string> | undefined;
-  readonly lastFetchAt: number | undefined;
+function changedKeys(before: Settings, after: Settings): Set<string> {
+  const keys = new Set<string>();
+  for (const [k, v] of after) if (before.get(k) !== v) keys.add(k);
+  for (const k of before.keys()) if (!after.has(k)) keys.add(k);
+  return keys;
 }
 
 function isTextRecord(value: unknown): value is Record<string, string> {
@@ -115,35 +116,210 @@ function isTextRecord(value: unknown): value is Record<string, string> {
   );
 }
 
+interface UpdateListener {
+  readonly listener: (update: RemoteSettingsUpdate) => void;
+  readonly onError: ((error: unknown) => void) | undefined;
+}
+
 /**
- * The kept state under `key`; none when there is none, storage cannot be read, or the record is
- * damaged: a damaged record is dropped as a whole, since half of one could pair values with a
- * wrong fetch time.
+ * The fetch, activate, throttle, time-out, persistence and update logic over a document
+ * source; subclasses say where the document comes from.
  */
-export function readRemoteSettingsRecord(
-  storage: RemoteSettingsStorage | undefined,
-  key: string,
-): RemoteSettingsRecord | undefined {
-  let text: string | null = null;
-  try {
-    text = storage?.getItem(key) ?? null;
-  } catch {
-    return undefined;
+export abstract class DocumentRemoteSettings implements RemoteSettingsBackend {
+  private config: RemoteSettingsConfig = DEFAULT_REMOTE_SETTINGS_CONFIG;
+  private active: Settings = new Map();
+  private pending: Settings | undefined;
+  private lastFetchAt: number | undefined;
+  private loaded = false;
+  private inflight: Promise<Settings> | undefined;
+  private readonly updateListeners = new Set<UpdateListener>();
+  private pollHandle: unknown;
+  private readonly storage: RemoteSettingsStorage | undefined;
+  private readonly storageKey: string;
+  private readonly pollIntervalMs: number | undefined;
+
+  constructor(options: RemoteSettingsOptions = {}) {
+    this.storage = options.storage;
+    this.storageKey = options.storageKey ?? 'corvantix_remote_settings';
+    this.pollIntervalMs = options.pollIntervalMs;
   }
-  if (text === null) return undefined;
-  try {
-    const saved = JSON.parse(text) as { active?: unknown; pending?: unknown; lastFetchAt?: unknown };
-    if (!isTextRecord(saved.active)) return undefined;
-    if (saved.pending !== null && !isTextRecord(saved.pending)) return undefined;
-    if (saved.lastFetchAt !== null && typeof saved.lastFetchAt !== 'number') return undefined;
-    return {
-      active: new Map(Object.entries(saved.active)),
-      pending: saved.pending === null ? undefined : new Map(Object.entries(saved.pending)),
-      lastFetchAt: saved.lastFetchAt ?? undefined,
+
+  /** Reads the document; rejects when it cannot. Should stop when `signal` aborts. */
+  protected abstract loadDocument(signal: AbortSignal): Promise<unknown>;
+
+  async ensureInitialized(): Promise<void> {
+    this.load();
+  }
+
+  get configSettings(): RemoteSettingsConfig {
+    return this.config;
+  }
+
+  setConfigSettings(config: RemoteSettingsConfig): void {
+    for (const [name, value] of Object.entries(config)) {
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+        throw new RemoteSettingsError(
+          `${name} must be a finite number of milliseconds, at least 0, not ${value}`,
+        );
+      }
+    }
+    this.config = {
+      fetchTimeoutMs: config.fetchTimeoutMs,
+      minimumFetchIntervalMs: config.minimumFetchIntervalMs,
     };
-  } catch {
-    // Not JSON: start empty, as on a first run.
-    return undefined;
+  }
+
+  async fetch(): Promise<void> {
+    this.load();
+    const now = timers().now();
+    const last = this.lastFetchAt;
+    // A clock set back counts as due, so a wrong clock cannot stop fetches for good.
+    if (last !== undefined && now >= last && now - last < this.config.minimumFetchIntervalMs) return;
+    await this.fetchDocument();
+  }
+
+  async activate(): Promise<boolean> {
+    this.load();
+    const next = this.pending;
+    if (next === undefined) return false;
+    this.active = next;
+    this.pending = undefined;
+    this.save();
+    return true;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await this.fetch();
+    return this.activate();
+  }
+
+  getValue(key: string): RemoteSettingValue {
+    this.load();
+    const text = this.active.get(key);
+    return text === undefined ? { text: '', source: 'static' } : { text, source: 'remote' };
+  }
+
+  onConfigUpdated(
+    listener: (update: RemoteSettingsUpdate) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    const entry: UpdateListener = { listener, onError };
+    this.updateListeners.add(entry);
+    this.startPolling();
+    return () => {
+      this.updateListeners.delete(entry);
+      if (this.updateListeners.size === 0) this.stopPolling();
+    };
+  }
+
+  async checkForUpdates(): Promise<ReadonlySet<string>> {
+    this.load();
+    const before = this.pending ?? this.active;
+    const after = await this.fetchDocument();
+    const updatedKeys = changedKeys(before, after);
+    if (updatedKeys.size > 0) {
+      for (const { listener } of [...this.updateListeners]) {
+        try {
+          listener({ updatedKeys });
+        } catch {
+          // One listener's failure must not keep the event from the others.
+        }
+      }
+    }
+    return updatedKeys;
+  }
+
+  private startPolling(): void {
+    const every = this.pollIntervalMs;
+    if (every === undefined || every <= 0 || this.pollHandle !== undefined) return;
+    this.pollHandle = timers().setInterval(() => {
+      this.checkForUpdates().catch((error: unknown) => {
+        for (const { onError } of [...this.updateListeners]) {
+          try {
+            onError?.(error);
+          } catch {
+            // An error handler that fails has nobody left to tell.
+          }
+        }
+      });
+    }, every);
+  }
+
+  private stopPolling(): void {
+    if (this.pollHandle === undefined) return;
+    timers().clearInterval(this.pollHandle);
+    this.pollHandle = undefined;
+  }
+
+  /** One download at a time: callers that arrive while one runs share it. */
+  private fetchDocument(): Promise<Settings> {
+    this.inflight ??= this.downloadWithTimeout()
+      .then((settings) => {
+        this.pending = settings;
+        this.lastFetchAt = timers().now();
+        this.save();
+        return settings;
+      })
+      .finally(() => {
+        this.inflight = undefined;
+      });
+    return this.inflight;
+  }
+
+  private downloadWithTimeout(): Promise<Settings> {
+    const timeoutMs = this.config.fetchTimeoutMs;
+    const controller = new AbortController();
+    return new Promise<Settings>((resolve, reject) => {
+      // The time-out rejects by itself, so a source that ignores the abort cannot hang a fetch.
+      const handle = timers().setTimeout(() => {
+        const error = new RemoteSettingsError(`Fetching the remote settings timed out after ${timeoutMs} ms`);
+        controller.abort(error);
+        reject(error);
+      }, timeoutMs);
+      Promise.resolve()
+        .then(() => this.loadDocument(controller.signal))
+        .then(parseRemoteSettingsDocument)
+        .then(resolve, reject)
+        .finally(() => timers().clearTimeout(handle));
+    });
+  }
+
+  private load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    let text: string | null = null;
+    try {
+      text = this.storage?.getItem(this.storageKey) ?? null;
+    } catch {
+      return;
+    }
+    if (text === null) return;
+    try {
+      const saved = JSON.parse(text) as { active?: unknown; pending?: unknown; lastFetchAt?: unknown };
+      // A damaged record is dropped as a whole: half of one could pair values with a wrong fetch time.
+      if (!isTextRecord(saved.active)) return;
+      if (saved.pending !== null && !isTextRecord(saved.pending)) return;
+      if (saved.lastFetchAt !== null && typeof saved.lastFetchAt !== 'number') return;
+      this.active = new Map(Object.entries(saved.active));
+      this.pending = saved.pending === null ? undefined : new Map(Object.entries(saved.pending));
+      this.lastFetchAt = saved.lastFetchAt ?? undefined;
+    } catch {
+      // Not JSON: start empty, as on a first run.
+    }
+  }
+
+  private save(): void {
+    if (this.storage === undefined) return;
+    const record = {
+      active: Object.fromEntries(this.active),
+      pending: this.pending === undefined ? null : Object.fromEntries(this.pending),
+      lastFetchAt: this.lastFetchAt ?? null,
+    };
+    try {
+      this.storage.setItem(this.storageKey, JSON.stringify(record));
+    } catch {
+      // A full or blocked storage costs only the next run's head start.
+    }
   }
 }
 
@@ -158,109 +334,72 @@ function browserStorage(): RemoteSettingsStorage | undefined {
 /**
  * Fetches the document from an HTTP address (a build setting of the app) and keeps its state
  * in `localStorage` unless told otherwise. Without an address every fetch fails.
- *
- * The start reads values long before anything fetches (the splash's first frame shows the
- * remote app name), so this class holds only the reads of the values activated in an earlier
- * run; the download, activation and update checks are a chunk fetched the first time one is
- * asked for (the splash's first-frame wave), waited for at most `REMOTE_SETTINGS_CODE_WAIT_MS`.
- * Code that does not come fails that operation with a `RemoteSettingsError` (the reads keep the
- * earlier values); the next operation asks for it again.
  */
-export class HttpRemoteSettings implements RemoteSettingsBackend {
+export class HttpRemoteSettings extends DocumentRemoteSettings {
   readonly url: string | undefined;
-  private readonly options: RemoteSettingsOptions;
-  private config: RemoteSettingsConfig = DEFAULT_REMOTE_SETTINGS_CONFIG;
-  private working: RemoteSettingsBackend | undefined;
-  /** The kept state as the reads before the working half saw it; none until one read it. */
-  private earlier: { readonly record: RemoteSettingsRecord | undefined } | undefined;
-  private readonly code = loadOnce(() =>
-    import('./remote_settings_document.ts').then((m) => {
-      this.working ??= new m.HttpDocumentRemoteSettings(this.url, this.options, this.earlier);
-      this.working.setConfigSettings(this.config);
-      return this.working;
-    }),
-  );
 
   constructor(url: string | URL | undefined, options: RemoteSettingsOptions = {}) {
-    this.options = { storage: browserStorage(), ...options };
+    super({ storage: browserStorage(), ...options });
     const text = url === undefined ? '' : String(url).trim();
     this.url = text === '' ? undefined : text;
   }
 
-  /** The working half, fetched once (a failed fetch is asked again); bounded. */
-  private workingHalf(): Promise<RemoteSettingsBackend> {
-    if (this.working !== undefined) return Promise.resolve(this.working);
-    return withTimeout(this.code(), REMOTE_SETTINGS_CODE_WAIT_MS, () => {
-      throw new RemoteSettingsError(
-        `The remote settings' code did not come within ${REMOTE_SETTINGS_CODE_WAIT_MS} ms`,
-      );
-    }).catch((error: unknown) => {
-      throw error instanceof RemoteSettingsError
-        ? error
-        : new RemoteSettingsError(`The remote settings' code could not be loaded: ${String(error)}`);
+  protected async loadDocument(signal: AbortSignal): Promise<unknown> {
+    if (this.url === undefined) throw new RemoteSettingsError('No remote settings address is configured');
+    const response = await httpFetch(this.url, {
+      signal,
+      cache: 'no-store',
+      headers: { Accept: 'application/json' },
     });
+    if (!response.ok) {
+      throw new RemoteSettingsError(`The remote settings request failed with HTTP ${response.status}`);
+    }
+    const text = await response.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new RemoteSettingsError('The remote settings reply is not JSON');
+    }
+  }
+}
+
+/** A document held in memory, for tests: change it, make fetches fail or hang, count them. */
+export class MemoryRemoteSettings extends DocumentRemoteSettings {
+  /** How many downloads were started. */
+  fetchCount = 0;
+  private document: unknown;
+  private failure: { error: unknown } | undefined;
+  private holding = false;
+
+  constructor(document: unknown = {}, options: RemoteSettingsOptions = {}) {
+    super(options);
+    this.document = document;
   }
 
-  async ensureInitialized(): Promise<void> {
-    await (await this.workingHalf()).ensureInitialized();
+  /** Replaces the document that the next fetch reads. */
+  setDocument(document: unknown): void {
+    this.document = document;
   }
 
-  get configSettings(): RemoteSettingsConfig {
-    return this.working?.configSettings ?? this.config;
+  /** Makes every fetch fail with `error`; `undefined` ends that. */
+  failFetches(error: unknown): void {
+    this.failure = error === undefined ? undefined : { error };
   }
 
-  setConfigSettings(config: RemoteSettingsConfig): void {
-    this.config = checkedRemoteSettingsConfig(config);
-    this.working?.setConfigSettings(this.config);
+  /** Makes every fetch wait until it is aborted (by the fetch time-out). */
+  holdFetches(hold: boolean): void {
+    this.holding = hold;
   }
 
-  async fetch(): Promise<void> {
-    await (await this.workingHalf()).fetch();
-  }
-
-  async activate(): Promise<boolean> {
-    return (await this.workingHalf()).activate();
-  }
-
-  async fetchAndActivate(): Promise<boolean> {
-    return (await this.workingHalf()).fetchAndActivate();
-  }
-
-  getValue(key: string): RemoteSettingValue {
-    if (this.working !== undefined) return this.working.getValue(key);
-    this.earlier ??= {
-      record: readRemoteSettingsRecord(
-        this.options.storage,
-        this.options.storageKey ?? DEFAULT_REMOTE_SETTINGS_STORAGE_KEY,
-      ),
-    };
-    const text = this.earlier.record?.active.get(key);
-    return text === undefined ? { text: '', source: 'static' } : { text, source: 'remote' };
-  }
-
-  onConfigUpdated(
-    listener: (update: RemoteSettingsUpdate) => void,
-    onError?: (error: unknown) => void,
-  ): () => void {
-    if (this.working !== undefined) return this.working.onConfigUpdated(listener, onError);
-    let unsubscribe: (() => void) | undefined;
-    let ended = false;
-    this.workingHalf().then(
-      (working) => {
-        if (!ended) unsubscribe = working.onConfigUpdated(listener, onError);
-      },
-      (error: unknown) => {
-        if (!ended) onError?.(error);
-      },
-    );
-    return () => {
-      ended = true;
-      unsubscribe?.();
-    };
-  }
-
-  async checkForUpdates(): Promise<ReadonlySet<string>> {
-    return (await this.workingHalf()).checkForUpdates();
+  protected loadDocument(signal: AbortSignal): Promise<unknown> {
+    this.fetchCount++;
+    if (this.failure) return Promise.reject(this.failure.error);
+    if (this.holding) {
+      return new Promise((_, reject) => {
+        signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+      });
+    }
+    return Promise.resolve(structuredClone(this.document));
   }
 }
 
