@@ -17,6 +17,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, AppState } from './app/app.tsx';
 import { DEV_FEATURES_IN_BUILD } from './app/modules/features/features_launch.ts';
+import { captureLaunchArt } from './app/modules/splash/launch_art.ts';
 import { firebaseOptions } from './generated/app_constants.ts';
 import { sharedVariable } from './generated/shared_variable.ts';
 
@@ -24,6 +25,8 @@ import { sharedVariable } from './generated/shared_variable.ts';
 function main(): void {
   const splash = new BrowserNativeSplash();
   splash.preserve();
+  // Before anything can take the launch screen away: the splash route paints its drawings.
+  captureLaunchArt();
   // The start waits for the first connectivity probe and then for the storage: the probe and
   // the opening of the storage root set out now, while the script sets up, and the start takes
   // their answers.

@@ -1,21 +1,20 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
 import type { ReactNode } from 'react';
 import { Constants } from '../../../generated/constants.ts';
-import { APP_ICON_SVG, SPLASH_BACKGROUND_SVG } from '../../../generated/splash_art.ts';
+import { launchArt } from './launch_art.ts';
 import { SplashController, splashProgressLabel } from './splash_controller.ts';
 
 const h = (n: number) => `calc(${n} * var(--h, 1px))`;
 const r = (n: number) => `calc(${n} * var(--r, 1px))`;
 const sp = (n: number) => `calc(${n} * var(--sp, 1px))`;
 
-/** An SVG text as a CSS image; only what a data address cannot hold as it is is escaped. */
-const svgImage = (svg: string) =>
-  `url("data:image/svg+xml,${svg.replace(/"/g, "'").replace(/[%#<>]/g, encodeURIComponent)}")`;
-
 // The launch screen's drawings under the pictures: until the JPEG and PNG have come (a slow
 // network), the route shows the same art the launch screen showed, never a bare screen.
-const BACKGROUND_IMAGE = `url("assets/images/splash_bg.jpg"), ${svgImage(SPLASH_BACKGROUND_SVG)}`;
-const ICON_IMAGE = svgImage(APP_ICON_SVG);
+const SPLASH_PICTURE = 'url("assets/images/splash_bg.jpg")';
+const backgroundImage = (): string => {
+  const art = launchArt().background;
+  return art === undefined ? SPLASH_PICTURE : `${SPLASH_PICTURE}, ${art}`;
+};
 
 function ProgressBlock({ controller }: { readonly controller: SplashController }): ReactNode {
   const value = useObs(controller.progress);
@@ -58,7 +57,7 @@ export const SplashView = corvantixView(
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        backgroundImage: BACKGROUND_IMAGE,
+        backgroundImage: backgroundImage(),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundColor: '#13171B',
@@ -74,7 +73,7 @@ export const SplashView = corvantixView(
           aspectRatio: '1 / 1',
           borderRadius: r(12),
           objectFit: 'cover',
-          backgroundImage: ICON_IMAGE,
+          ...(launchArt().icon === undefined ? {} : { backgroundImage: launchArt().icon }),
           backgroundSize: 'cover',
         }}
       />
