@@ -21,8 +21,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryService } from './services/history_service.ts';
-import { HistoryUtils } from './utils/history_utils.ts';
 import { MessageHost } from './widgets/messages.tsx';
+
+// The start hook's history folder step, recorded in the order of the start's steps.
+const folderSteps = vi.hoisted(() => ({ record: () => {} }));
+vi.mock('./utils/history_folder.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./utils/history_folder.ts')>()),
+  initHistoryFolder: async () => folderSteps.record(),
+}));
 
 const options = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
 let order: string[];
@@ -62,9 +68,9 @@ beforeEach(() => {
   launchAction = '';
   setLogSink(new RecordingLogSink());
   setCrashReporter(new RecordingCrashReporter());
-  vi.spyOn(HistoryUtils, 'initDir').mockImplementation(async () => {
+  folderSteps.record = () => {
     order.push('history folder');
-  });
+  };
   history = new FakeHistoryService();
   if (!AppStore.di.isRegistered(HistoryService)) {
     // A factory over the current fake: each test starts a store of its own.

@@ -6,7 +6,7 @@ import {
   withStorageTimeout,
 } from '@corvantix/platform';
 import type { HistoryService } from '../services/history_service.ts';
-import { HistoryUtils } from './history_utils.ts';
+import { initHistoryFolder } from './history_folder.ts';
 
 const logger = Logger.of('HistoryUtils');
 
@@ -23,7 +23,7 @@ function messageOf(error: unknown): string {
  */
 export async function openHistoryStorage(historyService: () => HistoryService): Promise<void> {
   try {
-    await withStorageTimeout(HistoryUtils.initDir(), 'The history folder');
+    await withStorageTimeout(initHistoryFolder(), 'The history folder');
     // The store bounds its own opening.
     const service = historyService();
     await service.initializedFuture;
@@ -31,7 +31,7 @@ export async function openHistoryStorage(historyService: () => HistoryService): 
   } catch (error) {
     logger.logError(`History storage cannot be used, results are kept in memory: ${messageOf(error)}`);
     useMemoryFileSystemFallback(error);
-    await HistoryUtils.initDir();
+    await initHistoryFolder();
     const service = historyService();
     // Opened over memory now when this is its first lookup; else it opens again over memory.
     await service.initializedFuture.catch(() => undefined);

@@ -1,27 +1,19 @@
-import {
-  AppStore,
-  Logger,
-  objectStoreLockName,
-  UNFINISHED_WRITE_MAX_AGE_MS,
-} from '@corvantix/corvantix_kernel';
+import { AppStore, Logger } from '@corvantix/corvantix_kernel';
 import type { SupportedMethod } from '@corvantix/kov_ai_kit';
 import {
   baseName,
   getCrashReporter,
   getFileSystem,
   isStorageFallbackActive,
-  joinPath,
-  normalizePath,
   randomUuid,
   requestPersistentStorage,
   requestResultsNotKeptNotice,
-  timers,
 } from '@corvantix/platform';
-import { HISTORY_TYPE_NAME, loadHistoryModel } from '../data/models/history_code.ts';
+import { loadHistoryModel } from '../data/models/history_code.ts';
 import { HistoryService } from '../services/history_service.ts';
+import { historyResourcePath, initHistoryFolder } from './history_folder.ts';
 
-/** The folder of the history's copies of saved results, under the app-support folder. */
-export const HISTORY_RESOURCES_FOLDER = 'history_resources';
+export { HISTORY_RESOURCES_FOLDER } from './history_folder.ts';
 
 const logger = Logger.of('HistoryUtils');
 
@@ -49,48 +41,12 @@ function reportSaveFailure(message: string, error: unknown): void {
 /** The history's files and the one way of adding an entry to the history. */
 export class HistoryUtils {
   static readonly typeName = 'HistoryUtils';
-  private static appSupportPath: string | undefined;
 
-  /**
-   * Remembers the app-support folder and creates the history folder in it. Unfinished copies
-   * that a closed tab left there more than an hour ago are removed, under the history store's
-   * lock; nothing else in the folder is touched (a copy may belong to another tab's save).
-   */
-  static async initDir(): Promise<void> {
-    const fs = getFileSystem();
-    const appSupport = await fs.folderPath('appSupport');
-    const folder = joinPath(appSupport, HISTORY_RESOURCES_FOLDER);
-    await fs.createDirectory(folder);
-    HistoryUtils.appSupportPath = appSupport;
-    try {
-      await fs.tabs.withLock(objectStoreLockName(HISTORY_TYPE_NAME), () =>
-        fs.sweepUnfinishedWrites(folder, timers().now() - UNFINISHED_WRITE_MAX_AGE_MS),
-      );
-    } catch (error) {
-      logger.logWarning(`Could not sweep the history folder: ${messageOf(error)}`);
-    }
-  }
+  /** Remembers the app-support folder and prepares the history folder (`initHistoryFolder`). */
+  static readonly initDir: () => Promise<void> = initHistoryFolder;
 
-  /**
-   * The file a stored path names, only when it lies inside the history folder: a bare or
-   * relative name resolves inside it, an absolute path inside it stays as it is. Anything else
-   * (a ".." segment, an absolute path elsewhere, the folder itself, an empty name) gives none,
-   * which callers treat as a missing file, so a stored path can never reach another file.
-   */
-  static getHistoryResourcePath(name: string): string | undefined {
-    const appSupport = HistoryUtils.appSupportPath;
-    if (appSupport === undefined)
-      throw new Error('HistoryUtils.initDir must run before history paths are read');
-    if (typeof name !== 'string' || name.split(/[/\\]/).includes('..')) return undefined;
-    const folder = joinPath(appSupport, HISTORY_RESOURCES_FOLDER);
-    let resolved: string;
-    try {
-      resolved = normalizePath(name.startsWith('/') ? name : `${folder}/${name}`);
-    } catch {
-      return undefined;
-    }
-    return resolved.startsWith(`${folder}/`) ? resolved : undefined;
-  }
+  /** The file a stored path names, only inside the history folder (`historyResourcePath`). */
+  static readonly getHistoryResourcePath: (name: string) => string | undefined = historyResourcePath;
 
   /**
    * Copies the result and its thumbnail into the history folder, each under a name of its own
