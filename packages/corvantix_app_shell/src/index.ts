@@ -19,6 +19,7 @@ export * from './shell/corvantix_shell_app.tsx';
 export * from './shell/kov_navigator.ts';
 export * from './shell/kov_page.tsx';
 export * from './shell/loading_overlay.tsx';
+export * from './shell/loading_overlay_host.tsx';
 export * from './shell/route_stack.ts';
 export * from './shell/typed_navigation.ts';
 export * from './splash/abstract_splash_controller.ts';

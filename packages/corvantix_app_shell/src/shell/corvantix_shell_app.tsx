@@ -19,7 +19,7 @@ import { pageRouteObserver } from '../middleware/page_route_observer.ts';
 import { AppTheme, type AppThemeData } from './app_theme.tsx';
 import { KovNavigator } from './kov_navigator.ts';
 import { KovPage, NO_INTERNET_ROUTE } from './kov_page.tsx';
-import { KovLoading, LoadingOverlayHost } from './loading_overlay.tsx';
+import { DeferredLoadingOverlayHost, KovLoading } from './loading_overlay_host.tsx';
 
 export const SPLASH_ROUTE = '/splash';
 export const FEATURES_ROUTE = '/features';
@@ -90,7 +90,7 @@ export abstract class CorvantixShellAppState extends CorvantixAppState {
     return (
       <AppTheme theme={this.getThemeData()}>
         <NavigatorView navigator={navigator} history={browserHistory()} />
-        <LoadingOverlayHost state={navigator.loading} />
+        <DeferredLoadingOverlayHost state={navigator.loading} />
       </AppTheme>
     );
   }

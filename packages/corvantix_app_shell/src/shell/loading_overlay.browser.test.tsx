@@ -1,8 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LoadingOverlayState } from '../framework/loading_state.ts';
 import { LoadingOverlayHost } from './loading_overlay.tsx';
+import { DeferredLoadingOverlayHost } from './loading_overlay_host.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -30,6 +31,24 @@ it('shows the spinner, then the short error message in its place, announced and 
   expect(alert?.textContent).toBe('Could not save. Please try again.');
   expect(host.querySelector('[role="progressbar"]')).toBeNull();
   // The overlay still covers the screen: a tap in its middle lands on it, not on the page.
+  const hit = document.elementFromPoint(innerWidth / 2, 5);
+  expect(host.querySelector('[data-testid="loading-overlay"]')?.contains(hit)).toBe(true);
+  act(() => overlay.dismiss());
+  expect(host.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+});
+
+it('blocks taps from the first show, before its view has come, then draws the spinner over the mask', async () => {
+  const overlay = new LoadingOverlayState();
+  overlay.show();
+  act(() => root.render(<DeferredLoadingOverlayHost state={overlay} />));
+  // The view's code is fetched only after a frame: until then a bare layer takes the taps.
+  const layer = host.querySelector<HTMLElement>('[data-testid="loading-overlay"]');
+  expect(layer?.childElementCount).toBe(0);
+  expect(layer?.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2))).toBe(true);
+  await vi.waitFor(
+    () => expect(host.querySelector('[data-testid="loading-overlay"]')?.childElementCount).toBeGreaterThan(0),
+    { timeout: 10_000 },
+  );
   const hit = document.elementFromPoint(innerWidth / 2, 5);
   expect(host.querySelector('[data-testid="loading-overlay"]')?.contains(hit)).toBe(true);
   act(() => overlay.dismiss());

@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { LoadingOverlayState } from '../framework/loading_state.ts';
+import type { LoadingOverlayState } from '../framework/loading_state.ts';
 import { useLoadingOverlay } from '../framework/navigator_view.tsx';
-
-/** The app's loading overlay: a spinner over a mask that blocks taps while shown. */
-export const KovLoading = new LoadingOverlayState();
+import { KovLoading } from './loading_overlay_host.tsx';
 
 function ErrorMessage({ message }: { readonly message: string }) {
   return (

@@ -15,15 +15,17 @@ export interface DeferredHostProps {
   readonly channel: string;
   /** What the host is, in the failure's log line ("The ad overlay"). */
   readonly what: string;
+  /** What it draws until its code has come (nothing when left out). */
+  readonly fallback?: ReactNode;
 }
 
 /**
  * A host view over every route whose code is fetched once the first frame is drawn, so the
- * script every start loads does not carry it. It draws nothing until the code has arrived. A
+ * script every start loads does not carry it. It draws its `fallback` until the code has arrived. A
  * failed fetch is logged and tried again after a pause, three times in all; past that it draws
  * nothing for the session.
  */
-export function DeferredHost({ load, channel, what }: DeferredHostProps): ReactNode {
+export function DeferredHost({ load, channel, what, fallback = null }: DeferredHostProps): ReactNode {
   const [host, setHost] = useState<{ readonly Host: ComponentType } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -49,5 +51,5 @@ export function DeferredHost({ load, channel, what }: DeferredHostProps): ReactN
       if (retry !== undefined) timers().clearTimeout(retry);
     };
   }, [load, channel, what]);
-  return host === undefined ? null : <host.Host />;
+  return host === undefined ? fallback : <host.Host />;
 }
