@@ -40,11 +40,16 @@ it('shows the spinner, then the short error message in its place, announced and 
 it('blocks taps from the first show, before its view has come, then draws the spinner over the mask', async () => {
   const overlay = new LoadingOverlayState();
   overlay.show();
-  act(() => root.render(<DeferredLoadingOverlayHost state={overlay} />));
-  // The view's code is fetched only after a frame: until then a bare layer takes the taps.
+  let due: () => void = () => {};
+  const whenDue = () => new Promise<void>((resolve) => (due = resolve));
+  act(() => root.render(<DeferredLoadingOverlayHost state={overlay} whenDue={whenDue} />));
+  // The view's code is fetched only once the start allows it: until then a bare layer takes the taps.
   const layer = host.querySelector<HTMLElement>('[data-testid="loading-overlay"]');
   expect(layer?.childElementCount).toBe(0);
   expect(layer?.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2))).toBe(true);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(host.querySelector('[data-testid="loading-overlay"]')?.childElementCount).toBe(0);
+  due();
   await vi.waitFor(
     () => expect(host.querySelector('[data-testid="loading-overlay"]')?.childElementCount).toBeGreaterThan(0),
     { timeout: 10_000 },

@@ -18,12 +18,13 @@ import { delay, loadUpdateCheck, prefetchVersionDocument } from '@corvantix/plat
 export function splashDownloads(): readonly (() => Promise<unknown>)[] {
   return [
     () => AppStore.di.fetchDeferredCode(),
+    // The notification service's start at the stage waits for its working half: stage code.
+    () => prefetchNotificationRuntime(),
     () => _RemoteConfigServiceImpl.prefetch(),
     afterStageCode(() => prefetchAdsServiceRuntime()),
     afterStageCode(() => loadUpdateCheck().catch(() => undefined)),
     afterStageCode(() => prefetchVersionDocument()),
     afterStageCode(() => loadNotificationPromptCode().catch(() => undefined)),
-    afterStageCode(() => prefetchNotificationRuntime()),
     () => AppStore.di.stageEnded(InitTime.OnSplash),
   ];
 }

@@ -1,8 +1,8 @@
 import { AppStore } from '@corvantix/corvantix_kernel';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sharedVariable } from '../../../generated/shared_variable.ts';
 import { _BehaviorServiceImpl } from '../../services/behavior_service_impl.ts';
-import { SplashController, splashProgressLabel } from './splash_controller.ts';
+import { SPLASH_PICTURES_WAIT_MS, SplashController, splashProgressLabel } from './splash_controller.ts';
 
 describe('the splash progress label', () => {
   it.each([
@@ -43,5 +43,50 @@ describe('the splash end step and the usage statistics', () => {
     if (fetched) await AppStore.di.fetchDeferredCode();
     await expect(controller.onSplashInitialized()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe("the splash's pictures", () => {
+  // A splash whose own sequence waits for ever, so only the pictures' wait runs.
+  const splash = (stageEnded: () => Promise<void>) =>
+    new SplashController({
+      di: {
+        get: () => ({ launchAction: '', resetIsUnInstall: () => undefined }) as never,
+        find: () => ({}) as never,
+        findOrNull: () => undefined,
+        initByInitTime: () => new Promise<void>(() => {}),
+      },
+      splashDrawn: () => new Promise<void>(() => {}),
+      stageEnded,
+    });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are asked for once stage OnSplash has run', async () => {
+    let end: () => void = () => {};
+    const controller = splash(() => new Promise<void>((resolve) => (end = resolve)));
+    controller._start();
+    await Promise.resolve();
+    expect(controller.picturesShown.value).toBe(false);
+    end();
+    await vi.waitFor(() => expect(controller.picturesShown.value).toBe(true));
+  });
+
+  it('are asked for after the bound when the stage does not end, and never once the splash has closed', async () => {
+    vi.useFakeTimers();
+    const controller = splash(() => new Promise<void>(() => {}));
+    controller._start();
+    await vi.advanceTimersByTimeAsync(SPLASH_PICTURES_WAIT_MS - 1);
+    expect(controller.picturesShown.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.picturesShown.value).toBe(true);
+
+    const closed = splash(() => new Promise<void>(() => {}));
+    closed._start();
+    closed._close();
+    await vi.advanceTimersByTimeAsync(SPLASH_PICTURES_WAIT_MS);
+    expect(closed.picturesShown.value).toBe(false);
   });
 });

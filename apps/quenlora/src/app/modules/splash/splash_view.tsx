@@ -11,9 +11,10 @@ const sp = (n: number) => `calc(${n} * var(--sp, 1px))`;
 // The launch screen's drawings under the pictures: until the JPEG and PNG have come (a slow
 // network), the route shows the same art the launch screen showed, never a bare screen.
 const SPLASH_PICTURE = 'url("assets/images/splash_bg.jpg")';
-const backgroundImage = (): string => {
+const backgroundImage = (pictures: boolean): string => {
   const art = launchArt().background;
-  return art === undefined ? SPLASH_PICTURE : `${SPLASH_PICTURE}, ${art}`;
+  const layers = [...(pictures ? [SPLASH_PICTURE] : []), ...(art === undefined ? [] : [art])];
+  return layers.length === 0 ? 'none' : layers.join(', ');
 };
 
 function ProgressBlock({ controller }: { readonly controller: SplashController }): ReactNode {
@@ -45,10 +46,9 @@ function ProgressBlock({ controller }: { readonly controller: SplashController }
   );
 }
 
-/** "/splash": the app's picture and name over the start-up progress. */
-export const SplashView = corvantixView(
-  SplashController,
-  (controller) => (
+function SplashPage({ controller }: { readonly controller: SplashController }): ReactNode {
+  const pictures = useObs(controller.picturesShown);
+  return (
     <main
       data-testid="splash-page"
       style={{
@@ -57,7 +57,7 @@ export const SplashView = corvantixView(
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        backgroundImage: backgroundImage(),
+        backgroundImage: backgroundImage(pictures),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundColor: '#13171B',
@@ -66,7 +66,7 @@ export const SplashView = corvantixView(
     >
       <div style={{ height: '25%' }} />
       <img
-        src="assets/images/app_icon.png"
+        {...(pictures ? { src: 'assets/images/app_icon.png' } : {})}
         alt=""
         style={{
           height: '25%',
@@ -94,6 +94,12 @@ export const SplashView = corvantixView(
         {translate('This action can contain ads')}
       </p>
     </main>
-  ),
+  );
+}
+
+/** "/splash": the app's picture and name over the start-up progress. */
+export const SplashView = corvantixView(
+  SplashController,
+  (controller) => <SplashPage controller={controller} />,
   'SplashView',
 );
