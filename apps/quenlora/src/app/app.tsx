@@ -33,7 +33,6 @@ import { openHistoryStorage } from './utils/history_start.ts';
 import { splashDownloads } from './utils/splash_downloads.ts';
 import { afterStartWave } from './utils/start_wave.ts';
 import { ClosedAppCurtain } from './widgets/closed_app_curtain.tsx';
-import { StorageNotice } from './widgets/storage_notice.tsx';
 
 const UNINSTALL_ACTION = 'uninstall';
 
@@ -53,6 +52,13 @@ export class AppState extends CorvantixShellAppState {
    */
   readonly loadMessageHost = (): Promise<ComponentType> =>
     this.startWave.then(() => import('./widgets/messages.tsx')).then((module) => module.MessageHost);
+  /**
+   * The notice that results cannot be kept, fetched as the message host is: it shows when a
+   * result is first saved on the in-memory fallback, on a tool screen, never before the splash
+   * has gone (a notice raised before its code came shows once it has).
+   */
+  readonly loadStorageNotice = (): Promise<ComponentType> =>
+    this.startWave.then(() => import('./widgets/storage_notice.tsx')).then((module) => module.StorageNotice);
 
   constructor(
     backendOptions: BackendOptions,
@@ -171,7 +177,7 @@ export function App({ state }: { state: AppState }) {
   return (
     <>
       <CorvantixApp state={state} />
-      <StorageNotice />
+      <DeferredHost load={state.loadStorageNotice} channel="storage" what="The storage notice" />
     </>
   );
 }
