@@ -22,6 +22,7 @@ import { AppState } from './app.tsx';
 import { Routes } from './routes/app_routes.ts';
 import { HistoryService } from './services/history_service.ts';
 import { MessageHost } from './widgets/messages.tsx';
+import { StorageNotice } from './widgets/storage_notice.tsx';
 
 // The start hook's history folder step, recorded in the order of the start's steps.
 const folderSteps = vi.hoisted(() => ({ record: () => {} }));
@@ -194,8 +195,8 @@ describe('AppState on returning to the foreground', () => {
   });
 });
 
-describe('AppState message host', () => {
-  it("fetches the host's code only once the splash's own downloads have come", async () => {
+describe('AppState message host and storage notice', () => {
+  it("fetch their code only once the splash's own downloads have come", async () => {
     vi.spyOn(AppStore.di, 'fetchDeferredCode').mockResolvedValue(undefined);
     vi.spyOn(AppStore.di, 'stageEnded').mockResolvedValue(undefined);
     let settingsCame: () => void = () => undefined;
@@ -204,12 +205,14 @@ describe('AppState message host', () => {
       .mockReturnValue(new Promise<void>((resolve) => (settingsCame = resolve)));
     const state = new AppState(options, new RecordingSplash());
     let host: unknown;
+    let notice: unknown;
     void state.loadMessageHost().then((h) => (host = h));
+    void state.loadStorageNotice().then((n) => (notice = n));
     await state.onInitServices();
     await vi.waitFor(() => expect(settings).toHaveBeenCalled(), { timeout: 10_000 });
-    // The host's module is loaded already (imported above): only the wait for the wave holds it.
-    expect(host).toBeUndefined();
+    // The modules are loaded already (imported above): only the wait for the wave holds them.
+    expect([host, notice]).toEqual([undefined, undefined]);
     settingsCame();
-    await vi.waitFor(() => expect(host).toBe(MessageHost), { timeout: 10_000 });
+    await vi.waitFor(() => expect([host, notice]).toEqual([MessageHost, StorageNotice]), { timeout: 10_000 });
   });
 });
