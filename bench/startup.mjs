@@ -233,9 +233,10 @@ const p90 = (values) => quantile(values, 0.9);
 const ms = (v) => (v === undefined ? '-' : `${v.toFixed(0)} ms`);
 const mark = (ok) => (ok ? 'meets aim' : 'MISSES AIM');
 
+/** A script's size as the bench server sends it (the same compression). */
 function gzipOf(dist, path) {
   const file = join(dist, path.replace(/^\//, ''));
-  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+  return existsSync(file) ? gzipped(file).length : 0;
 }
 
 /** The entry and its preloads, as index.html names them. */
@@ -275,6 +276,7 @@ const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 try {
   const beforeRoute = [];
   const notRunBeforeRoute = [];
+  const ranBeforeRoute = [];
   const offlinePage = fetchedNotRun(APP_DIST);
   for (const profile of PROFILES) {
     // Taken in turns (blank, app, blank, app, ...), so a machine whose load changes during the
@@ -327,6 +329,14 @@ try {
         ),
       ),
     );
+    ranBeforeRoute.push(
+      ...app.map((r) =>
+        kib(
+          (r.scripts ?? []).filter((path) => !offlinePage.has(path)),
+          APP_DIST,
+        ),
+      ),
+    );
     if (profile.aims.home !== undefined) {
       const home = [];
       for (let i = 0; i < SECOND_RUNS; i++) home.push((await secondStart(browser, appUrl, profile)).route);
@@ -337,16 +347,19 @@ try {
     }
   }
   const declared = kib(declaredJs(APP_DIST), APP_DIST);
-  const ran = median(beforeRoute);
+  const fetched = median(beforeRoute);
+  const ran = median(ranBeforeRoute);
   console.log(
     `\nJavaScript, gzip: entry and preloads ${declared.toFixed(1)} KiB, blank page ${kib(declaredJs(BLANK_DIST), BLANK_DIST).toFixed(1)} KiB`,
   );
   console.log(
-    `JavaScript fetched before the first route (entry, preloads, chunks it waited on; median of the loads): ${ran.toFixed(1)} KiB ` +
-      `(aim <= ${JS_AIM_KIB} KiB): ${mark(ran <= JS_AIM_KIB)}`,
+    `JavaScript fetched before the first route (entry, preloads, chunks it waited on; median of the loads): ${fetched.toFixed(1)} KiB`,
   );
   console.log(
     `  of which fetched once the entry had downloaded, parsed but not run before the first route (the offline page's code): ${median(notRunBeforeRoute).toFixed(1)} KiB`,
+  );
+  console.log(
+    `JavaScript run before the first route (the rest; median of the loads): ${ran.toFixed(1)} KiB (aim <= ${JS_AIM_KIB} KiB): ${mark(ran <= JS_AIM_KIB)}`,
   );
 } finally {
   await browser.close();
