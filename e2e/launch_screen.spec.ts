@@ -83,7 +83,7 @@ for (const [language, locale, viewport] of [
       await page.goto('/');
       await expect(page.getByTestId('splash-page')).toBeVisible();
       await expect(page.locator('#native-splash')).toHaveCount(0);
-      const icon = await box(page, '[data-testid="splash-page"] img');
+      const icon = await box(page, '[data-testid="splash-icon"]');
       const name = await box(page, '[data-testid="splash-page"] h1');
       for (const [drawn, launched] of [
         [icon, launch.icon],

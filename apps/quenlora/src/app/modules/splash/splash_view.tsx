@@ -1,5 +1,5 @@
 import { corvantixView, translate, useObs } from '@corvantix/corvantix_app_shell';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Constants } from '../../../generated/constants.ts';
 import { launchArt } from './launch_art.ts';
 import { SplashController, splashProgressLabel } from './splash_controller.ts';
@@ -46,6 +46,15 @@ function ProgressBlock({ controller }: { readonly controller: SplashController }
   );
 }
 
+const iconStyle = (): CSSProperties => ({
+  height: '25%',
+  aspectRatio: '1 / 1',
+  borderRadius: r(12),
+  objectFit: 'cover',
+  ...(launchArt().icon === undefined ? {} : { backgroundImage: launchArt().icon }),
+  backgroundSize: 'cover',
+});
+
 function SplashPage({ controller }: { readonly controller: SplashController }): ReactNode {
   const pictures = useObs(controller.picturesShown);
   return (
@@ -65,18 +74,13 @@ function SplashPage({ controller }: { readonly controller: SplashController }): 
       }}
     >
       <div style={{ height: '25%' }} />
-      <img
-        {...(pictures ? { src: 'assets/images/app_icon.png' } : {})}
-        alt=""
-        style={{
-          height: '25%',
-          aspectRatio: '1 / 1',
-          borderRadius: r(12),
-          objectFit: 'cover',
-          ...(launchArt().icon === undefined ? {} : { backgroundImage: launchArt().icon }),
-          backgroundSize: 'cover',
-        }}
-      />
+      {/* Until the picture is asked for, a box of the same size shows the drawing: an image
+          element without a source draws a frame of its own. */}
+      {pictures ? (
+        <img data-testid="splash-icon" src="assets/images/app_icon.png" alt="" style={iconStyle()} />
+      ) : (
+        <div data-testid="splash-icon" style={iconStyle()} />
+      )}
       <h1
         style={{
           margin: `${h(16)} 0 0`,
