@@ -106,6 +106,30 @@ export class SupportedLocale {
     SupportedLocale.zh_TW,
   ]);
 
+  /** The order the text tables list their locales in (the translators' files' order). */
+  static readonly tableOrder: readonly SupportedLocale[] = Object.freeze([
+    SupportedLocale.ar_SA,
+    SupportedLocale.bn_BD,
+    SupportedLocale.de_DE,
+    SupportedLocale.en_US,
+    SupportedLocale.es_ES,
+    SupportedLocale.fr_FR,
+    SupportedLocale.hi_IN,
+    SupportedLocale.id_ID,
+    SupportedLocale.it_IT,
+    SupportedLocale.ja_JP,
+    SupportedLocale.ko_KR,
+    SupportedLocale.pt_BR,
+    SupportedLocale.pt_PT,
+    SupportedLocale.ru_RU,
+    SupportedLocale.th_TH,
+    SupportedLocale.tr_TR,
+    SupportedLocale.ur_PK,
+    SupportedLocale.zh_CN,
+    SupportedLocale.zh_TW,
+    SupportedLocale.vi_VN,
+  ]);
+
   /** Where the device's language is shown in the chooser list (counting from 0). */
   private static readonly deviceChooserPosition = 3;
 

@@ -7,32 +7,8 @@ import {
 
 // The locales in table order. English needs no table at start (a text is its own English phrase,
 // shown as written); the others are fetched together on first use.
-const TEXTS = onDemandLocaleTexts(
-  [
-    SupportedLocale.ar_SA,
-    SupportedLocale.bn_BD,
-    SupportedLocale.de_DE,
-    SupportedLocale.en_US,
-    SupportedLocale.es_ES,
-    SupportedLocale.fr_FR,
-    SupportedLocale.hi_IN,
-    SupportedLocale.id_ID,
-    SupportedLocale.it_IT,
-    SupportedLocale.ja_JP,
-    SupportedLocale.ko_KR,
-    SupportedLocale.pt_BR,
-    SupportedLocale.pt_PT,
-    SupportedLocale.ru_RU,
-    SupportedLocale.th_TH,
-    SupportedLocale.tr_TR,
-    SupportedLocale.ur_PK,
-    SupportedLocale.zh_CN,
-    SupportedLocale.zh_TW,
-    SupportedLocale.vi_VN,
-  ],
-  SupportedLocale.en_US,
-  undefined,
-  () => import('./kov_ai_kit_locale_texts.ts').then((m) => m.kovAiKitLocaleTables()),
+const TEXTS = onDemandLocaleTexts(SupportedLocale.tableOrder, SupportedLocale.en_US, undefined, () =>
+  import('./kov_ai_kit_locale_texts.ts').then((m) => m.kovAiKitLocaleTables()),
 );
 
 /**

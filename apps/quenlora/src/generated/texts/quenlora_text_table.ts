@@ -36,29 +36,6 @@ const LOADERS: ReadonlyMap<SupportedLocale, Loader> = new Map<SupportedLocale, L
   [SupportedLocale.vi_VN, () => import('./locales/quenlora_texts_vi_VN.ts')],
 ]);
 
-const TABLE_ORDER: readonly SupportedLocale[] = [
-  SupportedLocale.ar_SA,
-  SupportedLocale.bn_BD,
-  SupportedLocale.de_DE,
-  SupportedLocale.en_US,
-  SupportedLocale.es_ES,
-  SupportedLocale.fr_FR,
-  SupportedLocale.hi_IN,
-  SupportedLocale.id_ID,
-  SupportedLocale.it_IT,
-  SupportedLocale.ja_JP,
-  SupportedLocale.ko_KR,
-  SupportedLocale.pt_BR,
-  SupportedLocale.pt_PT,
-  SupportedLocale.ru_RU,
-  SupportedLocale.th_TH,
-  SupportedLocale.tr_TR,
-  SupportedLocale.ur_PK,
-  SupportedLocale.zh_CN,
-  SupportedLocale.zh_TW,
-  SupportedLocale.vi_VN,
-];
-
 /** The English list, which names every locale's texts by position. */
 const englishTexts = (): Promise<readonly string[]> =>
   import('./quenlora_english_texts.ts').then((m) => m.QUENLORA_ENGLISH_TEXTS);
@@ -89,7 +66,7 @@ export class QuenloraLanguageServiceHelper extends LanguageServiceHelper {
 
   // A locale not loaded yet builds empty; the language service loads it before using it.
   override readonly localeTexts: LocaleTexts = new Map(
-    TABLE_ORDER.map((locale) => [locale, () => loaded.get(locale) ?? {}]),
+    SupportedLocale.tableOrder.map((locale) => [locale, () => loaded.get(locale) ?? {}]),
   );
 
   override isLocaleLoaded(locale: SupportedLocale): boolean {
