@@ -19,7 +19,21 @@ async function fresh(): Promise<Modules> {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       });
     }
-    return new Response(JSON.stringify({ version: '2.0.0' }), { status: 200 });
+    // As a browser's: a download cancelled after its answer came cannot be read any more.
+    const bytes = new TextEncoder().encode(JSON.stringify({ version: '2.0.0' }));
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(stream) {
+          if (init?.signal?.aborted) stream.error(new DOMException('aborted', 'AbortError'));
+          else {
+            stream.enqueue(bytes);
+            stream.close();
+          }
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(body, { status: 200 });
   });
   return { ...(await import('./update_check.ts')), ...(await import('./store_update_checker.ts')) };
 }
@@ -97,5 +111,29 @@ describe('the early version document', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+  });
+
+  it('that came is still read when the checker takes it after the download bound', async () => {
+    const m = await fresh();
+    vi.useFakeTimers();
+    void m.prefetchVersionDocument();
+    await vi.advanceTimersByTimeAsync(m.VERSION_DOCUMENT_WAIT_MS + 1_000);
+    const checker = checkerOf(m);
+    await checker.initialize();
+    expect(checker.storeRelease?.version).toBe('2.0.0');
+    expect(asked).toEqual(['version.json']);
+  });
+
+  it('given up at its bound is not taken: the checker asks afresh', async () => {
+    hang = true;
+    const m = await fresh();
+    vi.useFakeTimers();
+    void m.prefetchVersionDocument();
+    await vi.advanceTimersByTimeAsync(m.VERSION_DOCUMENT_WAIT_MS);
+    hang = false;
+    const checker = checkerOf(m);
+    await checker.initialize();
+    expect(checker.storeRelease?.version).toBe('2.0.0');
+    expect(asked).toEqual(['version.json', 'version.json']);
   });
 });

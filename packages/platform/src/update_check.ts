@@ -33,7 +33,10 @@ export function prefetchVersionDocument(): Promise<void> {
   const answer = Promise.resolve().then(() =>
     httpFetch(url, { cache: 'no-store', signal: controller.signal }),
   );
-  early = { url, answer, controller, stopTimer: () => clock.clearTimeout(timer) };
+  const stopTimer = () => clock.clearTimeout(timer);
+  // The bound is the download's: an answer that came is kept for the taker, however late it asks.
+  answer.then(stopTimer, () => undefined);
+  early = { url, answer, controller, stopTimer };
   // Its failure is the taker's to meet; untaken, it is nobody's.
   return answer.then(
     () => undefined,
@@ -51,6 +54,8 @@ export function takeEarlyVersionDocument(url: string, signal: AbortSignal): Prom
   early = undefined;
   earlyTaken = true;
   found.stopTimer();
+  // Given up at its bound: the taker asks afresh rather than read a cancelled answer.
+  if (found.controller.signal.aborted) return undefined;
   if (signal.aborted) found.controller.abort();
   else signal.addEventListener('abort', () => found.controller.abort(), { once: true });
   return found.answer;
