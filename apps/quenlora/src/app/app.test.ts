@@ -196,6 +196,14 @@ describe('AppState on returning to the foreground', () => {
 });
 
 describe('AppState message host and storage notice', () => {
+  it('fetch their code when the start failed, so the failure page still has them', async () => {
+    const state = new AppState(options, new RecordingSplash());
+    let host: unknown;
+    void state.loadMessageHost().then((h) => (host = h));
+    (state as unknown as { onStartFailed(): void }).onStartFailed();
+    await vi.waitFor(() => expect(host).toBe(MessageHost), { timeout: 10_000 });
+  });
+
   it("fetch their code only once the splash's own downloads have come", async () => {
     vi.spyOn(AppStore.di, 'fetchDeferredCode').mockResolvedValue(undefined);
     vi.spyOn(AppStore.di, 'stageEnded').mockResolvedValue(undefined);

@@ -5,8 +5,10 @@ import {
   AppStore,
   AppStoreServicesGetter,
   type BackendOptions,
+  Completer,
   CorvantixApp,
   type CorvantixTheme,
+  completeSafe,
   DeferredHost,
 } from '@corvantix/corvantix_kernel';
 import {
@@ -40,25 +42,38 @@ const UNINSTALL_ACTION = 'uninstall';
 export class AppState extends CorvantixShellAppState {
   static override readonly typeName = 'AppState';
   private offLifecycle: (() => void) | undefined;
-  private startWaveCame: () => void = () => undefined;
-  /** Settles once the splash's own downloads have come (or their bounded wait ran out). */
-  private readonly startWave = new Promise<void>((resolve) => {
-    this.startWaveCame = resolve;
-  });
+  /**
+   * Settles once the splash's own downloads have come (or their bounded wait ran out), or when
+   * the start failed (the failure page may still show a toast).
+   */
+  private readonly startWave = new Completer<void>();
+  /** A host's code, fetched once the start wave has settled. */
+  private hostAfterStartWave<M>(
+    load: () => Promise<M>,
+    pick: (module: M) => ComponentType,
+  ): Promise<ComponentType> {
+    return this.startWave.promise.then(load).then(pick);
+  }
   /**
    * The toasts' and snack bars' host, fetched with the next screens' code once the splash's own
    * downloads have come, so it never shares the line with them: the splash shows no toast,
    * and the screens that do come after it.
    */
   readonly loadMessageHost = (): Promise<ComponentType> =>
-    this.startWave.then(() => import('./widgets/messages.tsx')).then((module) => module.MessageHost);
+    this.hostAfterStartWave(
+      () => import('./widgets/messages.tsx'),
+      (module) => module.MessageHost,
+    );
   /**
    * The notice that results cannot be kept, fetched as the message host is: it shows when a
    * result is first saved on the in-memory fallback, on a tool screen, never before the splash
    * has gone (a notice raised before its code came shows once it has).
    */
   readonly loadStorageNotice = (): Promise<ComponentType> =>
-    this.startWave.then(() => import('./widgets/storage_notice.tsx')).then((module) => module.StorageNotice);
+    this.hostAfterStartWave(
+      () => import('./widgets/storage_notice.tsx'),
+      (module) => module.StorageNotice,
+    );
 
   constructor(
     backendOptions: BackendOptions,
@@ -147,7 +162,7 @@ export class AppState extends CorvantixShellAppState {
     // what was there before, so nothing written later is lost).
     afterNextFrame(() => {
       void afterStartWave(splashDownloads(), () => {
-        this.startWaveCame();
+        completeSafe(this.startWave);
         prefetchScreens(LIKELY_NEXT_ROUTES);
         void adPlacementsReady();
         SingletonAppStoreExtension.historyService.prefetchCode();
@@ -161,6 +176,7 @@ export class AppState extends CorvantixShellAppState {
   /** The error page must not stay hidden under the launch splash. */
   protected override onStartFailed(): void {
     this.splash.remove();
+    completeSafe(this.startWave);
   }
 
   /** Back in the foreground after the "Uninstall" quick action: restart at the splash. */
