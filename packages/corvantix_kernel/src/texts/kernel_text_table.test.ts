@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { textLookupKey } from '../helper/language_service_helper.ts';
 import { SupportedLocale as L } from '../helper/supported_locale.ts';
 import { kernelEnglishTexts } from './kernel_locale_texts.ts';
@@ -80,10 +80,16 @@ describe('The kernel text table', () => {
   });
 
   it('holds no English table at start (English shows each text as written), but gives it when asked', async () => {
-    const fresh = new CorvantixKernelLanguageServiceHelper();
-    expect(fresh.isLocaleLoaded(L.en_US)).toBe(true);
-    await fresh.loadLocale(L.en_US);
-    expect(fresh.localeTexts.get(L.en_US)?.()).toEqual(kernelEnglishTexts());
+    // A module graph in which nothing has loaded the tables yet.
+    vi.resetModules();
+    const { CorvantixKernelLanguageServiceHelper: Fresh } = await import('./kernel_text_table.ts');
+    const { SupportedLocale: FreshLocale } = await import('../helper/supported_locale.ts');
+    const fresh = new Fresh();
+    const english = FreshLocale.en_US;
+    expect(fresh.isLocaleLoaded(english)).toBe(true);
+    expect(fresh.localeTexts.get(english)?.()).toEqual({});
+    await fresh.loadLocale(english);
+    expect(fresh.localeTexts.get(english)?.()).toEqual(kernelEnglishTexts());
   });
 
   it.each([
