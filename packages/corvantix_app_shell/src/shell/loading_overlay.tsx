@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { LoadingOverlayState } from '../framework/loading_state.ts';
 import { useLoadingOverlay } from '../framework/navigator_view.tsx';
-import { KovLoading } from './loading_overlay_host.tsx';
+import { KovLoading, LOADING_LAYER_STYLE } from './loading_overlay_host.tsx';
 
 function ErrorMessage({ message }: { readonly message: string }) {
   return (
@@ -50,9 +50,7 @@ export function LoadingOverlayHost({ state }: { state?: LoadingOverlayState }) {
       data-testid="loading-overlay"
       {...(error === undefined ? { role: 'progressbar', 'aria-label': 'Loading' } : {})}
       style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 900,
+        ...LOADING_LAYER_STYLE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

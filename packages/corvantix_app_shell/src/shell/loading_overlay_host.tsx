@@ -7,7 +7,18 @@ import { LoadingOverlayState } from '../framework/loading_state.ts';
 export const KovLoading = new LoadingOverlayState();
 
 /** How long the view's fetch waits for stage OnSplash at most. */
-export const LOADING_VIEW_WAIT_MS = 10_000;
+const LOADING_VIEW_WAIT_MS = 10_000;
+
+/** The overlay's layer over the whole app, which takes the taps while it shows. */
+export const LOADING_LAYER_STYLE = { position: 'fixed', inset: 0, zIndex: 900 } as const;
+
+/** Until the overlay's view has come: the bare layer while the overlay is shown. */
+function TapBlockingLayer({ state }: { readonly state: LoadingOverlayState }): ReactNode {
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  return state.isShown ? (
+    <div data-testid="loading-overlay" role="progressbar" aria-label="Loading" style={LOADING_LAYER_STYLE} />
+  ) : null;
+}
 
 const afterStageOnSplash = (): Promise<void> => AppStore.di.stageEnded(InitTime.OnSplash);
 
@@ -25,7 +36,6 @@ export function DeferredLoadingOverlayHost({
   /** When the view's fetch may start (bounded); stage OnSplash's end by default. */
   readonly whenDue?: () => Promise<void>;
 }): ReactNode {
-  useSyncExternalStore(state.subscribe, state.snapshot);
   const load = useMemo(
     () => (): Promise<ComponentType> =>
       withTimeout(whenDue(), LOADING_VIEW_WAIT_MS, () => undefined)
@@ -38,16 +48,7 @@ export function DeferredLoadingOverlayHost({
       load={load}
       channel="loading"
       what="The loading overlay"
-      fallback={
-        state.isShown ? (
-          <div
-            data-testid="loading-overlay"
-            role="progressbar"
-            aria-label="Loading"
-            style={{ position: 'fixed', inset: 0, zIndex: 900 }}
-          />
-        ) : null
-      }
+      fallback={<TapBlockingLayer state={state} />}
     />
   );
 }

@@ -21,9 +21,9 @@ export interface DeferredHostProps {
 
 /**
  * A host view over every route whose code is fetched once the first frame is drawn, so the
- * script every start loads does not carry it. It draws its `fallback` until the code has arrived. A
- * failed fetch is logged and tried again after a pause, three times in all; past that it draws
- * nothing for the session.
+ * script every start loads does not carry it. It draws its `fallback` (nothing by default) until
+ * the code has arrived. A failed fetch is logged and tried again after a pause, three times in
+ * all; past that it keeps its fallback for the session.
  */
 export function DeferredHost({ load, channel, what, fallback = null }: DeferredHostProps): ReactNode {
   const [host, setHost] = useState<{ readonly Host: ComponentType } | undefined>(undefined);

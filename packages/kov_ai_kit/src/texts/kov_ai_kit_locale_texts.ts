@@ -10,7 +10,7 @@ import {
 // its texts).
 
 /** The English texts of the AI kit, in table order; also the lookup phrases. */
-export const KOV_AI_KIT_ENGLISH_TEXTS: readonly string[] = Object.freeze([
+const KOV_AI_KIT_ENGLISH_TEXTS: readonly string[] = Object.freeze([
   'Server Busy',
   'Sorry, the system is currently busy. Please try again shortly!',
   'Not found origin image, please pick at lease one',
@@ -46,7 +46,7 @@ export const KOV_AI_KIT_ENGLISH_TEXTS: readonly string[] = Object.freeze([
 ]);
 
 /** Each locale's texts in the order of the English list. */
-export const KOV_AI_KIT_LOCALE_TEXTS: ReadonlyArray<readonly [SupportedLocale, readonly string[]]> = [
+const KOV_AI_KIT_LOCALE_TEXTS: ReadonlyArray<readonly [SupportedLocale, readonly string[]]> = [
   [
     SupportedLocale.ar_SA,
     [

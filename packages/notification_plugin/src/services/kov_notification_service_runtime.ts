@@ -21,15 +21,15 @@ import { NotificationPlugin } from '../notification_plugin.ts';
 import type { KovNotificationServiceDeps } from './kov_notification_service.ts';
 
 /** The analytics event of a tapped notice. */
-export const NOTICE_TAPPED_EVENT = 'android_notification_firebase_tapped';
+const NOTICE_TAPPED_EVENT = 'android_notification_firebase_tapped';
 /** The periodic task's frequency in the dev and test profiles, and in the others. */
-export const NOTICE_TASK_FREQUENCY_DEV_MS = 15 * 60_000;
-export const NOTICE_TASK_FREQUENCY_MS = 30 * 60_000;
+const NOTICE_TASK_FREQUENCY_DEV_MS = 15 * 60_000;
+const NOTICE_TASK_FREQUENCY_MS = 30 * 60_000;
 
 const SPLASH_ROUTE = '/splash';
 
 /** A parsed waiting notice: the model, its template, and the payload's routes and metadata. */
-export interface ParsedNoticePayload {
+interface ParsedNoticePayload {
   readonly model: KovNotificationModel;
   readonly notice: GeneratedNotice;
   readonly routes: readonly string[];

@@ -7,7 +7,7 @@ export interface LaunchArt {
 let captured: LaunchArt = {};
 
 /** An SVG text as a CSS image; only what a data address cannot hold as it is is escaped. */
-export const svgImage = (svg: string): string =>
+const svgImage = (svg: string): string =>
   `url("data:image/svg+xml,${svg.replace(/"/g, "'").replace(/[%#<>]/g, encodeURIComponent)}")`;
 
 /**

@@ -40,9 +40,7 @@ export type NotificationCodeSource = () => Promise<NotificationCode>;
  * not come in time (the caller logs it; the next call asks again, and code that came late is
  * kept for it).
  */
-export function notificationCode(
-  source: NotificationCodeSource = fetchNotificationCode,
-): Promise<NotificationCode> {
+function notificationCode(source: NotificationCodeSource = fetchNotificationCode): Promise<NotificationCode> {
   return withTimeout(source(), NOTIFICATION_CODE_WAIT_MS, () => {
     throw new Error(`The notification code did not come within ${NOTIFICATION_CODE_WAIT_MS} ms`);
   });
