@@ -19,7 +19,10 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** BENCH_APP_DIST measures another build of the app (another branch's, in turns with this one). */
+/**
+ * BENCH_APP_DIST measures another build of the app (another branch's); to compare two builds, run
+ * the benchmark on each in turn.
+ */
 const APP_DIST = process.env.BENCH_APP_DIST ?? join(ROOT, 'apps/quenlora/dist');
 const BLANK_ROOT = join(ROOT, 'bench/startup_blank');
 const BLANK_DIST = join(ROOT, 'bench/startup_blank/dist');
@@ -320,23 +323,18 @@ try {
         ? onSplashLine
         : `${onSplashLine} (aim <= ${aim} ms): ${mark(median(onSplash) <= aim)}`,
     );
-    beforeRoute.push(...app.map((r) => kib(r.scripts ?? [], APP_DIST)));
-    notRunBeforeRoute.push(
-      ...app.map((r) =>
+    for (const r of app) {
+      const scripts = r.scripts ?? [];
+      const notRun = scripts.filter((path) => offlinePage.has(path));
+      beforeRoute.push(kib(scripts, APP_DIST));
+      notRunBeforeRoute.push(kib(notRun, APP_DIST));
+      ranBeforeRoute.push(
         kib(
-          (r.scripts ?? []).filter((path) => offlinePage.has(path)),
+          scripts.filter((path) => !offlinePage.has(path)),
           APP_DIST,
         ),
-      ),
-    );
-    ranBeforeRoute.push(
-      ...app.map((r) =>
-        kib(
-          (r.scripts ?? []).filter((path) => !offlinePage.has(path)),
-          APP_DIST,
-        ),
-      ),
-    );
+      );
+    }
     if (profile.aims.home !== undefined) {
       const home = [];
       for (let i = 0; i < SECOND_RUNS; i++) home.push((await secondStart(browser, appUrl, profile)).route);
