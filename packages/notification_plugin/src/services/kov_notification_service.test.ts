@@ -229,6 +229,24 @@ describe('the working half', () => {
     await expect.poll(() => h.mirror.value).toEqual([]);
   });
 
+  it('a return to the foreground before the splash step fetches nothing', async () => {
+    let calls = 0;
+    const h = await harness({
+      deps: {
+        runtimeCode: () => {
+          calls++;
+          return import('./kov_notification_service_runtime.ts');
+        },
+      },
+    });
+    h.lifecycle.set('paused');
+    h.lifecycle.set('resumed');
+    await Promise.resolve();
+    expect(calls).toBe(0);
+    await h.service.initOnSplash();
+    expect(calls).toBe(1);
+  });
+
   it('code that does not come in time is logged and no start; the return to the foreground asks again', async () => {
     vi.useFakeTimers();
     let calls = 0;

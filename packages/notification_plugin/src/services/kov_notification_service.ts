@@ -97,9 +97,14 @@ export abstract class KovNotificationService
   private _lastState: AppLifecycleState | undefined;
   private _offLifecycle: (() => void) | undefined;
   private _runtime: KovNotificationRuntime | undefined;
-  private _runtimeRequest: Promise<KovNotificationRuntime | undefined> | undefined;
+  /** The working half's code, fetched once at a time; a failed or late fetch is forgotten. */
+  private readonly runtimeCode = loadOnce(() =>
+    withTimeout((this.deps.runtimeCode ?? fetchRuntimeCode)(), NOTICE_CODE_WAIT_MS, () => {
+      throw new Error(`not there after ${NOTICE_CODE_WAIT_MS} ms`);
+    }),
+  );
+  /** Only the splash step fetches the working half, so a failed fetch means that step began. */
   private _runtimeFailed = false;
-  private _splashStepBegun = false;
   private _helper: NotificationServiceHelperInterface | undefined;
   private _handler: NotificationHandlerInterface | undefined;
   readonly deps: KovNotificationServiceDeps;
@@ -157,7 +162,7 @@ export abstract class KovNotificationService
     this._offLifecycle ??= lifecycle.subscribe((state) => {
       this._lastState = state;
       // Back in front after the working half could not be fetched: the network may be back.
-      if (state === 'resumed' && this._runtimeFailed && this._splashStepBegun) void this.startRuntime();
+      if (state === 'resumed' && this._runtimeFailed) void this.startRuntime();
     });
   }
 
@@ -167,25 +172,14 @@ export abstract class KovNotificationService
    */
   _loadRuntime(): Promise<KovNotificationRuntime | undefined> {
     if (this._runtime !== undefined) return Promise.resolve(this._runtime);
-    this._runtimeRequest ??= withTimeout(
-      (this.deps.runtimeCode ?? fetchRuntimeCode)(),
-      NOTICE_CODE_WAIT_MS,
-      () => {
-        throw new Error(`not there after ${NOTICE_CODE_WAIT_MS} ms`);
+    return this.runtimeCode().then(
+      (code) => this.adoptRuntime(code),
+      (error: unknown) => {
+        this._runtimeFailed = true;
+        this.logError(`The notifications' code did not come: ${String(error)}`);
+        return undefined;
       },
-    )
-      .then(
-        (code) => this.adoptRuntime(code),
-        (error: unknown) => {
-          this._runtimeFailed = true;
-          this.logError(`The notifications' code did not come: ${String(error)}`);
-          return undefined;
-        },
-      )
-      .finally(() => {
-        this._runtimeRequest = undefined;
-      });
-    return this._runtimeRequest;
+    );
   }
 
   private adoptRuntime(code: RuntimeCode): KovNotificationRuntime {
@@ -204,7 +198,6 @@ export abstract class KovNotificationService
    * with a bound, so a tap that launched the app waits before the splash decides where to go.
    */
   async initOnSplash(): Promise<void> {
-    this._splashStepBegun = true;
     await withTimeout(this.startRuntime(), NOTICE_SPLASH_START_WAIT_MS, () =>
       this.logWarning(`Notifications still starting after ${NOTICE_SPLASH_START_WAIT_MS} ms`),
     );
