@@ -4,15 +4,15 @@
 import { type FileSystem, randomUuid, StorageFullError, type TabChannel } from '@corvantix/platform';
 import type { ObjectStoreInfo } from '../model/object_store_info.ts';
 import { StoreOperation } from '../observable/store_change_listener.ts';
+import { ObjectStoreWriteError } from './object_store_service.ts';
 import {
   type IndexChangedMessage,
   type IndexOperation,
   isJsonObject,
   messageOf,
   type ObjectStoreCore,
-  ObjectStoreWriteError,
   uniqueIds,
-} from './object_store_service.ts';
+} from './object_store_shared.ts';
 
 /** The ids after the operations, in order: a new id goes to the front, a deleted one leaves. */
 function applyOperations(ids: readonly string[], operations: readonly IndexOperation[]): string[] {
