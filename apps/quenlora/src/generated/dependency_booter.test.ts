@@ -42,6 +42,12 @@ describe('booting', () => {
     expect(sharedVariable().get('isBootedDependencies')).toBe(true);
   });
 
+  it("registers the ad rules, whose code comes later, under their classes' own names", async () => {
+    const { AdThemeHelper, NativeGetterImpl } = await import('../app/utils/helpers/ad_rules.ts');
+    expect(AppStore.di.isRegistered(AdThemeHelper)).toBe(true);
+    expect(AppStore.di.isRegistered(NativeGetterImpl)).toBe(true);
+  });
+
   it('finds the text tables in package order with the app last', () => {
     expect(AppStore.di.findAll(LanguageServiceHelper).map(runtimeTypeName)).toEqual([
       'KovAdsLanguageServiceHelper',
